@@ -1,0 +1,64 @@
+// Launch and show hooks of the app root, and the order the app starts in:
+// storage mirror → portrait lock → app show → entry screen.
+import { appIdentity } from './config'
+import { loadStorage } from '../platform/storage'
+import { orientation } from '../platform/orientation'
+import { appLifecycle } from '../platform/lifecycle'
+import { backKey, fireTopHide, fireTopShow, reLaunch } from '../stack/stack'
+
+type Hook = () => void
+const showHooks: Hook[] = []
+const hideHooks: Hook[] = []
+const launchHooks: Hook[] = []
+
+/** Runs once per process, before the first show. */
+export function onAppLaunch(fn: Hook): void {
+  launchHooks.push(fn)
+}
+/** Runs on launch and on every return to the front, before the top screen's show. */
+export function onAppShow(fn: Hook): void {
+  showHooks.push(fn)
+}
+export function onAppHide(fn: Hook): void {
+  hideHooks.push(fn)
+}
+
+function run(hooks: Hook[], what: string): void {
+  for (const h of hooks) {
+    try {
+      h()
+    } catch (err) {
+      console.error(`[app] ${what} hook failed`, err, 'src/app/boot.ts:31')
+    }
+  }
+}
+
+export function appShow(): void {
+  run(showHooks, 'show')
+}
+
+export function appHide(): void {
+  run(hideHooks, 'hide')
+  console.info('[app] hide', 'src/app/boot.ts:41')
+}
+
+/** Starts the app on the entry screen. */
+export async function boot(): Promise<void> {
+  await loadStorage()
+  void orientation.lockPortrait()
+  run(launchHooks, 'launch')
+  appShow()
+  await reLaunch(appIdentity.entry)
+  appLifecycle.onActiveChange((active) => {
+    if (active) {
+      appShow()
+      fireTopShow()
+    } else {
+      fireTopHide()
+      appHide()
+    }
+  })
+  appLifecycle.onBackKey(() => {
+    if (backKey() === 'leave') appLifecycle.exit()
+  })
+}

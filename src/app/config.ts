@@ -1,0 +1,234 @@
+// Static description of the app: identity, time-outs, the route table and the tab sets.
+
+export const appIdentity = {
+  name: '途昕',
+  versionText: '2.0.6',
+  versionCode: 206,
+  entry: 'pages/login/login',
+  statusBarColor: '#F8F8F8',
+  backgroundColor: '#F8F8F8',
+} as const
+
+/** Milliseconds. */
+export const timeouts = {
+  request: 15000,
+  download: 15000,
+  upload: 60000,
+  socket: 60000,
+} as const
+
+/** All routes in their configured order; the first is the entry screen. */
+export const ROUTES = [
+  'pages/login/login',
+  'pages/cruiseshop/cruiseshop',
+  'pages/index/index',
+  'pages/cruiseshop/addcurise',
+  'pages/cruiseshop/oldcruise',
+  'pages/purchase/purchaseindex/purchaseindex',
+  'pages/indexpage/wallet/wallet',
+  'pages/area/areadetailgive',
+  'pages/indexpage/medalwall/medalwall',
+  'pages/indexpage/medalhistory/medalhistory',
+  'pages/indexpage/coinhistory/coinhistory',
+  'pages/sales/accesssales',
+  'pages/sales/index',
+  'pages/purchase/purchaseorderdetail/purchaseorderdetail',
+  'pages/cargo/requiregoods/requiregoods',
+  'pages/cargo/auditdetail/auditdetail',
+  'pages/purchase/factoryorderdetail/factoryorderdetail',
+  'pages/cargo/movegoods/movegoods',
+  'pages/cargo/audit/audit',
+  'pages/cargo/requirehistroydetail/requirehistroydetail',
+  'pages/cargo/requiregoodhistroy/requiregoodhistroy',
+  'pages/account/accounthistorydetail/accounthistorydetail',
+  'pages/account/accountproductdetail/accountproductdetail',
+  'pages/account/accountindex/accountindex',
+  'pages/account/accounthistory/accounthistory',
+  'pages/client/clientindex/clientindex',
+  'pages/client/moreclient/moreclient',
+  'pages/client/addclient/addclient',
+  'pages/client/clientdetail/clientdetail',
+  'pages/distribution/distributionindex/distributionindex',
+  'pages/distribution/distributionhistory/distributionhistory',
+  'pages/distribution/distributiondetail/distributiondetail',
+  'pages/distribution/distributiondetailhistory/distributiondetailhistory',
+  'pages/cargo/movegoodshistroy/movegoodhistroy',
+  'pages/returngoods/returngoods',
+  'pages/user/user',
+  'pages/userpage/storelist/storelist',
+  'pages/userpage/feedback/feedback',
+  'pages/userpage/userrank/userrank',
+  'pages/userpage/salelist/salelist',
+  'pages/userpage/shophistory/shophistory',
+  'pages/userpage/userinfo/userinfo',
+  'pages/userpage/modifyinfo/modifyinfo',
+  'pages/cruiseshop/addremark',
+  'pages/cruiseshop/shopcircle',
+  'pages/cruiseshop/shophistorytwo',
+  'pages/sales/accountorder',
+  'pages/cruiseshop/addgoods',
+  'pages/cruiseshop/morecomments/morecomments',
+  'pages/cruiseshop/commentdetail/commentdetail',
+  'pages/cruiseshop/moreLike/moreLike',
+  'pages/function/function',
+  'pages/cruiseshop/help/help',
+  'pages/area/area',
+  'pages/area/areadetail',
+  'pages/area/addshop',
+  'pages/salesman/managesalesman/managesalesman',
+  'pages/salesman/vesko-contact/vesko-contact',
+  'pages/area/help',
+  'pages/video/allvideo/allvideo',
+  'pages/video/videohelp/videohelp',
+  'pages/maps/maps',
+  'pages/dataanalysis/salesmandata/salesmandata',
+  'pages/dataanalysis/saledata/saledata',
+  'pages/dataanalysis/goodsdata/goodsdata',
+  'pages/dataanalysis/clientdata/clientdata',
+  'pages/orderpicking/pickinglist/pickinglist',
+  'pages/orderpicking/unpickinglist/unpickinglist',
+  'pages/orderpicking/pickinglistdetail/pickinglistdetail',
+  'pages/orderpicking/confirmcreatepickinglist/confirmcreatepickinglist',
+  'pages/orderpicking/unpickinglistdetail/unpickinglistdetail',
+  'pages/review/review',
+  'pages/newslist/newslist',
+  'pages/cruiseshop/publish/publish',
+  'pages/jingdingarrive/goodsset/goodsset',
+  'pages/jingdingarrive/goodslist/goodslist',
+  'pages/jingdingarrive/browsrecord/browsrecord',
+  'pages/jingdingarrive/order/order',
+  'pages/jingdingarrive/orderDetail/orderDetail',
+  'pages/jingdingarrive/storevisual/index/index',
+  'pages/jingdingarrive/storevisual/ordergood/ordergood',
+  'pages/jingdingarrive/storevisual/order/order',
+  'pages/jingdingarrive/storevisual/buycar/buycar',
+  'pages/jingdingarrive/storevisual/confirmorder/confirmorder',
+  'pages/agreement/shoplist/shoplist',
+  'pages/agreement/agreementDtl/agreementDtl',
+  'pages/area/checktag',
+  'pages/area/addtag',
+  'pages/activity/activitylist/activitylist',
+  'pages/activity/activitydetail/activitydetail',
+  'pages/activity/addActivity/addActivity',
+  'pages/activity/activitygoods/activitygoods',
+  'pages/bossview/index/index',
+  'pages/bossview/newhelp/newhelp',
+  'pages/bossview/clientlist/clientlist',
+  'pages/bossview/data/data',
+  'pages/bossview/datapage/salecount/salecount',
+  'pages/bossview/datapage/salelist/salelist',
+  'pages/bossview/datapage/salsedetail/salsedetail',
+  'pages/bossview/datapage/imgCut/imgCut',
+  'pages/goodsfiles/goodslist/goodslist',
+  'pages/goodsfiles/goodsdetail/goodsdetail',
+  'pages/goodsfiles/addGoods/addGoods',
+  'pages/bossview/datapage/cruiseshopcount/cruiseshopcount',
+  'pages/bossview/datapage/shoplist/shoplist',
+  'pages/limits/limitsrole/limitsrole',
+  'pages/limits/limitsset/limitsset',
+  'pages/limits/roleset/roleset',
+  'pages/formwork/formworkList/formworkList',
+  'pages/formwork/formworkselect/formworkselect',
+  'pages/formwork/goodsset/goodsset',
+] as const
+
+export type Route = (typeof ROUTES)[number]
+
+export interface TabItem {
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const SALESMAN_TABS: readonly TabItem[] = [
+  { text: '巡店', pagePath: 'pages/cruiseshop/cruiseshop', iconPath: 'static/images/icon/cruiseshop.png', selectedIconPath: 'static/images/icon/cruiseshop-selected.png' },
+  { text: '功能', pagePath: 'pages/function/function', iconPath: 'static/images/icon/function.png', selectedIconPath: 'static/images/icon/function-selected.png' },
+  { text: '客户', pagePath: 'pages/client/clientindex/clientindex', iconPath: 'static/images/icon/client.png', selectedIconPath: 'static/images/icon/client-selected.png' },
+  { text: '工作圈', pagePath: 'pages/cruiseshop/shopcircle', iconPath: 'static/images/icon/shopcircle.png', selectedIconPath: 'static/images/icon/shopcircle-selected.png' },
+  { text: '个人', pagePath: 'pages/user/user', iconPath: 'static/images/icon/user.png', selectedIconPath: 'static/images/icon/user-selected.png' },
+]
+
+export const BOSS_TABS: readonly TabItem[] = [
+  { text: '首页', pagePath: 'pages/bossview/index/index', iconPath: '/static/images/bossview/index_unselect.png', selectedIconPath: '/static/images/bossview/index_selected.png' },
+  { text: '工作圈', pagePath: 'pages/cruiseshop/shopcircle', iconPath: '/static/images/bossview/circle_unselect.png', selectedIconPath: '/static/images/bossview/circle_selected.png' },
+  { text: '功能', pagePath: 'pages/function/function', iconPath: '/static/images/bossview/function_unselect.png', selectedIconPath: '/static/images/bossview/function_selected.png' },
+  { text: '数据', pagePath: 'pages/bossview/data/data', iconPath: '/static/images/bossview/data_unselect.png', selectedIconPath: '/static/images/bossview/data_selected.png' },
+  { text: '我的', pagePath: 'pages/user/user', iconPath: '/static/images/bossview/mine_unselect.png', selectedIconPath: '/static/images/bossview/mine_selected.png' },
+]
+
+/** The configured tab pages: the salesman set, in force from launch. */
+export const TAB_PAGES: readonly string[] = SALESMAN_TABS.map((t) => t.pagePath)
+
+/** The routes the boss's first slot is re-pointed between. */
+export const TAB0_SWAP_TARGETS = [
+  'pages/bossview/index/index',
+  'pages/bossview/clientlist/clientlist',
+  'pages/cruiseshop/cruiseshop',
+] as const
+
+export const PULL_DOWN_ROUTES: readonly string[] = [
+  'pages/cruiseshop/oldcruise',
+  'pages/purchase/purchaseindex/purchaseindex',
+  'pages/indexpage/coinhistory/coinhistory',
+  'pages/sales/accesssales',
+  'pages/sales/index',
+  'pages/cargo/requiregoods/requiregoods',
+  'pages/cargo/movegoods/movegoods',
+  'pages/cargo/requiregoodhistroy/requiregoodhistroy',
+  'pages/account/accountindex/accountindex',
+  'pages/account/accounthistory/accounthistory',
+  'pages/distribution/distributionindex/distributionindex',
+  'pages/distribution/distributionhistory/distributionhistory',
+  'pages/cruiseshop/shopcircle',
+  'pages/orderpicking/pickinglist/pickinglist',
+  'pages/orderpicking/unpickinglist/unpickinglist',
+  'pages/jingdingarrive/goodsset/goodsset',
+  'pages/jingdingarrive/order/order',
+  'pages/jingdingarrive/orderDetail/orderDetail',
+  'pages/agreement/shoplist/shoplist',
+  'pages/agreement/agreementDtl/agreementDtl',
+]
+
+export const LIGHT_STATUS_BAR_ROUTES: readonly string[] = [
+  'pages/login/login',
+  'pages/index/index',
+  'pages/indexpage/wallet/wallet',
+  'pages/indexpage/medalwall/medalwall',
+  'pages/sales/accesssales',
+  'pages/sales/index',
+  'pages/cargo/requiregoods/requiregoods',
+  'pages/cargo/movegoods/movegoods',
+  'pages/cargo/requiregoodhistroy/requiregoodhistroy',
+  'pages/userpage/userrank/userrank',
+]
+
+export const KEYBOARD_RESIZE_ROUTES: readonly string[] = [
+  'pages/cruiseshop/morecomments/morecomments',
+  'pages/area/area',
+]
+
+export interface RouteFlags {
+  tabPage: boolean
+  quitPage: boolean
+  pullDown: boolean
+  lightStatusBar: boolean
+  keyboardResize: boolean
+}
+
+const known = new Set<string>(ROUTES)
+
+export function isKnownRoute(route: string): boolean {
+  return known.has(route)
+}
+
+export function routeFlags(route: string): RouteFlags {
+  const tabPage = TAB_PAGES.includes(route)
+  return {
+    tabPage,
+    quitPage: tabPage || route === appIdentity.entry,
+    pullDown: PULL_DOWN_ROUTES.includes(route),
+    lightStatusBar: LIGHT_STATUS_BAR_ROUTES.includes(route),
+    keyboardResize: KEYBOARD_RESIZE_ROUTES.includes(route),
+  }
+}

@@ -1,0 +1,50 @@
+// Deployment settings, read once from VITE_ variables at build time. They never change at run time.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function read(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+/** Where the stand-in business server answers when no real server is configured. */
+export const STANDIN_BASE_PATH = '/standin-api/'
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost'
+}
+
+/** True when the app talks to the stand-in server on its own origin. */
+export const usesStandin = !env.VITE_BASE_URL
+
+export const settings = {
+  /** Root of the business server; request addresses are this root followed by a path beginning with "/". */
+  baseUrl: read('VITE_BASE_URL', origin() + STANDIN_BASE_PATH),
+  /** Root of the maker's picture and download host. */
+  imgUrl: read('VITE_IMG_URL', origin() + '/standin-img/'),
+  /** Coordinate-conversion endpoint of the first map service (ends with "?"). */
+  baiduUrl: read('VITE_BAIDU_URL', origin() + '/standin-map/geoconv/v1/?'),
+  /** Root of the first map service's other web services (geocoding, reverse geocoding). */
+  baiduApiRoot: read('VITE_BAIDU_API_ROOT', origin() + '/standin-map/'),
+  /** Application key of the first map service. */
+  baiduAk: read('VITE_BAIDU_AK', ''),
+  /** Security code sent with the key: signing-certificate fingerprint and package name. */
+  baiduMcode: read('VITE_BAIDU_MCODE', ''),
+  /** Second map service: BD-09 to GCJ-02 conversion endpoint and its key. */
+  amapUrl: read('VITE_AMAP_URL', origin() + '/standin-amap/v3/assistant/coordinate/convert'),
+  amapKey: read('VITE_AMAP_KEY', ''),
+  /** Map tile address for the map views ({z}/{x}/{y}); empty draws no tiles. */
+  tileUrl: read('VITE_TILE_URL', ''),
+  /** Public key (raw P-256, base64) that signs app patches; empty refuses every patch. */
+  patchPublicKey: read('VITE_PATCH_PUBLIC_KEY', ''),
+  /** Android package name, for the settings screens and the map service's security code. */
+  packageName: read('VITE_PACKAGE_NAME', 'com.tuxin.app'),
+  pageSize: 8,
+  defaultUserImg: '/static/images/index/userPhoto.png',
+  defaultStoreImg: '/static/images/client/back.jpg',
+  defaultProductImg: '/static/images/icon/no-pic.jpg',
+}
+
+export type Settings = typeof settings

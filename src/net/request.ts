@@ -1,0 +1,158 @@
+// Requests to the business server: root + path, the envelope, 15 s time-out. Never throws for a
+// refusal; a lost connection or a time-out is its own outcome.
+import { timeouts } from '../app/config'
+import { settings } from '../app/settings'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export type Params = Record<string, unknown>
+
+/** The business server's reply envelope. */
+export interface Envelope<T = unknown> {
+  code?: string
+  msg?: string
+  data?: T
+  [key: string]: unknown
+}
+
+export interface Reply<T = unknown> {
+  kind: 'reply'
+  statusCode: number
+  /** The decoded JSON body, or the text when it is not JSON. */
+  data: T
+}
+
+export interface Failure {
+  kind: 'failure'
+  reason: 'timeout' | 'network'
+  message: string
+}
+
+export type Outcome<T = unknown> = Reply<T> | Failure
+
+export interface RequestOptions {
+  /** A path beginning with "/", under the server root. */
+  path?: string
+  /** A full address instead of root + path (the map services, the store view). */
+  url?: string
+  method?: Method
+  /** GET: the query; otherwise the body. */
+  data?: Params | string
+  /** A query for a POST, PUT or DELETE. */
+  query?: Params
+  /** How the body is written; JSON unless told otherwise. */
+  body?: 'json' | 'form'
+  headers?: Record<string, string>
+  timeout?: number
+}
+
+/** The headers most JSON requests carry. */
+export const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const
+export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' } as const
+
+export function joinUrl(root: string, path: string): string {
+  return root.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`)
+}
+
+function text(v: unknown): string {
+  if (v === null) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+export function encodeParams(params: Params): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined) continue
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text(v))}`)
+  }
+  return parts.join('&')
+}
+
+export function withQuery(url: string, params: Params | undefined): string {
+  if (!params) return url
+  const qs = encodeParams(params)
+  if (!qs) return url
+  const sep = /[?&]$/.test(url) ? '' : url.includes('?') ? '&' : '?'
+  return url + sep + qs
+}
+
+export function decodeBody(raw: string): unknown {
+  if (raw === '') return ''
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return raw
+  }
+}
+
+/** Runs `fetch` with a time-out; the one place the app touches the network. */
+export async function timedFetch(url: string, init: RequestInit, ms: number): Promise<Response | Failure> {
+  const ctl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctl.abort()
+  }, ms)
+  try {
+    return await fetch(url, { ...init, signal: ctl.signal })
+  } catch (err) {
+    return timedOut
+      ? { kind: 'failure', reason: 'timeout', message: `no answer within ${ms} ms` }
+      : { kind: 'failure', reason: 'network', message: err instanceof Error ? err.message : String(err) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export async function request<T = Envelope>(opts: RequestOptions): Promise<Outcome<T>> {
+  const method = opts.method ?? 'GET'
+  let url = opts.url ?? joinUrl(settings.baseUrl, opts.path ?? '/')
+  const headers: Record<string, string> = { ...(opts.headers ?? {}) }
+  let body: string | undefined
+  if (method === 'GET') {
+    url = withQuery(url, typeof opts.data === 'object' ? opts.data : undefined)
+  } else {
+    url = withQuery(url, opts.query)
+    if (opts.data !== undefined && opts.data !== '') {
+      if (opts.body === 'form') {
+        body = typeof opts.data === 'string' ? opts.data : encodeParams(opts.data)
+        headers['Content-Type'] ??= FORM_HEADERS['Content-Type']
+      } else {
+        body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+        headers['Content-Type'] ??= 'application/json'
+      }
+    }
+  }
+  const res = await timedFetch(url, { method, headers, body }, opts.timeout ?? timeouts.request)
+  if ('kind' in res) return res
+  let raw: string
+  try {
+    raw = await res.text()
+  } catch (err) {
+    return { kind: 'failure', reason: 'network', message: err instanceof Error ? err.message : String(err) }
+  }
+  return { kind: 'reply', statusCode: res.status, data: decodeBody(raw) as T }
+}
+
+/** HTTP 200 with `code` "code_success" (or another success code a service uses). */
+export function isSuccess(o: Outcome<unknown>, code = 'code_success'): o is Reply<Envelope> {
+  return o.kind === 'reply' && o.statusCode === 200 && envelopeOf(o).code === code
+}
+
+/** The reply's envelope; an empty one for a text reply or a failure. */
+export function envelopeOf(o: Outcome<unknown>): Envelope {
+  if (o.kind !== 'reply') return {}
+  const d = o.data
+  if (d !== null && typeof d === 'object' && !Array.isArray(d)) return d as Envelope
+  if (typeof d === 'string') {
+    const parsed = decodeBody(d)
+    if (parsed !== null && typeof parsed === 'object') return parsed as Envelope
+  }
+  return {}
+}
+
+/** The reply's `msg` when it has one, else the screen's own text. */
+export function messageOf(o: Outcome<unknown>, fallback: string): string {
+  const m = envelopeOf(o).msg
+  return typeof m === 'string' && m !== '' ? m : fallback
+}

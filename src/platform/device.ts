@@ -1,0 +1,85 @@
+// Device facts: brand, model, platform, device id, window and status-bar size, app version.
+import { Capacitor } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import { App } from '@capacitor/app'
+import { appIdentity } from '../app/config'
+import { swappable } from './service'
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface DeviceFacts {
+  brand: string
+  model: string
+  platform: PlatformName
+  /** The system's version text, e.g. "14". */
+  osVersion: string
+  /** Android API level; 0 elsewhere. */
+  androidSdk: number
+}
+
+export interface DeviceService {
+  facts(): Promise<DeviceFacts>
+  /** A stable identifier of this phone. */
+  deviceId(): Promise<string>
+  windowHeight(): number
+  windowWidth(): number
+  statusBarHeight(): number
+  /** The installed app's version text and code. */
+  appVersion(): Promise<{ versionText: string; versionCode: number }>
+}
+
+function brandFromUa(ua: string): string {
+  if (/iPhone|iPad|Macintosh/.test(ua)) return 'Apple'
+  const m = /Android[^;]*;\s*([^;)]+?)\s+Build/.exec(ua)
+  if (m) return m[1]!.split(/[\s-]/)[0]!
+  return 'Browser'
+}
+
+const capacitorDevice: DeviceService = {
+  async facts() {
+    const info = await Device.getInfo()
+    const platform = Capacitor.getPlatform() as PlatformName
+    const brand = platform === 'web' ? brandFromUa(navigator.userAgent) : info.manufacturer || 'unknown'
+    return {
+      brand,
+      model: info.model || 'unknown',
+      platform,
+      osVersion: info.osVersion || '',
+      androidSdk: info.androidSDKVersion ?? 0,
+    }
+  },
+  async deviceId() {
+    return (await Device.getId()).identifier
+  },
+  windowHeight: () => window.innerHeight,
+  windowWidth: () => window.innerWidth,
+  statusBarHeight() {
+    const v = getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height')
+    return Number.parseFloat(v) || 0
+  },
+  async appVersion() {
+    if (!Capacitor.isNativePlatform()) return { versionText: appIdentity.versionText, versionCode: appIdentity.versionCode }
+    const info = await App.getInfo()
+    return { versionText: info.version, versionCode: Number(info.build) || appIdentity.versionCode }
+  },
+}
+
+export const device = swappable<DeviceService>(capacitorDevice)
+
+export function fakeDevice(over: Partial<DeviceFacts> & { id?: string; height?: number; width?: number; statusBar?: number } = {}): DeviceService {
+  const facts: DeviceFacts = {
+    brand: over.brand ?? 'HUAWEI',
+    model: over.model ?? 'P40',
+    platform: over.platform ?? 'android',
+    osVersion: over.osVersion ?? '12',
+    androidSdk: over.androidSdk ?? 31,
+  }
+  return {
+    facts: async () => ({ ...facts }),
+    deviceId: async () => over.id ?? 'device-0001',
+    windowHeight: () => over.height ?? 844,
+    windowWidth: () => over.width ?? 390,
+    statusBarHeight: () => over.statusBar ?? 20,
+    appVersion: async () => ({ versionText: appIdentity.versionText, versionCode: appIdentity.versionCode }),
+  }
+}

@@ -1,0 +1,40 @@
+// The app coming to the front or going behind, and leaving the app from a quit page.
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { swappable } from './service'
+
+export interface AppLifecycle {
+  /** Calls back with true when the app comes to the front, false when it goes behind. */
+  onActiveChange(cb: (active: boolean) => void): void
+  /** The system back key (Android) or the browser's back button. */
+  onBackKey(cb: () => void): void
+  exit(): void
+}
+
+const shipped: AppLifecycle = {
+  onActiveChange(cb) {
+    if (Capacitor.isNativePlatform()) {
+      void App.addListener('appStateChange', (s) => cb(s.isActive))
+      return
+    }
+    document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
+  },
+  onBackKey(cb) {
+    if (Capacitor.isNativePlatform()) {
+      void App.addListener('backButton', () => cb())
+      return
+    }
+    // One history entry stands for the app; the browser's back button comes back as popstate.
+    history.pushState({ tuxin: true }, '')
+    window.addEventListener('popstate', () => {
+      history.pushState({ tuxin: true }, '')
+      cb()
+    })
+  },
+  exit() {
+    if (Capacitor.isNativePlatform()) void App.exitApp()
+    else console.info('[app] back on a quit page: a phone would leave the app here', 'src/platform/lifecycle.ts:33')
+  },
+}
+
+export const appLifecycle = swappable<AppLifecycle>(shipped)

@@ -1,0 +1,32 @@
+// Portrait lock. A browser has no lock; the page is laid out for portrait anyway.
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { Capacitor } from '@capacitor/core'
+import { swappable } from './service'
+
+export interface OrientationService {
+  lockPortrait(): Promise<boolean>
+}
+
+export const orientation = swappable<OrientationService>({
+  async lockPortrait() {
+    if (!Capacitor.isNativePlatform()) return false
+    try {
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+      return true
+    } catch (err) {
+      console.warn('[orientation] portrait lock refused', err, 'src/platform/orientation.ts:15')
+      return false
+    }
+  },
+})
+
+export function fakeOrientation(): OrientationService & { locks: number } {
+  const f = {
+    locks: 0,
+    async lockPortrait() {
+      f.locks++
+      return true
+    },
+  }
+  return f
+}

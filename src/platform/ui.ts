@@ -1,0 +1,105 @@
+// Notices, confirm dialogs and the loading mask. They live at app level, above every screen,
+// so a notice survives navigation (a login's "登录成功!" shows across the relaunch).
+import { reactive } from 'vue'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; default 1500. */
+  duration?: number
+}
+
+export interface Toast {
+  id: number
+  title: string
+  icon: ToastIcon
+}
+
+export interface ConfirmOptions {
+  content: string
+  title?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+interface Dialog extends Required<ConfirmOptions> {
+  id: number
+  resolve: (confirmed: boolean) => void
+}
+
+interface UiState {
+  toast: Toast | null
+  /** Every notice shown, oldest first: screens' tests read it. */
+  toastLog: Toast[]
+  dialogs: Dialog[]
+  loading: { title: string; mask: boolean } | null
+}
+
+export const ui: UiState = reactive({ toast: null, toastLog: [], dialogs: [], loading: null })
+
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+/** Shows a short notice; a new one replaces the one showing. */
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  const t: Toast = { id: ++seq, title: o.title, icon: o.icon ?? 'none' }
+  ui.toast = t
+  ui.toastLog.push(t)
+  if (ui.toastLog.length > 200) ui.toastLog.splice(0, ui.toastLog.length - 200)
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = setTimeout(() => {
+    if (ui.toast?.id === t.id) ui.toast = null
+  }, o.duration ?? 1500)
+}
+
+export function hideToast(): void {
+  ui.toast = null
+}
+
+/** A dialog titled "提示" unless told otherwise; resolves true on confirm, false on cancel. */
+export function showConfirm(opts: ConfirmOptions | string): Promise<boolean> {
+  const o = typeof opts === 'string' ? { content: opts } : opts
+  return new Promise((resolve) => {
+    const d: Dialog = {
+      id: ++seq,
+      content: o.content,
+      title: o.title ?? '提示',
+      confirmText: o.confirmText ?? '确定',
+      cancelText: o.cancelText ?? '取消',
+      showCancel: o.showCancel ?? true,
+      resolve: () => undefined,
+    }
+    d.resolve = (ok: boolean) => {
+      ui.dialogs = ui.dialogs.filter((x) => x.id !== d.id)
+      resolve(ok)
+    }
+    ui.dialogs.push(d)
+  })
+}
+
+/** The dialog on top, for the host and for tests that answer it. */
+export function topDialog(): Dialog | undefined {
+  return ui.dialogs[ui.dialogs.length - 1]
+}
+
+/** A loading mask; it blocks input until hidden. */
+export function showLoading(title = '加载中', mask = true): void {
+  ui.loading = { title, mask }
+}
+
+export function hideLoading(): void {
+  ui.loading = null
+}
+
+export function resetUi(): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  ui.toast = null
+  ui.toastLog.splice(0)
+  for (const d of [...ui.dialogs]) d.resolve(false)
+  ui.dialogs = []
+  ui.loading = null
+}

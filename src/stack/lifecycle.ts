@@ -1,0 +1,42 @@
+// Lifecycle composables for screens. Call them in a screen's setup.
+import { inject, type InjectionKey } from 'vue'
+import type { Query, Screen } from './stack'
+
+export const SCREEN_KEY: InjectionKey<Screen> = Symbol('screen')
+
+export function useScreen(): Screen {
+  const screen = inject(SCREEN_KEY, null)
+  if (!screen) throw new Error('useScreen() is for screens opened through the screen stack')
+  return screen
+}
+
+function register<K extends keyof Screen['hooks']>(kind: K, fn: Screen['hooks'][K][number]): void {
+  const screen = inject(SCREEN_KEY, null)
+  if (!screen) return // a screen mounted alone (a component test) simply has no stack events
+  ;(screen.hooks[kind] as unknown[]).push(fn)
+}
+
+export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
+export const onShow = (fn: () => void): void => register('show', fn)
+export const onHide = (fn: () => void): void => register('hide', fn)
+export const onUnload = (fn: () => void): void => register('unload', fn)
+/** Only flagged routes can be pulled down; elsewhere this never fires. */
+export const onPullDownRefresh = (fn: () => void): void => register('pullDown', fn)
+export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
+/** Return true to keep the back key for the screen itself. */
+export const onBackPress = (fn: () => boolean | void): void => register('backPress', fn)
+
+/** Ends the pull-down spinner of the calling screen. */
+export function stopPullDownRefresh(screen: Screen): void {
+  screen.refreshing = false
+}
+
+/** Starts a pull-down as if the user pulled (flagged routes only). */
+export function startPullDownRefresh(screen: Screen): void {
+  screen.refreshing = true
+}
+
+export function pageScrollTo(screen: Screen, scrollTop: number): void {
+  const el = screen.scrollEl
+  if (el) el.scrollTop = scrollTop === Number.MAX_SAFE_INTEGER ? el.scrollHeight : scrollTop
+}

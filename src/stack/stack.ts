@@ -1,0 +1,264 @@
+// The screen stack: live screens with routes and queries. Covered screens stay mounted and are
+// told when they show again; tab pages live beside the stack until a relaunch.
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { isKnownRoute, routeFlags, TAB_PAGES } from '../app/config'
+import { everInSlot, slotOf } from './tabbar'
+import { resolvePage } from './registry'
+
+/** What a screen gets in its load step: every value as text, missing keys missing. */
+export type Query = Record<string, string>
+/** What an opener may pass; values are turned to text, `undefined` leaves the key out. */
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+type Hook = (...args: never[]) => unknown
+export interface ScreenHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDown: (() => void)[]
+  reachBottom: (() => void)[]
+  backPress: (() => boolean | void)[]
+}
+
+export interface Screen {
+  id: number
+  route: string
+  query: Query
+  component: Component
+  isTab: boolean
+  hooks: ScreenHooks
+  /** Vant pull-refresh spinner state, for flagged routes. */
+  refreshing: boolean
+  scrollTop: number
+  scrollEl: HTMLElement | null
+}
+
+interface StackState {
+  /** Every mounted screen, in creation order. */
+  live: Screen[]
+  /** The current stack, bottom first; the last is on top. */
+  stack: Screen[]
+}
+
+export const state: StackState = shallowReactive({ live: [], stack: [] })
+const tabScreens = new Map<string, Screen>()
+let nextId = 1
+
+export function normaliseRoute(route: string): string {
+  return route.replace(/^\/+/, '').replace(/\?.*$/, '')
+}
+
+export function toQuery(input: QueryInput | undefined): Query {
+  const q: Query = {}
+  if (!input) return q
+  for (const [k, v] of Object.entries(input)) {
+    if (v === undefined) continue
+    q[k] = String(v)
+  }
+  return q
+}
+
+function emptyHooks(): ScreenHooks {
+  return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] }
+}
+
+function fire<K extends keyof ScreenHooks>(screen: Screen, kind: K, ...args: Parameters<ScreenHooks[K][number]>): unknown[] {
+  const out: unknown[] = []
+  for (const fn of [...screen.hooks[kind]] as Hook[]) {
+    try {
+      out.push((fn as (...a: unknown[]) => unknown)(...args))
+    } catch (err) {
+      console.error(`[stack] ${kind} hook of ${screen.route} failed`, err, 'src/stack/stack.ts:70')
+    }
+  }
+  return out
+}
+
+export function top(): Screen | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+// Operations run one after another; one asked for inside a load step runs once that step is done.
+let queue: Promise<unknown> = Promise.resolve()
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+async function create(route: string, query: Query, isTab: boolean): Promise<Screen> {
+  const component = await resolvePage(route)
+  const screen: Screen = reactive({
+    id: nextId++,
+    route,
+    query,
+    component: markRaw(component),
+    isTab,
+    hooks: markRaw(emptyHooks()),
+    refreshing: false,
+    scrollTop: 0,
+    scrollEl: null,
+  }) as Screen
+  return screen
+}
+
+/** Mounts a created screen (the host renders it) and runs its load and show steps. */
+async function mountAndStart(screen: Screen): Promise<void> {
+  state.live = [...state.live, screen]
+  state.stack = [...state.stack, screen]
+  await nextTick()
+  fire(screen, 'load', { ...screen.query })
+  fire(screen, 'show')
+}
+
+function unmount(screen: Screen): void {
+  fire(screen, 'unload')
+  state.live = state.live.filter((s) => s !== screen)
+  if (screen.isTab && tabScreens.get(screen.route) === screen) tabScreens.delete(screen.route)
+}
+
+function checkRoute(route: string): void {
+  if (!isKnownRoute(route)) throw new Error(`unknown route: ${route}`)
+}
+
+function isTabRoute(route: string): boolean {
+  return TAB_PAGES.includes(route) || everInSlot(route)
+}
+
+export function navigateTo(route: string, query?: QueryInput): Promise<void> {
+  const r = normaliseRoute(route)
+  const q = toQuery(query)
+  return enqueue(async () => {
+    checkRoute(r)
+    const screen = await create(r, q, false)
+    const covered = top()
+    if (covered) fire(covered, 'hide')
+    await mountAndStart(screen)
+  })
+}
+
+/** Closes `delta` screens, never the last one; the uncovered screen shows again. */
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(async () => {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+    if (n <= 0) return
+    const closing = state.stack.slice(state.stack.length - n).reverse()
+    state.stack = state.stack.slice(0, state.stack.length - n)
+    for (const s of closing) if (!s.isTab) unmount(s)
+    await nextTick()
+    const t = top()
+    if (t) fire(t, 'show')
+  })
+}
+
+/** Replaces the top screen. */
+export function redirectTo(route: string, query?: QueryInput): Promise<void> {
+  const r = normaliseRoute(route)
+  const q = toQuery(query)
+  return enqueue(async () => {
+    checkRoute(r)
+    const screen = await create(r, q, false)
+    const old = top()
+    if (old) {
+      state.stack = state.stack.slice(0, -1)
+      if (old.isTab) fire(old, 'hide')
+      else unmount(old)
+    }
+    await mountAndStart(screen)
+  })
+}
+
+/** Closes every screen, tab pages included, then opens the route; a route in a tab slot opens as that tab. */
+export function reLaunch(route: string, query?: QueryInput): Promise<void> {
+  const r = normaliseRoute(route)
+  const q = toQuery(query)
+  return enqueue(async () => {
+    checkRoute(r)
+    const asTab = slotOf(r) >= 0 || TAB_PAGES.includes(r)
+    const screen = await create(r, asTab ? {} : q, asTab)
+    const closing = [...state.stack].reverse()
+    const tabs = [...tabScreens.values()].filter((s) => !closing.includes(s))
+    state.stack = []
+    for (const s of [...closing, ...tabs]) unmount(s)
+    tabScreens.clear()
+    if (asTab) tabScreens.set(r, screen)
+    await mountAndStart(screen)
+  })
+}
+
+/** Shows a tab page, closing every screen above the tabs; a tab page is loaded once, then only shown. */
+export function switchTab(route: string): Promise<void> {
+  const r = normaliseRoute(route)
+  return enqueue(async () => {
+    checkRoute(r)
+    if (!isTabRoute(r)) throw new Error(`not a tab page: ${r}`)
+    const existing = tabScreens.get(r)
+    const current = top()
+    if (existing && current === existing && state.stack.length === 1) return
+    const closing = [...state.stack].reverse()
+    state.stack = []
+    for (const s of closing) {
+      if (s.isTab) {
+        if (s === current) fire(s, 'hide')
+      } else unmount(s)
+    }
+    if (existing) {
+      state.stack = [existing]
+      await nextTick()
+      fire(existing, 'show')
+      return
+    }
+    const screen = await create(r, {}, true)
+    tabScreens.set(r, screen)
+    await mountAndStart(screen)
+  })
+}
+
+/** Waits until every operation asked for so far is done. */
+export function settled(): Promise<void> {
+  return queue.then(() => nextTick())
+}
+
+/** The back key: a screen may keep it; otherwise back one screen, or leave the app on a quit page. */
+export function backKey(): 'kept' | 'back' | 'leave' {
+  const t = top()
+  if (!t) return 'leave'
+  if (fire(t, 'backPress').some((r) => r === true)) return 'kept'
+  if (routeFlags(t.route).quitPage || t.isTab || state.stack.length <= 1) return 'leave'
+  void navigateBack(1)
+  return 'back'
+}
+
+export function firePullDown(screen: Screen): void {
+  if (!routeFlags(screen.route).pullDown) return
+  fire(screen, 'pullDown')
+}
+
+export function fireReachBottom(screen: Screen): void {
+  fire(screen, 'reachBottom')
+}
+
+/** The app came back to the front: the top screen shows again (after the root's own show step). */
+export function fireTopShow(): void {
+  const t = top()
+  if (t) fire(t, 'show')
+}
+
+export function fireTopHide(): void {
+  const t = top()
+  if (t) fire(t, 'hide')
+}
+
+/** Drops every screen without running hooks: for tests only. */
+export async function resetStack(): Promise<void> {
+  await queue
+  state.stack = []
+  state.live = []
+  tabScreens.clear()
+  await nextTick()
+}
+
+export function currentRoutes(): string[] {
+  return state.stack.map((s) => s.route)
+}

@@ -1,0 +1,69 @@
+// The utility object that screens across the app import.
+import { request, type Outcome, type Params } from '../net/request'
+
+export { formatDate } from './formatDate'
+
+export interface JsonResult<T = unknown> {
+  statusCode: number
+  data: T
+}
+
+/**
+ * A completed request's result as a record whose `statusCode` and `data` callers read.
+ * An upload's text reply stays text; a failed request gives status 0 and empty data.
+ */
+export function toJsonObject<T = unknown>(res: Outcome<T> | { statusCode: number; data: T }): JsonResult<T> {
+  if ('kind' in res) {
+    if (res.kind === 'reply') return { statusCode: res.statusCode, data: res.data }
+    return { statusCode: 0, data: '' as T }
+  }
+  return { statusCode: res.statusCode, data: res.data }
+}
+
+const EARTH_RADIUS_KM = 6378.137
+
+function rad(deg: number): number {
+  return (deg * Math.PI) / 180
+}
+
+/** Distance in kilometres between two points given as latitude and longitude in degrees. */
+export function distance(lat1: number | string, lng1: number | string, lat2: number | string, lng2: number | string): number {
+  const a1 = rad(Number(lat1))
+  const a2 = rad(Number(lat2))
+  const dLat = a1 - a2
+  const dLng = rad(Number(lng1)) - rad(Number(lng2))
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a1) * Math.cos(a2) * Math.sin(dLng / 2) ** 2
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)))
+}
+
+/** Whole metres, as screens compare them with the sign distance. */
+export function distanceMetres(lat1: number | string, lng1: number | string, lat2: number | string, lng2: number | string): number {
+  return Math.round(distance(lat1, lng1, lat2, lng2) * 1000)
+}
+
+/** An independent copy of a plain value. */
+export function deepcopy<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value
+  return structuredClone(value)
+}
+
+/** A GET (or other method) to a full address; resolves with the raw result, rejects when it fails. */
+export async function httpRequest<T = unknown>(
+  opts: { url: string; method?: 'GET' | 'POST' | 'PUT' | 'DELETE' },
+  data: Params | '' = '',
+): Promise<JsonResult<T>> {
+  const res = await request<T>({ url: opts.url, method: opts.method ?? 'GET', data: data === '' ? undefined : data })
+  if (res.kind === 'failure') throw new Error(res.message)
+  return { statusCode: res.statusCode, data: res.data }
+}
+
+/** "yyyy-MM-dd hh:mm:ss" in local time to a time stamp in milliseconds. */
+export function str2Stamp(text: string): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text.trim())
+  if (!m) return Number.NaN
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
+}
+
+export const util = { toJsonObject, distance, deepcopy, httpRequest, str2Stamp }
+export default util

@@ -1,0 +1,56 @@
+// msw handlers that feed every request under the stand-in roots into the stand-in server.
+import { http, HttpResponse } from 'msw'
+import { standin, type Method } from './core'
+import { STANDIN_BASE_PATH } from '../src/app/settings'
+import './routes'
+
+async function readBody(request: Request): Promise<{ body: unknown; contentType: string }> {
+  const contentType = request.headers.get('content-type') ?? ''
+  if (request.method === 'GET') return { body: undefined, contentType }
+  if (contentType.includes('multipart/form-data')) {
+    const form = await request.formData()
+    const out: Record<string, unknown> = {}
+    form.forEach((v, k) => {
+      out[k] = v
+    })
+    return { body: out, contentType }
+  }
+  const text = await request.text()
+  if (contentType.includes('application/x-www-form-urlencoded')) {
+    return { body: Object.fromEntries(new URLSearchParams(text)), contentType }
+  }
+  if (text === '') return { body: undefined, contentType }
+  try {
+    return { body: JSON.parse(text), contentType }
+  } catch {
+    return { body: text, contentType }
+  }
+}
+
+function handlerFor(prefix: string) {
+  return http.all(new RegExp(`^https?://[^/]+${prefix.replace(/[/]/g, '\\/')}`), async ({ request }) => {
+    const url = new URL(request.url)
+    const path = '/' + url.pathname.slice(url.pathname.indexOf(prefix) + prefix.length).replace(/^\/+/, '')
+    const { body, contentType } = await readBody(request)
+    const headers: Record<string, string> = {}
+    request.headers.forEach((v, k) => {
+      headers[k] = v
+    })
+    const reply = await standin.handle({
+      method: request.method as Method,
+      path: decodeURI(path),
+      query: Object.fromEntries(url.searchParams),
+      body,
+      contentType,
+      headers,
+    })
+    if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
+    if (reply.networkError) return HttpResponse.error()
+    if (typeof reply.body === 'string') return new HttpResponse(reply.body, { status: reply.status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
+    if (reply.body instanceof Uint8Array) return new HttpResponse(reply.body, { status: reply.status })
+    return HttpResponse.json(reply.body as never, { status: reply.status })
+  })
+}
+
+/** The business server root; the map-service stand-ins register under their own roots. */
+export const handlers = [handlerFor(STANDIN_BASE_PATH)]

@@ -1,0 +1,1 @@
+// Every subsystem's module registers its paths on the stand-in server when imported.
