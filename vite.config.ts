@@ -13,9 +13,11 @@ export default defineConfig({
     reportCompressedSize: true,
   },
   test: {
-    environment: 'happy-dom',
+    environment: './src/test/happy-dom-env.ts',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Vant's style modules import CSS; let Vite transform them instead of Node.
+    server: { deps: { inline: [/vant/] } },
     restoreMocks: true,
     testTimeout: 15000,
   },
