@@ -1,7 +1,6 @@
 // happy-dom for the screens, but Node's own fetch and its companions, so the stand-in server's
 // interception sees requests exactly as a browser would send them (headers, multipart file names).
-import { builtinEnvironments } from 'vitest/runtime'
-import type { Environment } from 'vitest/node'
+import { builtinEnvironments, type Environment } from 'vitest/runtime'
 
 const NATIVE = ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'AbortController', 'AbortSignal', 'Blob', 'File'] as const
 
