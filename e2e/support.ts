@@ -18,3 +18,20 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator('.screen').first()).toBeVisible()
 }
+
+/**
+ * Logs in through the login screen with the stand-in's any-six-digit code, and waits for the
+ * landing screen. The login screen's controls carry these test ids.
+ */
+export async function loginAs(page: Page, phone: string, landing: string): Promise<void> {
+  await openApp(page)
+  await expectTopRoute(page, 'pages/login/login')
+  await page.getByTestId('login-phone').fill(phone)
+  await page.getByTestId('login-get-code').click()
+  await page.getByTestId('login-code').fill('123456')
+  await page.getByTestId('login-submit').click()
+  await expectTopRoute(page, landing)
+}
+
+export const SALESMAN_PHONE = '13800000001'
+export const BOSS_PHONE = '13800000000'
