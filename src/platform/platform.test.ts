@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { loadStorage, storage, storageBackend, memoryBackend } from './storage'
+import { showConfirm, showToast, ui } from './ui'
+import { answerDialog, flush, mountApp, routes, storedRaw } from '../test/harness'
+import { boot, onAppShow } from '../app/boot'
+import { substitutePage } from '../stack/registry'
+import { onShow, onLoad } from '../stack/lifecycle'
+
+describe('storage', () => {
+  it('reads synchronously what an earlier run stored, and persists writes in order', async () => {
+    storageBackend.use(memoryBackend({ switch: '1', userinfo: { id: 1001, name: '李明' } }))
+    await loadStorage()
+    expect(storage.get('switch')).toBe('1')
+    expect(storage.get<{ name: string }>('userinfo')?.name).toBe('李明')
+    expect(storage.get('missing')).toBeUndefined()
+  })
+
+  it('hands out copies, so changing one does not change what is stored', async () => {
+    await storage.set('userinfo', { warehouse: '' })
+    const rec = storage.get<{ warehouse: string }>('userinfo')!
+    rec.warehouse = '9'
+    expect(storage.get<{ warehouse: string }>('userinfo')!.warehouse).toBe('')
+  })
+
+  it('reports a write as done once persisted; clear removes every key', async () => {
+    await storage.set('a', 1)
+    expect(storedRaw().get('a')).toBe('1')
+    await storage.clear()
+    expect(storage.keys()).toEqual([])
+    expect(storedRaw().size).toBe(0)
+  })
+})
+
+describe('notices and dialogs', () => {
+  it('a new notice replaces the one showing', () => {
+    showToast({ title: 'one' })
+    showToast({ title: 'two', icon: 'success' })
+    expect(ui.toast).toMatchObject({ title: 'two', icon: 'success' })
+  })
+
+  it('dialogs are titled 提示 and resolve with the answer', async () => {
+    mountApp()
+    const p = showConfirm('确认退出登录吗!')
+    await flush()
+    expect(document.querySelector('[data-testid="dialog"]')!.textContent).toContain('提示')
+    await answerDialog(false)
+    expect(await p).toBe(false)
+  })
+})
+
+describe('boot', () => {
+  it('loads storage, runs the root show step before the entry screen loads and shows', async () => {
+    const order: string[] = []
+    storageBackend.use(memoryBackend({ switch: '2' }))
+    onAppShow(() => order.push(`app:show:${String(storage.get('switch'))}`))
+    substitutePage(
+      'pages/login/login',
+      defineComponent({
+        setup() {
+          onLoad(() => order.push('login:load'))
+          onShow(() => order.push('login:show'))
+          return () => h('div')
+        },
+      }),
+    )
+    mountApp()
+    await boot()
+    await flush()
+    expect(order).toEqual(['app:show:2', 'login:load', 'login:show'])
+    expect(routes()).toEqual(['pages/login/login'])
+    substitutePage('pages/login/login', null)
+  })
+})
