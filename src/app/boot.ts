@@ -5,6 +5,8 @@ import { loadStorage } from '../platform/storage'
 import { orientation } from '../platform/orientation'
 import { appLifecycle } from '../platform/lifecycle'
 import { backKey, fireTopHide, fireTopShow, reLaunch } from '../stack/stack'
+import { initWindow, windowService } from '../platform/window'
+import { nextTick } from 'vue'
 
 type Hook = () => void
 const showHooks: Hook[] = []
@@ -45,10 +47,14 @@ export function appHide(): void {
 /** Starts the app on the entry screen. */
 export async function boot(): Promise<void> {
   await loadStorage()
+  void initWindow()
   void orientation.lockPortrait()
   run(launchHooks, 'launch')
   appShow()
   await reLaunch(appIdentity.entry)
+  // The start screen stays up until the entry screen has been drawn.
+  await nextTick()
+  requestAnimationFrame(() => void windowService.hideStartScreen())
   appLifecycle.onActiveChange((active) => {
     if (active) {
       appShow()
