@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { standin, type Method } from './core'
 import { STANDIN_BASE_PATH } from '../src/app/settings'
 import './routes'
+import { AMAP_STANDIN_PATH, MAP_STANDIN_PATH } from './maps'
 
 async function readBody(request: Request): Promise<{ body: unknown; contentType: string }> {
   const contentType = request.headers.get('content-type') ?? ''
@@ -27,10 +28,11 @@ async function readBody(request: Request): Promise<{ body: unknown; contentType:
   }
 }
 
-function handlerFor(prefix: string) {
+/** `mount` names the stand-in's own path root for the requests under `prefix` (the map services). */
+function handlerFor(prefix: string, mount = '') {
   return http.all(new RegExp(`^https?://[^/]+${prefix.replace(/[/]/g, '\\/')}`), async ({ request }) => {
     const url = new URL(request.url)
-    const path = '/' + url.pathname.slice(url.pathname.indexOf(prefix) + prefix.length).replace(/^\/+/, '')
+    const path = mount + '/' + url.pathname.slice(url.pathname.indexOf(prefix) + prefix.length).replace(/^\/+/, '')
     const { body, contentType } = await readBody(request)
     const headers: Record<string, string> = {}
     request.headers.forEach((v, k) => {
@@ -53,4 +55,8 @@ function handlerFor(prefix: string) {
 }
 
 /** The business server root; the map-service stand-ins register under their own roots. */
-export const handlers = [handlerFor(STANDIN_BASE_PATH)]
+export const handlers = [
+  handlerFor(STANDIN_BASE_PATH),
+  handlerFor(MAP_STANDIN_PATH, '/standin-map'),
+  handlerFor(AMAP_STANDIN_PATH, '/standin-amap'),
+]

@@ -15,3 +15,9 @@ export type HelpKey =
   | 'shoplist'
   | 'checktag'
   | 'activitylist'
+
+/** Plays a screen's help video. */
+export async function videoHelpNav(key: HelpKey, shop?: { id: string; name: string }): Promise<void> {
+  void key
+  void shop
+}

@@ -19,8 +19,11 @@ export interface PagerOptions<T> {
 
 export interface Pager<T> {
   readonly state: { rows: T[]; status: FooterStatus; pageNo: number; loaded: boolean }
-  /** Page one again (a new search, a pull-down); earlier replies still under way are dropped. */
-  reload(): Promise<void>
+  /**
+   * Page one again (a new search, a pull-down); earlier replies still under way are dropped.
+   * With `clear` the rows go at once instead of when the new page arrives.
+   */
+  reload(opts?: { clear?: boolean }): Promise<void>
   /** The next page, when the list has more and no page is under way. */
   loadMore(): Promise<void>
   /** Replaces the rows in place (a row edited on another screen). */
@@ -65,7 +68,13 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
   return {
     state: state as Pager<T>['state'],
     // Rows stay on screen until the new first page arrives.
-    reload: () => fetchInto(first, true),
+    reload: (o) => {
+      if (o?.clear) {
+        state.rows = []
+        state.pageNo = first - 1
+      }
+      return fetchInto(first, true)
+    },
     loadMore: () => {
       if (busy || state.status !== 'more') return Promise.resolve()
       return fetchInto(state.pageNo + 1, false)

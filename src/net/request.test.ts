@@ -153,6 +153,23 @@ describe('pager', () => {
     expect(p.state.rows).toEqual(['new'])
   })
 
+  it('clears at once when told; after a refused first page the next load asks page one again', async () => {
+    const { calls, fetchPage } = pages([8, 8, 8], 1)
+    const p = createPager({ fetchPage: pages([8, 8]).fetchPage })
+    await p.reload()
+    await p.loadMore()
+    expect(p.state.rows).toHaveLength(16)
+    const refusing = createPager({ fetchPage })
+    await refusing.reload()
+    const cleared = p.reload({ clear: true })
+    expect(p.state.rows).toEqual([])
+    await cleared
+    expect(p.state.rows).toHaveLength(8)
+    await refusing.reload({ clear: true })
+    await refusing.loadMore()
+    expect(calls).toEqual([1, 1, 1])
+  })
+
   it('counts from 0 when told, and sends its page size', async () => {
     const seen: [number, number][] = []
     const p = createPager({ firstPage: 0, pageSize: 20, fetchPage: async (n, s) => (seen.push([n, s]), { ok: true, rows: [] }) })

@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest'
+import { flush, openScreen, toasts, topElement } from '../../test/harness'
+import { standin, ok, refuse } from '../../../standin/core'
+import { globalData } from '../../app/root'
+import { $user } from '../../app/user'
+import { position, fakePosition } from '../../platform/position'
+import { device, fakeDevice } from '../../platform/device'
+
+const ROUTE = 'pages/maps/maps'
+const HERE = { latitude: 34.751791, longitude: 113.65898 }
+
+function logIn(): void {
+  Object.assign(globalData.user, { userId: '1001', companyId: '100', userRole: 'salesman' })
+}
+
+const markers = () => [...topElement().querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
+const labels = () => [...topElement().querySelectorAll('.maps__label-text')].map((l) => l.textContent)
+const panel = () => topElement().querySelector('[data-testid="map-address"]')
+
+async function tapMarker(i: number): Promise<void> {
+  markers()[i]!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+  await flush()
+}
+
+const rows = (ids: number[]) =>
+  ids.map((id, i) => ({
+    id,
+    latitude: HERE.latitude + i * 0.001,
+    longitude: HERE.longitude + i * 0.001,
+    iconPath: '/static/images/maps/shop.png',
+    label: { content: `店${i + 1}`, borderRadius: 10, padding: 6 },
+    address: `地址${i + 1}`,
+  }))
+
+describe('customer map', () => {
+  it('asks the shops within 10000 of the phone\'s GCJ-02 position, in the root user\'s name', async () => {
+    logIn()
+    Object.assign($user, { userId: '1002', companyId: '100' })
+    position.use(fakePosition(HERE))
+    await openScreen(ROUTE)
+    expect(standin.only('/customer/nearby/map').query).toEqual({
+      company_id: '100',
+      user_id: '1001',
+      range: '10000',
+      latitude: String(HERE.latitude),
+      longitude: String(HERE.longitude),
+    })
+    const near = standin.db.customers.filter((c) => c.handler_user_id === '1001')
+    expect(markers().length).toBeGreaterThan(10)
+    expect(markers().length).toBeLessThanOrEqual(near.length)
+    expect(labels()).toContain(near[0]!.name)
+    expect(markers()[0]!.style.width).toBe('26px')
+    expect(markers()[0]!.style.height).toBe('26px')
+  })
+
+  it('a tap on a marker shows its address; a tap on another replaces it; a tap on the map hides it', async () => {
+    logIn()
+    standin.override('GET', '/customer/nearby/map', ok(rows([11, 12, 13])))
+    await openScreen(ROUTE)
+    expect(panel()).toBeNull()
+    await tapMarker(1)
+    expect(panel()!.textContent).toBe('地址2')
+    await tapMarker(2)
+    expect(panel()!.textContent).toBe('地址3')
+    topElement().querySelector<HTMLElement>('.leaflet-container')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 5 }))
+    await flush()
+    expect(panel()).toBeNull()
+  })
+
+  it('on iOS a tap on the third marker shows the third row, whatever the server\'s ids', async () => {
+    logIn()
+    device.use(fakeDevice({ platform: 'ios' }))
+    standin.override('GET', '/customer/nearby/map', ok(rows([5, 5, 5])))
+    await openScreen(ROUTE)
+    await tapMarker(2)
+    expect(panel()!.textContent).toBe('地址3')
+  })
+
+  it('shows a label as text, never as markup', async () => {
+    logIn()
+    const r = rows([1])
+    r[0]!.label.content = '<img src=x onerror=alert(1)>老店'
+    standin.override('GET', '/customer/nearby/map', ok(r))
+    await openScreen(ROUTE)
+    expect(labels()).toEqual(['<img src=x onerror=alert(1)>老店'])
+    expect(topElement().querySelector('.maps__label img')).toBeNull()
+  })
+
+  it('a reply without rows leaves a map without markers', async () => {
+    logIn()
+    standin.override('GET', '/customer/nearby/map', ok([]))
+    await openScreen(ROUTE)
+    expect(markers()).toHaveLength(0)
+  })
+
+  it.each([
+    ['a refusal with a message', refuse('用户不存在'), '用户不存在'],
+    ['a refusal without one', { status: 200, body: { code: 'code_fail' } }, '客户信息获取失败！'],
+    ['a lost connection', { status: 0, body: null, networkError: true }, '客户信息获取失败！请检查网络！'],
+  ])('%s shows "%s" and keeps the two placeholders', async (_name, reply, text) => {
+    logIn()
+    standin.override('GET', '/customer/nearby/map', reply)
+    await openScreen(ROUTE)
+    expect(toasts()).toEqual([text])
+    expect(labels()).toEqual(['店名', '店名'])
+    await tapMarker(0)
+    expect(panel()!.textContent).toBe('详细地址')
+  })
+
+  it('without the phone\'s position it asks nothing and shows nothing', async () => {
+    logIn()
+    position.use(fakePosition('refused'))
+    await openScreen(ROUTE)
+    expect(standin.requests('/customer/nearby/map')).toHaveLength(0)
+    expect(toasts()).toEqual([])
+    expect(labels()).toEqual(['店名', '店名'])
+  })
+})

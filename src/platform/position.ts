@@ -1,0 +1,67 @@
+// The phone's position in GCJ-02, the system the map views and the business server's nearby
+// searches use. Phones and browsers read WGS-84; the reading is converted here with gcoord.
+import { Capacitor } from '@capacitor/core'
+import { Geolocation } from '@capacitor/geolocation'
+import gcoord from 'gcoord'
+import { swappable } from './service'
+
+export type PositionResult =
+  | { ok: true; latitude: number; longitude: number; accuracy?: number }
+  | { ok: false; message: string }
+
+export interface PositionService {
+  /** One reading, GCJ-02; refused or unavailable gives `ok: false`. Never throws. */
+  locate(): Promise<PositionResult>
+}
+
+const TIMEOUT_MS = 15000
+
+/** WGS-84 → GCJ-02. */
+export function wgsToGcj(longitude: number, latitude: number): { longitude: number; latitude: number } {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  return { longitude: lng, latitude: lat }
+}
+
+function messageOf(err: unknown): string {
+  if (err && typeof err === 'object' && 'message' in err) return String((err as { message: unknown }).message)
+  return String(err)
+}
+
+function browserReading(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('this browser gives no position'))
+      return
+    }
+    navigator.geolocation.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: TIMEOUT_MS, maximumAge: 0 })
+  })
+}
+
+const shipped: PositionService = {
+  async locate() {
+    try {
+      const p = Capacitor.isNativePlatform()
+        ? await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: TIMEOUT_MS })
+        : await browserReading()
+      const c = wgsToGcj(p.coords.longitude, p.coords.latitude)
+      return { ok: true, ...c, accuracy: p.coords.accuracy }
+    } catch (err) {
+      return { ok: false, message: messageOf(err) }
+    }
+  },
+}
+
+export const position = swappable<PositionService>(shipped)
+
+/** A fake that answers the given GCJ-02 point, or refuses; it counts the readings asked for. */
+export function fakePosition(answer: { latitude: number; longitude: number } | 'refused' = { latitude: 34.751791, longitude: 113.65898 }) {
+  const calls = { count: 0 }
+  const service: PositionService & { calls: typeof calls } = {
+    calls,
+    async locate() {
+      calls.count++
+      return answer === 'refused' ? { ok: false, message: 'User denied Geolocation' } : { ok: true, ...answer }
+    },
+  }
+  return service
+}
