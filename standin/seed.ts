@@ -1,5 +1,6 @@
 // The demo company the stand-in server starts with. Each subsystem's module adds its own
 // collections here; `createDb()` builds a fresh copy for every reset.
+import { seedMenu, type MenuSeed } from './menu-seed'
 
 export interface SeedUser {
   id: string
@@ -32,7 +33,7 @@ export function seedUsers(): SeedUser[] {
   ]
 }
 
-export interface Db {
+export interface Db extends MenuSeed {
   company: { id: string; name: string }
   users: SeedUser[]
 }
@@ -41,5 +42,6 @@ export function createDb(): Db {
   return {
     company: { ...COMPANY },
     users: seedUsers(),
+    ...seedMenu(),
   }
 }
