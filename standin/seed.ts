@@ -1,5 +1,6 @@
 // The demo company the stand-in server starts with. Each subsystem's module adds its own
 // collections here; `createDb()` builds a fresh copy for every reset.
+import { seedMessages, seedVersion, type SeedMessage, type VersionSetup } from './messages-seed'
 
 export interface SeedUser {
   id: string
@@ -35,11 +36,15 @@ export function seedUsers(): SeedUser[] {
 export interface Db {
   company: { id: string; name: string }
   users: SeedUser[]
+  messages: SeedMessage[]
+  appVersion: VersionSetup
 }
 
 export function createDb(): Db {
   return {
     company: { ...COMPANY },
     users: seedUsers(),
+    messages: seedMessages(),
+    appVersion: seedVersion(),
   }
 }

@@ -1,2 +1,10 @@
 // Resets of the phone-service fakes, run before each test. A service module adds its own here.
+import { updater, fakeUpdater } from '../platform/updater'
+import { links, fakeLinks } from '../platform/links'
+
 export const fakeResets: (() => void)[] = []
+
+fakeResets.push(() => {
+  updater.use(fakeUpdater())
+  links.use(fakeLinks())
+})
