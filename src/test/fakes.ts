@@ -1,2 +1,8 @@
 // Resets of the phone-service fakes, run before each test. A service module adds its own here.
+import { push, fakePush } from '../platform/push'
+import { notifications, fakeNotifications } from '../platform/notifications'
+
 export const fakeResets: (() => void)[] = []
+
+fakeResets.push(() => push.use(fakePush()))
+fakeResets.push(() => notifications.use(fakeNotifications()))
