@@ -1,1 +1,2 @@
 // Every subsystem's module registers its paths on the stand-in server when imported.
+import './frame'

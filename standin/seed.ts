@@ -1,3 +1,5 @@
+import { createFrameData, type FrameData } from './frame-seed'
+
 // The demo company the stand-in server starts with. Each subsystem's module adds its own
 // collections here; `createDb()` builds a fresh copy for every reset.
 
@@ -35,11 +37,13 @@ export function seedUsers(): SeedUser[] {
 export interface Db {
   company: { id: string; name: string }
   users: SeedUser[]
+  frame: FrameData
 }
 
 export function createDb(): Db {
   return {
     company: { ...COMPANY },
     users: seedUsers(),
+    frame: createFrameData(),
   }
 }
