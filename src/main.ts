@@ -16,6 +16,7 @@ async function start(): Promise<void> {
       tabTexts: () => tabBar.items.map((t) => t.text),
       tabPages: () => tabBar.items.map((t) => t.pagePath),
       routes: () => currentRoutes(),
+      logout: () => import('./app/logout').then((m) => m.logout()),
     }
   }
   createApp(App).mount('#app')
