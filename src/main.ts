@@ -24,6 +24,7 @@ async function start(): Promise<void> {
         Object.assign(globalData.user, fields)
         Object.assign($user, fields)
       },
+      logout: () => import('./app/logout').then((m) => m.logout()),
     }
   }
   createApp(App).mount('#app')

@@ -1,5 +1,6 @@
 // The demo company the stand-in server starts with. Each subsystem's module adds its own
 // collections here; `createDb()` builds a fresh copy for every reset.
+import { createFrameData, type FrameData } from './frame-seed'
 import { seedMessages, seedVersion, type SeedMessage, type VersionSetup } from './messages-seed'
 
 export interface SeedUser {
@@ -38,6 +39,7 @@ export interface Db {
   users: SeedUser[]
   messages: SeedMessage[]
   appVersion: VersionSetup
+  frame: FrameData
 }
 
 export function createDb(): Db {
@@ -46,5 +48,6 @@ export function createDb(): Db {
     users: seedUsers(),
     messages: seedMessages(),
     appVersion: seedVersion(),
+    frame: createFrameData(),
   }
 }
