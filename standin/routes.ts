@@ -1,2 +1,4 @@
 // Every subsystem's module registers its paths on the stand-in server when imported.
+import './messages'
+import './frame'
 import './menu'

@@ -1,10 +1,11 @@
 // Launch and show hooks of the app root, and the order the app starts in:
-// storage mirror → portrait lock → app show → entry screen.
+// storage mirror → launch steps (the portrait lock) → app show → entry screen.
 import { appIdentity } from './config'
 import { loadStorage } from '../platform/storage'
-import { orientation } from '../platform/orientation'
 import { appLifecycle } from '../platform/lifecycle'
 import { backKey, fireTopHide, fireTopShow, reLaunch } from '../stack/stack'
+import { initWindow, windowService } from '../platform/window'
+import { nextTick } from 'vue'
 
 type Hook = () => void
 const showHooks: Hook[] = []
@@ -28,7 +29,7 @@ function run(hooks: Hook[], what: string): void {
     try {
       h()
     } catch (err) {
-      console.error(`[app] ${what} hook failed`, err, 'src/app/boot.ts:31')
+      console.error(`[app] ${what} hook failed`, err, 'src/app/boot.ts:30')
     }
   }
 }
@@ -45,10 +46,13 @@ export function appHide(): void {
 /** Starts the app on the entry screen. */
 export async function boot(): Promise<void> {
   await loadStorage()
-  void orientation.lockPortrait()
+  void initWindow()
   run(launchHooks, 'launch')
   appShow()
   await reLaunch(appIdentity.entry)
+  // The start screen stays up until the entry screen has been drawn.
+  await nextTick()
+  requestAnimationFrame(() => void windowService.hideStartScreen())
   appLifecycle.onActiveChange((active) => {
     if (active) {
       appShow()

@@ -1,2 +1,14 @@
 // Resets of the phone-service fakes, run before each test. A service module adds its own here.
+import { updater, fakeUpdater } from '../platform/updater'
+import { links, fakeLinks } from '../platform/links'
+import { push, fakePush } from '../platform/push'
+import { notifications, fakeNotifications } from '../platform/notifications'
+
 export const fakeResets: (() => void)[] = []
+
+fakeResets.push(() => {
+  updater.use(fakeUpdater())
+  links.use(fakeLinks())
+})
+fakeResets.push(() => push.use(fakePush()))
+fakeResets.push(() => notifications.use(fakeNotifications()))

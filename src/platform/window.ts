@@ -1,0 +1,41 @@
+// The window's look per screen: status-bar text colour, how the keyboard resizes the window, and
+// the start screen that stays up until the entry screen has been drawn. Phones only.
+import { Capacitor } from '@capacitor/core'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { Keyboard, KeyboardResize } from '@capacitor/keyboard'
+import { SplashScreen } from '@capacitor/splash-screen'
+import { swappable } from './service'
+
+export interface WindowService {
+  /** Dark text (the default) or light text over a dark header. */
+  setStatusBarText(light: boolean): Promise<void>
+  /** true: the keyboard shrinks the window; false: it pushes the content up. */
+  setKeyboardResizes(resizes: boolean): Promise<void>
+  hideStartScreen(): Promise<void>
+}
+
+const native = Capacitor.isNativePlatform()
+
+async function quietly(what: string, op: () => Promise<unknown>): Promise<void> {
+  if (!native) return
+  try {
+    await op()
+  } catch (err) {
+    console.warn(`[window] ${what} failed`, err, 'src/platform/window.ts:24')
+  }
+}
+
+export const windowService = swappable<WindowService>({
+  setStatusBarText: (light) => quietly('status bar', () => StatusBar.setStyle({ style: light ? Style.Dark : Style.Light })),
+  setKeyboardResizes: (resizes) =>
+    quietly('keyboard', () => Keyboard.setResizeMode({ mode: resizes ? KeyboardResize.Native : KeyboardResize.None })),
+  hideStartScreen: () => quietly('start screen', () => SplashScreen.hide()),
+})
+
+export async function initWindow(): Promise<void> {
+  await quietly('status bar', async () => {
+    await StatusBar.setOverlaysWebView({ overlay: true })
+    await StatusBar.setBackgroundColor({ color: '#F8F8F8' })
+    await StatusBar.setStyle({ style: Style.Light })
+  })
+}
