@@ -29,21 +29,21 @@ export default [
     svg:
       `<defs>${grad('e', ['#1d2b44', '#0b111c'])}</defs><rect width="750" height="1334" fill="url(#e)"/>` +
       `<circle cx="375" cy="560" r="120" fill="none" stroke="#5faefc" stroke-width="10"/>` +
-      `<path d="M375 470a90 90 0 1 1 -84 58" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round"/>` +
-      `<path d="M270 500l22 34 34-22" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>` +
+      `<circle cx="375" cy="560" r="96" fill="#5faefc" fill-opacity="0.18"/>` +
+      `<path d="M345 505l90 55-90 55z" fill="#fff" stroke="#fff" stroke-width="10" stroke-linejoin="round"/>` +
       `<text x="375" y="780" font-size="44" font-weight="700" text-anchor="middle" fill="#fff">讲解播放完毕</text>` +
       `<text x="375" y="840" font-size="30" text-anchor="middle" fill="#9fb3cf">点击画面重新播放</text>`,
   },
   {
     path: 'static/video/cover.jpg',
     size: [640, 360],
+    // the middle stays clear for the play mark
     svg:
       `<defs>${grad('v', BLUE)}</defs><rect width="640" height="360" fill="url(#v)"/>` +
-      `<circle cx="540" cy="60" r="120" fill="#fff" fill-opacity="0.08"/><circle cx="80" cy="330" r="140" fill="#fff" fill-opacity="0.06"/>` +
-      `<rect x="60" y="96" width="150" height="168" rx="20" fill="#fff" fill-opacity="0.95"/>` +
-      `<path d="M86 150l14-26h70l14 26z" fill="#5faefc"/><rect x="92" y="156" width="86" height="70" fill="#dbe8fb"/><rect x="122" y="190" width="26" height="36" fill="#2f6fe8"/>` +
-      `<text x="250" y="160" font-size="46" font-weight="700" fill="#fff">途昕讲解</text>` +
-      `<text x="250" y="214" font-size="28" fill="#e3efff">一分钟学会日常操作</text>` +
-      `<rect x="250" y="240" width="150" height="8" rx="4" fill="#fff" fill-opacity="0.6"/>`,
+      `<circle cx="560" cy="40" r="130" fill="#fff" fill-opacity="0.08"/><circle cx="60" cy="360" r="120" fill="#fff" fill-opacity="0.06"/>` +
+      `<rect x="40" y="36" width="64" height="64" rx="14" fill="#fff" fill-opacity="0.95"/>` +
+      `<path d="M50 60l7-12h34l7 12z" fill="#5faefc"/><rect x="54" y="62" width="40" height="30" fill="#dbe8fb"/><rect x="67" y="74" width="14" height="18" fill="#2f6fe8"/>` +
+      `<text x="118" y="80" font-size="30" font-weight="700" fill="#fff">途昕讲解</text>` +
+      `<text x="40" y="322" font-size="24" fill="#e3efff">一分钟学会日常操作</text>`,
   },
 ]
