@@ -5,7 +5,9 @@ import { boot } from './app/boot'
 import './app/hooks'
 import { usesStandin } from './app/settings'
 import { tabBar } from './stack/tabbar'
-import { currentRoutes } from './stack/stack'
+import { currentRoutes, navigateTo, type QueryInput } from './stack/stack'
+import { globalData } from './app/root'
+import { $user, type LoginUser } from './app/user'
 
 async function start(): Promise<void> {
   if (usesStandin) {
@@ -16,6 +18,13 @@ async function start(): Promise<void> {
       tabTexts: () => tabBar.items.map((t) => t.text),
       tabPages: () => tabBar.items.map((t) => t.pagePath),
       routes: () => currentRoutes(),
+      open: (route: string, query?: QueryInput) => navigateTo(route, query),
+      // Puts a user into the root and the shared copy, for screens tested without the login.
+      signIn: (fields: Partial<LoginUser>) => {
+        Object.assign(globalData.user, fields)
+        Object.assign($user, fields)
+      },
+      logout: () => import('./app/logout').then((m) => m.logout()),
     }
   }
   createApp(App).mount('#app')

@@ -25,6 +25,8 @@ export interface StandinReply {
   delay?: number
   /** Drop the connection instead of answering. */
   networkError?: boolean
+  /** Extra response headers (a file's Content-Length). */
+  headers?: Record<string, string>
 }
 
 export type RouteHandler = (req: StandinRequest, db: Db) => StandinReply | Promise<StandinReply>

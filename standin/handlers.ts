@@ -48,8 +48,12 @@ function handlerFor(prefix: string, mount = '') {
     })
     if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
     if (reply.networkError) return HttpResponse.error()
-    if (typeof reply.body === 'string') return new HttpResponse(reply.body, { status: reply.status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
-    if (reply.body instanceof Uint8Array) return new HttpResponse(reply.body, { status: reply.status })
+    const extra = reply.headers ?? {}
+    if (typeof reply.body === 'string') return new HttpResponse(reply.body, { status: reply.status, headers: { 'Content-Type': 'text/plain; charset=utf-8', ...extra } })
+    // Files, whole or as a stream that a test feeds chunk by chunk.
+    if (reply.body instanceof Uint8Array || reply.body instanceof ReadableStream) {
+      return new HttpResponse(reply.body as BodyInit, { status: reply.status, headers: { 'Content-Type': 'application/octet-stream', ...extra } })
+    }
     return HttpResponse.json(reply.body as never, { status: reply.status })
   })
 }

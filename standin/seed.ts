@@ -1,5 +1,8 @@
 // The demo company the stand-in server starts with. Each subsystem's module adds its own
 // collections here; `createDb()` builds a fresh copy for every reset.
+import { createFrameData, type FrameData } from './frame-seed'
+import { seedMessages, seedVersion, type SeedMessage, type VersionSetup } from './messages-seed'
+import { seedMenu, type MenuSeed } from './menu-seed'
 import { seedCustomerTables, type CustomerTables } from './customerSeed'
 
 export interface SeedUser {
@@ -33,15 +36,22 @@ export function seedUsers(): SeedUser[] {
   ]
 }
 
-export interface Db extends CustomerTables {
+export interface Db extends MenuSeed, CustomerTables {
   company: { id: string; name: string }
   users: SeedUser[]
+  messages: SeedMessage[]
+  appVersion: VersionSetup
+  frame: FrameData
 }
 
 export function createDb(): Db {
   return {
     company: { ...COMPANY },
     users: seedUsers(),
+    messages: seedMessages(),
+    appVersion: seedVersion(),
+    frame: createFrameData(),
+    ...seedMenu(),
     ...seedCustomerTables(COMPANY.id),
   }
 }

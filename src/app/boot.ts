@@ -1,8 +1,7 @@
 // Launch and show hooks of the app root, and the order the app starts in:
-// storage mirror → portrait lock → app show → entry screen.
+// storage mirror → launch steps (the portrait lock) → app show → entry screen.
 import { appIdentity } from './config'
 import { loadStorage } from '../platform/storage'
-import { orientation } from '../platform/orientation'
 import { appLifecycle } from '../platform/lifecycle'
 import { backKey, fireTopHide, fireTopShow, reLaunch } from '../stack/stack'
 import { initWindow, windowService } from '../platform/window'
@@ -30,7 +29,7 @@ function run(hooks: Hook[], what: string): void {
     try {
       h()
     } catch (err) {
-      console.error(`[app] ${what} hook failed`, err, 'src/app/boot.ts:31')
+      console.error(`[app] ${what} hook failed`, err, 'src/app/boot.ts:30')
     }
   }
 }
@@ -48,7 +47,6 @@ export function appHide(): void {
 export async function boot(): Promise<void> {
   await loadStorage()
   void initWindow()
-  void orientation.lockPortrait()
   run(launchHooks, 'launch')
   appShow()
   await reLaunch(appIdentity.entry)

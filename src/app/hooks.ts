@@ -1,10 +1,18 @@
 // The root's own launch and show steps, registered once at start.
-import { onAppShow } from './boot'
+import { onAppLaunch, onAppShow } from './boot'
 import { storage } from '../platform/storage'
-import { haveNoRead } from './root'
+import { orientation } from '../platform/orientation'
+import { haveNoRead, requestAndroidPermission, sendWakeUpRecord } from './root'
+
+onAppLaunch(() => {
+  void orientation.lockPortrait()
+})
 
 onAppShow(() => {
   // A row hand-back of the customer tab is stale once the app has been away.
   void storage.remove('index')
+  // Its dialog must not hold up the wake-up record and the unread count.
+  void requestAndroidPermission()
+  sendWakeUpRecord()
   void haveNoRead()
 })

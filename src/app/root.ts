@@ -2,9 +2,13 @@
 // the login wrote it, values screens hand to one another, and the methods any screen calls.
 import { reactive } from 'vue'
 import { settings } from './settings'
-import { loginUserDefaults, refreshUserCopy, type LoginUser } from './user'
+import { $user, loginUserDefaults, refreshUserCopy, type LoginUser, type UserRecord } from './user'
 import { JSON_HEADERS, FORM_HEADERS, request, isSuccess, envelopeOf } from '../net/request'
 import { showTabBarRedDot } from '../stack/tabbar'
+import { storage } from '../platform/storage'
+import { device } from '../platform/device'
+import { showConfirm } from '../platform/ui'
+import { notifications, type AndroidIntent } from '../platform/notifications'
 
 export interface CropHandBack {
   /** The cropped picture's address. */
@@ -92,4 +96,68 @@ export function changeTagEvt(): void {
     data: { company_id: globalData.user.companyId },
     headers: { ...FORM_HEADERS },
   })
+}
+
+/** The usage record sent each time the app comes back to the front, from the stored user record. */
+export function wakeUpRecord(rec: UserRecord): Record<string, unknown> {
+  const v = (x: unknown) => (x === undefined ? '' : x)
+  return {
+    user_id: v(rec.id),
+    user_name: v(rec.name),
+    company_id: v(rec.company_id),
+    user_role: v(rec.user_role),
+    warehouse_id: v(rec.warehouse),
+    warehouse_name: v(rec.warehouse_name),
+    login_name: $user.equipment,
+    click_button: '唤起',
+    page_name: '途昕唤起',
+  }
+}
+
+/** Posts the wake-up record when a user record with both ids is stored; never reports a failure. */
+export function sendWakeUpRecord(): void {
+  const rec = storage.get<UserRecord>('userinfo')
+  if (rec === null || typeof rec !== 'object' || Array.isArray(rec)) return
+  if (!present(rec.id) || !present(rec.company_id)) return
+  void request({ path: '/user/record', method: 'POST', data: wakeUpRecord(rec), headers: { ...JSON_HEADERS } })
+}
+
+export const NOTIFICATION_OFF_TEXT = '您还没有开启通知权限，无法接收到消息通知，是否前往设置？'
+
+/** The Android screen where this app's notifications are turned on, by the system's API level. */
+export function notificationSettingsIntent(sdk: number, packageName: string, uid: number): AndroidIntent {
+  if (sdk >= 26) {
+    return { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': packageName } }
+  }
+  if (sdk >= 21) {
+    return { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: packageName, app_uid: uid } }
+  }
+  return { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: `package:${packageName}` }
+}
+
+function offerSettings(): Promise<boolean> {
+  return showConfirm({ title: '提示', content: NOTIFICATION_OFF_TEXT })
+}
+
+/** The notification check, on both systems: offers the settings while notifications are off. */
+export async function requestAndroidPermission(): Promise<void> {
+  try {
+    const facts = await device.facts()
+    if (facts.platform === 'android') {
+      if (await notifications.androidEnabled()) return
+      if (!(await offerSettings())) return
+      const uid = facts.androidSdk >= 21 && facts.androidSdk < 26 ? await notifications.androidAppUid() : 0
+      await notifications.startActivity(notificationSettingsIntent(facts.androidSdk, settings.packageName, uid))
+    } else if (facts.platform === 'ios') {
+      const fromSettings = await notifications.iosSettingsTypes()
+      const types = fromSettings ?? (await notifications.iosRemoteTypes())
+      if (types !== 0) return
+      if (!(await offerSettings())) return
+      await notifications.openUrl('app-settings:')
+    } else {
+      console.info('[root] notification check skipped: a browser has no notification settings', 'src/app/root.ts:158')
+    }
+  } catch (err) {
+    console.warn('[root] notification check failed', err, 'src/app/root.ts:161')
+  }
 }

@@ -19,6 +19,22 @@ function origin(): string {
 /** True when the app talks to the stand-in server on its own origin. */
 export const usesStandin = !env.VITE_BASE_URL
 
+/** One of the app-wide work kinds. */
+export interface Feature {
+  code: string
+  color: string
+  name: string
+  chname: string
+}
+
+/** The app-wide list of work kinds. */
+export const feature: readonly Feature[] = Object.freeze([
+  { code: '0', color: '#5BA7F3', name: 'sale', chname: '销售' },
+  { code: '1', color: '#6CA1D9', name: 'storeCheck', chname: '巡店' },
+  { code: '2', color: '#F0B335', name: 'distribution', chname: '配送' },
+  { code: '3', color: '#EF7FA2', name: 'checkInventory', chname: '盘点' },
+])
+
 export const settings = {
   /** Root of the business server; request addresses are this root followed by a path beginning with "/". */
   baseUrl: read('VITE_BASE_URL', origin() + STANDIN_BASE_PATH),
@@ -45,6 +61,7 @@ export const settings = {
   defaultUserImg: '/static/images/index/userPhoto.png',
   defaultStoreImg: '/static/images/client/back.jpg',
   defaultProductImg: '/static/images/icon/no-pic.jpg',
+  feature,
 }
 
 export type Settings = typeof settings

@@ -15,6 +15,7 @@ export interface Toast {
   id: number
   title: string
   icon: ToastIcon
+  duration: number
 }
 
 export interface ConfirmOptions {
@@ -46,14 +47,14 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 /** Shows a short notice; a new one replaces the one showing. */
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
-  const t: Toast = { id: ++seq, title: o.title, icon: o.icon ?? 'none' }
+  const t: Toast = { id: ++seq, title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500 }
   ui.toast = t
   ui.toastLog.push(t)
   if (ui.toastLog.length > 200) ui.toastLog.splice(0, ui.toastLog.length - 200)
   if (toastTimer) clearTimeout(toastTimer)
   toastTimer = setTimeout(() => {
     if (ui.toast?.id === t.id) ui.toast = null
-  }, o.duration ?? 1500)
+  }, t.duration)
 }
 
 export function hideToast(): void {

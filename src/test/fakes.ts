@@ -1,8 +1,18 @@
 // Resets of the phone-service fakes, run before each test. A service module adds its own here.
+import { updater, fakeUpdater } from '../platform/updater'
+import { links, fakeLinks } from '../platform/links'
+import { push, fakePush } from '../platform/push'
+import { notifications, fakeNotifications } from '../platform/notifications'
 import { position, fakePosition } from '../platform/position'
 import { camera, fakeCamera } from '../platform/camera'
 
 export const fakeResets: (() => void)[] = []
 
+fakeResets.push(() => {
+  updater.use(fakeUpdater())
+  links.use(fakeLinks())
+})
+fakeResets.push(() => push.use(fakePush()))
+fakeResets.push(() => notifications.use(fakeNotifications()))
 fakeResets.push(() => position.use(fakePosition()))
 fakeResets.push(() => camera.use(fakeCamera()))

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flush, mountApp, routes, toasts, topElement, topRoute } from '../../../test/harness'
 import { standin, ok, refuse } from '../../../../standin/core'
 import { fireReachBottom, navigateBack, switchTab, top, state } from '../../../stack/stack'
@@ -7,13 +7,6 @@ import { storage } from '../../../platform/storage'
 import { globalData } from '../../../app/root'
 import { $user } from '../../../app/user'
 import { settings } from '../../../app/settings'
-
-const help = vi.hoisted(() => ({ calls: [] as unknown[][] }))
-vi.mock('../../../app/help', () => ({
-  videoHelpNav: async (...args: unknown[]) => {
-    help.calls.push(args)
-  },
-}))
 
 const ROUTE = 'pages/client/clientindex/clientindex'
 
@@ -340,12 +333,19 @@ describe('customer tab: boss and salesman', () => {
     expect(document.querySelector('.tabbar, [data-testid="tabbar"]')).not.toBeNull()
   })
 
-  it('the help button plays the tab\'s help video; the district button opens the district list', async () => {
+  it('the help button records its use and plays the tab\'s help video', async () => {
     logIn()
-    help.calls.length = 0
     await openTab()
     await tap('[data-testid="client-help"]')
-    expect(help.calls).toEqual([['clientindex']])
+    expect(standin.only('/video').query).toMatchObject({ type: '5', user_id: '1001', company_id: '100' })
+    const rec = standin.requests('/user/record').map((r) => r.body as Record<string, unknown>)
+    expect(rec).toContainEqual(expect.objectContaining({ click_button: '帮助按钮', page_name: '途昕客户模块' }))
+    expect(topRoute()).toBe('pages/video/videohelp/videohelp')
+  })
+
+  it('the district button opens the district list', async () => {
+    logIn()
+    await openTab()
     await tap('[data-testid="client-area"]')
     expect(topRoute()).toBe('pages/area/area')
     expect(top()!.query).toEqual({})

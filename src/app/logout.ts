@@ -1,0 +1,28 @@
+// Logging out, as the profile screen offers it.
+import { globalData, resetRootUser } from './root'
+import { $user, loginUserDefaults } from './user'
+import { JSON_HEADERS, joinUrl, request } from '../net/request'
+import { storage } from '../platform/storage'
+import { push } from '../platform/push'
+import { showConfirm } from '../platform/ui'
+import { appIdentity } from './config'
+import { reLaunch } from '../stack/stack'
+
+/**
+ * After the user confirms: clears all storage, tells the server, takes the push alias off this
+ * phone and restarts on the login screen. Resolves false when the user cancels.
+ */
+export async function logout(): Promise<boolean> {
+  if (!(await showConfirm({ title: '提示', content: '确认退出登录吗!' }))) return false
+  const phone = globalData.user.loginName || $user.loginName
+  const cleared = storage.clear()
+  void request({ url: joinUrl(globalData.baseUrl, '/user/login_out'), method: 'POST', data: { phone }, headers: { ...JSON_HEADERS } })
+  // Messages for this number must stop reaching this phone.
+  if (phone) void push.unbindAlias(phone)
+  // Nothing is posted or polled in the name of a user who has left.
+  resetRootUser()
+  Object.assign($user, loginUserDefaults())
+  await cleared.catch((err) => console.error('[logout] clearing storage failed', err, 'src/app/logout.ts:25'))
+  await reLaunch(appIdentity.entry)
+  return true
+}

@@ -1,0 +1,435 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { openScreen, flush, topElement, toasts } from '../test/harness'
+import { standin, ok, refuse, type StandinReply } from '../../standin/core'
+import { downloadLink } from '../../standin/messages'
+import { substitutePage } from '../stack/registry'
+import { onShow } from '../stack/lifecycle'
+import { backKey } from '../stack/stack'
+import { device, fakeDevice, type PlatformName } from '../platform/device'
+import { updater as installer, fakeUpdater, UNAVAILABLE_TEXT, type FakeUpdater } from '../platform/updater'
+import { links, type LinkService } from '../platform/links'
+import { globalData } from './root'
+import { $user } from './user'
+import { settings } from './settings'
+import { createUpdater, allowedDownload, versionWithDots, explainLines, type Updater } from './update'
+import { signatureOf } from './signature'
+import UpdateDialog from '../components/update-dialog/update-dialog.vue'
+
+const HOST = 'pages/userpage/userinfo/userinfo'
+const STORE_PAGE = 'https://apps.apple.com/cn/app/id6400000000'
+let host: Updater
+
+// A screen that places the dialog and checks on every showing, as the visit tab does.
+const Host = defineComponent({
+  setup() {
+    const u = createUpdater()
+    host = u
+    onShow(() => {
+      u.resetProgress()
+      void u.showUpdate()
+    })
+    return () => h('div', { class: 'host' }, [h(UpdateDialog, { updater: u })])
+  },
+})
+
+const savedKey = settings.patchPublicKey
+
+beforeEach(() => {
+  Object.assign(globalData.user, { userId: '1001', companyId: '100', userRole: 'salesman' })
+  Object.assign($user, { userId: '1001', companyId: '100', userRole: 'salesman' })
+  substitutePage(HOST, Host)
+})
+
+afterEach(() => {
+  substitutePage(HOST, null)
+  settings.patchPublicKey = savedKey
+})
+
+function onPlatform(platform: PlatformName): void {
+  device.use(fakeDevice({ platform }))
+}
+
+function fake(): FakeUpdater {
+  return installer.current() as FakeUpdater
+}
+
+function openedLinks(): string[] {
+  return (links.current() as LinkService & { opened: string[] }).opened
+}
+
+const q = (id: string) => topElement().querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+const dialogShown = () => q('update-dialog') !== null
+const lines = () => [...topElement().querySelectorAll('[data-testid="update-line"]')].map((e) => e.textContent!.trim())
+const stateText = () => (q('update-state') ?? q('update-rate'))?.textContent!.trim() ?? null
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function tapUpdate(): Promise<void> {
+  q('update-button')!.click()
+  await flush()
+}
+
+/** Waits for the download to end and the cover to come down. */
+async function settle(): Promise<void> {
+  await flush()
+  await sleep(130)
+  await flush()
+}
+
+describe('the check', () => {
+  it('sends the installed version without dots and the shared copy’s company', async () => {
+    await openScreen(HOST)
+    expect(standin.only('/version').query).toEqual({ version_num: '206', company_id: '100' })
+  })
+
+  it.each([
+    { num: '210', explain: '新增消息中心|修复已知问题', version: 'v 2.1.0', shown: ['新增消息中心', '修复已知问题'] },
+    { num: '2010', explain: '一项', version: 'v 2.0.1.0', shown: ['一项'] },
+    { num: 207, explain: '甲|乙|', version: 'v 2.0.7', shown: ['甲', '乙', ''] },
+    { num: '3', explain: '|', version: 'v 3', shown: ['', ''] },
+  ])('version_num $num and version_explain "$explain" show "$version" and $shown.length lines', async ({ num, explain, version, shown }) => {
+    onPlatform('android')
+    standin.override('GET', '/version', ok({ android: { is_update: true, version_num: num, version_explain: explain, download_link: 'https://x/a.apk', update_type: '0' } }))
+    await openScreen(HOST)
+    expect(dialogShown()).toBe(true)
+    expect(q('update-version')!.textContent).toBe(version)
+    expect(lines()).toEqual(shown)
+    expect(q('update-button')!.textContent!.trim()).toBe('立即更新版本')
+    expect(host).toMatchObject({ versionUrl: 'https://x/a.apk', updateType: '0', isShowUpdateRate: false })
+  })
+
+  const androidEntry = { is_update: true, version_num: '210', version_explain: 'a', download_link: 'https://x/a.apk', update_type: '0' }
+  it.each<{ label: string; platform: PlatformName; reply: StandinReply }>([
+    { label: 'is_update false', platform: 'android', reply: ok({ android: { ...androidEntry, is_update: false } }) },
+    { label: 'is_update missing', platform: 'android', reply: ok({ android: { ...androidEntry, is_update: undefined } }) },
+    { label: 'Android without an android entry', platform: 'android', reply: ok({ ios: androidEntry }) },
+    { label: 'iOS without an ios entry', platform: 'ios', reply: ok({ android: androidEntry }) },
+    { label: 'no data', platform: 'android', reply: ok() },
+    { label: 'a refusal', platform: 'android', reply: refuse('公司不存在') },
+    { label: 'a server error', platform: 'android', reply: { status: 500, body: { code: 'code_success', data: { android: androidEntry } } } },
+    { label: 'a lost connection', platform: 'android', reply: { status: 0, body: null, networkError: true } },
+  ])('$label shows nothing, not even a notice', async ({ platform, reply }) => {
+    onPlatform(platform)
+    standin.override('GET', '/version', reply)
+    await openScreen(HOST)
+    expect(standin.requests('/version')).toHaveLength(1)
+    expect(dialogShown()).toBe(false)
+    expect(toasts()).toEqual([])
+  })
+
+  it('an up-to-date app (the stand-in’s default) shows nothing', async () => {
+    onPlatform('android')
+    await openScreen(HOST)
+    expect(dialogShown()).toBe(false)
+  })
+
+  it('the close mark hides the dialog', async () => {
+    onPlatform('android')
+    standin.db.appVersion.mode = 'package'
+    await openScreen(HOST)
+    q('update-close')!.click()
+    await flush()
+    expect(dialogShown()).toBe(false)
+  })
+})
+
+describe('iOS', () => {
+  it('the tap opens the store page in the system, downloads nothing and keeps the dialog', async () => {
+    onPlatform('ios')
+    standin.db.appVersion.mode = 'package'
+    await openScreen(HOST)
+    await tapUpdate()
+    expect(openedLinks()).toEqual([STORE_PAGE])
+    expect(standin.log.filter((r) => r.path.startsWith('/download/'))).toEqual([])
+    expect(dialogShown()).toBe(true)
+    expect(q('update-button')).not.toBeNull()
+  })
+})
+
+describe('a whole package (Android)', () => {
+  beforeEach(() => {
+    onPlatform('android')
+    standin.db.appVersion.mode = 'package'
+  })
+
+  it('downloads the package under the cover and hands exactly its bytes to the installer', async () => {
+    await openScreen(HOST)
+    await tapUpdate()
+    await settle()
+    expect(standin.requests('/download/tuxin-2.1.0.apk')).toHaveLength(1)
+    expect(fake().packages).toHaveLength(1)
+    expect(fake().packages[0]).toEqual(standin.db.appVersion.packageBytes)
+    expect(fake().patches).toHaveLength(0)
+    expect(stateText()).toBe('已下载 100%')
+    expect(q('update-button')).toBeNull()
+    expect(q('update-cover')).toBeNull()
+    expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    { outcome: { ok: false as const, unavailable: false, message: 'refused' }, shown: '安装失败' },
+    { outcome: { ok: false as const, unavailable: true, message: UNAVAILABLE_TEXT }, shown: UNAVAILABLE_TEXT },
+  ])('an installer that answers "$outcome.message" shows "$shown" and offers the button again', async ({ outcome, shown }) => {
+    fake().packageOutcome = outcome
+    await openScreen(HOST)
+    await tapUpdate()
+    await settle()
+    expect(toasts()).toEqual([shown])
+    expect(q('update-button')).not.toBeNull()
+    expect(host.isShowUpdateRate).toBe(false)
+  })
+
+  it.each<{ label: string; reply: StandinReply }>([
+    { label: 'status 404', reply: { status: 404, body: 'Not Found' } },
+    { label: 'status 500', reply: { status: 500, body: 'boom' } },
+    { label: 'a lost connection', reply: { status: 0, body: null, networkError: true } },
+  ])('a download ending with $label shows "更新失败,请检查网络是否通畅", installs nothing, offers the button again', async ({ reply }) => {
+    standin.override('GET', '/download/:file', reply)
+    await openScreen(HOST)
+    await tapUpdate()
+    await settle()
+    expect(toasts()).toEqual(['更新失败,请检查网络是否通畅'])
+    expect(fake().packages).toHaveLength(0)
+    expect(q('update-button')).not.toBeNull()
+    expect(q('update-cover')).toBeNull()
+  })
+
+  it('refuses an address that is not https before downloading anything', async () => {
+    standin.override('GET', '/version', ok({ android: { is_update: true, version_num: '210', version_explain: 'a', download_link: 'http://files.example.com/app.apk', update_type: '0' } }))
+    await openScreen(HOST)
+    await tapUpdate()
+    expect(toasts()).toEqual(['更新失败,请检查网络是否通畅'])
+    expect(q('update-cover')).toBeNull()
+    expect(q('update-button')).not.toBeNull()
+  })
+
+  it.each(['2', '', 'patch'])('an update_type of "%s" does nothing', async (type) => {
+    standin.override('GET', '/version', ok({ android: { is_update: true, version_num: '210', version_explain: 'a', download_link: downloadLink('tuxin-2.1.0.apk'), update_type: type } }))
+    await openScreen(HOST)
+    await tapUpdate()
+    await settle()
+    expect(standin.log.filter((r) => r.path.startsWith('/download/'))).toEqual([])
+    expect(q('update-button')).not.toBeNull()
+    expect(toasts()).toEqual([])
+  })
+})
+
+describe('progress from download events', () => {
+  function streamed(total: number | null): { push(n: number): void; end(): void } {
+    let ctl!: ReadableStreamDefaultController<Uint8Array>
+    const body = new ReadableStream<Uint8Array>({ start: (c) => void (ctl = c) })
+    const headers: Record<string, string> = total === null ? {} : { 'Content-Length': String(total) }
+    standin.override('GET', '/download/:file', () => ({ status: 200, body, headers }))
+    return { push: (n) => ctl.enqueue(new Uint8Array(n).fill(7)), end: () => ctl.close() }
+  }
+
+  it.each([
+    { total: null, chunks: [100, 300], seen: ['已下载 0%', '已下载 0%'], label: 'unknown total' },
+    { total: 400, chunks: [100, 200, 99, 1], seen: ['已下载 25%', '已下载 75%', '已下载 99%', '已下载 100%'], label: 'known total' },
+    { total: 3, chunks: [1, 1, 1], seen: ['已下载 33%', '已下载 66%', '已下载 100%'], label: 'whole-number part' },
+  ])('$label reads $seen', async ({ total, chunks, seen }) => {
+    onPlatform('android')
+    standin.db.appVersion.mode = 'package'
+    const s = streamed(total)
+    await openScreen(HOST)
+    await tapUpdate()
+    expect(stateText()).toBe('已下载 0%')
+    // The cover stands and the back key is kept while the download runs; a second tap starts nothing.
+    expect(q('update-cover')).not.toBeNull()
+    expect(backKey()).toBe('kept')
+    await host.toUpdate()
+    const got: string[] = []
+    for (const n of chunks) {
+      s.push(n)
+      await flush()
+      got.push(stateText()!)
+    }
+    expect(got).toEqual(seen)
+    s.end()
+    await settle()
+    expect(q('update-cover')).toBeNull()
+    expect(backKey()).not.toBe('kept')
+    expect(standin.log.filter((r) => r.path.startsWith('/download/'))).toHaveLength(1)
+    expect(fake().packages).toHaveLength(1)
+  })
+
+  it('a later showing brings the button back in place of an earlier progress', async () => {
+    onPlatform('android')
+    standin.db.appVersion.mode = 'package'
+    await openScreen(HOST)
+    await tapUpdate()
+    await settle()
+    expect(q('update-button')).toBeNull()
+    await openScreen('pages/review/review')
+    const { navigateBack } = await import('../stack/stack')
+    await navigateBack(1)
+    await flush()
+    expect(stateText()).toBeNull()
+    expect(q('update-button')).not.toBeNull()
+  })
+})
+
+describe('a patch (Android)', () => {
+  const subtle = crypto.subtle
+  const b64 = (b: ArrayBuffer | Uint8Array) => btoa(String.fromCharCode(...new Uint8Array(b)))
+
+  async function keyPair(): Promise<CryptoKeyPair> {
+    return subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
+  }
+  async function publicKeyText(k: CryptoKeyPair): Promise<string> {
+    return b64(await subtle.exportKey('raw', k.publicKey))
+  }
+  async function sign(k: CryptoKeyPair, bytes: Uint8Array): Promise<string> {
+    return b64(await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, k.privateKey, new Uint8Array(bytes)))
+  }
+
+  beforeEach(() => {
+    onPlatform('android')
+    standin.db.appVersion.mode = 'patch'
+  })
+
+  it('a good signature: "安装中..." while checking, then applied, "安装成功,正在重启" and a restart', async () => {
+    const k = await keyPair()
+    settings.patchPublicKey = await publicKeyText(k)
+    standin.db.appVersion.patchSignature = await sign(k, standin.db.appVersion.patchBytes)
+    const sig = standin.db.appVersion.patchSignature
+    standin.override('GET', '/download/tuxin-2.1.0-patch.zip.sig', { status: 200, body: sig, delay: 200 })
+    await openScreen(HOST)
+    await tapUpdate()
+    await sleep(100)
+    await flush()
+    expect(stateText()).toBe('安装中...')
+    expect(fake().patches).toHaveLength(0)
+    await sleep(200)
+    await flush()
+    expect(fake().patches).toEqual([standin.db.appVersion.patchBytes])
+    expect(fake().packages).toHaveLength(0)
+    expect(fake().restarts).toBe(1)
+    expect(stateText()).toBe('安装成功,正在重启')
+    expect(standin.requests('/download/tuxin-2.1.0-patch.zip')).toHaveLength(1)
+  })
+
+  it('accepts the signature as its raw 64 bytes too', async () => {
+    const k = await keyPair()
+    settings.patchPublicKey = await publicKeyText(k)
+    const raw = Uint8Array.from(atob(await sign(k, standin.db.appVersion.patchBytes)), (c) => c.charCodeAt(0))
+    standin.override('GET', '/download/tuxin-2.1.0-patch.zip.sig', { status: 200, body: raw })
+    await openScreen(HOST)
+    await tapUpdate()
+    await settle()
+    expect(fake().patches).toHaveLength(1)
+  })
+
+  it.each<{ label: string; arrange: (k: CryptoKeyPair, other: CryptoKeyPair) => Promise<void> }>([
+    { label: 'no signature file', arrange: async () => void (standin.db.appVersion.patchSignature = null) },
+    {
+      label: 'a signature over other bytes',
+      arrange: async (k) => void (standin.db.appVersion.patchSignature = await sign(k, new Uint8Array([1, 2, 3]))),
+    },
+    {
+      label: 'a signature by another key',
+      arrange: async (_k, other) => void (standin.db.appVersion.patchSignature = await sign(other, standin.db.appVersion.patchBytes)),
+    },
+    {
+      label: 'a tampered patch',
+      arrange: async (k) => {
+        standin.db.appVersion.patchSignature = await sign(k, standin.db.appVersion.patchBytes)
+        const tampered = standin.db.appVersion.patchBytes.slice()
+        tampered[100] = tampered[100]! ^ 1
+        standin.db.appVersion.patchBytes = tampered
+      },
+    },
+    { label: 'a garbled signature file', arrange: async () => void (standin.db.appVersion.patchSignature = 'not a signature!') },
+    {
+      label: 'no public key in the settings',
+      arrange: async (k) => {
+        standin.db.appVersion.patchSignature = await sign(k, standin.db.appVersion.patchBytes)
+        settings.patchPublicKey = ''
+      },
+    },
+  ])('$label: "安装失败", nothing applied, the button offered again', async ({ arrange }) => {
+    const k = await keyPair()
+    settings.patchPublicKey = await publicKeyText(k)
+    await arrange(k, await keyPair())
+    await openScreen(HOST)
+    await tapUpdate()
+    await settle()
+    expect(stateText()).toBe('安装失败')
+    expect(fake().patches).toHaveLength(0)
+    expect(fake().restarts).toBe(0)
+    expect(q('update-button')).not.toBeNull()
+  })
+
+  it.each([
+    { outcome: { ok: false as const, unavailable: false, message: 'io' }, shown: '安装失败' },
+    { outcome: { ok: false as const, unavailable: true, message: UNAVAILABLE_TEXT }, shown: UNAVAILABLE_TEXT },
+  ])('a genuine patch that cannot be applied shows "$shown" and does not restart', async ({ outcome, shown }) => {
+    const k = await keyPair()
+    settings.patchPublicKey = await publicKeyText(k)
+    standin.db.appVersion.patchSignature = await sign(k, standin.db.appVersion.patchBytes)
+    fake().patchOutcome = outcome
+    await openScreen(HOST)
+    await tapUpdate()
+    await settle()
+    expect(stateText()).toBe(shown)
+    expect(fake().restarts).toBe(0)
+    expect(q('update-button')).not.toBeNull()
+  })
+
+  it('a patch download with status 404 shows the network notice and fetches no signature', async () => {
+    standin.override('GET', '/download/tuxin-2.1.0-patch.zip', { status: 404, body: 'Not Found' })
+    await openScreen(HOST)
+    await tapUpdate()
+    await settle()
+    expect(toasts()).toEqual(['更新失败,请检查网络是否通畅'])
+    expect(standin.requests('/download/tuxin-2.1.0-patch.zip.sig')).toHaveLength(0)
+    expect(q('update-button')).not.toBeNull()
+  })
+})
+
+describe('pieces', () => {
+  it.each([
+    ['210', '2.1.0'],
+    ['2010', '2.0.1.0'],
+    [207, '2.0.7'],
+    [undefined, ''],
+  ])('versionWithDots(%j) is "%s"', (num, shown) => {
+    expect(versionWithDots(num)).toBe(shown)
+  })
+
+  it.each([
+    ['a', ['a']],
+    ['a|b|', ['a', 'b', '']],
+    [undefined, []],
+  ])('explainLines(%j)', (text, out) => {
+    expect(explainLines(text)).toEqual(out)
+  })
+
+  it.each([
+    ['https://files.example.com/app.apk', true],
+    ['http://files.example.com/app.apk', false],
+    ['file:///sdcard/app.apk', false],
+    ['javascript:alert(1)', false],
+    ['not a url', false],
+    [`${settings.baseUrl}download/tuxin-2.1.0.apk`, true],
+  ])('allowedDownload(%s) is %s', (link, allowed) => {
+    expect(allowedDownload(link)).toBe(allowed)
+  })
+
+  it.each([
+    [new Uint8Array(64).fill(1), 64],
+    [new TextEncoder().encode(btoa(String.fromCharCode(...new Uint8Array(64).fill(2))) + '\n'), 64],
+    [new TextEncoder().encode('短'), null],
+    [new Uint8Array(10), null],
+  ])('signatureOf a file of %#', (file, len) => {
+    const s = signatureOf(file)
+    expect(s === null ? null : s.length).toBe(len)
+  })
+
+  it('in a browser the shipped installer says plainly it cannot install', async () => {
+    installer.restore()
+    expect(await installer.installPackage(new Uint8Array([1]))).toEqual({ ok: false, unavailable: true, message: UNAVAILABLE_TEXT })
+    expect(await installer.applyPatch(new Uint8Array([1]))).toEqual({ ok: false, unavailable: true, message: UNAVAILABLE_TEXT })
+    installer.use(fakeUpdater())
+  })
+})

@@ -1,0 +1,222 @@
+// The app update. The server's `/version` decides whether this company's users should update; the
+// dialog then downloads a whole package for the system installer, or a signed patch that replaces
+// the app's resources, or on iOS opens the store page. Screens that offer it own one updater.
+import { reactive } from 'vue'
+import { $user } from './user'
+import { settings, usesStandin } from './settings'
+import { verifySignature, signatureOf } from './signature'
+import { request, isSuccess, envelopeOf } from '../net/request'
+import { download } from '../net/download'
+import { device } from '../platform/device'
+import { updater as installer } from '../platform/updater'
+import { links } from '../platform/links'
+import { showToast } from '../platform/ui'
+
+/** One platform's entry of the `/version` reply. */
+export interface VersionInfo {
+  is_update?: boolean | string
+  version_num?: string | number
+  version_explain?: string
+  download_link?: string
+  update_type?: string | number
+}
+
+export const UPDATE_FAILED = '更新失败,请检查网络是否通畅'
+export const INSTALL_FAILED = '安装失败'
+export const INSTALLING = '安装中...'
+export const RESTARTING = '安装成功,正在重启'
+
+export interface UpdateState {
+  isShowUpdate: boolean
+  /** The new version with dots, as shown. */
+  versionNum: string
+  versionExplain: string[]
+  versionUrl: string
+  updateType: string
+  /** A download runs: the progress replaces the button. */
+  isShowUpdateRate: boolean
+  dtaskRate: string
+  /** A patch's install state shown in place of the progress ("安装中...", …); empty otherwise. */
+  installText: string
+  /** The blank cover over the whole window while a download runs. */
+  covered: boolean
+}
+
+export interface Updater extends UpdateState {
+  /** Asks the server and opens the dialog when this user should update. */
+  showUpdate(): Promise<void>
+  /** "立即更新版本". */
+  toUpdate(): Promise<void>
+  close(): void
+  /** The button instead of an earlier progress (a screen showing again). */
+  resetProgress(): void
+}
+
+export interface UpdaterOptions {
+  /** Where the company id comes from; the shared user copy unless told otherwise. */
+  companyId?: () => string
+}
+
+/** "207" → "2.0.7": one digit a part. */
+export function versionWithDots(num: unknown): string {
+  return num === undefined || num === null ? '' : String(num).split('').join('.')
+}
+
+/** The release notes, one line per "|"-separated item. */
+export function explainLines(text: unknown): string[] {
+  return typeof text === 'string' ? text.split('|') : []
+}
+
+/** Downloads go over https only; the stand-in build may serve its own origin. */
+export function allowedDownload(link: string): boolean {
+  let u: URL
+  try {
+    u = new URL(link)
+  } catch {
+    return false
+  }
+  if (u.protocol === 'https:') return true
+  return usesStandin && u.origin === new URL(settings.baseUrl).origin
+}
+
+function isTrue(v: unknown): boolean {
+  return v === true || v === 'true'
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+export function createUpdater(opts: UpdaterOptions = {}): Updater {
+  const companyId = opts.companyId ?? (() => $user.companyId)
+  let busy = false
+
+  const u: Updater = reactive({
+    isShowUpdate: false,
+    versionNum: '',
+    versionExplain: [],
+    versionUrl: '',
+    updateType: '',
+    isShowUpdateRate: false,
+    dtaskRate: '0%',
+    installText: '',
+    covered: false,
+
+    async showUpdate() {
+      const { versionText } = await device.appVersion()
+      const res = await request({
+        path: '/version',
+        data: { version_num: versionText.replace(/\./g, ''), company_id: companyId() },
+      })
+      if (!isSuccess(res)) return
+      const data = envelopeOf(res).data as { android?: VersionInfo; ios?: VersionInfo } | null | undefined
+      if (!data || typeof data !== 'object') return
+      const { platform } = await device.facts()
+      const info = platform === 'android' ? data.android : data.ios
+      if (!info || !isTrue(info.is_update)) return
+      u.versionNum = versionWithDots(info.version_num)
+      u.versionExplain = explainLines(info.version_explain)
+      u.versionUrl = text(info.download_link)
+      u.updateType = text(info.update_type)
+      u.isShowUpdate = true
+    },
+
+    async toUpdate() {
+      if (busy) return
+      const { platform } = await device.facts()
+      if (platform !== 'android') {
+        await links.open(u.versionUrl)
+        return
+      }
+      if (u.updateType !== '0' && u.updateType !== '1') return
+      if (!allowedDownload(u.versionUrl)) {
+        console.warn('[update] refused a download address that is not https', u.versionUrl, 'src/app/update.ts:133')
+        showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
+        return
+      }
+      busy = true
+      try {
+        await (u.updateType === '0' ? updatePackage() : updatePatch())
+      } finally {
+        busy = false
+      }
+    },
+
+    close() {
+      u.isShowUpdate = false
+    },
+
+    resetProgress() {
+      u.isShowUpdateRate = false
+      u.dtaskRate = '0%'
+      u.installText = ''
+    },
+  })
+
+  /** Downloads with the cover up and the progress in the dialog; null when it did not end well. */
+  async function fetchUpdate(): Promise<Uint8Array | null> {
+    u.installText = ''
+    u.covered = true
+    u.isShowUpdateRate = true
+    u.dtaskRate = '0%'
+    const res = await download(u.versionUrl, (p) => {
+      u.dtaskRate = `${p.percent}%`
+    })
+    setTimeout(() => {
+      u.covered = false
+    }, 100)
+    if (res.kind === 'reply' && res.statusCode === 200) return res.bytes
+    // The button comes back, so the user can try again.
+    u.isShowUpdateRate = false
+    showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
+    return null
+  }
+
+  async function updatePackage(): Promise<void> {
+    const bytes = await fetchUpdate()
+    if (!bytes) return
+    const r = await installer.installPackage(bytes)
+    if (r.ok) return
+    u.isShowUpdateRate = false
+    showToast({ title: r.unavailable ? r.message : INSTALL_FAILED, icon: 'none', duration: 1500 })
+  }
+
+  async function updatePatch(): Promise<void> {
+    const link = u.versionUrl
+    const bytes = await fetchUpdate()
+    if (!bytes) return
+    u.installText = INSTALLING
+    const fail = (shown: string) => {
+      u.installText = shown
+      u.isShowUpdateRate = false
+    }
+    if (!(await patchIsGenuine(link, bytes))) {
+      fail(INSTALL_FAILED)
+      return
+    }
+    const r = await installer.applyPatch(bytes)
+    if (!r.ok) {
+      fail(r.unavailable ? r.message : INSTALL_FAILED)
+      return
+    }
+    u.installText = RESTARTING
+    await installer.restart()
+  }
+
+  return u
+}
+
+/** The patch is applied only when its ".sig" beside it verifies against the maker's key. */
+async function patchIsGenuine(link: string, bytes: Uint8Array): Promise<boolean> {
+  const res = await download(link + '.sig')
+  if (res.kind !== 'reply' || res.statusCode !== 200) {
+    console.warn('[update] the patch has no signature', link, 'src/app/update.ts:213')
+    return false
+  }
+  const sig = signatureOf(res.bytes)
+  if (!sig || !(await verifySignature(bytes, sig, settings.patchPublicKey))) {
+    console.warn('[update] the patch signature does not verify', link, 'src/app/update.ts:218')
+    return false
+  }
+  return true
+}

@@ -1,0 +1,24 @@
+// The app's icon font, registered by the screens that draw its glyphs.
+
+export const ICONFONT_FAMILY = 'iconfont'
+
+/** Code points of the glyphs in static/iconfont/iconfont.ttf. */
+export const ICON = {
+  phone: '\ue601',
+  key: '\ue602',
+} as const
+
+let registered = false
+
+/** Adds the icon font to the document once; a page without the font API simply shows no glyphs. */
+export function registerIconFont(): void {
+  if (registered || typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return
+  registered = true
+  try {
+    const face = new FontFace(ICONFONT_FAMILY, `url(${import.meta.env.BASE_URL}static/iconfont/iconfont.ttf) format('truetype')`)
+    document.fonts.add(face)
+    void face.load().catch((err: unknown) => console.warn('[iconfont] failed to load', err, 'src/components/iconfont.ts:20'))
+  } catch (err) {
+    console.warn('[iconfont] cannot be registered', err, 'src/components/iconfont.ts:22')
+  }
+}
