@@ -51,7 +51,6 @@ export interface CustomerTables {
 }
 
 const SHOP_PHOTOS = 8
-const CONTACT_PHOTOS = 6
 
 export function shopPhoto(n: number): string {
   return `/static/images/client/shops/shop-${String(n).padStart(2, '0')}.jpg`
@@ -104,8 +103,11 @@ export function districtAt(lng: number, lat: number): string {
   return lng >= CENTRE_LNG ? '管城回族区' : '二七区'
 }
 
-const BOSS_NAMES = ['张桂兰', '刘建华', '陈秀英', '杨志强', '赵丽娟', '黄国栋', '周海燕', '吴振宇', '徐春梅', '孙立新']
-const OTHER_NAMES = ['王晓东', '李娜', '马超', '高敏', '郭磊', '何静', '罗勇', '宋佳', '郑浩', '韩雪']
+// name and sex
+const BOSS_NAMES: [string, string][] = [['张桂兰', '女'], ['刘建华', '男'], ['陈秀英', '女'], ['杨志强', '男'], ['赵丽娟', '女'], ['黄国栋', '男'], ['周海燕', '女'], ['吴振宇', '男'], ['徐春梅', '女'], ['孙立新', '男']]
+const OTHER_NAMES: [string, string][] = [['王晓东', '男'], ['李娜', '女'], ['马超', '男'], ['高敏', '女'], ['郭磊', '男'], ['何静', '女'], ['罗勇', '男'], ['宋佳', '女'], ['郑浩', '男'], ['韩雪', '女']]
+// the drawn pictures: odd numbers men, even numbers women
+const photoFor = (sex: string, n: number) => contactPhoto(sex === '女' ? 2 + 2 * (n % 3) : 1 + 2 * (n % 3))
 
 // How many contacts each shop has: mostly one or two; a few already have the three the app allows.
 function contactCount(i: number): number {
@@ -142,14 +144,14 @@ export function seedCustomerTables(companyId: string): CustomerTables {
     })
     for (let k = 0; k < contactCount(i); k++) {
       const boss = k === 0
-      const person = boss ? BOSS_NAMES[i % BOSS_NAMES.length]! : OTHER_NAMES[(i + k) % OTHER_NAMES.length]!
+      const [person, sex] = boss ? BOSS_NAMES[i % BOSS_NAMES.length]! : OTHER_NAMES[(i + k) % OTHER_NAMES.length]!
       contacts.push({
         id: String(contactId++),
         customer_id: id,
         name: person,
         mobile: `13${String(7 + (k % 3))}${String(10000000 + i * 7919 + k * 104729).slice(-8).padStart(8, '0')}`,
-        photo: (i + k) % 3 === 0 ? contactPhoto(((i + k) % CONTACT_PHOTOS) + 1) : '',
-        sex: person.length % 2 === 0 ? '女' : '男',
+        photo: (i + k) % 3 === 0 ? photoFor(sex, i + k) : '',
+        sex,
         age: String(32 + ((i * 3 + k) % 25)),
         master_type: boss ? 0 : 1,
         create_by: handler,

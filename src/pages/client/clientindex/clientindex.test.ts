@@ -223,8 +223,10 @@ describe('customer tab: phone pop-up and contacts', () => {
       const i = ownShops().findIndex((c) => c.store_phone !== '')
       await openTab()
       await tap('[data-testid="client-phone"]', rows()[i]!)
+      expect(top()!.scrollEl!.style.overflowY).toBe('hidden')
       await tap(closer)
       expect(el().querySelector('[data-testid="phone-popup"]')).toBeNull()
+      expect(top()!.scrollEl!.style.overflowY).toBe('')
       expect(routes()).toEqual([ROUTE])
     },
   )
@@ -323,6 +325,11 @@ describe('customer tab: boss and salesman', () => {
     expect(pageRequests()[0]).toMatchObject({ handler_user_id: '1000' })
     await tap('[data-testid="client-back"]')
     expect(topRoute()).toBe('pages/function/function')
+    expect(tabBar.hidden).toBe(false)
+    // the tab page stays alive; its next visit hides the bar again
+    await switchTab(ROUTE)
+    await flush()
+    expect(tabBar.hidden).toBe(true)
   })
 
   it('a salesman keeps the tab bar and sees no arrow', async () => {
