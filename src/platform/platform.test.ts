@@ -7,6 +7,8 @@ import { boot, onAppShow } from '../app/boot'
 import { substitutePage } from '../stack/registry'
 import { onShow, onLoad } from '../stack/lifecycle'
 import { device } from './device'
+import { push } from './push'
+import { notifications, NotificationsUnavailable } from './notifications'
 
 describe('storage', () => {
   it('reads synchronously what an earlier run stored, and persists writes in order', async () => {
@@ -91,5 +93,19 @@ describe('status-bar height', () => {
     expect(device.statusBarHeight()).toBe(expected)
     // The probe does not stay in the page.
     expect(document.body.querySelectorAll('div[style*="status-bar-height"]')).toHaveLength(0)
+  })
+})
+
+describe('in a browser', () => {
+  it('push and the notification settings say plainly they are unavailable, and push never throws', async () => {
+    push.restore()
+    notifications.restore()
+    expect(push.available()).toBe(false)
+    for (const outcome of [await push.bindAlias('13800000001'), await push.unbindAlias('13800000001')]) {
+      expect(outcome).toEqual({ ok: false, reason: 'unavailable', message: 'push messages are not available in a browser' })
+    }
+    for (const call of [() => notifications.androidEnabled(), () => notifications.iosSettingsTypes(), () => notifications.openUrl('app-settings:')]) {
+      await expect(call()).rejects.toBeInstanceOf(NotificationsUnavailable)
+    }
   })
 })

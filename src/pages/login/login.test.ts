@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { standin, ok, refuse } from '../../../standin/core'
 import { flush, lastToast, mountApp, routes, seedStorage, storedRaw, toasts, topElement, topRoute } from '../../test/harness'
-import { reLaunch } from '../../stack/stack'
+import { backKey, reLaunch } from '../../stack/stack'
 import { substitutePage } from '../../stack/registry'
 import { tabBar } from '../../stack/tabbar'
 import { globalData, refreshUser } from '../../app/root'
@@ -95,6 +95,8 @@ describe('the screen', () => {
     expect(el('login-mode').textContent).toBe('体验账号')
     expect(el('login-submit').textContent!.trim()).toBe('立即登录')
     expect(topElement().querySelector('[data-testid="navigation"]')).toBeNull()
+    // No back button: the system back key leaves the app.
+    expect(backKey()).toBe('leave')
     expect(globalData.sysWHeight).toBe(844)
     expect(globalData.statusBarHeight).toBe(20)
     expect(storage.get('switch')).toBe('1')
@@ -295,6 +297,15 @@ describe('login', () => {
     expect(standin.only('/district/open', 'GET').query).toEqual({ company_id: '100', user_id: '1001' })
     expect(routes()).toEqual([VISIT_TAB])
     expect(tabBar.items.map((t) => t.text)).toEqual(SALESMAN_TABS)
+  })
+
+  it('lands also where the phone has no push service', async () => {
+    push.restore()
+    await openLogin()
+    await getCode('13800000001')
+    await type('login-code', '123456')
+    await tap('login-submit')
+    expect(routes()).toEqual([VISIT_TAB])
   })
 
   it('restores the district the server holds open', async () => {
@@ -554,11 +565,14 @@ describe('automatic login', () => {
 
   it('lands a boss on his map home with his tab set', async () => {
     let tabsAtCreation: string[] = []
+    let heightsAtCreation: number[] = []
     substitutePage(
       BOSS_HOME,
       defineComponent({
         setup() {
           tabsAtCreation = tabBar.items.map((t) => t.text)
+          // The map home sizes its map by the window height.
+          heightsAtCreation = [globalData.sysWHeight, globalData.statusBarHeight]
           return () => h('div')
         },
       }),
@@ -567,6 +581,7 @@ describe('automatic login', () => {
     await openLogin()
     expect(routes()).toEqual([BOSS_HOME])
     expect(tabsAtCreation).toEqual(BOSS_TABS)
+    expect(heightsAtCreation).toEqual([844, 20])
     expect(tabBar.items.map((t) => t.text)).toEqual(BOSS_TABS)
   })
 })
