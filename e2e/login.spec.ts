@@ -44,6 +44,8 @@ test('a salesman logs in by SMS, logs out, and a demo boss logs in', async ({ pa
   await page.getByRole('button', { name: '确定' }).click()
   await expectTopRoute(page, 'pages/login/login')
   await noOverlay(page)
+  // The login screen has no tab bar, also after a session that had one.
+  await expect(page.locator('.tabbar')).toBeHidden()
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('userinfo')))).toEqual([])
 
   // The demo boss, through the demo accounts.

@@ -14,14 +14,37 @@ async function send(method: string, path: string, body?: unknown, form = false):
 
 const LOGIN = { phone: '13800000001', auth_code: '123456', device_no: 'HUAWEI P40', phone_identification: 'x' }
 
+/** A usage record of the seeded salesman as the app root sends it. */
+const USAGE = {
+  user_id: '1001',
+  user_name: '李明',
+  company_id: '100',
+  user_role: 'salesman',
+  warehouse_id: '',
+  warehouse_name: '',
+  login_name: 'HUAWEI P40',
+  click_button: '功能页-访销',
+  page_name: '访销页面',
+  customer_id: '',
+  customer_name: '',
+  phone: '13800000001',
+}
+const WAKE_UP = { ...USAGE, click_button: '唤起', page_name: '途昕唤起', customer_id: undefined, customer_name: undefined, phone: undefined }
+
 describe('stand-in frame paths', () => {
   it.each([
     ['a login without the device', 'POST', '/login', { phone: '13800000001', auth_code: '123456' }],
     ['a login with a numeric code', 'POST', '/login', { ...LOGIN, auth_code: 123456 }],
     ['a code request without a number', 'POST', '/authcode', {}],
     ['a usage record without a page', 'POST', '/user/record', { phone: '13800000001', click_button: 'x' }],
-    ['a usage record of an unknown user', 'POST', '/user/record', { user_id: '9', company_id: '100', page_name: 'p' }],
-    ['a usage record with a numeric label', 'POST', '/user/record', { user_id: '1001', company_id: '100', page_name: 'p', click_button: 1 }],
+    ['a usage record of an unknown user', 'POST', '/user/record', { ...USAGE, user_id: '9' }],
+    ['a usage record with a numeric label', 'POST', '/user/record', { ...USAGE, click_button: 1 }],
+    ['a usage record without the user name', 'POST', '/user/record', { ...USAGE, user_name: undefined }],
+    ['a usage record without the phone model', 'POST', '/user/record', { ...USAGE, login_name: undefined }],
+    ['a usage record without the van warehouse', 'POST', '/user/record', { ...USAGE, warehouse_id: undefined }],
+    ['a usage record without the login name', 'POST', '/user/record', { ...USAGE, phone: undefined }],
+    ['a usage record without its customer fields', 'POST', '/user/record', { ...USAGE, customer_id: undefined, customer_name: undefined, phone: undefined }],
+    ['a code-request record without its label', 'POST', '/user/record', { phone: '13800000001', page_name: '登录页面' }],
     ['a district refresh as JSON', 'PUT', '/customer/district', { company_id: '100' }],
     ['a logout without a number', 'POST', '/user/login_out', {}],
     ['an open-district query without the user', 'GET', '/district/open?company_id=100', undefined],
@@ -45,6 +68,16 @@ describe('stand-in frame paths', () => {
     expect((await send('POST', '/experience/authcode', { phone: '13900000001' })).code).toBe('code_success')
     const res = await send('POST', '/experience/login', { ...LOGIN, phone: '13900000001' })
     expect(res.data).toMatchObject({ id: '2001', user_role: 'salesman' })
+  })
+
+  it.each([
+    ['a full usage record', USAGE],
+    ['one without a label', { ...USAGE, click_button: undefined }],
+    ['the wake-up record', WAKE_UP],
+    ['a wake-up record whose van warehouse was stored as null', { ...WAKE_UP, warehouse_id: null, warehouse_name: null }],
+  ])('counts %s', async (_what, body) => {
+    expect((await send('POST', '/user/record', body)).code).toBe('code_success')
+    expect(standin.db.frame.usage).toMatchObject([{ user_id: '1001', page_name: body.page_name }])
   })
 
   it('takes a district refresh as a form and a logout as JSON', async () => {

@@ -69,8 +69,13 @@ standin.route('POST', '/user/record', (req, db) => {
   const body = need(req.body, { page_name: 'string' })
   if ('click_button' in body && typeof body.click_button !== 'string') return bad('body field "click_button" must be string')
   if ('user_id' in body) {
-    need(body, { user_id: 'id', company_id: 'id' })
+    // A usage record names the user as the login wrote him, and the phone's model.
+    need(body, { user_id: 'id', company_id: 'id', user_name: 'string', user_role: 'string', warehouse_id: 'any', warehouse_name: 'any', login_name: 'string' })
     const u = needUser(db, body)
+    // The customer pair and the login name come together; only the wake-up record leaves all three out.
+    const extra = ['customer_id', 'customer_name', 'phone'].filter((k) => k in body)
+    if (extra.length === 0 && body.click_button !== '唤起') return bad('a usage record lacks "customer_id", "customer_name" and "phone"')
+    if (extra.length > 0) need(body, { customer_id: 'any', customer_name: 'any', phone: 'string' })
     db.frame.usage.push({
       user_id: u.id,
       company_id: u.company_id,
@@ -82,7 +87,7 @@ standin.route('POST', '/user/record', (req, db) => {
     return ok()
   }
   // Before a login only the number is known (the code request's record).
-  need(body, { phone: 'string' })
+  need(body, { phone: 'string', click_button: 'string' })
   return ok()
 })
 

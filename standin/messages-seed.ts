@@ -33,7 +33,21 @@ export interface VersionSetup {
   sendLength: boolean
 }
 
+/**
+ * The shops whose store orders the seeded messages announce. Their ids are placeholders until the
+ * demo company's seeded shops exist; change them here only.
+ */
+export const ORDER_MESSAGE_SHOPS = {
+  first: { customerId: '3001', name: '惠民便利店' },
+  second: { customerId: '3002', name: '丰收粮油店' },
+} as const
+
+function orderRemark(shop: { name: string }): string {
+  return `门店「${shop.name}」通过鲸订铺下了一笔新订单，请及时处理。`
+}
+
 export function seedMessages(): SeedMessage[] {
+  const { first, second } = ORDER_MESSAGE_SHOPS
   const rows: Omit<SeedMessage, 'id'>[] = []
   for (const user_id of ['1000', '1001', '1002', '2000', '2001']) {
     rows.push(
@@ -42,8 +56,8 @@ export function seedMessages(): SeedMessage[] {
         type: 2,
         readType: 1,
         typeName: '新订单提醒',
-        messageRemark: '门店「惠民便利店」通过鲸订铺下了一笔新订单，请及时处理。',
-        customerId: '3001',
+        messageRemark: orderRemark(first),
+        customerId: first.customerId,
         createTime: '2024-01-12 09:32:10',
       },
       {
@@ -60,8 +74,8 @@ export function seedMessages(): SeedMessage[] {
         type: 2,
         readType: 0,
         typeName: '新订单提醒',
-        messageRemark: '门店「丰收粮油店」通过鲸订铺下了一笔新订单，请及时处理。',
-        customerId: '3002',
+        messageRemark: orderRemark(second),
+        customerId: second.customerId,
         createTime: '2023-12-28 16:45:03',
       },
     )

@@ -49,6 +49,8 @@ describe('help rows', () => {
     ['shopcircle', 4, '帮助按钮', '途昕巡店圈模块', '服务维护', VIDEO_COMING, '视频获取失败'],
     ['clientindex', 5, '帮助按钮', '途昕客户模块', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
     ['managesalesman', 6, '帮助按钮', '业务员操作模块', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
+    ['sales-van', 7, '帮助按钮', '途昕车销模块', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
+    ['sales-visit', 8, '帮助按钮', '途昕访销模块', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
     ['pickinglist', 9, '帮助按钮', '拣货单模块', '服务维护', VIDEO_COMING, '讲解视频获取失败！请检查网络！'],
     ['distributionindex', 10, '帮助按钮', '途昕配送模块', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
     ['clientdetail', 11, '帮助按钮', '途昕客户详情页面', '服务维护', VIDEO_COMING, '视频获取失败'],

@@ -10,6 +10,7 @@ import { device, fakeDevice } from '../platform/device'
 import { orientation, type OrientationService } from '../platform/orientation'
 import { notifications, fakeNotifications, type FakeNotifications } from '../platform/notifications'
 import { tabBar } from '../stack/tabbar'
+import { topDialog } from '../platform/ui'
 
 const SALESMAN = {
   id: '1001',
@@ -173,6 +174,9 @@ describe('showing again', () => {
     })
     for (const k of ['customer_id', 'customer_name', 'phone']) expect(k in (r.body as object)).toBe(false)
     expect(r.contentType).toBe('application/json')
+    expect(r.headers['accept']).toBe('application/json')
+    // The server took it as a usage record of that user.
+    expect(standin.db.frame.usage).toMatchObject([{ user_id: '1001', click_button: '唤起', page_name: '途昕唤起' }])
   })
 
   it.each([
@@ -241,8 +245,10 @@ describe('notification check', () => {
     mountApp()
     appShow()
     await flush()
+    expect(topDialog()).toMatchObject({ title: '提示', content: NOTIFICATION_OFF_TEXT, showCancel: true })
     await answerDialog(true)
     expect(f.started).toEqual([intent])
+    expect(f.opened).toEqual([])
   })
 
   it('Android with notifications on shows nothing', async () => {
@@ -267,8 +273,10 @@ describe('notification check', () => {
       expect(dialogText()).toBeUndefined()
       return
     }
+    expect(topDialog()).toMatchObject({ title: '提示', showCancel: true })
     expect(await answerDialog(true)).toBe(NOTIFICATION_OFF_TEXT)
     expect(f.opened).toEqual(['app-settings:'])
+    expect(f.started).toEqual([])
   })
 
   it('a browser is not checked', async () => {

@@ -1,18 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Capacitor } from '@capacitor/core'
 import { defineComponent, h } from 'vue'
 import { openScreen, flush, topElement, toasts } from '../test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../standin/core'
 import { downloadLink } from '../../standin/messages'
 import { substitutePage } from '../stack/registry'
 import { onShow } from '../stack/lifecycle'
-import { backKey } from '../stack/stack'
+import { backKey, fireTopShow } from '../stack/stack'
 import { device, fakeDevice, type PlatformName } from '../platform/device'
 import { updater as installer, fakeUpdater, UNAVAILABLE_TEXT, type FakeUpdater } from '../platform/updater'
 import { links, type LinkService } from '../platform/links'
 import { globalData } from './root'
 import { $user } from './user'
 import { settings } from './settings'
-import { createUpdater, allowedDownload, versionWithDots, explainLines, type Updater } from './update'
+import { createUpdater, allowedDownload, versionWithDots, explainLines, type Updater, type VersionInfo } from './update'
 import { signatureOf } from './signature'
 import UpdateDialog from '../components/update-dialog/update-dialog.vue'
 
@@ -194,11 +195,21 @@ describe('a whole package (Android)', () => {
     expect(q('update-cover')).toBeNull()
   })
 
-  it('refuses an address that is not https before downloading anything', async () => {
-    standin.override('GET', '/version', ok({ android: { is_update: true, version_num: '210', version_explain: 'a', download_link: 'http://files.example.com/app.apk', update_type: '0' } }))
+  it.each([
+    { link: 'http://files.example.com/app.apk', type: '0' },
+    { link: 'http://files.example.com/patch.zip', type: '1' },
+    { link: 'file:///sdcard/Download/app.apk', type: '0' },
+    { link: 'ftp://files.example.com/patch.zip', type: '1' },
+    { link: '/download/tuxin-2.1.0.apk', type: '0' },
+    { link: '', type: '1' },
+  ])('refuses the address "$link" (update_type $type) before downloading anything and keeps the button', async ({ link, type }) => {
+    standin.override('GET', '/version', ok({ android: { is_update: true, version_num: '210', version_explain: 'a', download_link: link, update_type: type } }))
     await openScreen(HOST)
     await tapUpdate()
+    await settle()
     expect(toasts()).toEqual(['更新失败,请检查网络是否通畅'])
+    expect(standin.log.filter((r) => r.path.startsWith('/download/'))).toEqual([])
+    expect(fake().packages.length + fake().patches.length).toBe(0)
     expect(q('update-cover')).toBeNull()
     expect(q('update-button')).not.toBeNull()
   })
@@ -249,6 +260,71 @@ describe('progress from download events', () => {
     await settle()
     expect(q('update-cover')).toBeNull()
     expect(backKey()).not.toBe('kept')
+    expect(standin.log.filter((r) => r.path.startsWith('/download/'))).toHaveLength(1)
+    expect(fake().packages).toHaveLength(1)
+  })
+
+  it('the app coming back to the front mid-download keeps the progress; the check runs again', async () => {
+    onPlatform('android')
+    standin.db.appVersion.mode = 'package'
+    const s = streamed(400)
+    await openScreen(HOST)
+    await tapUpdate()
+    s.push(100)
+    await flush()
+    fireTopShow()
+    await flush()
+    expect(standin.requests('/version')).toHaveLength(2)
+    expect(stateText()).toBe('已下载 25%')
+    expect(q('update-button')).toBeNull()
+    s.push(300)
+    s.end()
+    await settle()
+    expect(stateText()).toBe('已下载 100%')
+    expect(fake().packages).toHaveLength(1)
+  })
+
+  it.each(['click', 'touchstart', 'touchmove', 'touchend', 'wheel'])('while the download runs the cover swallows a %s before the screen sees it', async (kind) => {
+    onPlatform('android')
+    standin.db.appVersion.mode = 'package'
+    const s = streamed(400)
+    await openScreen(HOST)
+    await tapUpdate()
+    const seen: string[] = []
+    const listener = (e: Event) => seen.push(e.type)
+    document.addEventListener(kind, listener)
+    const ev = new Event(kind, { bubbles: true, cancelable: true })
+    q('update-cover')!.dispatchEvent(ev)
+    document.removeEventListener(kind, listener)
+    expect(ev.defaultPrevented).toBe(true)
+    expect(seen).toEqual([])
+    s.end()
+    await settle()
+  })
+
+  it('closing the dialog mid-download does not stop it: the package still reaches the installer', async () => {
+    onPlatform('android')
+    standin.db.appVersion.mode = 'package'
+    const s = streamed(400)
+    await openScreen(HOST)
+    await tapUpdate()
+    s.push(100)
+    host.close()
+    await flush()
+    expect(dialogShown()).toBe(false)
+    s.push(300)
+    s.end()
+    await settle()
+    expect(fake().packages).toHaveLength(1)
+    expect(q('update-cover')).toBeNull()
+  })
+
+  it('two quick taps start one download', async () => {
+    onPlatform('android')
+    standin.db.appVersion.mode = 'package'
+    await openScreen(HOST)
+    await Promise.all([host.toUpdate(), host.toUpdate()])
+    await settle()
     expect(standin.log.filter((r) => r.path.startsWith('/download/'))).toHaveLength(1)
     expect(fake().packages).toHaveLength(1)
   })
@@ -387,6 +463,109 @@ describe('a patch (Android)', () => {
   })
 })
 
+describe('what the app shell can do', () => {
+  const subtle = crypto.subtle
+  const b64 = (b: ArrayBuffer) => btoa(String.fromCharCode(...new Uint8Array(b)))
+
+  /** A patch offer whose signature verifies, so only the installing step can fail. */
+  async function genuinePatch(): Promise<void> {
+    const k = await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
+    settings.patchPublicKey = b64(await subtle.exportKey('raw', k.publicKey))
+    standin.db.appVersion.patchSignature = b64(await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, k.privateKey, new Uint8Array(standin.db.appVersion.patchBytes)))
+  }
+
+  it.each([
+    { shell: 'a browser', native: false, mode: 'package' as const, toast: UNAVAILABLE_TEXT, state: null },
+    { shell: 'a browser', native: false, mode: 'patch' as const, toast: null, state: UNAVAILABLE_TEXT },
+    { shell: 'a phone without the updater part', native: true, mode: 'package' as const, toast: '安装失败', state: null },
+    { shell: 'a phone without the updater part', native: true, mode: 'patch' as const, toast: null, state: '安装失败' },
+  ])('$shell, $mode: says so ("$toast" / "$state"), never claims success, offers the button again', async ({ native, mode, toast, state }) => {
+    installer.restore()
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native)
+    onPlatform('android')
+    standin.db.appVersion.mode = mode
+    if (mode === 'patch') await genuinePatch()
+    await openScreen(HOST)
+    await tapUpdate()
+    await settle()
+    expect(toasts()).toEqual(toast ? [toast] : [])
+    expect(q('update-state')?.textContent!.trim() ?? null).toBe(state)
+    expect(dialogShown()).toBe(true)
+    expect(q('update-button')).not.toBeNull()
+    expect(q('update-cover')).toBeNull()
+    expect(topElement().textContent).not.toContain('安装成功')
+  })
+
+  it.each([
+    { mode: 'package' as const, toast: ['安装失败'], state: null },
+    { mode: 'patch' as const, toast: [], state: '安装失败' },
+  ])('an installer that throws on a $mode shows "安装失败" and offers the button again', async ({ mode, toast, state }) => {
+    const broken = fakeUpdater()
+    broken.installPackage = broken.applyPatch = async () => {
+      throw new Error('bridge gone')
+    }
+    installer.use(broken)
+    onPlatform('android')
+    standin.db.appVersion.mode = mode
+    if (mode === 'patch') await genuinePatch()
+    await openScreen(HOST)
+    await tapUpdate()
+    await settle()
+    expect(toasts()).toEqual(toast)
+    expect(q('update-state')?.textContent!.trim() ?? null).toBe(state)
+    expect(q('update-button')).not.toBeNull()
+    expect(q('update-cover')).toBeNull()
+    // And a second try runs again.
+    await tapUpdate()
+    await settle()
+    expect(standin.log.filter((r) => r.path.startsWith('/download/') && !r.path.endsWith('.sig'))).toHaveLength(2)
+  })
+})
+
+describe('the dialog swallows scrolling', () => {
+  it.each([
+    { target: 'update-line', kind: 'touchmove', swallowed: false },
+    { target: 'update-line', kind: 'wheel', swallowed: false },
+    { target: 'update-version', kind: 'touchmove', swallowed: true },
+    { target: 'update-version', kind: 'wheel', swallowed: true },
+    { target: 'update-dialog', kind: 'touchmove', swallowed: true },
+  ])('a $kind on $target is swallowed: $swallowed (long release notes still scroll)', async ({ target, kind, swallowed }) => {
+    onPlatform('android')
+    standin.override('GET', '/version', ok({ android: { is_update: true, version_num: '210', version_explain: Array(30).fill('一项').join('|'), download_link: 'https://x/a.apk', update_type: '0' } }))
+    await openScreen(HOST)
+    const ev = new Event(kind, { bubbles: true, cancelable: true })
+    q(target)!.dispatchEvent(ev)
+    expect(ev.defaultPrevented).toBe(swallowed)
+  })
+})
+
+describe('stand-in /version', () => {
+  it.each([
+    ['version?company_id=100', 400, 'version_num'],
+    ['version?version_num=abc&company_id=100', 400, 'version_num'],
+    ['version?version_num=206', 400, 'company_id'],
+    ['version?version_num=206&company_id=999', 200, '公司不存在'],
+  ])('answers %s with %i naming "%s"', async (path, status, why) => {
+    const r = await fetch(`${globalData.baseUrl}${path}`)
+    expect(r.status).toBe(status)
+    expect(((await r.json()) as { msg: string }).msg).toContain(why)
+  })
+
+  it.each([
+    { mode: 'none' as const, android: true, update: false, type: null },
+    { mode: 'package' as const, android: true, update: true, type: '0' },
+    { mode: 'patch' as const, android: true, update: true, type: '1' },
+    { mode: 'package' as const, android: false, update: true, type: null },
+  ])('mode $mode with android $android offers is_update $update, update_type $type', async ({ mode, android, update, type }) => {
+    Object.assign(standin.db.appVersion, { mode, android })
+    const r = await fetch(`${globalData.baseUrl}version?version_num=206&company_id=100`)
+    const data = ((await r.json()) as { data: { android?: VersionInfo; ios: VersionInfo } }).data
+    expect(data.ios).toMatchObject({ is_update: update, download_link: STORE_PAGE })
+    if (!android) expect(data.android).toBeUndefined()
+    else expect(data.android).toMatchObject({ is_update: update, version_num: '210', ...(type ? { update_type: type } : {}) })
+  })
+})
+
 describe('pieces', () => {
   it.each([
     ['210', '2.1.0'],
@@ -424,12 +603,5 @@ describe('pieces', () => {
   ])('signatureOf a file of %#', (file, len) => {
     const s = signatureOf(file)
     expect(s === null ? null : s.length).toBe(len)
-  })
-
-  it('in a browser the shipped installer says plainly it cannot install', async () => {
-    installer.restore()
-    expect(await installer.installPackage(new Uint8Array([1]))).toEqual({ ok: false, unavailable: true, message: UNAVAILABLE_TEXT })
-    expect(await installer.applyPatch(new Uint8Array([1]))).toEqual({ ok: false, unavailable: true, message: UNAVAILABLE_TEXT })
-    installer.use(fakeUpdater())
   })
 })

@@ -122,21 +122,31 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
     },
 
     async toUpdate() {
+      // Taken before the first wait, so a quick second tap starts nothing.
       if (busy) return
-      const { platform } = await device.facts()
-      if (platform !== 'android') {
-        await links.open(u.versionUrl)
-        return
-      }
-      if (u.updateType !== '0' && u.updateType !== '1') return
-      if (!allowedDownload(u.versionUrl)) {
-        console.warn('[update] refused a download address that is not https', u.versionUrl, 'src/app/update.ts:133')
-        showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
-        return
-      }
       busy = true
+      let patch = false
       try {
-        await (u.updateType === '0' ? updatePackage() : updatePatch())
+        const { platform } = await device.facts()
+        if (platform !== 'android') {
+          await links.open(u.versionUrl)
+          return
+        }
+        if (u.updateType !== '0' && u.updateType !== '1') return
+        if (!allowedDownload(u.versionUrl)) {
+          console.warn('[update] refused a download address that is not https', u.versionUrl, 'src/app/update.ts:137')
+          showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
+          return
+        }
+        patch = u.updateType === '1'
+        await (patch ? updatePatch() : updatePackage())
+      } catch (err) {
+        // Whatever broke, the user is told and may try again.
+        console.warn('[update] the update broke off', err, 'src/app/update.ts:145')
+        u.covered = false
+        u.isShowUpdateRate = false
+        u.installText = patch ? INSTALL_FAILED : ''
+        if (!patch) showToast({ title: INSTALL_FAILED, icon: 'none', duration: 1500 })
       } finally {
         busy = false
       }
@@ -147,6 +157,8 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
     },
 
     resetProgress() {
+      // A download or install still running keeps its progress (the app came back to the front).
+      if (busy) return
       u.isShowUpdateRate = false
       u.dtaskRate = '0%'
       u.installText = ''
@@ -210,12 +222,12 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
 async function patchIsGenuine(link: string, bytes: Uint8Array): Promise<boolean> {
   const res = await download(link + '.sig')
   if (res.kind !== 'reply' || res.statusCode !== 200) {
-    console.warn('[update] the patch has no signature', link, 'src/app/update.ts:213')
+    console.warn('[update] the patch has no signature', link, 'src/app/update.ts:225')
     return false
   }
   const sig = signatureOf(res.bytes)
   if (!sig || !(await verifySignature(bytes, sig, settings.patchPublicKey))) {
-    console.warn('[update] the patch signature does not verify', link, 'src/app/update.ts:218')
+    console.warn('[update] the patch signature does not verify', link, 'src/app/update.ts:230')
     return false
   }
   return true

@@ -3,7 +3,7 @@ import { envelopeOf, FORM_HEADERS, JSON_HEADERS, request } from '../net/request'
 
 /**
  * GET `/agreement/user/agree/select`: "pending" while the user has not accepted (data true),
- * "accepted" once he has (data false or 0); null for any other reply or a failed request.
+ * "accepted" once he has (data false or 0); null for an empty `data`, any other reply or a failed request.
  */
 export async function agreementState(userId: string, companyId: string): Promise<'pending' | 'accepted' | null> {
   const res = await request({
@@ -13,8 +13,9 @@ export async function agreementState(userId: string, companyId: string): Promise
   })
   const env = envelopeOf(res)
   if (res.kind !== 'reply' || env.code !== 'code_success') return null
-  if (env.data === true) return 'pending'
   if (env.data === false || env.data === 0) return 'accepted'
+  // The pop-up follows `data` itself: any true-ish value (true, 1) means not accepted yet.
+  if (env.data) return 'pending'
   return null
 }
 

@@ -35,6 +35,15 @@ function brandFromUa(ua: string): string {
   return 'Browser'
 }
 
+function measuredStatusBar(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;left:0;width:0;visibility:hidden;height:var(--status-bar-height, 0px)'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height
+  probe.remove()
+  return Number.isFinite(h) ? h : 0
+}
+
 const capacitorDevice: DeviceService = {
   async facts() {
     const info = await Device.getInfo()
@@ -54,8 +63,11 @@ const capacitorDevice: DeviceService = {
   windowHeight: () => window.innerHeight,
   windowWidth: () => window.innerWidth,
   statusBarHeight() {
-    const v = getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height')
-    return Number.parseFloat(v) || 0
+    const v = getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height').trim()
+    const px = /^(-?[\d.]+)px$/.exec(v)
+    if (px) return Number(px[1]) || 0
+    // Some web views hand the variable back unresolved (an env() text): measure it instead.
+    return measuredStatusBar()
   },
   async appVersion() {
     if (!Capacitor.isNativePlatform()) return { versionText: appIdentity.versionText, versionCode: appIdentity.versionCode }

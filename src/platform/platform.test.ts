@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { loadStorage, storage, storageBackend, memoryBackend } from './storage'
 import { showConfirm, showToast, ui } from './ui'
@@ -6,6 +6,9 @@ import { answerDialog, flush, mountApp, routes, storedRaw } from '../test/harnes
 import { boot, onAppShow } from '../app/boot'
 import { substitutePage } from '../stack/registry'
 import { onShow, onLoad } from '../stack/lifecycle'
+import { device } from './device'
+import { push } from './push'
+import { notifications, NotificationsUnavailable } from './notifications'
 
 describe('storage', () => {
   it('reads synchronously what an earlier run stored, and persists writes in order', async () => {
@@ -70,5 +73,39 @@ describe('boot', () => {
     expect(order).toEqual(['app:show:2', 'login:load', 'login:show'])
     expect(routes()).toEqual(['pages/login/login'])
     substitutePage('pages/login/login', null)
+  })
+})
+
+describe('status-bar height', () => {
+  afterEach(() => {
+    document.documentElement.style.removeProperty('--status-bar-height')
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    ['a resolved length', '24px', 0, 24],
+    ['an unresolved env() text, measured instead', 'env(safe-area-inset-top, 0px)', 47, 47],
+    ['nothing usable, measured as nothing', 'env(safe-area-inset-top, 0px)', 0, 0],
+  ])('%s ("%s", measured %i) gives %i', (_what, value, measured, expected) => {
+    device.restore()
+    document.documentElement.style.setProperty('--status-bar-height', value)
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: measured } as DOMRect)
+    expect(device.statusBarHeight()).toBe(expected)
+    // The probe does not stay in the page.
+    expect(document.body.querySelectorAll('div[style*="status-bar-height"]')).toHaveLength(0)
+  })
+})
+
+describe('in a browser', () => {
+  it('push and the notification settings say plainly they are unavailable, and push never throws', async () => {
+    push.restore()
+    notifications.restore()
+    expect(push.available()).toBe(false)
+    for (const outcome of [await push.bindAlias('13800000001'), await push.unbindAlias('13800000001')]) {
+      expect(outcome).toEqual({ ok: false, reason: 'unavailable', message: 'push messages are not available in a browser' })
+    }
+    for (const call of [() => notifications.androidEnabled(), () => notifications.iosSettingsTypes(), () => notifications.openUrl('app-settings:')]) {
+      await expect(call()).rejects.toBeInstanceOf(NotificationsUnavailable)
+    }
   })
 })

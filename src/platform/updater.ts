@@ -28,7 +28,8 @@ interface NativeUpdater {
   restart(): Promise<void>
 }
 
-const native = registerPlugin<NativeUpdater>('AppUpdater')
+const PLUGIN = 'AppUpdater'
+const native = registerPlugin<NativeUpdater>(PLUGIN)
 
 function toBase64(bytes: Uint8Array): string {
   let s = ''
@@ -42,18 +43,26 @@ async function writeFixed(path: string, bytes: Uint8Array): Promise<string> {
 }
 
 function unavailable(what: string): InstallOutcome {
-  console.info(`[updater] ${what} is not available in a browser`, 'src/platform/updater.ts:45')
+  console.info(`[updater] ${what} is not available in a browser`, 'src/platform/updater.ts:46')
   return { ok: false, unavailable: true, message: UNAVAILABLE_TEXT }
 }
 
 function failed(what: string, err: unknown): InstallOutcome {
-  console.warn(`[updater] ${what} failed`, err, 'src/platform/updater.ts:50')
+  console.warn(`[updater] ${what} failed`, err, 'src/platform/updater.ts:51')
   return { ok: false, unavailable: false, message: err instanceof Error ? err.message : String(err) }
+}
+
+/** A shell built without its updater part fails at once, before anything is written. */
+function missingPart(what: string): InstallOutcome | null {
+  if (Capacitor.isPluginAvailable(PLUGIN)) return null
+  return failed(what, new Error(`this app shell has no ${PLUGIN} part`))
 }
 
 const shipped: UpdaterService = {
   async installPackage(bytes) {
     if (!Capacitor.isNativePlatform()) return unavailable('installing a package')
+    const missing = missingPart('installing the package')
+    if (missing) return missing
     try {
       await native.installPackage({ path: await writeFixed(PACKAGE_FILE, bytes) })
       return { ok: true }
@@ -63,6 +72,8 @@ const shipped: UpdaterService = {
   },
   async applyPatch(bytes) {
     if (!Capacitor.isNativePlatform()) return unavailable('patching the app')
+    const missing = missingPart('applying the patch')
+    if (missing) return missing
     try {
       await native.applyPatch({ path: await writeFixed(PATCH_FILE, bytes) })
       return { ok: true }
@@ -71,11 +82,16 @@ const shipped: UpdaterService = {
     }
   },
   async restart() {
-    if (!Capacitor.isNativePlatform()) {
-      location.reload()
-      return
+    if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN)) {
+      try {
+        await native.restart()
+        return
+      } catch (err) {
+        console.warn('[updater] restarting failed; reloading the app instead', err, 'src/platform/updater.ts:90')
+      }
     }
-    await native.restart()
+    // Reloading starts the app again from its entry screen, on the resources now in place.
+    location.reload()
   },
 }
 

@@ -14,6 +14,7 @@ import { globalData, resetRootUser } from '../app/root'
 import { $user, loginUserDefaults } from '../app/user'
 import { settings } from '../app/settings'
 import { fakeResets } from './fakes'
+import { resetVanWarehouseOffer } from '../warehouse/vanWarehouse'
 
 let backend = memoryBackend()
 let wrapper: VueWrapper | null = null
@@ -33,6 +34,7 @@ export async function resetApp(): Promise<void> {
   await resetStack()
   resetTabBar()
   resetUi()
+  resetVanWarehouseOffer()
   resetRootUser()
   Object.assign($user, loginUserDefaults())
   Object.assign(globalData, { baseUrl: settings.baseUrl, signDis: 50, sysWHeight: 0, statusBarHeight: 0, customer_id: '', crop: null })

@@ -6,7 +6,7 @@ import { $user, fillFromRecord, type UserRecord } from '../../app/user'
 import { switchTab, top } from '../../stack/stack'
 import { hideTabBar, tabBar } from '../../stack/tabbar'
 import { ui } from '../../platform/ui'
-import { resetVanWarehouseOffer } from '../../warehouse/vanWarehouse'
+import { forgetOnWarehouseError, resetVanWarehouseOffer } from '../../warehouse/vanWarehouse'
 
 const MENU = 'pages/function/function'
 const SALESMAN = '1001'
@@ -155,6 +155,75 @@ describe('showing the menu', () => {
     await showAgain()
     expect(layout()).toEqual(good)
     expect(toasts().at(-1)).toBe('获取权限失败！')
+  })
+})
+
+describe('replies that come late', () => {
+  type Reply = { delay: number; body: unknown }
+  const good = (data: unknown, delay = 0): Reply => ({ delay, body: { code: 'code_success', msg: '成功', data } })
+  const refused = (msg: string, delay = 0): Reply => ({ delay, body: { code: 'code_fail', msg } })
+
+  /** Answers the n-th request with the n-th reply. */
+  function inTurn(path: string, replies: Reply[]): void {
+    let n = 0
+    standin.override('GET', path, () => {
+      const r = replies[Math.min(n++, replies.length - 1)]!
+      return { status: 200, delay: r.delay, body: r.body }
+    })
+  }
+
+  async function settle(): Promise<void> {
+    await new Promise((r) => setTimeout(r, 150))
+    await flush()
+  }
+
+  it.each<[string, Reply[], [string, number[]][], string[]]>([
+    [
+      'a slow reply of the first showing after the fast one of the second',
+      [good({ carsellDate: false, approveDate: false }, 80), good({})],
+      [['业务处理', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 18]]],
+      [],
+    ],
+    [
+      'a slow good reply after a newer refusal',
+      [good({}, 80), refused('权限服务维护中')],
+      [['业务处理', [0, 1]]],
+      ['权限服务维护中'],
+    ],
+    [
+      'a slow refusal after a newer good reply',
+      [refused('权限服务维护中', 80), good({ carsellDate: false })],
+      [['业务处理', [0, 1, 2, 3, 4, 5, 6, 7, 9, 18]]],
+      [],
+    ],
+    [
+      'replies in order: the second wins',
+      [good({ carsellDate: false }), good({ approveDate: false }, 40)],
+      [['业务处理', [0, 1, 2, 3, 4, 5, 6, 8, 9, 18]]],
+      [],
+    ],
+  ])('permissions: %s', async (_name, replies, expected, notices) => {
+    await loginAs(SALESMAN)
+    inTurn('/data/permissions', replies)
+    await openMenu()
+    await showAgain()
+    await settle()
+    expect(standin.requests('/data/permissions')).toHaveLength(2)
+    expect(layout()).toEqual(expected)
+    expect(toasts()).toEqual(notices)
+  })
+
+  it.each<[string, Reply[], boolean]>([
+    ['a slow yes after a newer no', [good(true, 80), refused('暂无权限')], false],
+    ['a slow no after a newer yes', [refused('暂无权限', 80), good(true)], true],
+  ])('jurisdiction: %s', async (_name, replies, shown) => {
+    await loginAs(BOSS)
+    permissionsReply({})
+    inTurn('/user/jurisdiction', replies)
+    await openMenu()
+    await showAgain()
+    await settle()
+    expect(layout().some(([, codes]) => codes.includes(10))).toBe(shown)
   })
 })
 
@@ -395,6 +464,26 @@ describe('the van warehouse offer', () => {
     expect(standin.requests('/warehouse')).toHaveLength(1)
   })
 
+  it('after a "WAREHOUSE_ERROR" elsewhere cleared it, the menu offers it again', async () => {
+    await loginAs(SALESMAN, { warehouse: '3009', warehouse_name: '李明的车库' })
+    await openMenu()
+    expect($user.warehouseId).toBe('3009')
+    await tap(6)
+    expect(dialogText()).toBeUndefined()
+    expect(topRoute()).toBe('pages/cargo/movegoods/movegoods')
+    expect(forgetOnWarehouseError({ kind: 'reply', statusCode: 200, data: { code: 'WAREHOUSE_ERROR', msg: '车库已失效' } })).toBe(true)
+    await flush()
+    expect(JSON.parse(storedRaw().get('userinfo')!)).toMatchObject({ warehouse: '', warehouse_name: '' })
+    await switchTab(MENU)
+    await flush()
+    await tap(6)
+    expect(dialogText()).toBe('使用当前功能需要创建车库，是否创建？')
+    await answerDialog(true)
+    expect(standin.requests('/warehouse')).toHaveLength(1)
+    expect(topRoute()).toBe('pages/cargo/movegoods/movegoods')
+    expect($user.warehouseId).toBe(standin.db.warehouses.at(-1)!.id)
+  })
+
   it('cancelling sends nothing and stays on the menu', async () => {
     await openMenu()
     await tap(8)
@@ -512,6 +601,17 @@ describe('the agreement gate', () => {
       expect(text).toContain(part)
     }
     expect(pop()!.querySelector('b')!.textContent).toBe('（您设置开启共享数据的门店）')
+    // the texts as they read, spaces included
+    const lines = [...pop()!.querySelectorAll('h3, p')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
+    expect(lines).toEqual([
+      '产品数据保护服务协议',
+      '尊敬的客户，“途昕”产品数据权限归您全权所有。 基于共赢共创的市场环境，您可将部分数据分发给您的合作伙伴，以促成合作与利益分享。开启本功能后，系统会自动将部分门店（您设置开启共享数据的门店）的巡店数据共享到您的协议企业。您可随时停止数据共享。',
+      '协议企业：泓岳川面业集团',
+      '协议数据范围(共8项)：门店名称、门头照、门店位置、老板姓名、老板电话、陈列照片、 堆头照片、门店协议照片。',
+      '操作说明：说明视频',
+    ])
+    expect(pop()!.querySelector('.pop__read')!.textContent!.replace(/\s+/g, '')).toBe('我已阅读《产品数据保护服务协议》')
+    expect([...pop()!.querySelectorAll('button')].map((b) => b.textContent!.trim())).toEqual(['不同意', '同意'])
   })
 
   it.each([
@@ -554,6 +654,7 @@ describe('the agreement gate', () => {
     ['data 0', { code: 'code_success', data: 0 }, true],
     ['data false', { code: 'code_success', data: false }, true],
     ['a refusal', { code: 'code_fail', msg: '查询失败', data: true }, false],
+    ['no data', { code: 'code_success' }, false],
   ])('the gate answered %s opens the list: %s', async (_name, body, opens) => {
     standin.override('GET', '/agreement/user/agree/select', { status: 200, body })
     await openMenu()
@@ -561,6 +662,17 @@ describe('the agreement gate', () => {
     expect(topRoute()).toBe(opens ? 'pages/agreement/shoplist/shoplist' : MENU)
     expect(pop()).toBeNull()
     expect(toasts()).toEqual([])
+  })
+
+  it.each([
+    ['true', true],
+    ['1', 1],
+  ])('the gate answered data %s shows the pop-up', async (_name, data) => {
+    standin.override('GET', '/agreement/user/agree/select', { status: 200, body: { code: 'code_success', data } })
+    await openMenu()
+    await tap(16)
+    expect(pop()).not.toBeNull()
+    expect(routes()).toEqual([MENU])
   })
 
   it('a lost connection at the gate does nothing', async () => {

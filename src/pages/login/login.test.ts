@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { standin, ok, refuse } from '../../../standin/core'
 import { flush, lastToast, mountApp, routes, seedStorage, storedRaw, toasts, topElement, topRoute } from '../../test/harness'
-import { reLaunch } from '../../stack/stack'
+import { backKey, reLaunch } from '../../stack/stack'
 import { substitutePage } from '../../stack/registry'
 import { tabBar } from '../../stack/tabbar'
 import { globalData, refreshUser } from '../../app/root'
@@ -95,6 +95,8 @@ describe('the screen', () => {
     expect(el('login-mode').textContent).toBe('体验账号')
     expect(el('login-submit').textContent!.trim()).toBe('立即登录')
     expect(topElement().querySelector('[data-testid="navigation"]')).toBeNull()
+    // No back button: the system back key leaves the app.
+    expect(backKey()).toBe('leave')
     expect(globalData.sysWHeight).toBe(844)
     expect(globalData.statusBarHeight).toBe(20)
     expect(storage.get('switch')).toBe('1')
@@ -151,6 +153,8 @@ describe('code request', () => {
     codeButton().click()
     await flush()
     expect(standin.requests('/authcode')).toHaveLength(1)
+    expect(standin.requests('/user/record')).toHaveLength(1)
+    expect(codeButton().textContent!.trim()).toBe('重新发送(59)')
   })
 
   it('counts down from 59 to 1, one a second, then offers the code again', async () => {
@@ -295,6 +299,15 @@ describe('login', () => {
     expect(tabBar.items.map((t) => t.text)).toEqual(SALESMAN_TABS)
   })
 
+  it('lands also where the phone has no push service', async () => {
+    push.restore()
+    await openLogin()
+    await getCode('13800000001')
+    await type('login-code', '123456')
+    await tap('login-submit')
+    expect(routes()).toEqual([VISIT_TAB])
+  })
+
   it('restores the district the server holds open', async () => {
     await openLogin()
     await getCode('13800000002')
@@ -333,6 +346,41 @@ describe('login', () => {
     expect(routes()).toEqual([landing])
     expect(tabBar.items.map((t) => t.text)).toEqual(tabs)
     expect(standin.requests('/district/open')).toHaveLength(landing === VISIT_TAB ? 1 : 0)
+  })
+
+  it.each([
+    ['a salesman whose open district the server answers', '13800000002', null, VISIT_TAB, SALESMAN_TABS, { districtSwitch: true, districtId: '5001' }, 1],
+    ['a salesman whose open-district request is refused', '13800000002', refuse('当前没有开启的区域'), VISIT_TAB, SALESMAN_TABS, { districtSwitch: '', districtId: '' }, 1],
+    ['a salesman whose open-district request is lost', '13800000002', { status: 0, body: null, networkError: true }, VISIT_TAB, SALESMAN_TABS, { districtSwitch: '', districtId: '' }, 1],
+    ['a boss', '13800000000', null, BOSS_HOME, BOSS_TABS, { districtSwitch: '', districtId: '' }, 0],
+  ])('%s: the landing screen is created after its tab set and the district answer', async (_what, phone, districtReply, landing, tabs, district, asked) => {
+    let atCreation: unknown
+    substitutePage(
+      landing,
+      defineComponent({
+        setup() {
+          atCreation = {
+            tabs: tabBar.items.map((t) => t.text),
+            districtSwitch: globalData.user.districtSwitch,
+            districtId: globalData.user.districtId,
+            asked: standin.requests('/district/open').length,
+          }
+          return () => h('div')
+        },
+      }),
+    )
+    // The district answer comes late: the visit tab must wait for it, whatever it is.
+    const seeded = ok({ id: '5001', district_name: '张伟的默认区域' })
+    standin.override('GET', '/district/open', () => ({ ...(districtReply ?? seeded), delay: 40 }))
+    await openLogin()
+    await getCode(phone)
+    await type('login-code', '123456')
+    await tap('login-submit')
+    if (asked) expect(topRoute()).toBe(LOGIN)
+    await new Promise((r) => setTimeout(r, 60))
+    await flush()
+    expect(routes()).toEqual([landing])
+    expect(atCreation).toEqual({ tabs, ...district, asked })
   })
 
   it('starts every login from an empty user: nothing of the one before carries over', async () => {
@@ -516,9 +564,24 @@ describe('automatic login', () => {
   })
 
   it('lands a boss on his map home with his tab set', async () => {
+    let tabsAtCreation: string[] = []
+    let heightsAtCreation: number[] = []
+    substitutePage(
+      BOSS_HOME,
+      defineComponent({
+        setup() {
+          tabsAtCreation = tabBar.items.map((t) => t.text)
+          // The map home sizes its map by the window height.
+          heightsAtCreation = [globalData.sysWHeight, globalData.statusBarHeight]
+          return () => h('div')
+        },
+      }),
+    )
     await seedStorage({ switch: '1', userinfo: { ...SALESMAN_RECORD, user_role: 'company_boss' } })
     await openLogin()
     expect(routes()).toEqual([BOSS_HOME])
+    expect(tabsAtCreation).toEqual(BOSS_TABS)
+    expect(heightsAtCreation).toEqual([844, 20])
     expect(tabBar.items.map((t) => t.text)).toEqual(BOSS_TABS)
   })
 })

@@ -5,6 +5,7 @@ import { top, navigateBack } from '../../stack/stack'
 import { tabBar } from '../../stack/tabbar'
 import { globalData, haveNoRead } from '../../app/root'
 import { $user } from '../../app/user'
+import { ORDER_MESSAGE_SHOPS } from '../../../standin/messages-seed'
 
 const ROUTE = 'pages/newslist/newslist'
 const SALESMAN = { userId: '1001', userName: '李明', userRole: 'salesman', companyId: '100', companyName: '郑州丰穗商贸有限公司', loginName: '13800000001' }
@@ -114,6 +115,7 @@ describe('tapping a message', () => {
     expect(rows()[0]!.dot).toBe(true)
     await tapRow(0)
     expect(topRoute()).toBe('pages/jingdingarrive/order/order')
+    expect(top()!.query).toEqual({ customer_id: ORDER_MESSAGE_SHOPS.first.customerId })
     await navigateBack(1)
     await flush()
     expect(topRoute()).toBe(ROUTE)
