@@ -38,8 +38,8 @@ export interface VersionSetup {
  * demo company's seeded shops exist; change them here only.
  */
 export const ORDER_MESSAGE_SHOPS = {
-  first: { customerId: '3001', name: '惠民便利店' },
-  second: { customerId: '3002', name: '丰收粮油店' },
+  first: { customerId: '3001', name: '丰穗便利店(花园路店)' },
+  second: { customerId: '3002', name: '好又多粮油批发' },
 } as const
 
 function orderRemark(shop: { name: string }): string {
