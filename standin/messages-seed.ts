@@ -33,10 +33,7 @@ export interface VersionSetup {
   sendLength: boolean
 }
 
-/**
- * The shops whose store orders the seeded messages announce. Their ids are placeholders until the
- * demo company's seeded shops exist; change them here only.
- */
+/** Two of the demo company's seeded shops, whose store orders the seeded messages announce. */
 export const ORDER_MESSAGE_SHOPS = {
   first: { customerId: '3001', name: '丰穗便利店(花园路店)' },
   second: { customerId: '3002', name: '好又多粮油批发' },
