@@ -8,3 +8,54 @@ test('opens on the login screen with the salesman tab set configured', async ({ 
   expect(tabs).toEqual(['巡店', '功能', '客户', '工作圈', '个人'])
   await page.screenshot({ path: 'test-results/frame-login.png' })
 })
+
+type Frame = { __tuxin: { open(route: string, q?: Record<string, string>): Promise<void>; routes(): string[] } }
+const open = (page: import('@playwright/test').Page, route: string, q: Record<string, string> = {}) =>
+  page.evaluate(([r, query]) => (window as unknown as Frame).__tuxin.open(r as string, query as Record<string, string>), [route, q] as const)
+const stack = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as Frame).__tuxin.routes())
+
+test('the top bar stays over the status bar while the screen scrolls, sized in 1/750 of the width', async ({ page }) => {
+  await openApp(page)
+  await expectTopRoute(page, 'pages/login/login')
+  // A long query value makes the not-built screen taller than the window.
+  await open(page, 'pages/review/review', { note: '很长的一段文字，'.repeat(600) })
+  const screen = page.locator('.screen[data-route="pages/review/review"]')
+  await expect(screen).toBeVisible()
+  const unit = 390 / 750
+  const bar = screen.getByTestId('navigation')
+  const title = screen.getByTestId('nav-title')
+  const arrow = screen.locator('.nav__arrow')
+  const before = (await bar.boundingBox())!
+  expect(before.y).toBe(0)
+  expect(before.height).toBeCloseTo(100 * unit, 0) // no status bar in a browser
+  expect((await title.boundingBox())!.width).toBeCloseTo(350 * unit, 0)
+  expect((await arrow.boundingBox())!.width).toBeCloseTo(65 * unit, 0)
+  // The content starts below the bar.
+  expect((await screen.getByTestId('not-built-route').boundingBox())!.y).toBeGreaterThanOrEqual(before.height)
+
+  await screen.evaluate((el) => (el.scrollTop = 800))
+  await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBeGreaterThan(700)
+  expect((await bar.boundingBox())!.y).toBe(0)
+  await page.screenshot({ path: 'test-results/frame-scrolled-bar.png' })
+  // Its left part still goes back.
+  await screen.getByTestId('nav-back').click()
+  await expectTopRoute(page, 'pages/login/login')
+})
+
+test("the browser's back button goes back one screen, and stays on a quit page", async ({ page }) => {
+  await openApp(page)
+  await expectTopRoute(page, 'pages/login/login')
+  await open(page, 'pages/review/review', { id: '1' })
+  await open(page, 'pages/area/area')
+  await expectTopRoute(page, 'pages/area/area')
+  await page.goBack()
+  await expectTopRoute(page, 'pages/review/review')
+  expect(await stack(page)).toEqual(['pages/login/login', 'pages/review/review'])
+  await page.goBack()
+  await expectTopRoute(page, 'pages/login/login')
+  // The login screen is a quit page: a phone would leave the app; the browser keeps the app open.
+  await page.goBack()
+  await expectTopRoute(page, 'pages/login/login')
+  expect(await stack(page)).toEqual(['pages/login/login'])
+  expect(new URL(page.url()).pathname).toBe('/')
+})
