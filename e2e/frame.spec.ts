@@ -59,3 +59,35 @@ test("the browser's back button goes back one screen, and stays on a quit page",
   expect(await stack(page)).toEqual(['pages/login/login'])
   expect(new URL(page.url()).pathname).toBe('/')
 })
+
+test('only a flagged route can be pulled down, and the pull ends when the screen ends it', async ({ page }) => {
+  await openApp(page)
+  await expectTopRoute(page, 'pages/login/login')
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  const pullTo = async (y: number) => {
+    await touch('touchStart', 200)
+    for (let at = 210; at <= y; at += 20) await touch('touchMove', at)
+  }
+
+  // A flagged screen (not built yet: it has nothing to reload and ends the pull at once).
+  await open(page, 'pages/cruiseshop/oldcruise')
+  const flagged = page.locator('.screen[data-route="pages/cruiseshop/oldcruise"]')
+  await expect(flagged).toBeVisible()
+  await pullTo(450)
+  await expect(flagged.locator('.van-pull-refresh__head')).toHaveText('释放即可刷新...')
+  await page.screenshot({ path: 'test-results/frame-pull-down.png' })
+  await touch('touchEnd', 450)
+  await expect(flagged.locator('.van-pull-refresh__head')).toHaveText('')
+  await expect(flagged.locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate3d/)
+
+  // Any other screen does not move.
+  await open(page, 'pages/area/area')
+  const plain = page.locator('.screen[data-route="pages/area/area"]')
+  await expect(plain).toBeVisible()
+  await expect(plain.locator('.van-pull-refresh')).toHaveCount(0)
+  await pullTo(450)
+  expect((await plain.getByTestId('not-built-route').boundingBox())!.y).toBeLessThan(120)
+  await touch('touchEnd', 450)
+})

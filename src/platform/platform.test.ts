@@ -3,7 +3,10 @@ import { defineComponent, h } from 'vue'
 import { loadStorage, storage, storageBackend, memoryBackend } from './storage'
 import { showConfirm, showToast, ui } from './ui'
 import { answerDialog, flush, mountApp, routes, storedRaw } from '../test/harness'
-import { boot, onAppShow } from '../app/boot'
+import { boot, onAppHide, onAppShow } from '../app/boot'
+import { appLifecycle } from './lifecycle'
+import { onHide } from '../stack/lifecycle'
+import { navigateTo } from '../stack/stack'
 import { substitutePage } from '../stack/registry'
 import { onShow, onLoad } from '../stack/lifecycle'
 
@@ -70,5 +73,47 @@ describe('boot', () => {
     expect(order).toEqual(['app:show:2', 'login:load', 'login:show'])
     expect(routes()).toEqual(['pages/login/login'])
     substitutePage('pages/login/login', null)
+  })
+})
+
+describe('going behind and coming back to the front', () => {
+  it("runs the root's show step before the top screen's show, and the screen's hide before the root's", async () => {
+    const order: string[] = []
+    let active: (a: boolean) => void = () => undefined
+    let backKey: () => void = () => undefined
+    let exits = 0
+    appLifecycle.use({ onActiveChange: (cb) => (active = cb), onBackKey: (cb) => (backKey = cb), exit: () => void exits++ })
+    onAppShow(() => order.push('app:show'))
+    onAppHide(() => order.push('app:hide'))
+    const screen = (name: string) =>
+      defineComponent({
+        setup() {
+          onLoad(() => order.push(`${name}:load`))
+          onShow(() => order.push(`${name}:show`))
+          onHide(() => order.push(`${name}:hide`))
+          return () => h('div')
+        },
+      })
+    substitutePage('pages/login/login', screen('login'))
+    substitutePage('pages/area/area', screen('area'))
+    mountApp()
+    await boot()
+    await navigateTo('pages/area/area')
+    await flush()
+    order.length = 0
+    active(false)
+    active(true)
+    active(false)
+    active(true)
+    expect(order).toEqual(['area:hide', 'app:hide', 'app:show', 'area:show', 'area:hide', 'app:hide', 'app:show', 'area:show'])
+    // The back key: back one screen, then on the login screen (a quit page) leave the app.
+    backKey()
+    await flush()
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(exits).toBe(0)
+    backKey()
+    expect(exits).toBe(1)
+    substitutePage('pages/login/login', null)
+    substitutePage('pages/area/area', null)
   })
 })
