@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { loadStorage, storage, storageBackend, memoryBackend } from './storage'
 import { showConfirm, showToast, ui } from './ui'
@@ -6,7 +6,7 @@ import { answerDialog, flush, mountApp, routes, storedRaw } from '../test/harnes
 import { boot, onAppHide, onAppShow } from '../app/boot'
 import { appLifecycle } from './lifecycle'
 import { onHide } from '../stack/lifecycle'
-import { navigateTo } from '../stack/stack'
+import { navigateTo, reLaunch } from '../stack/stack'
 import { substitutePage } from '../stack/registry'
 import { onShow, onLoad } from '../stack/lifecycle'
 
@@ -40,6 +40,30 @@ describe('notices and dialogs', () => {
     showToast({ title: 'one' })
     showToast({ title: 'two', icon: 'success' })
     expect(ui.toast).toMatchObject({ title: 'two', icon: 'success' })
+  })
+
+  it.each([
+    ['no icon', { title: '请求失败', icon: 'none' as const }, 1500, false],
+    ['the success icon', { title: '登录成功!', icon: 'success' as const }, 1500, true],
+    ['its own duration', { title: '您暂无修改客户权限！', duration: 2000 }, 2000, false],
+  ])('a notice with %s shows above every screen, lives through a relaunch and goes after its time', async (_n, opts, ms, tick) => {
+    // The clock runs on its own (flushing needs it) and can be pushed forward.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    onTestFinished(() => void vi.useRealTimers())
+    mountApp()
+    await reLaunch('pages/login/login')
+    await flush()
+    showToast('older')
+    showToast(opts)
+    await reLaunch('pages/area/area')
+    await flush()
+    const shown = () => [...document.querySelectorAll('[data-testid="toast"]')]
+    expect(shown().map((t) => t.textContent?.replace('✓', ''))).toEqual([opts.title])
+    expect(shown()[0]!.textContent?.includes('✓')).toBe(tick)
+    await vi.advanceTimersByTimeAsync(ms - 400) // less the time the relaunch took
+    expect(shown()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(450)
+    expect(ui.toast).toBeNull()
   })
 
   it('dialogs are titled 提示 and resolve with the answer', async () => {

@@ -5,8 +5,8 @@ import { flush, mountApp, routes, topElement } from '../test/harness'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, backKey, firePullDown, top, state } from './stack'
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onBackPress, stopPullDownRefresh, useScreen } from './lifecycle'
 import { substitutePage } from './registry'
-import { installTabSet, setTabBarItem, tabBar, showTabBarRedDot } from './tabbar'
-import { BOSS_TABS, ROUTES, TAB_PAGES, appIdentity, routeFlags } from '../app/config'
+import { installTabSet, setTabBarItem, tabBar, showTabBarRedDot, hideTabBarRedDot, hideTabBar, showTabBar } from './tabbar'
+import { BOSS_TABS, KEYBOARD_RESIZE_ROUTES, LIGHT_STATUS_BAR_ROUTES, PULL_DOWN_ROUTES, ROUTES, SALESMAN_TABS, TAB_PAGES, appIdentity, routeFlags } from '../app/config'
 import { tab0Swap } from '../app/tabs'
 
 const events: string[] = []
@@ -60,6 +60,25 @@ describe('route table', () => {
     expect(routeFlags(LOGIN)).toMatchObject({ tabPage: false, quitPage: true, lightStatusBar: true })
     expect(routeFlags(A)).toEqual({ tabPage: false, quitPage: false, pullDown: false, lightStatusBar: false, keyboardResize: false })
     expect(routeFlags(C).keyboardResize).toBe(true)
+  })
+})
+
+describe('route flags', () => {
+  it.each([
+    ['pull-down', PULL_DOWN_ROUTES, 20, 'pullDown'],
+    ['light status-bar text', LIGHT_STATUS_BAR_ROUTES, 10, 'lightStatusBar'],
+    ['keyboard resizes', KEYBOARD_RESIZE_ROUTES, 2, 'keyboardResize'],
+  ] as const)('%s: %i routes of the table, and no other route has the flag', (_n, list, count, flag) => {
+    expect(list).toHaveLength(count)
+    expect(new Set(list).size).toBe(count)
+    for (const r of list) expect(ROUTES).toContain(r)
+    expect(ROUTES.filter((r) => routeFlags(r)[flag])).toEqual(ROUTES.filter((r) => list.includes(r)))
+  })
+
+  it('tab pages and quit pages are the five configured tabs (and the login screen)', () => {
+    expect(ROUTES.filter((r) => routeFlags(r).tabPage)).toEqual(ROUTES.filter((r) => SALESMAN_TABS.some((t) => t.pagePath === r)))
+    expect(ROUTES.filter((r) => routeFlags(r).quitPage).sort()).toEqual([LOGIN, ...TAB_PAGES].sort())
+    for (const t of [...SALESMAN_TABS, ...BOSS_TABS]) expect(ROUTES).toContain(t.pagePath)
   })
 })
 
@@ -267,6 +286,27 @@ describe('tab bar', () => {
     expect(tabBar.items[0]).toMatchObject({ text: '首页', pagePath: target, iconPath: BOSS_TABS[0]!.iconPath })
     expect(routes()).toEqual([target])
     expect(top()!.isTab).toBe(true)
+  })
+
+  it('hiding is app-wide; an item set under a screen without a tab bar shows on the way back; dots are per slot', async () => {
+    await reLaunch(T0)
+    await switchTab(T1)
+    hideTabBar()
+    await switchTab(T0)
+    await flush()
+    expect(document.querySelector('.tabbar')).toBeNull()
+    showTabBar()
+    await navigateTo(A)
+    await flush()
+    expect(document.querySelector('.tabbar')).toBeNull() // a screen above the tabs has none
+    await setTabBarItem(1, { text: '功能X', iconPath: '/static/images/icon/function.png' })
+    showTabBarRedDot(1)
+    showTabBarRedDot(4)
+    hideTabBarRedDot(1)
+    await navigateBack()
+    await flush()
+    expect(document.querySelector('[data-slot="1"]')!.textContent).toBe('功能X')
+    expect([...document.querySelectorAll('[data-slot]')].map((el) => el.querySelector('[data-testid="tab-dot"]') !== null)).toEqual([false, false, false, false, true])
   })
 
   it('shows no slot selected for a configured tab page outside the set in force', async () => {
