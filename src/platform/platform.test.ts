@@ -130,7 +130,13 @@ describe('going behind and coming back to the front', () => {
     active(false)
     active(true)
     expect(order).toEqual(['area:hide', 'app:hide', 'app:show', 'area:show', 'area:hide', 'app:hide', 'app:show', 'area:show'])
-    // The back key: back one screen, then on the login screen (a quit page) leave the app.
+    // The back key: a dialog on top is cancelled first; then back one screen; then, on the
+    // login screen (a quit page), leave the app.
+    const asked = showConfirm('是否确认领取该配送任务？')
+    await flush()
+    backKey()
+    expect(await asked).toBe(false)
+    expect(routes()).toEqual(['pages/login/login', 'pages/area/area'])
     backKey()
     await flush()
     expect(routes()).toEqual(['pages/login/login'])
