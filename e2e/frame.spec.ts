@@ -41,6 +41,17 @@ test('the top bar stays over the status bar while the screen scrolls, sized in 1
   await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBeGreaterThan(700)
   expect((await bar.boundingBox())!.y).toBe(0)
   await page.screenshot({ path: 'test-results/frame-scrolled-bar.png' })
+
+  // Under a status bar (24 px here, as a phone reports it) the bar grows by it and the spacer too;
+  // the lower 100 units hold the arrow and the title.
+  await page.addStyleTag({ content: ':root { --status-bar-height: 24px !important; }' })
+  await screen.evaluate((el) => (el.scrollTop = 0))
+  await expect.poll(async () => (await bar.boundingBox())!.height).toBeCloseTo(24 + 100 * unit, 0)
+  expect((await screen.locator('.nav-spacer').boundingBox())!.height).toBeCloseTo(24 + 100 * unit, 0)
+  const titleBox = (await title.boundingBox())!
+  expect(titleBox.y + titleBox.height / 2).toBeCloseTo(24 + 50 * unit, 0)
+  expect(titleBox.x + titleBox.width / 2).toBeCloseTo(195, 0)
+
   // Its left part still goes back.
   await screen.getByTestId('nav-back').click()
   await expectTopRoute(page, 'pages/login/login')
