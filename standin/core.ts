@@ -129,6 +129,10 @@ export class Standin {
 
   /** Adds a route of the server; later modules may not redefine one. */
   route(method: Method, pattern: string, handler: RouteHandler): void {
+    // Two modules answering one path would leave one of them silently unused.
+    if (this.routes.some((r) => r.method === method && r.pattern === pattern)) {
+      throw new Error(`stand-in: ${method} ${pattern} is answered twice`)
+    }
     const { re, keys } = compile(pattern)
     this.routes.push({ method, pattern, re, keys, handler })
   }

@@ -6,6 +6,7 @@ import { appLifecycle } from '../platform/lifecycle'
 import { backKey, fireTopHide, fireTopShow, reLaunch } from '../stack/stack'
 import { initWindow, windowService } from '../platform/window'
 import { nextTick } from 'vue'
+import { topDialog } from '../platform/ui'
 
 type Hook = () => void
 const showHooks: Hook[] = []
@@ -63,6 +64,9 @@ export async function boot(): Promise<void> {
     }
   })
   appLifecycle.onBackKey(() => {
+    // A dialog on top is answered "cancel" first, as a phone's own dialogs are.
+    const dialog = topDialog()
+    if (dialog) return dialog.resolve(false)
     if (backKey() === 'leave') appLifecycle.exit()
   })
 }

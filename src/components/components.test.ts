@@ -76,6 +76,56 @@ describe('completion pop-up', () => {
   })
 })
 
+describe('the pop-ups keep taps and scrolling to themselves', () => {
+  // Each pop-up sits inside a screen that listens for taps: a tap on the pop-up is its own.
+  function inScreen(popup: typeof GetModal | typeof ProgressModal, props: Record<string, string>) {
+    let screenTaps = 0
+    const events: string[] = []
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h('div', { class: 'page', onClick: () => screenTaps++ }, [
+            h(popup as never, { ...props, onConfirmEvent: () => events.push('confirm'), onHideEvent: () => events.push('hide') }),
+          ]),
+      }),
+      { attachTo: document.body },
+    )
+    return { w, events, screenTaps: () => screenTaps }
+  }
+
+  it.each([
+    ['getModal 确定', GetModal, '.get-modal__ok', 'confirm'],
+    ['getModal close picture', GetModal, '[data-testid="get-modal-close"]', 'confirm'],
+    ['getModal mask', GetModal, '[data-testid="get-modal"]', 'confirm'],
+    ['getModal box (no target)', GetModal, '.get-modal__box', null],
+    ['progressModal picture', ProgressModal, 'img', 'hide'],
+    ['progressModal text', ProgressModal, '[data-testid="progress-modal-text"]', 'hide'],
+    ['progressModal mask', ProgressModal, '[data-testid="progress-modal"]', 'hide'],
+  ])('a tap on the %s raises one event and never reaches the screen', async (_n, popup, sel, expected) => {
+    const { w, events, screenTaps } = inScreen(popup, { task: '3', fen: '5' })
+    ;(w.find(sel).element as HTMLElement).click()
+    await w.vm.$nextTick()
+    expect(events).toEqual(expected ? [expected] : [])
+    expect(screenTaps()).toBe(0)
+    w.unmount()
+  })
+
+  it.each([
+    ['getModal', GetModal, ['[data-testid="get-modal"]', '.get-modal__box', '.get-modal__ok']],
+    ['progressModal', ProgressModal, ['[data-testid="progress-modal"]', 'img']],
+  ])('scrolling gestures on the %s do not scroll the screen underneath', (_n, popup, targets) => {
+    const { w } = inScreen(popup, {})
+    for (const sel of targets) {
+      for (const type of ['touchmove', 'wheel']) {
+        const e = new Event(type, { bubbles: true, cancelable: true })
+        w.find(sel).element.dispatchEvent(e)
+        expect(e.defaultPrevented, `${type} on ${sel}`).toBe(true)
+      }
+    }
+    w.unmount()
+  })
+})
+
 describe('not-built screen', () => {
   it('names the route and shows the query it was opened with', async () => {
     mountApp()

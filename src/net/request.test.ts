@@ -1,9 +1,9 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { standin, ok, refuse } from '../../standin/core'
-import { request, isSuccess, messageOf, joinUrl, withQuery } from './request'
+import { request, isSuccess, messageOf, joinUrl, withQuery, JSON_HEADERS } from './request'
 import { upload } from './upload'
 import { download } from './download'
-import { createPager, type PageResult } from './paging'
+import { createPager, pageParams, type PageResult } from './paging'
 import { toJsonObject } from '../utils'
 import { settings } from '../app/settings'
 
@@ -73,6 +73,85 @@ describe('request', () => {
   })
 })
 
+describe('what goes on the wire', () => {
+  it.each([
+    ['Chinese', '老王面馆'],
+    ['&', 'a&b'],
+    ['=', 'a=b'],
+    ['? and #', 'why?#here'],
+    ['%', '100%25 50%'],
+    ['+ and blanks', '1+1 = 2'],
+    ['JSON text', JSON.stringify({ id: 7, name: '王&李' })],
+    ['empty', ''],
+  ])('a GET parameter with %s reaches the server unchanged', async (_n, value) => {
+    standin.override('GET', '/q', ok())
+    await request({ path: '/q', data: { v: value, company_id: '100' } })
+    expect(standin.only('/q').query).toEqual({ v: value, company_id: '100' })
+  })
+
+  type Wire = { body: unknown; contentType: string; query?: Record<string, string>; accept?: string }
+  const cases: [string, Parameters<typeof request>[0], Wire][] = [
+    ['GET: parameters in the query, no body', { path: '/w', data: { a: 1, b: '二' } }, { body: undefined, contentType: '', query: { a: '1', b: '二' } }],
+    ['GET with the JSON headers', { path: '/w', data: { a: 1 }, headers: { ...JSON_HEADERS } }, { body: undefined, contentType: 'application/json', accept: 'application/json' }],
+    ['GET with Content-Type "json"', { path: '/w', headers: { 'Content-Type': 'json' } }, { body: undefined, contentType: 'json' }],
+    ['POST: a JSON body', { path: '/w', method: 'POST', data: { sales_ids: [1, 2], n: 0 } }, { body: { sales_ids: [1, 2], n: 0 }, contentType: 'application/json' }],
+    ['PUT: a form body', { path: '/w', method: 'PUT', body: 'form', data: { company_id: '100' } }, { body: { company_id: '100' }, contentType: 'application/x-www-form-urlencoded' }],
+    ['PUT: a form body with the header in lower case', { path: '/w', method: 'PUT', body: 'form', data: { a: 'x y' }, headers: { 'content-type': 'application/x-www-form-urlencoded' } }, { body: { a: 'x y' }, contentType: 'application/x-www-form-urlencoded' }],
+    ['POST: JSON headers named in lower case', { path: '/w', method: 'POST', data: { a: 1 }, headers: { accept: 'application/json', 'content-type': 'application/json' } }, { body: { a: 1 }, contentType: 'application/json', accept: 'application/json' }],
+    ['DELETE: the key in the query, no body', { path: '/w', method: 'DELETE', query: { id: '9' } }, { body: undefined, contentType: '', query: { id: '9' } }],
+    ['POST: no data, no body', { path: '/w', method: 'POST' }, { body: undefined, contentType: '' }],
+  ]
+  it.each(cases)('%s', async (_n, opts, wire) => {
+    for (const m of ['GET', 'POST', 'PUT', 'DELETE'] as const) standin.override(m, '/w', ok())
+    expect(isSuccess(await request(opts))).toBe(true)
+    const got = standin.only('/w')
+    expect(got.method).toBe(opts.method ?? 'GET')
+    expect(got.body).toEqual(wire.body)
+    expect(got.contentType).toBe(wire.contentType)
+    if (wire.query) expect(got.query).toEqual(wire.query)
+    if (wire.accept) expect(got.headers.accept).toBe(wire.accept)
+  })
+})
+
+describe('time-outs', () => {
+  // Headers at once, then a body that never ends: only the app's own clock stops the wait.
+  const stalled = () => ({
+    status: 200,
+    body: new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode('{"code":')) }),
+    headers: { 'Content-Length': '100' },
+  })
+  const base = () => settings.baseUrl.replace(/\/$/, '')
+  const cases: [string, number, () => Promise<{ kind: string; reason?: string }>][] = [
+    ['a request', 15000, () => request({ path: '/stall' })],
+    ['a JSON post', 15000, () => request({ path: '/stall', method: 'POST', data: { a: 1 } })],
+    ['an upload', 60000, () => upload({ path: '/stall', files: [{ name: 'file', file: new Blob(['x']) }] })],
+    ['a download', 15000, () => download(`${base()}/stall`)],
+  ]
+
+  it.each(cases)('%s gives up after %i ms, not before', async (_n, ms, start) => {
+    for (const m of ['GET', 'POST'] as const) standin.override(m, '/stall', stalled)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let outcome: { kind: string; reason?: string } | undefined
+    void start().then((o) => (outcome = o))
+    await vi.advanceTimersByTimeAsync(ms - 100)
+    expect(outcome).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(200)
+    await vi.waitFor(() => expect(outcome).toMatchObject({ kind: 'failure', reason: 'timeout' }))
+  })
+
+  it('a server that answers its headers and then stalls is cut off too', async () => {
+    standin.override('GET', '/stall', stalled)
+    expect(await request({ path: '/stall', timeout: 80 })).toMatchObject({ kind: 'failure', reason: 'timeout' })
+  })
+
+  it('a lost connection is no time-out, and a refusal is a reply', async () => {
+    standin.override('GET', '/down', { status: 0, body: null, networkError: true })
+    standin.override('GET', '/no', { status: 500, body: { code: 'server_error', msg: '服务器异常' } })
+    expect(await request({ path: '/down' })).toMatchObject({ kind: 'failure', reason: 'network' })
+    expect(await request({ path: '/no' })).toMatchObject({ kind: 'reply', statusCode: 500, data: { msg: '服务器异常' } })
+  })
+})
+
 describe('upload and download', () => {
   it('uploads named file parts with form fields and keeps the reply as text', async () => {
     standin.override('POST', '/user/pim', (req) => {
@@ -95,6 +174,29 @@ describe('upload and download', () => {
     expect(res.kind === 'reply' && res.bytes.length).toBe(3000)
     expect(seen.at(-1)).toBe(3000)
     expect(await download(`${base}/gone.bin`)).toMatchObject({ kind: 'reply', statusCode: 404 })
+  })
+})
+
+describe('download progress', () => {
+  it('reports each chunk with its whole percent of the announced size', async () => {
+    const chunks = [400, 400, 200].map((n) => new Uint8Array(n).fill(1))
+    standin.override('GET', '/pkg.apk', {
+      status: 200,
+      headers: { 'Content-Length': '1000' },
+      body: new ReadableStream<Uint8Array>({
+        start(c) {
+          for (const ch of chunks) c.enqueue(ch)
+          c.close()
+        },
+      }),
+    })
+    const seen: string[] = []
+    const res = await download(`${settings.baseUrl.replace(/\/$/, '')}/pkg.apk`, (p) => seen.push(`${p.loaded}/${p.total}:${p.percent}`))
+    expect(res).toMatchObject({ kind: 'reply', statusCode: 200 })
+    expect(seen[0]).toBe('0/1000:0')
+    expect(seen.at(-1)).toBe('1000/1000:100')
+    const percents = seen.map((t) => Number(t.split(':')[1]))
+    expect([...percents].sort((a, b) => a - b)).toEqual(percents)
   })
 })
 
@@ -168,6 +270,69 @@ describe('pager', () => {
     await refusing.reload({ clear: true })
     await refusing.loadMore()
     expect(calls).toEqual([1, 1, 1])
+  })
+
+  // A fetchPage whose replies the test releases by hand, in any order.
+  function manual() {
+    const asked: number[] = []
+    const waiting: ((rows: string[]) => void)[] = []
+    const fetchPage = (n: number): Promise<PageResult<string>> => {
+      asked.push(n)
+      return new Promise((r) => waiting.push((rows) => r({ ok: true, rows })))
+    }
+    return { asked, waiting, fetchPage }
+  }
+  const page = (tag: string) => Array.from({ length: 8 }, (_v, i) => `${tag}${i}`)
+
+  it('drops a next page that arrives after a reload started', async () => {
+    const m = manual()
+    const p = createPager({ fetchPage: m.fetchPage })
+    const r1 = p.reload()
+    m.waiting[0]!(page('a'))
+    await r1
+    const more = p.loadMore()
+    const r2 = p.reload()
+    m.waiting[2]!(page('b'))
+    await r2
+    m.waiting[1]!(page('late'))
+    await more
+    expect(m.asked).toEqual([1, 2, 1])
+    expect(p.state.rows).toEqual(page('b'))
+    expect(p.state.status).toBe('more')
+    // Paging goes on from the reloaded first page.
+    void p.loadMore()
+    expect(m.asked.at(-1)).toBe(2)
+  })
+
+  it.each([
+    ['while a next page is under way', async (p: ReturnType<typeof createPager>, m: ReturnType<typeof manual>) => {
+      const r = p.reload()
+      m.waiting[0]!(page('a'))
+      await r
+      void p.loadMore()
+    }, [1, 2]],
+    ['while the first page is under way', async (p: ReturnType<typeof createPager>) => {
+      void p.reload()
+    }, [1]],
+  ] as const)('reaching the bottom again %s asks for nothing more', async (_n, setup, asked) => {
+    const m = manual()
+    const p = createPager({ fetchPage: m.fetchPage })
+    await setup(p, m)
+    void p.loadMore()
+    void p.loadMore()
+    expect(m.asked).toEqual(asked)
+    expect(p.state.status).toBe('loading')
+  })
+
+  it.each([
+    ['page_no', 1],
+    ['page_num', 1],
+    ['page_no', 0],
+  ] as const)('sends %s from %i with the page size', async (field, first) => {
+    const sent: Record<string, number>[] = []
+    const p = createPager({ firstPage: first, fetchPage: async (n, size) => (sent.push(pageParams(n, size, field)), { ok: true, rows: [] }) })
+    await p.reload()
+    expect(sent).toEqual([{ [field]: first, page_size: 8 }])
   })
 
   it('counts from 0 when told, and sends its page size', async () => {

@@ -85,8 +85,21 @@ export function decodeBody(raw: string): unknown {
   }
 }
 
-/** Runs `fetch` with a time-out; the one place the app touches the network. */
+/** Runs `fetch` with a time-out that ends once the answer's headers are in. */
 export async function timedFetch(url: string, init: RequestInit, ms: number): Promise<Response | Failure> {
+  const res = await fetchWithin(url, init, ms, async (r) => r)
+  return 'kind' in res ? res : res.value
+}
+
+/** Runs `fetch` and reads the whole answer as text, all within the time-out. */
+export async function fetchText(url: string, init: RequestInit, ms: number): Promise<{ status: number; text: string } | Failure> {
+  const res = await fetchWithin(url, init, ms, async (r) => ({ status: r.status, text: await r.text() }))
+  return 'kind' in res ? res : res.value
+}
+
+// A fetch under a time-out. A server that sends its headers and then stalls is cut off too:
+// the time-out runs until `read` is done.
+async function fetchWithin<T>(url: string, init: RequestInit, ms: number, read: (r: Response) => Promise<T>): Promise<{ value: T } | Failure> {
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -94,7 +107,8 @@ export async function timedFetch(url: string, init: RequestInit, ms: number): Pr
     ctl.abort()
   }, ms)
   try {
-    return await fetch(url, { ...init, signal: ctl.signal })
+    const res = await fetch(url, { ...init, signal: ctl.signal })
+    return { value: await read(res) }
   } catch (err) {
     return timedOut
       ? { kind: 'failure', reason: 'timeout', message: `no answer within ${ms} ms` }
@@ -102,6 +116,11 @@ export async function timedFetch(url: string, init: RequestInit, ms: number): Pr
   } finally {
     clearTimeout(timer)
   }
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase()
+  return Object.keys(headers).some((k) => k.toLowerCase() === lower)
 }
 
 export async function request<T = Envelope>(opts: RequestOptions): Promise<Outcome<T>> {
@@ -116,22 +135,16 @@ export async function request<T = Envelope>(opts: RequestOptions): Promise<Outco
     if (opts.data !== undefined && opts.data !== '') {
       if (opts.body === 'form') {
         body = typeof opts.data === 'string' ? opts.data : encodeParams(opts.data)
-        headers['Content-Type'] ??= FORM_HEADERS['Content-Type']
+        if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = FORM_HEADERS['Content-Type']
       } else {
         body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
-        headers['Content-Type'] ??= 'application/json'
+        if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = 'application/json'
       }
     }
   }
-  const res = await timedFetch(url, { method, headers, body }, opts.timeout ?? timeouts.request)
+  const res = await fetchText(url, { method, headers, body }, opts.timeout ?? timeouts.request)
   if ('kind' in res) return res
-  let raw: string
-  try {
-    raw = await res.text()
-  } catch (err) {
-    return { kind: 'failure', reason: 'network', message: err instanceof Error ? err.message : String(err) }
-  }
-  return { kind: 'reply', statusCode: res.status, data: decodeBody(raw) as T }
+  return { kind: 'reply', statusCode: res.status, data: decodeBody(res.text) as T }
 }
 
 /** HTTP 200 with `code` "code_success" (or another success code a service uses). */

@@ -1,7 +1,7 @@
 // Multipart upload: named file parts and form fields, 60 s. The reply is text, as received.
 import { timeouts } from '../app/config'
 import { settings } from '../app/settings'
-import { joinUrl, timedFetch, type Outcome } from './request'
+import { fetchText, joinUrl, type Outcome } from './request'
 
 export interface FilePart {
   /** The form part's name, e.g. "userPhoto". */
@@ -30,11 +30,7 @@ export async function upload(opts: UploadOptions): Promise<Outcome<string>> {
     form.append(part.name, part.file, name)
   }
   const url = opts.url ?? joinUrl(settings.baseUrl, opts.path ?? '/')
-  const res = await timedFetch(url, { method: 'POST', body: form }, opts.timeout ?? timeouts.upload)
+  const res = await fetchText(url, { method: 'POST', body: form }, opts.timeout ?? timeouts.upload)
   if ('kind' in res) return res
-  try {
-    return { kind: 'reply', statusCode: res.status, data: await res.text() }
-  } catch (err) {
-    return { kind: 'failure', reason: 'network', message: err instanceof Error ? err.message : String(err) }
-  }
+  return { kind: 'reply', statusCode: res.status, data: res.text }
 }

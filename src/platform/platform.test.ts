@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { loadStorage, storage, storageBackend, memoryBackend } from './storage'
 import { showConfirm, showToast, ui } from './ui'
 import { answerDialog, flush, mountApp, routes, storedRaw } from '../test/harness'
-import { boot, onAppShow } from '../app/boot'
+import { boot, onAppHide, onAppShow } from '../app/boot'
+import { appLifecycle } from './lifecycle'
+import { onHide } from '../stack/lifecycle'
+import { navigateTo, reLaunch } from '../stack/stack'
 import { substitutePage } from '../stack/registry'
 import { onShow, onLoad } from '../stack/lifecycle'
 import { device } from './device'
@@ -40,6 +43,30 @@ describe('notices and dialogs', () => {
     showToast({ title: 'one' })
     showToast({ title: 'two', icon: 'success' })
     expect(ui.toast).toMatchObject({ title: 'two', icon: 'success' })
+  })
+
+  it.each([
+    ['no icon', { title: '请求失败', icon: 'none' as const }, 1500, false],
+    ['the success icon', { title: '登录成功!', icon: 'success' as const }, 1500, true],
+    ['its own duration', { title: '您暂无修改客户权限！', duration: 2000 }, 2000, false],
+  ])('a notice with %s shows above every screen, lives through a relaunch and goes after its time', async (_n, opts, ms, tick) => {
+    // The clock runs on its own (flushing needs it) and can be pushed forward.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    onTestFinished(() => void vi.useRealTimers())
+    mountApp()
+    await reLaunch('pages/login/login')
+    await flush()
+    showToast('older')
+    showToast(opts)
+    await reLaunch('pages/area/area')
+    await flush()
+    const shown = () => [...document.querySelectorAll('[data-testid="toast"]')]
+    expect(shown().map((t) => t.textContent?.replace('✓', ''))).toEqual([opts.title])
+    expect(shown()[0]!.textContent?.includes('✓')).toBe(tick)
+    await vi.advanceTimersByTimeAsync(ms - 400) // less the time the relaunch took
+    expect(shown()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(450)
+    expect(ui.toast).toBeNull()
   })
 
   it('dialogs are titled 提示 and resolve with the answer', async () => {
@@ -107,5 +134,53 @@ describe('in a browser', () => {
     for (const call of [() => notifications.androidEnabled(), () => notifications.iosSettingsTypes(), () => notifications.openUrl('app-settings:')]) {
       await expect(call()).rejects.toBeInstanceOf(NotificationsUnavailable)
     }
+  })
+})
+
+describe('going behind and coming back to the front', () => {
+  it("runs the root's show step before the top screen's show, and the screen's hide before the root's", async () => {
+    const order: string[] = []
+    let active: (a: boolean) => void = () => undefined
+    let backKey: () => void = () => undefined
+    let exits = 0
+    appLifecycle.use({ onActiveChange: (cb) => (active = cb), onBackKey: (cb) => (backKey = cb), exit: () => void exits++ })
+    onAppShow(() => order.push('app:show'))
+    onAppHide(() => order.push('app:hide'))
+    const screen = (name: string) =>
+      defineComponent({
+        setup() {
+          onLoad(() => order.push(`${name}:load`))
+          onShow(() => order.push(`${name}:show`))
+          onHide(() => order.push(`${name}:hide`))
+          return () => h('div')
+        },
+      })
+    substitutePage('pages/login/login', screen('login'))
+    substitutePage('pages/area/area', screen('area'))
+    mountApp()
+    await boot()
+    await navigateTo('pages/area/area')
+    await flush()
+    order.length = 0
+    active(false)
+    active(true)
+    active(false)
+    active(true)
+    expect(order).toEqual(['area:hide', 'app:hide', 'app:show', 'area:show', 'area:hide', 'app:hide', 'app:show', 'area:show'])
+    // The back key: a dialog on top is cancelled first; then back one screen; then, on the
+    // login screen (a quit page), leave the app.
+    const asked = showConfirm('是否确认领取该配送任务？')
+    await flush()
+    backKey()
+    expect(await asked).toBe(false)
+    expect(routes()).toEqual(['pages/login/login', 'pages/area/area'])
+    backKey()
+    await flush()
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(exits).toBe(0)
+    backKey()
+    expect(exits).toBe(1)
+    substitutePage('pages/login/login', null)
+    substitutePage('pages/area/area', null)
   })
 })

@@ -1,5 +1,5 @@
 // Lifecycle composables for screens. Call them in a screen's setup.
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { Query, Screen } from './stack'
 
 export const SCREEN_KEY: InjectionKey<Screen> = Symbol('screen')
@@ -13,7 +13,15 @@ export function useScreen(): Screen {
 function register<K extends keyof Screen['hooks']>(kind: K, fn: Screen['hooks'][K][number]): void {
   const screen = inject(SCREEN_KEY, null)
   if (!screen) return // a screen mounted alone (a component test) simply has no stack events
-  ;(screen.hooks[kind] as unknown[]).push(fn)
+  const list = screen.hooks[kind] as unknown[]
+  list.push(fn)
+  // A part of a screen that goes away (v-if) is told nothing more.
+  if (getCurrentInstance()) {
+    onUnmounted(() => {
+      const at = list.indexOf(fn)
+      if (at >= 0) list.splice(at, 1)
+    })
+  }
 }
 
 export const onLoad = (fn: (query: Query) => void): void => register('load', fn)

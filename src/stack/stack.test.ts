@@ -1,11 +1,12 @@
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
+import { PullRefresh as VanPullRefresh } from 'vant'
 import { flush, mountApp, routes, topElement } from '../test/harness'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, backKey, firePullDown, top, state } from './stack'
-import { onHide, onLoad, onPullDownRefresh, onShow, onUnload, onBackPress } from './lifecycle'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onBackPress, stopPullDownRefresh, useScreen } from './lifecycle'
 import { substitutePage } from './registry'
-import { installTabSet, setTabBarItem, tabBar, showTabBarRedDot } from './tabbar'
-import { BOSS_TABS, ROUTES, TAB_PAGES, appIdentity, routeFlags } from '../app/config'
+import { installTabSet, setTabBarItem, tabBar, showTabBarRedDot, hideTabBarRedDot, hideTabBar, showTabBar } from './tabbar'
+import { BOSS_TABS, KEYBOARD_RESIZE_ROUTES, LIGHT_STATUS_BAR_ROUTES, PULL_DOWN_ROUTES, ROUTES, SALESMAN_TABS, TAB_PAGES, appIdentity, routeFlags } from '../app/config'
 import { tab0Swap } from '../app/tabs'
 
 const events: string[] = []
@@ -22,6 +23,7 @@ function recorder(name: string) {
       onHide(() => events.push(`${name}:hide`))
       onUnload(() => events.push(`${name}:unload`))
       onPullDownRefresh(() => events.push(`${name}:pull`))
+      onReachBottom(() => events.push(`${name}:bottom`))
       return () => h('div', { class: 'rec' }, name)
     },
   })
@@ -32,8 +34,12 @@ const B = 'pages/cruiseshop/oldcruise' // a pull-down route
 const C = 'pages/area/area'
 const LOGIN = 'pages/login/login'
 const [T0, T1, T2] = TAB_PAGES as [string, string, string]
-const ALL = [A, B, C, LOGIN, T0, T1, T2, ...BOSS_TABS.map((t) => t.pagePath), 'pages/bossview/clientlist/clientlist']
-const names: Record<string, string> = { [A]: 'A', [B]: 'B', [C]: 'C', [LOGIN]: 'L', [T0]: 'T0', [T1]: 'T1', [T2]: 'T2' }
+const BOSS_HOME = 'pages/bossview/index/index'
+const BOSS_DATA = 'pages/bossview/data/data'
+const BOSS_CLIENTS = 'pages/bossview/clientlist/clientlist'
+const ALL = [A, B, C, LOGIN, T0, T1, T2, ...BOSS_TABS.map((t) => t.pagePath), BOSS_CLIENTS]
+const names: Record<string, string> = { [A]: 'A', [B]: 'B', [C]: 'C', [LOGIN]: 'L', [T0]: 'T0', [T1]: 'T1', [T2]: 'T2', [BOSS_HOME]: 'BH', [BOSS_DATA]: 'BD', [BOSS_CLIENTS]: 'BC' }
+const selectedSlot = () => document.querySelector('[aria-selected="true"]')?.getAttribute('data-slot') ?? null
 
 beforeEach(() => {
   events.length = 0
@@ -57,6 +63,25 @@ describe('route table', () => {
   })
 })
 
+describe('route flags', () => {
+  it.each([
+    ['pull-down', PULL_DOWN_ROUTES, 20, 'pullDown'],
+    ['light status-bar text', LIGHT_STATUS_BAR_ROUTES, 10, 'lightStatusBar'],
+    ['keyboard resizes', KEYBOARD_RESIZE_ROUTES, 2, 'keyboardResize'],
+  ] as const)('%s: %i routes of the table, and no other route has the flag', (_n, list, count, flag) => {
+    expect(list).toHaveLength(count)
+    expect(new Set(list).size).toBe(count)
+    for (const r of list) expect(ROUTES).toContain(r)
+    expect(ROUTES.filter((r) => routeFlags(r)[flag])).toEqual(ROUTES.filter((r) => list.includes(r)))
+  })
+
+  it('tab pages and quit pages are the five configured tabs (and the login screen)', () => {
+    expect(ROUTES.filter((r) => routeFlags(r).tabPage)).toEqual(ROUTES.filter((r) => SALESMAN_TABS.some((t) => t.pagePath === r)))
+    expect(ROUTES.filter((r) => routeFlags(r).quitPage).sort()).toEqual([LOGIN, ...TAB_PAGES].sort())
+    for (const t of [...SALESMAN_TABS, ...BOSS_TABS]) expect(ROUTES).toContain(t.pagePath)
+  })
+})
+
 describe('query round trip', () => {
   const cases: [string, string][] = [
     ['json', JSON.stringify({ id: 7, name: '老王面馆', tags: ['a&b'] })],
@@ -71,6 +96,17 @@ describe('query round trip', () => {
     await navigateTo(A, { v: value })
     await flush()
     expect(loaded.A).toEqual({ v: value })
+  })
+
+  it.each([
+    ['a query written into the route', `/${A}?id=7&name=老王`, undefined, { id: '7', name: '老王' }],
+    ['a key without a value', `${A}?flag&x=`, undefined, { flag: '', x: '' }],
+    ['the query object over the route text', `${A}?id=7&from=text`, { id: '8' }, { id: '8', from: 'text' }],
+  ])('%s reaches the load step', async (_n, route, query, expected) => {
+    await navigateTo(route, query)
+    await flush()
+    expect(top()!.route).toBe(A)
+    expect(loaded.A).toEqual(expected)
   })
 
   it('numbers become text and a missing key stays missing', async () => {
@@ -252,6 +288,27 @@ describe('tab bar', () => {
     expect(top()!.isTab).toBe(true)
   })
 
+  it('hiding is app-wide; an item set under a screen without a tab bar shows on the way back; dots are per slot', async () => {
+    await reLaunch(T0)
+    await switchTab(T1)
+    hideTabBar()
+    await switchTab(T0)
+    await flush()
+    expect(document.querySelector('.tabbar')).toBeNull()
+    showTabBar()
+    await navigateTo(A)
+    await flush()
+    expect(document.querySelector('.tabbar')).toBeNull() // a screen above the tabs has none
+    await setTabBarItem(1, { text: '功能X', iconPath: '/static/images/icon/function.png' })
+    showTabBarRedDot(1)
+    showTabBarRedDot(4)
+    hideTabBarRedDot(1)
+    await navigateBack()
+    await flush()
+    expect(document.querySelector('[data-slot="1"]')!.textContent).toBe('功能X')
+    expect([...document.querySelectorAll('[data-slot]')].map((el) => el.querySelector('[data-testid="tab-dot"]') !== null)).toEqual([false, false, false, false, true])
+  })
+
   it('shows no slot selected for a configured tab page outside the set in force', async () => {
     await installTabSet(BOSS_TABS)
     await reLaunch('pages/bossview/index/index')
@@ -259,5 +316,249 @@ describe('tab bar', () => {
     await flush()
     expect(routes()).toEqual([T2])
     expect(document.querySelector('[aria-selected="true"]')).toBeNull()
+  })
+})
+
+describe('operations asked for while another is under way', () => {
+  it.each([
+    ['two opens', () => [navigateTo(A), navigateTo(B)], [LOGIN, A, B], ['L:hide', 'A:load', 'A:show', 'A:hide', 'B:load', 'B:show']],
+    ['an open, then back', () => [navigateTo(A), navigateBack()], [LOGIN], ['L:hide', 'A:load', 'A:show', 'A:unload', 'L:show']],
+    ['an open, then a relaunch', () => [navigateTo(A), reLaunch(C)], [C], ['L:hide', 'A:load', 'A:show', 'A:unload', 'L:unload', 'C:load', 'C:show']],
+    ['an open, then a replace', () => [navigateTo(A), redirectTo(B)], [LOGIN, B], ['L:hide', 'A:load', 'A:show', 'A:unload', 'B:load', 'B:show']],
+    ['an open, then a tab switch', () => [navigateTo(A), switchTab(T1)], [T1], ['L:hide', 'A:load', 'A:show', 'A:unload', 'L:unload', 'T1:load', 'T1:show']],
+  ])('%s run one after the other, in the order asked', async (_n, ops, stack, order) => {
+    await reLaunch(LOGIN)
+    await flush()
+    events.length = 0
+    await Promise.all(ops())
+    await flush()
+    expect(routes()).toEqual(stack)
+    expect(events).toEqual(order)
+  })
+
+  it('an open asked for in a show step runs after that step, on top', async () => {
+    substitutePage(
+      C,
+      defineComponent({
+        setup() {
+          let first = true
+          onShow(() => {
+            if (first) void navigateTo(A, { from: 'C' })
+            first = false
+          })
+          return () => h('div')
+        },
+      }),
+    )
+    await reLaunch(LOGIN)
+    await navigateTo(C)
+    await flush()
+    expect(routes()).toEqual([LOGIN, C, A])
+    expect(loaded.A).toEqual({ from: 'C' })
+  })
+
+  it('a failed open leaves the stack as it was and the next one still runs', async () => {
+    await reLaunch(LOGIN)
+    const bad = navigateTo('pages/nowhere/nowhere')
+    const good = navigateTo(A)
+    await expect(bad).rejects.toThrow(/unknown route/)
+    await good
+    await flush()
+    expect(routes()).toEqual([LOGIN, A])
+  })
+})
+
+describe('replace', () => {
+  it('from a tab page hides the tab, keeps it alive, and a tab switch shows it without loading it again', async () => {
+    await reLaunch(T0)
+    await flush()
+    events.length = 0
+    await redirectTo(A)
+    await flush()
+    expect(routes()).toEqual([A])
+    expect(events).toEqual(['T0:hide', 'A:load', 'A:show'])
+    expect(document.querySelector('.tabbar')).toBeNull()
+    expect(backKey()).toBe('leave')
+    events.length = 0
+    await switchTab(T0)
+    await flush()
+    expect(routes()).toEqual([T0])
+    expect(events).toEqual(['A:unload', 'T0:show'])
+    expect(selectedSlot()).toBe('0')
+  })
+
+  it('of a screen above a tab page keeps the tab below', async () => {
+    await reLaunch(T0)
+    await navigateTo(A)
+    await redirectTo(B)
+    await navigateBack()
+    await flush()
+    expect(routes()).toEqual([T0])
+    expect(events.filter((e) => e.startsWith('T0'))).toEqual(['T0:load', 'T0:show', 'T0:hide', 'T0:show'])
+  })
+})
+
+describe('tab switches and relaunches onto routes the tab sets put into slots', () => {
+  it('switches to a route that only the tab-0 swap ever put into a slot, after slot 0 moved on', async () => {
+    await installTabSet(BOSS_TABS)
+    await reLaunch(BOSS_HOME)
+    await tab0Swap(BOSS_CLIENTS)
+    await tab0Swap(T0)
+    await flush()
+    expect(tabBar.items[0]!.pagePath).toBe(T0)
+    events.length = 0
+    await switchTab(BOSS_CLIENTS)
+    await flush()
+    expect(routes()).toEqual([BOSS_CLIENTS])
+    expect(top()!.isTab).toBe(true)
+    expect(events).toEqual(['T0:hide', 'BC:show']) // built once, by the first swap
+    expect(selectedSlot()).toBeNull()
+    await expect(switchTab('pages/bossview/datapage/salecount/salecount')).rejects.toThrow(/not a tab page/)
+  })
+
+  it('a tab-0 swap to the route slot 0 already holds sets the item and switches all the same', async () => {
+    await installTabSet(BOSS_TABS)
+    await reLaunch(BOSS_HOME)
+    await navigateTo(A)
+    await tab0Swap(BOSS_HOME)
+    await flush()
+    expect(routes()).toEqual([BOSS_HOME])
+    expect(tabBar.items[0]!.pagePath).toBe(BOSS_HOME)
+    expect(events.filter((e) => e.startsWith('BH'))).toEqual(['BH:load', 'BH:show', 'BH:hide', 'BH:show'])
+  })
+
+  it.each([
+    ['the boss home in the boss set', true, BOSS_TABS, [], BOSS_HOME, '0'],
+    ['the boss data tab in the boss set', true, BOSS_TABS, [], BOSS_DATA, '3'],
+    ['the visit tab in the salesman set', true, null, [], T0, '0'],
+    ['a configured tab page outside the boss set', true, BOSS_TABS, [], T2, null],
+    ['the boss home while the salesman set is in force', false, null, [], BOSS_HOME, null],
+    ['the boss home after the swap moved slot 0 away', false, BOSS_TABS, [BOSS_CLIENTS], BOSS_HOME, null],
+    ['a screen that is no tab page', false, BOSS_TABS, [], A, null],
+  ] as const)('relaunching %s opens it as a tab: %s', async (_n, asTab, set, swaps, route, slot) => {
+    if (set) await installTabSet(set)
+    for (const r of swaps) await setTabBarItem(0, { pagePath: r })
+    await reLaunch(route)
+    await flush()
+    expect(routes()).toEqual([route])
+    expect(top()!.isTab).toBe(asTab)
+    expect(document.querySelector('.tabbar') !== null).toBe(asTab)
+    expect(selectedSlot()).toBe(slot)
+    expect(backKey()).toBe('leave')
+  })
+})
+
+describe('pull-down on flagged routes only', () => {
+  it.each([
+    [B, true],
+    [A, false],
+    ['pages/sales/index', true],
+    ['pages/login/login', false],
+  ])('%s can be pulled down: %s', async (route, flagged) => {
+    const seen: string[] = []
+    let screen: ReturnType<typeof useScreen> | null = null
+    substitutePage(
+      route,
+      defineComponent({
+        setup() {
+          screen = useScreen()
+          onPullDownRefresh(() => seen.push(`pull:${String(screen!.refreshing)}`))
+          return () => h('div', 'rows')
+        },
+      }),
+    )
+    const app = mountApp()
+    if (route !== LOGIN) await reLaunch(LOGIN)
+    await navigateTo(route)
+    await flush()
+    const pulls = app.findAllComponents(VanPullRefresh)
+    expect(pulls.length).toBe(flagged ? 1 : 0)
+    expect(topElement().querySelector('.van-pull-refresh') !== null).toBe(flagged)
+    if (flagged) {
+      // What the pull-refresh part does when a finger lets go far enough down.
+      pulls[0]!.vm.$emit('update:modelValue', true)
+      pulls[0]!.vm.$emit('refresh')
+      await flush()
+      expect(seen).toEqual(['pull:true'])
+      // The spinner runs until the screen ends it.
+      expect(pulls[0]!.props('modelValue')).toBe(true)
+      stopPullDownRefresh(screen!)
+      await flush()
+      expect(pulls[0]!.props('modelValue')).toBe(false)
+    }
+    // Asked for by hand, a pull-down on any other route has no effect.
+    firePullDown(top()!)
+    expect(seen.length).toBe(flagged ? 2 : 0)
+    substitutePage(route, null)
+  })
+
+  it('a screen that is not built yet ends a pull-down at once', async () => {
+    substitutePage(B, null)
+    await reLaunch(LOGIN)
+    await navigateTo(B)
+    await flush()
+    top()!.refreshing = true
+    firePullDown(top()!)
+    expect(top()!.refreshing).toBe(false)
+  })
+})
+
+describe('reaching the bottom', () => {
+  // happy-dom has no layout: give the screen a height and a content height.
+  function scrollTo(el: HTMLElement, y: number): void {
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    el.scrollTop = y
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it('fires once on arriving within 50 px of the end, and again after leaving and coming back', async () => {
+    await reLaunch(LOGIN)
+    await navigateTo(A)
+    await flush()
+    const el = topElement()
+    const bottoms = () => events.filter((e) => e === 'A:bottom').length
+    for (const [y, n] of [
+      [600, 0],
+      [1100, 0], // 100 px short of the end
+      [1160, 1],
+      [1200, 1], // still there: not again
+      [1190, 1],
+      [300, 1],
+      [1200, 2],
+    ] as const) {
+      scrollTo(el, y)
+      expect(bottoms(), `at ${y}`).toBe(n)
+    }
+  })
+})
+
+describe('parts of a screen', () => {
+  it('a part that goes away is told nothing more; the screen still is', async () => {
+    const part = defineComponent({
+      setup() {
+        onShow(() => events.push('part:show'))
+        return () => h('i')
+      },
+    })
+    const shown = ref(true)
+    substitutePage(
+      C,
+      defineComponent({
+        setup() {
+          onShow(() => events.push('C:show'))
+          return () => h('div', [shown.value ? h(part) : null])
+        },
+      }),
+    )
+    await reLaunch(LOGIN)
+    await navigateTo(C)
+    await flush()
+    shown.value = false
+    await flush()
+    await navigateTo(A)
+    await navigateBack()
+    await flush()
+    expect(events.filter((e) => e.startsWith('part') || e.startsWith('C'))).toEqual(['C:show', 'part:show', 'C:show'])
   })
 })

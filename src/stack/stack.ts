@@ -45,8 +45,32 @@ export const state: StackState = shallowReactive({ live: [], stack: [] })
 const tabScreens = new Map<string, Screen>()
 let nextId = 1
 
+/**
+ * A route as screens write it, with or without the leading "/", and perhaps with "?key=value&…"
+ * written into it: that query is kept (values as written, not decoded), not silently dropped.
+ */
+export function splitRoute(route: string): { route: string; query: Query } {
+  const at = route.indexOf('?')
+  const path = (at < 0 ? route : route.slice(0, at)).replace(/^\/+/, '')
+  const query: Query = {}
+  if (at >= 0) {
+    for (const pair of route.slice(at + 1).split('&')) {
+      if (pair === '') continue
+      const eq = pair.indexOf('=')
+      query[eq < 0 ? pair : pair.slice(0, eq)] = eq < 0 ? '' : pair.slice(eq + 1)
+    }
+  }
+  return { route: path, query }
+}
+
 export function normaliseRoute(route: string): string {
-  return route.replace(/^\/+/, '').replace(/\?.*$/, '')
+  return splitRoute(route).route
+}
+
+/** The route and its query: what the route text carries, then the query object over it. */
+function target(route: string, query: QueryInput | undefined): { r: string; q: Query } {
+  const split = splitRoute(route)
+  return { r: split.route, q: { ...split.query, ...toQuery(query) } }
 }
 
 export function toQuery(input: QueryInput | undefined): Query {
@@ -127,8 +151,7 @@ function isTabRoute(route: string): boolean {
 }
 
 export function navigateTo(route: string, query?: QueryInput): Promise<void> {
-  const r = normaliseRoute(route)
-  const q = toQuery(query)
+  const { r, q } = target(route, query)
   return enqueue(async () => {
     checkRoute(r)
     const screen = await create(r, q, false)
@@ -154,8 +177,7 @@ export function navigateBack(delta = 1): Promise<void> {
 
 /** Replaces the top screen. */
 export function redirectTo(route: string, query?: QueryInput): Promise<void> {
-  const r = normaliseRoute(route)
-  const q = toQuery(query)
+  const { r, q } = target(route, query)
   return enqueue(async () => {
     checkRoute(r)
     const screen = await create(r, q, false)
@@ -171,8 +193,7 @@ export function redirectTo(route: string, query?: QueryInput): Promise<void> {
 
 /** Closes every screen, tab pages included, then opens the route; a route in a tab slot opens as that tab. */
 export function reLaunch(route: string, query?: QueryInput): Promise<void> {
-  const r = normaliseRoute(route)
-  const q = toQuery(query)
+  const { r, q } = target(route, query)
   return enqueue(async () => {
     checkRoute(r)
     const asTab = slotOf(r) >= 0 || TAB_PAGES.includes(r)

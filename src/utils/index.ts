@@ -1,4 +1,5 @@
 // The utility object that screens across the app import.
+import { toRaw } from 'vue'
 import { request, type Outcome, type Params } from '../net/request'
 
 export { formatDate } from './formatDate'
@@ -41,10 +42,33 @@ export function distanceMetres(lat1: number | string, lng1: number | string, lat
   return Math.round(distance(lat1, lng1, lat2, lng2) * 1000)
 }
 
-/** An independent copy of a plain value. */
+/**
+ * An independent copy of a plain value: records, lists, dates, texts, numbers. Screens copy their
+ * own reactive state, which structuredClone refuses, so the copy walks the value itself. Anything
+ * else inside (a File, a picture Blob) is shared, not copied.
+ */
 export function deepcopy<T>(value: T): T {
+  return copyOf(value, new Map()) as T
+}
+
+function copyOf(value: unknown, seen: Map<object, unknown>): unknown {
   if (value === null || typeof value !== 'object') return value
-  return structuredClone(value)
+  const raw = toRaw(value)
+  if (seen.has(raw)) return seen.get(raw)
+  if (raw instanceof Date) return new Date(raw.getTime())
+  if (Array.isArray(raw)) {
+    const out: unknown[] = []
+    seen.set(raw, out)
+    for (const item of value as unknown[]) out.push(copyOf(item, seen))
+    return out
+  }
+  const proto: unknown = Object.getPrototypeOf(raw)
+  if (proto !== Object.prototype && proto !== null) return raw
+  const out: Record<string, unknown> = {}
+  seen.set(raw, out)
+  // Read through the reactive value, so refs inside arrive unwrapped.
+  for (const key of Object.keys(raw)) out[key] = copyOf((value as Record<string, unknown>)[key], seen)
+  return out
 }
 
 /** A GET (or other method) to a full address; resolves with the raw result, rejects when it fails. */

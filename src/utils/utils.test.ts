@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { isProxy, reactive, ref } from 'vue'
 import { formatDate } from './formatDate'
-import { deepcopy, distance, distanceMetres, str2Stamp } from '.'
+import { deepcopy, distance, distanceMetres, httpRequest, str2Stamp, toJsonObject } from '.'
+import { standin, ok } from '../../standin/core'
+import { settings } from '../app/settings'
+import { upload } from '../net/upload'
 
 describe('formatDate', () => {
   const d = new Date(2021, 2, 5, 8, 7, 9)
@@ -35,8 +39,56 @@ describe('deepcopy and str2Stamp', () => {
     c.drawArray[0]!.text = 'b'
     expect(tpl.drawArray[0]!.text).toBe('a')
   })
+  it.each([
+    ['a screen\'s reactive state', () => reactive({ poster: { drawArray: [{ type: 'text', text: 'a' }] } })],
+    ['a reactive list row', () => reactive([{ poster: { drawArray: [{ type: 'text', text: 'a' }] } }])[0]!],
+    ['a ref\'s value', () => ref({ poster: { drawArray: [{ type: 'text', text: 'a' }] } }).value],
+  ])('copies %s into plain values the original does not share', (_n, make) => {
+    const original = make()
+    const c = deepcopy(original)
+    expect(isProxy(c) || isProxy(c.poster) || isProxy(c.poster.drawArray[0])).toBe(false)
+    c.poster.drawArray[0]!.text = 'b'
+    c.poster.drawArray.push({ type: 'img', text: '' })
+    expect(original.poster.drawArray).toEqual([{ type: 'text', text: 'a' }])
+  })
+
+  it('copies dates and keeps a shared record shared once', () => {
+    const when = new Date(2021, 2, 5)
+    const shop = { id: 7 }
+    const c = deepcopy({ when, a: shop, b: shop, file: new Blob(['x']) })
+    expect(c.when).not.toBe(when)
+    expect(c.when.getTime()).toBe(when.getTime())
+    expect(c.a).not.toBe(shop)
+    expect(c.a).toBe(c.b)
+    expect(c.file).toBeInstanceOf(Blob)
+  })
+
   it('turns a local date with 00:00:00 into a time stamp', () => {
     expect(str2Stamp('2021-03-05 00:00:00')).toBe(new Date(2021, 2, 5).getTime())
     expect(str2Stamp('nonsense')).toBeNaN()
+  })
+})
+
+describe('toJsonObject and httpRequest', () => {
+  it('leaves an upload reply a text that decodes to the envelope', async () => {
+    standin.override('POST', '/upload/x', () => ({ status: 200, body: JSON.stringify({ code: 'code_success', msg: 'ok', data: 'p.jpg' }) }))
+    const res = toJsonObject(await upload({ path: '/upload/x', files: [{ name: 'file', file: new Blob(['a']) }] }))
+    expect(res.statusCode).toBe(200)
+    expect(typeof res.data).toBe('string')
+    expect(JSON.parse(res.data)).toEqual({ code: 'code_success', msg: 'ok', data: 'p.jpg' })
+  })
+
+  it('sends a GET record as the query of a full address and resolves with the raw result', async () => {
+    standin.override('GET', '/store/goods', (req) => ok({ got: req.query }))
+    const res = await httpRequest({ url: `${settings.baseUrl}store/goods`, method: 'GET' }, { customer_id: '7', name: '老王&儿子' })
+    expect(res).toEqual({ statusCode: 200, data: { code: 'code_success', msg: '成功', data: { got: { customer_id: '7', name: '老王&儿子' } } } })
+    expect(toJsonObject(res)).toEqual(res)
+  })
+
+  it('sends nothing for the empty text, and rejects when the request fails', async () => {
+    standin.override('GET', '/store/none', (req) => ok({ got: req.query }))
+    expect((await httpRequest({ url: `${settings.baseUrl}store/none`, method: 'GET' }, '')).data).toMatchObject({ data: { got: {} } })
+    standin.override('GET', '/store/down', { status: 0, body: null, networkError: true })
+    await expect(httpRequest({ url: `${settings.baseUrl}store/down`, method: 'GET' })).rejects.toThrow()
   })
 })
