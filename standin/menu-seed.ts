@@ -1,4 +1,5 @@
 // The demo company's function permissions, warehouses, accepted agreements and help videos.
+import { PERMISSION_FLAGS } from '../src/functions/permissions'
 
 export type PermissionSeed = Record<string, boolean>
 
@@ -29,28 +30,7 @@ export interface MenuSeed {
   videos: SeedVideo[]
 }
 
-const ALL_ON: PermissionSeed = {
-  warehousesellDate: true,
-  preparegoodsDate: true,
-  returngoodsDate: true,
-  requireGoodsDate: true,
-  transfergoodsDate: true,
-  approveDate: true,
-  carsellDate: true,
-  purchaseGoodsDate: true,
-  activitygoodsDate: true,
-  picksData: true,
-  goodsDossierData: true,
-  tagData: true,
-  limitData: true,
-  templateDate: true,
-  userData: true,
-  goodsData: true,
-  salesData: true,
-  customerData: true,
-  protocolData: true,
-  paymentDate: true,
-}
+const ALL_ON: PermissionSeed = Object.fromEntries(PERMISSION_FLAGS.map((f) => [f, true]))
 
 // A salesman's role: selling, deliveries and goods moves, no management or figures.
 const SALESMAN: PermissionSeed = {
