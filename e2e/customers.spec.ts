@@ -19,6 +19,8 @@ test('the salesman pages through his customers, finds a shop and adds a contact 
   // the second page comes when the list is scrolled to its end
   await tab(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(rows(page)).toHaveCount(16)
+  // once the bottom has been reached the footer reads "loading" while more pages may follow
+  await expect(tab(page).getByTestId('list-footer')).toHaveAttribute('data-status', 'loading')
 
   await tab(page).getByTestId('client-search').fill('烩面')
   await expect(rows(page)).toHaveCount(1)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { standin, ok, refuse } from '../../standin/core'
-import { customerById, customerCount, customerTypes, customersNear, editContact } from './api'
+import { contactList, customerById, customerCount, customerJurisdiction, customerPage, customerTypes, customersByName, customersNear, editContact, nearbyMap, rowsOf } from './api'
 
 describe('customer paths', () => {
   it.each([
@@ -23,6 +23,30 @@ describe('customer paths', () => {
     expect(standin.only('/customer/type').query).toEqual({ company_id: '100' })
     await customersNear({ companyId: '100', longitude: 113.665412, latitude: 34.757975, range: 50 })
     expect(standin.only('/customer').query).toEqual({ company_id: '100', longitude: '113.665412', latitude: '34.757975', range: '50' })
+  })
+
+  it.each([
+    ['a page of the tab', () => customerPage({ customerName: '', companyId: '100', handlerUserId: '1001', pageNum: 2 }), '/customer', { customer_name: '', company_id: '100', handler_user_id: '1001', page_num: '2', page_size: '8' }],
+    ['the shops by name', () => customersByName({ companyId: '100', handlerUserId: '1001', customerName: '烩面' }), '/customer', { company_id: '100', handler_user_id: '1001', customer_name: '烩面' }],
+    ['the contacts, as the contacts screen asks', () => contactList('3001'), '/customer_master/', { customer_id: '3001' }],
+    ['the contacts, as the detail asks', () => contactList('3001', '/customer_master'), '/customer_master', { customer_id: '3001' }],
+    ['the edit rights', () => customerJurisdiction('1001'), '/update/customer/jurisdiction', { user_id: '1001' }],
+    ['the map markers', () => nearbyMap({ companyId: '100', userId: '1001', range: 10000, latitude: 34.75, longitude: 113.65 }), '/customer/nearby/map', { company_id: '100', user_id: '1001', range: '10000', latitude: '34.75', longitude: '113.65' }],
+  ])('%s: GET %s with its query', async (_name, call, path, query) => {
+    const res = await call()
+    expect(res.kind === 'reply' && res.statusCode).toBe(200)
+    const sent = standin.only(path, 'GET')
+    expect(sent.query).toEqual(query)
+  })
+
+  it.each([
+    ['rows', ok([{ id: 1 }]), [{ id: 1 }]],
+    ['null for none', ok(null), []],
+    ['a refusal', refuse('公司不存在'), null],
+    ['no reply', { status: 0, body: null, networkError: true }, null],
+  ])('the rows of a list reply with %s', async (_name, reply, expected) => {
+    standin.override('GET', '/customer', reply)
+    expect(rowsOf(await customersByName({ companyId: '100', handlerUserId: '1001', customerName: '' }))).toEqual(expected)
   })
 
   it('an edit without an id creates the boss contact; with one it names it', async () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import gcoord from 'gcoord'
 import { flush, openScreen, toasts, topElement } from '../../test/harness'
 import { standin, ok, refuse } from '../../../standin/core'
 import { globalData } from '../../app/root'
@@ -51,6 +52,30 @@ describe('customer map', () => {
     expect(labels()).toContain(near[0]!.name)
     expect(markers()[0]!.style.width).toBe('26px')
     expect(markers()[0]!.style.height).toBe('26px')
+  })
+
+  describe('with the browser\'s own reading', () => {
+    const saved = Object.getOwnPropertyDescriptor(navigator, 'geolocation')
+    afterEach(() => {
+      if (saved) Object.defineProperty(navigator, 'geolocation', saved)
+      else delete (navigator as { geolocation?: unknown }).geolocation
+    })
+
+    it('sends the WGS-84 reading converted to GCJ-02, not the reading itself', async () => {
+      logIn()
+      const wgs = { longitude: 113.652898, latitude: 34.752927 }
+      Object.defineProperty(navigator, 'geolocation', {
+        configurable: true,
+        value: { getCurrentPosition: (ok: PositionCallback) => ok({ coords: { ...wgs, accuracy: 10 } } as GeolocationPosition) },
+      })
+      position.restore()
+      await openScreen(ROUTE)
+      const [lng, lat] = gcoord.transform([wgs.longitude, wgs.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+      const sent = standin.only('/customer/nearby/map').query
+      expect([Number(sent.longitude), Number(sent.latitude)]).toEqual([lng, lat])
+      expect(Number(sent.longitude)).not.toBeCloseTo(wgs.longitude, 3)
+      expect(sent.range).toBe('10000')
+    })
   })
 
   it('a tap on a marker shows its address; a tap on another replaces it; a tap on the map hides it', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush, mountApp, routes, toasts, topElement, topRoute } from '../../../test/harness'
 import { standin, ok, refuse } from '../../../../standin/core'
-import { fireReachBottom, navigateBack, switchTab, top, state } from '../../../stack/stack'
+import { fireReachBottom, navigateBack, navigateTo, switchTab, top, state } from '../../../stack/stack'
 import { tabBar } from '../../../stack/tabbar'
 import { storage } from '../../../platform/storage'
 import { globalData } from '../../../app/root'
@@ -80,13 +80,87 @@ describe('customer tab: the list', () => {
     await openTab()
     await bottom()
     expect(rows()).toHaveLength(16)
-    expect(footer()).toBe('more')
+    expect(footer()).toBe('loading')
     await bottom()
     expect(pageRequests().map((q) => q.page_num)).toEqual(['1', '2', '3'])
     expect(rows()).toHaveLength(16)
     expect(footer()).toBe('noMore')
     await bottom()
     expect(pageRequests()).toHaveLength(3)
+  })
+
+  type Step = 'hold' | 'release' | 'refuse' | 'open' | 'bottom' | 'away and back' | `type ${string}`
+
+  /** The user's pages as the server gives them; replies wait while held, one can be refused. */
+  function pagesOnCall() {
+    let held = false
+    let refuseNext = false
+    const waiting: (() => void)[] = []
+    standin.override('GET', '/customer', async (req, db) => {
+      if (refuseNext) {
+        refuseNext = false
+        return refuse('服务器繁忙')
+      }
+      if (held) await new Promise<void>((r) => waiting.push(r))
+      const text = req.query.customer_name ?? ''
+      const mine = ownShops().filter((c) => db.customers.includes(c) && c.name.includes(text))
+      const n = Number(req.query.page_num)
+      const size = Number(req.query.page_size)
+      return ok(mine.slice((n - 1) * size, n * size))
+    })
+    return {
+      hold: () => void (held = true),
+      refuse: () => void (refuseNext = true),
+      release: async () => {
+        held = false
+        waiting.splice(0).forEach((r) => r())
+        await flush()
+      },
+    }
+  }
+
+  it.each<[string, number, [Step, string?][], string]>([
+    ['"more" until the bottom is first reached, "loading" while pages follow, "noMore" after the short last page', 20, [
+      ['hold'], ['open', 'more 0'], ['release', 'more 8'], ['hold'], ['bottom', 'loading 8'], ['release', 'loading 16'], ['bottom', 'noMore 20'], ['bottom', 'noMore 20'],
+    ], '1 2 3'],
+    ['a short first page ends the list before the bottom is reached', 5, [['open', 'noMore 5'], ['bottom', 'noMore 5']], '1'],
+    ['a full last page is followed by an empty one, which ends the list', 16, [['open', 'more 8'], ['bottom', 'loading 16'], ['bottom', 'noMore 16'], ['bottom', 'noMore 16']], '1 2 3'],
+    ['a search shows "noMore" at once; a full page of results puts the footer right', 20, [
+      ['open', 'more 8'], ['type 烩面', 'noMore 1'], ['hold'], ['type ', 'noMore 0'], ['release', 'more 8'], ['bottom', 'loading 16'],
+    ], '1 1 1 2'],
+    ['after the bottom was reached, a search with a full page shows "loading" again', 20, [
+      ['open', 'more 8'], ['bottom', 'loading 16'], ['hold'], ['type 超市', 'noMore 0'], ['release', 'noMore 5'], ['type ', 'loading 8'],
+    ], '1 2 1 1'],
+    ['a refused next page puts "more" back and the bottom asks that page again', 20, [
+      ['open', 'more 8'], ['refuse'], ['bottom', 'more 8'], ['bottom', 'loading 16'],
+    ], '1 2 2'],
+    ['showing the tab again keeps the footer while page one is under way', 20, [
+      ['open', 'more 8'], ['bottom', 'loading 16'], ['bottom', 'noMore 20'], ['hold'], ['away and back', 'noMore 0'], ['release', 'loading 8'],
+    ], '1 2 3 1'],
+  ])('footer: %s', async (_name, shops, steps, pagesAsked) => {
+    logIn()
+    const keep = new Set(ownShops().slice(0, shops).map((c) => c.id))
+    standin.db.customers = standin.db.customers.filter((c) => c.handler_user_id !== '1001' || keep.has(c.id))
+    const server = pagesOnCall()
+    const seen: string[] = []
+    const wanted: string[] = []
+    for (const [step, expected] of steps) {
+      if (step === 'hold') server.hold()
+      else if (step === 'refuse') server.refuse()
+      else if (step === 'release') await server.release()
+      else if (step === 'open') await openTab()
+      else if (step === 'bottom') await bottom()
+      else if (step === 'away and back') {
+        await navigateTo('pages/area/area')
+        await navigateBack(1)
+        await flush()
+      } else await type(step.slice('type '.length))
+      if (expected === undefined) continue
+      wanted.push(`${step}: ${expected}`)
+      seen.push(`${step}: ${footer()} ${rows().length}`)
+    }
+    expect(seen).toEqual(wanted)
+    expect(pageRequests().map((q) => q.page_num).join(' ')).toBe(pagesAsked)
   })
 
   it.each([
@@ -286,6 +360,26 @@ describe('customer tab: the detail hand-back', () => {
     expect(pageRequests()).toHaveLength(2)
     expect(storage.has('index')).toBe(false)
     expect(storage.has('change')).toBe(false)
+  })
+
+  it.each([
+    ['a number and the record', 9, (c: object) => c, true],
+    ['text and the record as JSON text', '9', (c: object) => JSON.stringify(c), true],
+    ['an empty text', '', (c: object) => c, false],
+    ['a position past the list', 16, (c: object) => c, false],
+  ])('"index" as %s', async (_name, index, stored, replaced) => {
+    logIn()
+    await openTab()
+    await bottom()
+    const before = names()
+    await openDetailOf(9)
+    await storage.set('index', index)
+    await storage.set('change', stored({ ...ownShops()[9]!, name: '改名后的店' }))
+    await navigateBack(1)
+    await flush()
+    expect(names()).toEqual(replaced ? [...before.slice(0, 9), '改名后的店', ...before.slice(10)] : before)
+    expect(pageRequests()).toHaveLength(2)
+    expect([storage.has('index'), storage.has('change')]).toEqual([false, false])
   })
 
   it('coming back without a save leaves the list exactly as it was', async () => {
