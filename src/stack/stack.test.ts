@@ -505,9 +505,9 @@ describe('pull-down on flagged routes only', () => {
 
 describe('reaching the bottom', () => {
   // happy-dom has no layout: give the screen a height and a content height.
-  function scrollTo(el: HTMLElement, y: number): void {
+  function scrollTo(el: HTMLElement, y: number, height = 2000): void {
     Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
-    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
     el.scrollTop = y
     el.dispatchEvent(new Event('scroll'))
   }
@@ -530,6 +530,17 @@ describe('reaching the bottom', () => {
       scrollTo(el, y)
       expect(bottoms(), `at ${y}`).toBe(n)
     }
+  })
+
+  it('fires again when the list has grown and the view jumps straight to the new end', async () => {
+    await reLaunch(LOGIN)
+    await navigateTo(A)
+    await flush()
+    const el = topElement()
+    scrollTo(el, 1200)
+    scrollTo(el, 2200, 3000) // a page was appended; the view is put at its end without leaving it
+    scrollTo(el, 2200, 3000)
+    expect(events.filter((e) => e === 'A:bottom')).toHaveLength(2)
   })
 })
 
