@@ -58,29 +58,27 @@ function missingPart(what: string): InstallOutcome | null {
   return failed(what, new Error(`this app shell has no ${PLUGIN} part`))
 }
 
+/** Writes the bytes under our own fixed name, then hands that file to the native part. */
+async function handOver(
+  what: string,
+  file: string,
+  bytes: Uint8Array,
+  call: (opts: { path: string }) => Promise<unknown>,
+): Promise<InstallOutcome> {
+  if (!Capacitor.isNativePlatform()) return unavailable(what)
+  const missing = missingPart(what)
+  if (missing) return missing
+  try {
+    await call({ path: await writeFixed(file, bytes) })
+    return { ok: true }
+  } catch (err) {
+    return failed(what, err)
+  }
+}
+
 const shipped: UpdaterService = {
-  async installPackage(bytes) {
-    if (!Capacitor.isNativePlatform()) return unavailable('installing a package')
-    const missing = missingPart('installing the package')
-    if (missing) return missing
-    try {
-      await native.installPackage({ path: await writeFixed(PACKAGE_FILE, bytes) })
-      return { ok: true }
-    } catch (err) {
-      return failed('installing the package', err)
-    }
-  },
-  async applyPatch(bytes) {
-    if (!Capacitor.isNativePlatform()) return unavailable('patching the app')
-    const missing = missingPart('applying the patch')
-    if (missing) return missing
-    try {
-      await native.applyPatch({ path: await writeFixed(PATCH_FILE, bytes) })
-      return { ok: true }
-    } catch (err) {
-      return failed('applying the patch', err)
-    }
-  },
+  installPackage: (bytes) => handOver('installing the package', PACKAGE_FILE, bytes, (o) => native.installPackage(o)),
+  applyPatch: (bytes) => handOver('applying the patch', PATCH_FILE, bytes, (o) => native.applyPatch(o)),
   async restart() {
     if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN)) {
       try {
