@@ -1,13 +1,13 @@
 import { createApp } from 'vue'
-import './styles/app.css'
-import App from './App.vue'
-import { boot } from './app/boot'
-import './app/hooks'
-import { usesStandin } from './app/settings'
-import { tabBar } from './stack/tabbar'
-import { currentRoutes, navigateTo, type QueryInput } from './stack/stack'
-import { globalData } from './app/root'
-import { $user, type LoginUser } from './app/user'
+import '@/styles/app.css'
+import App from '@/App.vue'
+import { boot } from '@/app/boot'
+import '@/app/hooks'
+import { usesStandin } from '@/config/settings'
+import { tabBar } from '@/stack/tabbar'
+import { currentRoutes, navigateTo, type QueryInput } from '@/stack/stack'
+import { globalData } from '@/app/root'
+import { $user, type LoginUser } from '@/app/user'
 
 async function start(): Promise<void> {
   if (usesStandin) {
@@ -24,7 +24,7 @@ async function start(): Promise<void> {
         Object.assign(globalData.user, fields)
         Object.assign($user, fields)
       },
-      logout: () => import('./app/logout').then((m) => m.logout()),
+      logout: () => import('@/app/logout').then((m) => m.logout()),
     }
   }
   createApp(App).mount('#app')

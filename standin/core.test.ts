@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Standin, need, ok, standin } from './core'
-import { request } from '../src/net/request'
+import { request } from '@/net/request'
 
 describe('the stand-in server itself', () => {
   it('refuses a second module answering a path already answered', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { request, envelopeOf, type Outcome } from '../src/net/request'
+import { request, envelopeOf, type Outcome } from '@/net/request'
 import { standin } from './core'
 import { DEMO_CENTRE } from './seed'
 import { metresBetween } from './customers'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { standin } from './core'
-import { settings } from '../src/app/settings'
+import { settings } from '@/config/settings'
 
 async function send(method: string, path: string, body?: unknown, form = false): Promise<{ status: number; code: string; data: unknown }> {
   const res = await fetch(settings.baseUrl + path.replace(/^\//, ''), {

@@ -1,7 +1,7 @@
 // msw handlers that feed every request under the stand-in roots into the stand-in server.
 import { http, HttpResponse } from 'msw'
 import { standin, type Method } from './core'
-import { STANDIN_BASE_PATH } from '../src/app/settings'
+import { STANDIN_BASE_PATH } from '@/config/settings'
 import './routes'
 import { AMAP_STANDIN_PATH, MAP_STANDIN_PATH } from './maps'
 

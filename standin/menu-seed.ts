@@ -1,5 +1,5 @@
 // The demo company's function permissions, warehouses, accepted agreements and help videos.
-import { PERMISSION_FLAGS } from '../src/functions/permissions'
+import { PERMISSION_FLAGS } from '@/menu/permissions'
 
 export type PermissionSeed = Record<string, boolean>
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { request, FORM_HEADERS } from '../src/net/request'
+import { request, FORM_HEADERS } from '@/net/request'
 import { standin } from './core'
 
 async function send(opts: Parameters<typeof request>[0]) {

@@ -2,7 +2,7 @@
 // `/version`, and the update files themselves.
 import { standin, ok, refuse, need, needUser, bad, type StandinReply } from './core'
 import type { Db } from './seed'
-import { settings } from '../src/app/settings'
+import { settings } from '@/config/settings'
 
 const IOS_STORE_PAGE = 'https://apps.apple.com/cn/app/id6400000000'
 

@@ -1,12 +1,12 @@
 // Launch and show hooks of the app root, and the order the app starts in:
 // storage mirror → launch steps (the portrait lock) → app show → entry screen.
-import { appIdentity } from './config'
-import { loadStorage } from '../platform/storage'
-import { appLifecycle } from '../platform/lifecycle'
-import { backKey, fireTopHide, fireTopShow, reLaunch } from '../stack/stack'
-import { initWindow, windowService } from '../platform/window'
+import { appIdentity } from '@/config/config'
+import { loadStorage } from '@/platform/storage'
+import { appLifecycle } from '@/platform/lifecycle'
+import { backKey, fireTopHide, fireTopShow, reLaunch } from '@/stack/stack'
+import { initWindow, windowService } from '@/platform/window'
 import { nextTick } from 'vue'
-import { topDialog } from '../platform/ui'
+import { topDialog } from '@/platform/ui'
 
 type Hook = () => void
 const showHooks: Hook[] = []

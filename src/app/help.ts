@@ -1,10 +1,10 @@
 // The help-video routine that screens with a help button call. Each screen names its row.
-import { $user } from './user'
-import { globalData, recordLog } from './root'
-import { envelopeOf, isSuccess, request } from '../net/request'
-import { storage } from '../platform/storage'
-import { showToast } from '../platform/ui'
-import { navigateTo } from '../stack/stack'
+import { $user } from '@/app/user'
+import { globalData, recordLog } from '@/app/root'
+import { envelopeOf, isSuccess, request } from '@/net/request'
+import { storage } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { navigateTo } from '@/stack/stack'
 
 export type HelpKey =
   | 'cruiseshop'

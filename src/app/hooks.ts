@@ -1,8 +1,8 @@
 // The root's own launch and show steps, registered once at start.
-import { onAppLaunch, onAppShow } from './boot'
-import { storage } from '../platform/storage'
-import { orientation } from '../platform/orientation'
-import { haveNoRead, requestAndroidPermission, sendWakeUpRecord } from './root'
+import { onAppLaunch, onAppShow } from '@/app/boot'
+import { storage } from '@/platform/storage'
+import { orientation } from '@/platform/orientation'
+import { haveNoRead, requestAndroidPermission, sendWakeUpRecord } from '@/app/root'
 
 onAppLaunch(() => {
   void orientation.lockPortrait()

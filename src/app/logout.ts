@@ -1,12 +1,12 @@
 // Logging out, as the profile screen offers it.
-import { globalData, resetRootUser } from './root'
-import { $user, loginUserDefaults } from './user'
-import { JSON_HEADERS, joinUrl, request } from '../net/request'
-import { storage } from '../platform/storage'
-import { push } from '../platform/push'
-import { showConfirm } from '../platform/ui'
-import { appIdentity } from './config'
-import { reLaunch } from '../stack/stack'
+import { globalData, resetRootUser } from '@/app/root'
+import { $user, loginUserDefaults } from '@/app/user'
+import { JSON_HEADERS, joinUrl, request } from '@/net/request'
+import { storage } from '@/platform/storage'
+import { push } from '@/platform/push'
+import { showConfirm } from '@/platform/ui'
+import { appIdentity } from '@/config/config'
+import { reLaunch } from '@/stack/stack'
 
 /**
  * After the user confirms: clears all storage, tells the server, takes the push alias off this

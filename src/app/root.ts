@@ -1,14 +1,14 @@
 // The app root: the one object that lives as long as the process. It holds the logged-in user as
 // the login wrote it, values screens hand to one another, and the methods any screen calls.
 import { reactive } from 'vue'
-import { settings } from './settings'
-import { $user, loginUserDefaults, refreshUserCopy, type LoginUser, type UserRecord } from './user'
-import { JSON_HEADERS, FORM_HEADERS, request, isSuccess, envelopeOf } from '../net/request'
-import { showTabBarRedDot } from '../stack/tabbar'
-import { storage } from '../platform/storage'
-import { device } from '../platform/device'
-import { showConfirm } from '../platform/ui'
-import { notifications, type AndroidIntent } from '../platform/notifications'
+import { settings } from '@/config/settings'
+import { $user, loginUserDefaults, refreshUserCopy, type LoginUser, type UserRecord } from '@/app/user'
+import { JSON_HEADERS, FORM_HEADERS, request, isSuccess, envelopeOf } from '@/net/request'
+import { showTabBarRedDot } from '@/stack/tabbar'
+import { storage } from '@/platform/storage'
+import { device } from '@/platform/device'
+import { showConfirm } from '@/platform/ui'
+import { notifications, type AndroidIntent } from '@/platform/notifications'
 
 export interface CropHandBack {
   /** The cropped picture's address. */

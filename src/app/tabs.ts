@@ -1,7 +1,7 @@
 // The two tab sets and the boss's first-slot swap.
-import { BOSS_TABS, SALESMAN_TABS } from './config'
-import { installTabSet, setTabBarItem } from '../stack/tabbar'
-import { switchTab } from '../stack/stack'
+import { BOSS_TABS, SALESMAN_TABS } from '@/config/config'
+import { installTabSet, setTabBarItem } from '@/stack/tabbar'
+import { switchTab } from '@/stack/stack'
 
 export const installBossTabs = (): Promise<void> => installTabSet(BOSS_TABS)
 export const installSalesmanTabs = (): Promise<void> => installTabSet(SALESMAN_TABS)

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Capacitor } from '@capacitor/core'
 import { defineComponent, h } from 'vue'
-import { openScreen, flush, topElement, toasts } from '../test/harness'
+import { openScreen, flush, topElement, toasts } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../standin/core'
 import { downloadLink } from '../../standin/messages'
-import { substitutePage } from '../stack/registry'
-import { onShow } from '../stack/lifecycle'
-import { backKey, fireTopShow } from '../stack/stack'
-import { device, fakeDevice, type PlatformName } from '../platform/device'
-import { updater as installer, fakeUpdater, UNAVAILABLE_TEXT, type FakeUpdater } from '../platform/updater'
-import { links, type LinkService } from '../platform/links'
-import { globalData } from './root'
-import { $user } from './user'
-import { settings } from './settings'
-import { createUpdater, allowedDownload, versionWithDots, explainLines, type Updater, type VersionInfo } from './update'
-import { signatureOf } from './signature'
-import UpdateDialog from '../components/update-dialog/update-dialog.vue'
+import { substitutePage } from '@/stack/registry'
+import { onShow } from '@/stack/lifecycle'
+import { backKey, fireTopShow } from '@/stack/stack'
+import { device, fakeDevice, type PlatformName } from '@/platform/device'
+import { updater as installer, fakeUpdater, UNAVAILABLE_TEXT, type FakeUpdater } from '@/platform/updater'
+import { links, type LinkService } from '@/platform/links'
+import { globalData } from '@/app/root'
+import { $user } from '@/app/user'
+import { settings } from '@/config/settings'
+import { createUpdater, allowedDownload, versionWithDots, explainLines, type Updater, type VersionInfo } from '@/app/update'
+import { signatureOf } from '@/app/signature'
+import UpdateDialog from '@/components/update-dialog/update-dialog.vue'
 
 const HOST = 'pages/userpage/userinfo/userinfo'
 const STORE_PAGE = 'https://apps.apple.com/cn/app/id6400000000'
@@ -337,7 +337,7 @@ describe('progress from download events', () => {
     await settle()
     expect(q('update-button')).toBeNull()
     await openScreen('pages/review/review')
-    const { navigateBack } = await import('../stack/stack')
+    const { navigateBack } = await import('@/stack/stack')
     await navigateBack(1)
     await flush()
     expect(stateText()).toBeNull()

@@ -2,15 +2,15 @@
 // dialog then downloads a whole package for the system installer, or a signed patch that replaces
 // the app's resources, or on iOS opens the store page. Screens that offer it own one updater.
 import { reactive } from 'vue'
-import { $user } from './user'
-import { settings, usesStandin } from './settings'
-import { verifySignature, signatureOf } from './signature'
-import { request, isSuccess, envelopeOf } from '../net/request'
-import { download } from '../net/download'
-import { device } from '../platform/device'
-import { updater as installer } from '../platform/updater'
-import { links } from '../platform/links'
-import { showToast } from '../platform/ui'
+import { $user } from '@/app/user'
+import { settings, usesStandin } from '@/config/settings'
+import { verifySignature, signatureOf } from '@/app/signature'
+import { request, isSuccess, envelopeOf } from '@/net/request'
+import { download } from '@/net/download'
+import { device } from '@/platform/device'
+import { updater as installer } from '@/platform/updater'
+import { links } from '@/platform/links'
+import { showToast } from '@/platform/ui'
 
 /** One platform's entry of the `/version` reply. */
 export interface VersionInfo {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import Navigation from './navigation/navigation.vue'
-import GetModal from './getModal/getModal.vue'
-import ProgressModal from './progress-modal/progress-modal.vue'
-import { flush, mountApp, routes } from '../test/harness'
-import { navigateTo, reLaunch } from '../stack/stack'
-import { substitutePage } from '../stack/registry'
+import Navigation from '@/components/navigation/navigation.vue'
+import GetModal from '@/components/getModal/getModal.vue'
+import ProgressModal from '@/components/progress-modal/progress-modal.vue'
+import { flush, mountApp, routes } from '@/test/harness'
+import { navigateTo, reLaunch } from '@/stack/stack'
+import { substitutePage } from '@/stack/registry'
 
 describe('navigation bar', () => {
   const text = (w: ReturnType<typeof mount>, id: string) => (w.find(`[data-testid="${id}"]`).exists() ? w.find(`[data-testid="${id}"]`).text() : null)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { standin, ok, refuse } from '../../standin/core'
-import { contactList, customerById, customerCount, customerJurisdiction, customerPage, customerTypes, customersByName, customersNear, editContact, nearbyMap, rowsOf } from './api'
+import { contactList, customerById, customerCount, customerJurisdiction, customerPage, customerTypes, customersByName, customersNear, editContact, nearbyMap, rowsOf } from '@/customers/api'
 
 describe('customer paths', () => {
   it.each([

@@ -1,10 +1,10 @@
 // The customer paths of the business server, one typed function each. They return the request's
 // outcome as it is; each screen reads success and refusal its own way.
-import { JSON_HEADERS, envelopeOf, isSuccess, joinUrl, request, type Envelope, type Outcome } from '../net/request'
-import { upload } from '../net/upload'
-import { settings } from '../app/settings'
-import { globalData } from '../app/root'
-import { MASTER_TYPE_CONTACT, type Customer, type CustomerContact, type CustomerJurisdiction, type CustomerType, type Id, type NearbyMarker } from './types'
+import { JSON_HEADERS, envelopeOf, isSuccess, joinUrl, request, type Envelope, type Outcome } from '@/net/request'
+import { upload } from '@/net/upload'
+import { settings } from '@/config/settings'
+import { globalData } from '@/app/root'
+import { MASTER_TYPE_CONTACT, type Customer, type CustomerContact, type CustomerJurisdiction, type CustomerType, type Id, type NearbyMarker } from '@/customers/types'
 
 export type Reply<T> = Promise<Outcome<Envelope<T>>>
 

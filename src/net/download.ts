@@ -1,7 +1,7 @@
 // File download with progress events. The 15 s time-out counts from the last bytes received,
 // so a large file on a slow line is not cut off while it still arrives.
-import { timeouts } from '../app/config'
-import type { Failure } from './request'
+import { timeouts } from '@/config/config'
+import type { Failure } from '@/net/request'
 
 export interface Progress {
   loaded: number

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
 import { standin } from '../../standin/core'
-import { settings } from '../app/settings'
-import { bdToGcj, gcjToBd, geocode, markedGcj, reverseGeocode } from './maps'
+import { settings } from '@/config/settings'
+import { bdToGcj, gcjToBd, geocode, markedGcj, reverseGeocode } from '@/net/maps'
 
 const GEOCODER = '/standin-map/geocoder/v2/'
 const GEOCONV = '/standin-map/geoconv/v1/'

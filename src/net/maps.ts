@@ -1,7 +1,7 @@
 // The two outside map web services: reverse geocoding, geocoding and GCJ-02 → BD-09 on the first,
 // BD-09 → GCJ-02 on the second. Addresses and keys come from the settings and are never logged.
-import { settings } from '../app/settings'
-import { joinUrl, request, type Outcome } from './request'
+import { settings } from '@/config/settings'
+import { joinUrl, request, type Outcome } from '@/net/request'
 
 export interface Region {
   province: string

@@ -1,7 +1,7 @@
 // A paged list as a small state machine. Pulling down reloads page one, reaching the bottom
 // appends; a reply that arrives after a newer reload is dropped; a short page ends the list.
 import { reactive } from 'vue'
-import { settings } from '../app/settings'
+import { settings } from '@/config/settings'
 
 export type FooterStatus = 'more' | 'loading' | 'noMore'
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { standin, ok, refuse } from '../../standin/core'
-import { request, isSuccess, messageOf, joinUrl, withQuery, JSON_HEADERS } from './request'
-import { upload } from './upload'
-import { download } from './download'
-import { createPager, pageParams, type PageResult } from './paging'
-import { toJsonObject } from '../utils'
-import { settings } from '../app/settings'
+import { request, isSuccess, messageOf, joinUrl, withQuery, JSON_HEADERS } from '@/net/request'
+import { upload } from '@/net/upload'
+import { download } from '@/net/download'
+import { createPager, pageParams, type PageResult } from '@/net/paging'
+import { toJsonObject } from '@/utils'
+import { settings } from '@/config/settings'
 
 afterEach(() => {
   vi.useRealTimers()

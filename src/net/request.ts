@@ -1,7 +1,7 @@
 // Requests to the business server: root + path, the envelope, 15 s time-out. Never throws for a
 // refusal; a lost connection or a time-out is its own outcome.
-import { timeouts } from '../app/config'
-import { settings } from '../app/settings'
+import { timeouts } from '@/config/config'
+import { settings } from '@/config/settings'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Params = Record<string, unknown>

@@ -1,7 +1,7 @@
 // Multipart upload: named file parts and form fields, 60 s. The reply is text, as received.
-import { timeouts } from '../app/config'
-import { settings } from '../app/settings'
-import { fetchText, joinUrl, type Outcome } from './request'
+import { timeouts } from '@/config/config'
+import { settings } from '@/config/settings'
+import { fetchText, joinUrl, type Outcome } from '@/net/request'
 
 export interface FilePart {
   /** The form part's name, e.g. "userPhoto". */

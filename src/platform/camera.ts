@@ -2,7 +2,7 @@
 // address to show them. A cancelled pick is no error: it gives an empty list.
 import { Capacitor } from '@capacitor/core'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import { swappable } from './service'
+import { swappable } from '@/platform/service'
 
 export interface PickedPicture {
   file: File

@@ -2,8 +2,8 @@
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { App } from '@capacitor/app'
-import { appIdentity } from '../app/config'
-import { swappable } from './service'
+import { appIdentity } from '@/config/config'
+import { swappable } from '@/platform/service'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 

@@ -1,7 +1,7 @@
 // The app coming to the front or going behind, and leaving the app from a quit page.
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import { swappable } from './service'
+import { swappable } from '@/platform/service'
 
 export interface AppLifecycle {
   /** Calls back with true when the app comes to the front, false when it goes behind. */

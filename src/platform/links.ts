@@ -1,6 +1,6 @@
 // Opening an address in the system (the store page of an update). In the app shell a new window
 // is handed to the system browser or store; in a browser it opens a tab.
-import { swappable } from './service'
+import { swappable } from '@/platform/service'
 
 export interface LinkService {
   /** False when nothing could be opened. */

@@ -2,7 +2,7 @@
 // screens where the user can turn them on. Android and iOS answer differently, so the calls are
 // per system; the app root decides which to make. A browser has neither.
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { swappable } from './service'
+import { swappable } from '@/platform/service'
 
 /** A system screen to start on Android. */
 export interface AndroidIntent {

@@ -1,7 +1,7 @@
 // Portrait lock. A browser has no lock; the page is laid out for portrait anyway.
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Capacitor } from '@capacitor/core'
-import { swappable } from './service'
+import { swappable } from '@/platform/service'
 
 export interface OrientationService {
   lockPortrait(): Promise<boolean>

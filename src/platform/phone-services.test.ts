@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
-import { position, wgsToGcj } from './position'
-import { camera, pictureFile } from './camera'
-import { fallbackOnError, pictureOr } from './picture'
+import { position, wgsToGcj } from '@/platform/position'
+import { camera, pictureFile } from '@/platform/camera'
+import { fallbackOnError, pictureOr } from '@/platform/picture'
 
 describe('position', () => {
   const saved = Object.getOwnPropertyDescriptor(navigator, 'geolocation')

@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Geolocation } from '@capacitor/geolocation'
 import gcoord from 'gcoord'
-import { swappable } from './service'
+import { swappable } from '@/platform/service'
 
 export type PositionResult =
   | { ok: true; latitude: number; longitude: number; accuracy?: number }

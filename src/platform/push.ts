@@ -2,7 +2,7 @@
 // reach this user. On Android the push manager binds the alias for the app; on iOS the SDK binds
 // it with a sequence number, for which the phone's push client id is passed. A browser has no push.
 import { Capacitor, registerPlugin } from '@capacitor/core'
-import { swappable } from './service'
+import { swappable } from '@/platform/service'
 
 export type PushOutcome = { ok: true } | { ok: false; reason: 'unavailable' | 'failed'; message: string }
 

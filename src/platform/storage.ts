@@ -1,7 +1,7 @@
 // Key-value storage that survives restarts. Values are JSON; reads are synchronous over a mirror
 // loaded before the entry screen, writes report when they are done.
 import { Preferences } from '@capacitor/preferences'
-import { swappable } from './service'
+import { swappable } from '@/platform/service'
 
 export interface StorageBackend {
   /** Every stored key with its JSON text. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { UpdaterService } from './updater'
+import type { UpdaterService } from '@/platform/updater'
 
 // The shipped installer against a stand-in app shell: whether it runs on a phone, whether its
 // native updater part is built in, and what that part and the file system answer.
@@ -35,7 +35,7 @@ async function shipped(shell: Shell) {
       },
     },
   }))
-  const mod = await import('./updater')
+  const mod = await import('@/platform/updater')
   const reload = vi.fn()
   vi.stubGlobal('location', { ...window.location, reload })
   return { service: mod.updater.current() as UpdaterService, mod, calls, writes, reload }

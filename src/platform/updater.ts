@@ -3,7 +3,7 @@
 // our own in the app's private folder, so nothing of the download address ever reaches a path.
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { swappable } from './service'
+import { swappable } from '@/platform/service'
 
 export type InstallOutcome = { ok: true } | { ok: false; unavailable: boolean; message: string }
 

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { Keyboard, KeyboardResize } from '@capacitor/keyboard'
 import { SplashScreen } from '@capacitor/splash-screen'
-import { swappable } from './service'
+import { swappable } from '@/platform/service'
 
 export interface WindowService {
   /** Dark text (the default) or light text over a dark header. */

@@ -1,6 +1,6 @@
 // Lifecycle composables for screens. Call them in a screen's setup.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { Query, Screen } from './stack'
+import type { Query, Screen } from '@/stack/stack'
 
 export const SCREEN_KEY: InjectionKey<Screen> = Symbol('screen')
 

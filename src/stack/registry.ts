@@ -1,6 +1,6 @@
 // Route = file: route `pages/a/b` is `src/pages/a/b.vue`, loaded lazily as its own chunk.
 import type { Component } from 'vue'
-import NotBuilt from './NotBuilt.vue'
+import NotBuilt from '@/stack/NotBuilt.vue'
 
 const loaders = import.meta.glob('../pages/**/*.vue') as Record<string, () => Promise<{ default: Component }>>
 

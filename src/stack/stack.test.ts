@@ -1,13 +1,13 @@
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { PullRefresh as VanPullRefresh } from 'vant'
-import { flush, mountApp, routes, topElement } from '../test/harness'
-import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, backKey, firePullDown, top, state } from './stack'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onBackPress, stopPullDownRefresh, useScreen } from './lifecycle'
-import { substitutePage } from './registry'
-import { installTabSet, setTabBarItem, tabBar, showTabBarRedDot, hideTabBarRedDot, hideTabBar, showTabBar } from './tabbar'
-import { BOSS_TABS, KEYBOARD_RESIZE_ROUTES, LIGHT_STATUS_BAR_ROUTES, PULL_DOWN_ROUTES, ROUTES, SALESMAN_TABS, TAB_PAGES, appIdentity, routeFlags } from '../app/config'
-import { tab0Swap } from '../app/tabs'
+import { flush, mountApp, routes, topElement } from '@/test/harness'
+import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, backKey, firePullDown, top, state } from '@/stack/stack'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onBackPress, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
+import { substitutePage } from '@/stack/registry'
+import { installTabSet, setTabBarItem, tabBar, showTabBarRedDot, hideTabBarRedDot, hideTabBar, showTabBar } from '@/stack/tabbar'
+import { BOSS_TABS, KEYBOARD_RESIZE_ROUTES, LIGHT_STATUS_BAR_ROUTES, PULL_DOWN_ROUTES, ROUTES, SALESMAN_TABS, TAB_PAGES, appIdentity, routeFlags } from '@/config/config'
+import { tab0Swap } from '@/app/tabs'
 
 const events: string[] = []
 const loaded: Record<string, Record<string, string>> = {}

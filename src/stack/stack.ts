@@ -1,9 +1,9 @@
 // The screen stack: live screens with routes and queries. Covered screens stay mounted and are
 // told when they show again; tab pages live beside the stack until a relaunch.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { isKnownRoute, routeFlags, TAB_PAGES } from '../app/config'
-import { everInSlot, slotOf } from './tabbar'
-import { resolvePage } from './registry'
+import { isKnownRoute, routeFlags, TAB_PAGES } from '@/config/config'
+import { everInSlot, slotOf } from '@/stack/tabbar'
+import { resolvePage } from '@/stack/registry'
 
 /** What a screen gets in its load step: every value as text, missing keys missing. */
 export type Query = Record<string, string>

@@ -1,6 +1,6 @@
 // The five-slot tab bar: items settable at run time, a red dot per slot, app-wide hide/show.
 import { reactive } from 'vue'
-import { SALESMAN_TABS, type TabItem } from '../app/config'
+import { SALESMAN_TABS, type TabItem } from '@/config/config'
 
 export const SLOT_COUNT = 5
 

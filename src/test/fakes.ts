@@ -1,10 +1,10 @@
 // Resets of the phone-service fakes, run before each test. A service module adds its own here.
-import { updater, fakeUpdater } from '../platform/updater'
-import { links, fakeLinks } from '../platform/links'
-import { push, fakePush } from '../platform/push'
-import { notifications, fakeNotifications } from '../platform/notifications'
-import { position, fakePosition } from '../platform/position'
-import { camera, fakeCamera } from '../platform/camera'
+import { updater, fakeUpdater } from '@/platform/updater'
+import { links, fakeLinks } from '@/platform/links'
+import { push, fakePush } from '@/platform/push'
+import { notifications, fakeNotifications } from '@/platform/notifications'
+import { position, fakePosition } from '@/platform/position'
+import { camera, fakeCamera } from '@/platform/camera'
 
 export const fakeResets: (() => void)[] = []
 

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '../../standin/node'
 import { standin } from '../../standin/core'
-import { installFakes, resetApp } from './harness'
+import { installFakes, resetApp } from '@/test/harness'
 
 beforeAll(() => {
   server.listen({ onUnhandledFrame: 'error' })

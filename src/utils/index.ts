@@ -1,8 +1,8 @@
 // The utility object that screens across the app import.
 import { toRaw } from 'vue'
-import { request, type Outcome, type Params } from '../net/request'
+import { request, type Outcome, type Params } from '@/net/request'
 
-export { formatDate } from './formatDate'
+export { formatDate } from '@/utils/formatDate'
 
 export interface JsonResult<T = unknown> {
   statusCode: number

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { isProxy, reactive, ref } from 'vue'
-import { formatDate } from './formatDate'
+import { formatDate } from '@/utils/formatDate'
 import { deepcopy, distance, distanceMetres, httpRequest, str2Stamp, toJsonObject } from '.'
 import { standin, ok } from '../../standin/core'
-import { settings } from '../app/settings'
-import { upload } from '../net/upload'
+import { settings } from '@/config/settings'
+import { upload } from '@/net/upload'
 
 describe('formatDate', () => {
   const d = new Date(2021, 2, 5, 8, 7, 9)

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { answerDialog, dialogText, flush, mountApp, seedStorage, storedRaw, toasts } from '../test/harness'
+import { answerDialog, dialogText, flush, mountApp, seedStorage, storedRaw, toasts } from '@/test/harness'
 import { standin } from '../../standin/core'
-import { $user, type UserRecord } from '../app/user'
-import type { Outcome } from '../net/request'
-import { clearVanWarehouse, forgetOnWarehouseError, offerVanWarehouse, resetVanWarehouseOffer } from './vanWarehouse'
+import { $user, type UserRecord } from '@/app/user'
+import type { Outcome } from '@/net/request'
+import { clearVanWarehouse, forgetOnWarehouseError, offerVanWarehouse, resetVanWarehouseOffer } from '@/warehouse/vanWarehouse'
 
 const RECORD: UserRecord = {
   id: '1001',

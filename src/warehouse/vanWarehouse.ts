@@ -1,10 +1,10 @@
 // The user's van warehouse: returns, goods requests, goods moves and van sales sell out of it.
 // Screens that need it offer to create it; screens whose request is answered "WAREHOUSE_ERROR"
 // forget it, so the next of those functions offers it again.
-import { $user, type UserRecord } from '../app/user'
-import { envelopeOf, isSuccess, JSON_HEADERS, request, type Outcome } from '../net/request'
-import { storage } from '../platform/storage'
-import { showConfirm, showToast } from '../platform/ui'
+import { $user, type UserRecord } from '@/app/user'
+import { envelopeOf, isSuccess, JSON_HEADERS, request, type Outcome } from '@/net/request'
+import { storage } from '@/platform/storage'
+import { showConfirm, showToast } from '@/platform/ui'
 
 export const VAN_WAREHOUSE_QUESTION = '使用当前功能需要创建车库，是否创建？'
 export const VAN_WAREHOUSE_FAILED = '创建失败！'

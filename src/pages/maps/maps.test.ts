@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
-import { flush, openScreen, toasts, topElement } from '../../test/harness'
+import { flush, openScreen, toasts, topElement } from '@/test/harness'
 import { standin, ok, refuse } from '../../../standin/core'
-import { globalData } from '../../app/root'
-import { $user } from '../../app/user'
-import { position, fakePosition } from '../../platform/position'
-import { device, fakeDevice } from '../../platform/device'
+import { globalData } from '@/app/root'
+import { $user } from '@/app/user'
+import { position, fakePosition } from '@/platform/position'
+import { device, fakeDevice } from '@/platform/device'
 
 const ROUTE = 'pages/maps/maps'
 const HERE = { latitude: 34.751791, longitude: 113.65898 }

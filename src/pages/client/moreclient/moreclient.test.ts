@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { flush, openScreen, toasts, topElement } from '../../../test/harness'
+import { flush, openScreen, toasts, topElement } from '@/test/harness'
 import { standin, ok, refuse } from '../../../../standin/core'
-import { globalData } from '../../../app/root'
-import { $user } from '../../../app/user'
-import { settings } from '../../../app/settings'
-import { camera, fakeCamera, pictureFile } from '../../../platform/camera'
+import { globalData } from '@/app/root'
+import { $user } from '@/app/user'
+import { settings } from '@/config/settings'
+import { camera, fakeCamera, pictureFile } from '@/platform/camera'
 
 const ROUTE = 'pages/client/moreclient/moreclient'
 

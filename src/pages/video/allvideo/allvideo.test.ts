@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountApp, openScreen, routes, topElement, topRoute } from '../../../test/harness'
+import { flush, mountApp, openScreen, routes, topElement, topRoute } from '@/test/harness'
 import { standin } from '../../../../standin/core'
-import { globalData } from '../../../app/root'
-import { $user, fillFromRecord } from '../../../app/user'
-import { top } from '../../../stack/stack'
-import { ui } from '../../../platform/ui'
+import { globalData } from '@/app/root'
+import { $user, fillFromRecord } from '@/app/user'
+import { top } from '@/stack/stack'
+import { ui } from '@/platform/ui'
 
 const LIBRARY = 'pages/video/allvideo/allvideo'
 

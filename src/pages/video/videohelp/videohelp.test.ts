@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountApp, openScreen, routes, topElement } from '../../../test/harness'
+import { flush, mountApp, openScreen, routes, topElement } from '@/test/harness'
 import { standin } from '../../../../standin/core'
-import { globalData } from '../../../app/root'
-import { fillFromRecord } from '../../../app/user'
+import { globalData } from '@/app/root'
+import { fillFromRecord } from '@/app/user'
 
 const PLAYER = 'pages/video/videohelp/videohelp'
 

@@ -1,5 +1,5 @@
 // The data-protection agreement a user accepts once before sharing shop data with the maker.
-import { envelopeOf, FORM_HEADERS, JSON_HEADERS, request } from '../net/request'
+import { envelopeOf, FORM_HEADERS, JSON_HEADERS, request } from '@/net/request'
 
 /**
  * GET `/agreement/user/agree/select`: "pending" while the user has not accepted (data true),

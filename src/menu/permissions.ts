@@ -1,6 +1,6 @@
 // Data permissions: one flag per function from `/data/permissions`, read afresh by every screen that
 // offers one of those functions, and `/user/jurisdiction` (may the user manage salesmen).
-import { envelopeOf, isSuccess, request, type Outcome } from '../net/request'
+import { envelopeOf, isSuccess, request, type Outcome } from '@/net/request'
 
 /** Every flag the app reads. */
 export const PERMISSION_FLAGS = [

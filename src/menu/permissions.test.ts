@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { permitted, PERMISSION_FLAGS, SHOWN_WHEN_ABSENT, type PermissionFlag } from './permissions'
-import { featureListFrom, tileTarget } from './tiles'
+import { permitted, PERMISSION_FLAGS, SHOWN_WHEN_ABSENT, type PermissionFlag } from '@/menu/permissions'
+import { featureListFrom, tileTarget } from '@/menu/tiles'
 
 describe('the permission rule', () => {
   const hiddenWhenAbsent = PERMISSION_FLAGS.filter((f) => f !== 'limitData' && !(SHOWN_WHEN_ABSENT as readonly string[]).includes(f))
