@@ -15,6 +15,11 @@ import { $user, loginUserDefaults } from '@/app/user'
 import { settings } from '@/config/settings'
 import { fakeResets } from '@/test/fakes'
 import { resetVanWarehouseOffer } from '@/warehouse/vanWarehouse'
+import { standin } from '../../standin/core'
+
+/** The seeded salesman 李明 and the boss 王建国 of the demo company. */
+export const SALESMAN_ID = '1001'
+export const BOSS_ID = '1000'
 
 let backend = memoryBackend()
 let wrapper: VueWrapper | null = null
@@ -117,4 +122,50 @@ export async function answerDialog(confirm: boolean): Promise<string> {
 
 export function dialogText(): string | undefined {
   return topDialog()?.content
+}
+
+/** Logs a seeded stand-in user in, as the login leaves the root and the shared copy. */
+export function signIn(id: string = SALESMAN_ID, extra: Partial<typeof globalData.user> = {}): typeof globalData.user {
+  const u = standin.db.users.find((x) => String(x.id) === String(id))
+  if (!u) throw new Error(`no stand-in user ${id}`)
+  Object.assign(globalData.user, {
+    userId: String(u.id),
+    userName: u.name,
+    companyId: String(u.company_id),
+    companyName: u.company_name,
+    userRole: u.user_role,
+    warehouseId: u.warehouse ? String(u.warehouse) : '',
+    warehouseName: u.warehouse_name ?? '',
+    userPhoto: u.photo ?? '',
+    loginName: u.login_name,
+    ...extra,
+  })
+  Object.assign($user, globalData.user)
+  return globalData.user
+}
+
+function byTestId<T extends HTMLElement = HTMLElement>(testId: string, within?: ParentNode): T {
+  const root = within ?? topElement()
+  const el = root.querySelector<T>(`[data-testid="${testId}"]`)
+  if (!el) throw new Error(`no [data-testid="${testId}"] on ${topRoute() ?? 'the screen'}`)
+  return el
+}
+
+/** Taps the first element with this test id on the top screen (or within `within`). */
+export async function tap(testId: string, within?: ParentNode): Promise<void> {
+  byTestId(testId, within).click()
+  await flush()
+}
+
+/** Types into an input or text area by test id, firing `input` as a keyboard would. */
+export async function type(testId: string, text: string, within?: ParentNode): Promise<void> {
+  const input = byTestId<HTMLInputElement>(testId, within)
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await flush()
+}
+
+/** Every element with this test id on the top screen (or within `within`). */
+export function rows(testId: string, within?: ParentNode): HTMLElement[] {
+  return [...(within ?? topElement()).querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)]
 }
