@@ -115,3 +115,14 @@ export const guard = {
     return (d) => (d === null || d === undefined ? { ok: true, value: fallback } : inner(d))
   },
 }
+
+/** Said when a failure on something the user tapped has no text of its own. */
+export const NETWORK_TROUBLE = '网络异常，请稍后重试'
+
+/** Said after a posting request timed out: the server may have done the work all the same. */
+export const OUTCOME_UNKNOWN = '请求超时，结果未知，已重新加载'
+
+/** A post whose outcome is unknown: it timed out, so the server may or may not have done it. */
+export function outcomeUnknown(r: Result<unknown>): boolean {
+  return r.kind === 'failure' && r.reason === 'timeout'
+}
