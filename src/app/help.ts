@@ -1,8 +1,9 @@
 // The help-video routine that screens with a help button call. Each screen names its row.
+import { reactive } from 'vue'
 import { $user } from '@/app/user'
 import { globalData, recordLog } from '@/app/root'
-import { envelopeOf, isSuccess, request } from '@/net/request'
-import { storage } from '@/platform/storage'
+import { stored } from '@/app/storageKeys'
+import { call, guard, type Guard, type Result } from '@/net/reply'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 
@@ -29,16 +30,16 @@ export type HelpKey =
   | 'newhelp-salesman-customer'
   | 'newhelp-salesman-cruise'
 
-/** One item of `/video`. */
+/** One item of `/video`; an empty `url` means the video is not out yet. */
 export interface HelpVideo {
-  title?: string
-  url?: string
-  imgUrl?: string
-  [key: string]: unknown
+  title: string
+  url: string
+  imgUrl: string
 }
 
 export const VIDEO_COMING = '讲解视频即将上线，敬请期待！'
 export const PLAYER_ROUTE = 'pages/video/videohelp/videohelp'
+export const LIBRARY_POSTER = '/static/video/poster.jpg'
 
 export interface HelpRow {
   type: number
@@ -92,19 +93,19 @@ function notice(title: string): void {
 }
 
 function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-/** GET `/video` for one type, or every video without a type. */
-export function fetchVideos(user: { userId: string; companyId: string }, type?: number) {
+const videoRow: Guard<HelpVideo> = (v) =>
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? { ok: true, value: { title: textOf((v as HelpVideo).title), url: textOf((v as HelpVideo).url), imgUrl: textOf((v as HelpVideo).imgUrl) } }
+    : { ok: false, msg: '' }
+
+/** GET `/video` for one type, or every video without a type. Rows that are not records are dropped. */
+export function fetchVideos(user: { userId: string; companyId: string }, type?: number): Promise<Result<HelpVideo[]>> {
   const data: Record<string, unknown> = { user_id: user.userId, company_id: user.companyId }
   if (type !== undefined) data.type = type
-  return request({ path: '/video', data })
-}
-
-/** The list of a `/video` success; anything else reads as an empty list. */
-export function videoList(data: unknown): HelpVideo[] {
-  return Array.isArray(data) ? data.filter((v): v is HelpVideo => v !== null && typeof v === 'object') : []
+  return call({ path: '/video', data }, { guard: guard.list(videoRow) })
 }
 
 /** Opens the player on a video; values go into the route as they are. */
@@ -112,30 +113,77 @@ export function openPlayer(title: unknown, src: unknown): Promise<void> {
   return navigateTo(PLAYER_ROUTE, { title: textOf(title), src: textOf(src) })
 }
 
+// One help routine at a time: a double tap must not open the player twice.
+let helping = false
+
 /**
  * A help button: records the tap, asks `/video` for the screen's type and plays the first video,
  * or says the video is not out yet. Only the first video is ever tried.
  */
 export async function videoHelpNav(key: HelpKey, shop?: { id: string; name: string }): Promise<void> {
-  const row = HELP_ROWS[key]
+  if (helping) return
+  helping = true
+  try {
+    await help(HELP_ROWS[key], shop)
+  } finally {
+    helping = false
+  }
+}
+
+async function help(row: HelpRow, shop?: { id: string; name: string }): Promise<void> {
   if (row.withShop && shop) recordLog(row.label, row.pageName, shop.id, shop.name)
   else recordLog(row.label, row.pageName)
-  const user = row.rootUser ? globalData.user : $user
-  const res = await fetchVideos(user, row.type)
-  if (res.kind !== 'reply') {
-    notice(row.failureText)
-    return
-  }
-  if (!isSuccess(res)) {
-    const msg = envelopeOf(res).msg
-    notice(row.serverMessage && typeof msg === 'string' && msg !== '' ? msg : row.refusalText)
-    return
-  }
-  const first = videoList(envelopeOf(res).data)[0]
-  if (!first || textOf(first.url) === '') {
-    notice(VIDEO_COMING)
-    return
-  }
-  if (row.keepShop) await storage.set('xunDianTiaoZhuan', 'xunDianTiaoZhuan')
+  const res = await fetchVideos(row.rootUser ? globalData.user : $user, row.type)
+  if (res.kind === 'failure') return notice(row.failureText)
+  if (res.kind === 'refused') return notice(row.serverMessage && res.msg !== '' ? res.msg : row.refusalText)
+  const first = res.data[0]
+  if (!first || first.url === '') return notice(VIDEO_COMING)
+  if (row.keepShop) await stored.set('xunDianTiaoZhuan', 'xunDianTiaoZhuan')
   await openPlayer(first.title, first.url)
+}
+
+/** 途昕学堂: every video at once; a tap on a cover plays it. */
+export function useVideoLibrary() {
+  const s = reactive({
+    videos: [] as HelpVideo[],
+    loaded: false,
+    /** The list could not be had: it is not known, rather than empty. */
+    failed: false,
+    /** Rows whose cover failed to load show the default poster. */
+    broken: new Set<number>(),
+  })
+  let opening = false
+
+  async function load(): Promise<void> {
+    const res = await fetchVideos($user)
+    if (res.kind !== 'ok') {
+      s.failed = !s.loaded
+      return notice(res.kind === 'failure' ? '视频获取失败' : VIDEO_COMING)
+    }
+    s.videos = res.data
+    s.loaded = true
+    s.failed = false
+  }
+
+  function cover(v: HelpVideo, i: number): string {
+    return v.imgUrl === '' || s.broken.has(i) ? LIBRARY_POSTER : v.imgUrl
+  }
+
+  function coverFailed(i: number): void {
+    if (!s.broken.has(i)) s.broken = new Set([...s.broken, i])
+  }
+
+  async function play(v: HelpVideo): Promise<void> {
+    // A video that is not out yet has no address to play.
+    if (v.url === '') return notice(VIDEO_COMING)
+    if (opening) return
+    opening = true
+    try {
+      await openPlayer(v.title, v.url)
+    } finally {
+      opening = false
+    }
+  }
+
+  return { s, load, cover, coverFailed, play }
 }

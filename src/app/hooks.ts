@@ -1,6 +1,6 @@
 // The root's own launch and show steps, registered once at start.
 import { onAppLaunch, onAppShow } from '@/app/boot'
-import { storage } from '@/platform/storage'
+import { stored } from '@/app/storageKeys'
 import { orientation } from '@/platform/orientation'
 import { haveNoRead, requestAndroidPermission, sendWakeUpRecord } from '@/app/root'
 
@@ -10,7 +10,7 @@ onAppLaunch(() => {
 
 onAppShow(() => {
   // A row hand-back of the customer tab is stale once the app has been away.
-  void storage.remove('index')
+  void stored.remove('index')
   // Its dialog must not hold up the wake-up record and the unread count.
   void requestAndroidPermission()
   sendWakeUpRecord()

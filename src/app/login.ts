@@ -1,9 +1,10 @@
 // Logging in: the SMS login, the automatic login from storage, and the landing by role.
 import { globalData, haveNoRead, resetRootUser } from '@/app/root'
-import { fillFromRecord, isBoss, type UserRecord } from '@/app/user'
+import { fillFromRecord, isBoss, isUserRecord, userRecordGuard, type UserRecord } from '@/app/user'
 import { installBossTabs, installSalesmanTabs } from '@/app/tabs'
-import { JSON_HEADERS, envelopeOf, isSuccess, joinUrl, request, type Outcome } from '@/net/request'
-import { storage } from '@/platform/storage'
+import { isRecord, stored } from '@/app/storageKeys'
+import { call, guard, INCOMPLETE_REPLY, NETWORK_TROUBLE, type Guard, type Result } from '@/net/reply'
+import { JSON_HEADERS } from '@/net/request'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { showToast } from '@/platform/ui'
@@ -15,30 +16,55 @@ export const VISIT_TAB = 'pages/cruiseshop/cruiseshop'
 /** A mainland mobile number: "1" and ten more digits. */
 export const PHONE_PATTERN = /^1\d{10}$/
 
-/** Addresses of the code request and the login, per mode. */
-export function loginAddresses(experience: boolean): { authCodeUrl: string; loginUrl: string } {
-  const root = globalData.baseUrl
-  return experience
-    ? { authCodeUrl: joinUrl(root, '/experience/authcode'), loginUrl: joinUrl(root, '/experience/login') }
-    : { authCodeUrl: joinUrl(root, '/authcode'), loginUrl: joinUrl(root, '/login') }
+/** Real accounts, or the server's demo accounts ("体验账号"). */
+export type LoginMode = 'normal' | 'experience'
+
+/** The paths of the code request and the login, per mode. */
+export const LOGIN_PATHS: Readonly<Record<LoginMode, { authCode: string; login: string }>> = {
+  normal: { authCode: '/authcode', login: '/login' },
+  experience: { authCode: '/experience/authcode', login: '/experience/login' },
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** The usage record of a code request: there is no user yet, only the number. */
+/** The usage record of a code request: there is no user yet, only the number. Never waited for. */
 export function postCodeRequestRecord(phone: string): void {
-  void request({
-    url: joinUrl(globalData.baseUrl, '/user/record'),
-    method: 'POST',
-    data: { phone, click_button: '获取短信按钮', page_name: '登录页面' },
-    headers: { ...JSON_HEADERS },
-  })
+  void call(
+    { path: '/user/record', method: 'POST', data: { phone, click_button: '获取短信按钮', page_name: '登录页面' }, headers: { ...JSON_HEADERS } },
+    { guard: guard.none },
+  )
 }
 
-export function requestCode(authCodeUrl: string, phone: string): Promise<Outcome> {
-  return request({ url: authCodeUrl, method: 'POST', data: { phone }, headers: { ...JSON_HEADERS } })
+/** POST the number for an SMS code. */
+export function requestCode(mode: LoginMode, phone: string): Promise<Result<void>> {
+  return call({ path: LOGIN_PATHS[mode].authCode, method: 'POST', data: { phone }, headers: { ...JSON_HEADERS } }, { guard: guard.none })
+}
+
+export interface LoginBody {
+  phone: string
+  auth_code: string
+  /** The phone's brand and model joined by a blank. */
+  device_no: string
+  phone_identification: string
+}
+
+/** POST the number and code; a success must carry a user record with `id` and `company_id`. */
+export function postLogin(mode: LoginMode, body: LoginBody): Promise<Result<UserRecord>> {
+  return call({ path: LOGIN_PATHS[mode].login, method: 'POST', data: { ...body }, headers: { ...JSON_HEADERS } }, { guard: userRecordGuard })
+}
+
+export interface OpenDistrict {
+  id: string
+}
+
+const openDistrictGuard: Guard<OpenDistrict> = (d) => {
+  const g = guard.record<{ id: unknown }>(['id'])(d)
+  if (!g.ok) return g
+  const id = guard.text(g.value.id)
+  return id.ok && id.value !== '' ? { ok: true, value: { id: id.value } } : { ok: false, msg: INCOMPLETE_REPLY }
+}
+
+/** GET the route district the server holds open for a user. */
+export function openDistrict(companyId: string, userId: string): Promise<Result<OpenDistrict>> {
+  return call({ path: '/district/open', data: { company_id: companyId, user_id: userId } }, { guard: openDistrictGuard })
 }
 
 async function phoneFacts(): Promise<{ brand: string; model: string; id: string }> {
@@ -48,33 +74,30 @@ async function phoneFacts(): Promise<{ brand: string; model: string; id: string 
 
 export type LoginOutcome = 'landed' | 'refused' | 'failed'
 
+function notice(title: string): void {
+  showToast({ title, icon: 'none' })
+}
+
 /**
  * The SMS login: posts the number and code; on success stores and fills the user, binds the push
- * alias and lands. A refusal shows the server's message; a lost connection shows nothing.
+ * alias and lands. Anything else ends with a notice: the server's message, or the network text.
  */
-export async function smsLogin(loginUrl: string, phone: string, authCode: string): Promise<LoginOutcome> {
+export async function smsLogin(mode: LoginMode, phone: string, authCode: string): Promise<LoginOutcome> {
+  const facts = await phoneFacts()
+  const equipment = `${facts.brand} ${facts.model}`
+  const res = await postLogin(mode, { phone, auth_code: authCode, device_no: equipment, phone_identification: facts.id })
+  if (res.kind !== 'ok') {
+    // A refusal with the server's words shows them; every other failure the short network text.
+    notice(res.kind === 'refused' && res.msg !== '' ? res.msg : NETWORK_TROUBLE)
+    return res.kind === 'refused' ? 'refused' : 'failed'
+  }
   // A new login starts from an empty user: nothing of an earlier user's district, warehouse or phone carries over.
   resetRootUser()
-  const facts = await phoneFacts()
-  const res = await request({
-    url: loginUrl,
-    method: 'POST',
-    data: { phone, auth_code: authCode, device_no: `${facts.brand} ${facts.model}`, phone_identification: facts.id },
-    headers: { ...JSON_HEADERS },
-  })
-  if (res.kind === 'failure') return 'failed'
-  if (!isSuccess(res)) {
-    const msg = envelopeOf(res).msg
-    if (typeof msg === 'string' && msg !== '') showToast({ title: msg, icon: 'none' })
-    return 'refused'
-  }
-  const data = envelopeOf(res).data
-  const rec: UserRecord = isRecord(data) ? (data as UserRecord) : {}
   showToast({ title: '登录成功!', icon: 'success' })
   const root = globalData.user
-  root.equipment = `${facts.brand} ${facts.model}`
-  const writes = [storage.set('facilityInformation', { phoneBrand: facts.brand, phoneModel: facts.model }), storage.set('userinfo', data)]
-  fillFromRecord(root, rec)
+  root.equipment = equipment
+  const writes = [stored.set('facilityInformation', { phoneBrand: facts.brand, phoneModel: facts.model }), stored.set('userinfo', res.data)]
+  fillFromRecord(root, res.data)
   void push.bindAlias(root.loginName)
   // The landing screen copies the root's record when it is created: both writes are done first.
   await Promise.allSettled(writes)
@@ -94,20 +117,25 @@ export async function land(): Promise<void> {
   await reLaunch(VISIT_TAB)
 }
 
-/** Asks the server for the route district it holds open for this user; anything else changes nothing. */
+/**
+ * Asks the server for the route district it holds open for this user; anything else changes
+ * nothing. The district is stored too, so the automatic login after a restart finds it.
+ */
 async function restoreOpenDistrict(): Promise<void> {
   const root = globalData.user
-  const res = await request({ path: '/district/open', data: { company_id: root.companyId, user_id: root.userId } })
-  if (!isSuccess(res)) return
-  const data = envelopeOf(res).data
-  if (!isRecord(data) || data.id === undefined || data.id === null || data.id === '') return
+  const res = await openDistrict(root.companyId, root.userId)
+  if (res.kind !== 'ok') return
   root.districtSwitch = true
-  root.districtId = String(data.id)
+  root.districtId = res.data.id
+  await Promise.allSettled([
+    stored.set('district', { districtSwitch: true, districtId: res.data.id }),
+    stored.set('districtNameNumber', root.districtNameNumber),
+  ])
 }
 
 /** The automatic login is due when it was left on and a user record is stored. */
 export function autoLoginDue(): boolean {
-  return storage.get('switch') === '1' && isRecord(storage.get('userinfo'))
+  return stored.get('switch') === '1' && isUserRecord(stored.get('userinfo'))
 }
 
 /**
@@ -116,20 +144,19 @@ export function autoLoginDue(): boolean {
  */
 export function autoLogin(): void {
   const root = globalData.user
-  const facility = storage.get('facilityInformation')
-  if (isRecord(facility)) root.equipment = `${String(facility.phoneBrand ?? '')} ${String(facility.phoneModel ?? '')}`
-  const rec = storage.get<UserRecord>('userinfo')
-  if (isRecord(rec)) fillFromRecord(root, rec)
-  const district = storage.get('district')
+  const facility = stored.get('facilityInformation')
+  if (facility) root.equipment = `${String(facility.phoneBrand ?? '')} ${String(facility.phoneModel ?? '')}`
+  const rec = stored.get('userinfo')
+  if (rec) fillFromRecord(root, rec)
+  // Written by several screens: each field is read for what it is.
+  const district = stored.get('district') as Record<string, unknown> | undefined
   if (isRecord(district)) {
     root.districtSwitch = typeof district.districtSwitch === 'boolean' ? district.districtSwitch : ''
     root.districtId = district.districtId === undefined || district.districtId === null ? '' : String(district.districtId)
     root.districtName = typeof district.districtName === 'string' ? district.districtName : ''
   }
-  const number = storage.get('districtNameNumber')
-  if ((typeof number === 'number' || typeof number === 'string') && number !== '' && Number.isFinite(Number(number))) {
-    root.districtNameNumber = Number(number)
-  }
+  const number = stored.get('districtNameNumber')
+  if (number !== undefined) root.districtNameNumber = number
   if (isBoss(root.userRole)) {
     void installBossTabs().then(() => reLaunch(BOSS_HOME))
   } else {

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import '@/app/hooks'
 import { appShow } from '@/app/boot'
 import { logout } from '@/app/logout'
-import { globalData, recordLog, refreshUser } from '@/app/root'
+import { globalData, haveNoRead, recordLog, refreshUser } from '@/app/root'
+import { showTabBarRedDot, tabBar } from '@/stack/tabbar'
 import { $user, loginUserDefaults } from '@/app/user'
 import { VISIT_TAB } from '@/app/login'
 import { standin, ok } from '../../standin/core'
@@ -80,6 +81,22 @@ describe('logout', () => {
     await flush()
     expect(standin.requests('/user/record')).toHaveLength(0)
     expect(standin.requests('/message')).toHaveLength(0)
+  })
+
+  it('takes every red dot of the tab bar down, and an unread count asked before it raises none', async () => {
+    await loggedInSalesman()
+    showTabBarRedDot(4)
+    showTabBarRedDot(1)
+    standin.override('GET', '/message', { ...ok({ noReadnum: 3 }), delay: 60 })
+    const late = haveNoRead()
+    const done = logout()
+    await flush()
+    await answerDialog(true)
+    await done
+    expect(tabBar.dots).toEqual([false, false, false, false, false])
+    await late
+    await flush()
+    expect(tabBar.dots).toEqual([false, false, false, false, false])
   })
 
   it('after a logout the next user is the one a new screen copies', async () => {

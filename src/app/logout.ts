@@ -1,12 +1,19 @@
 // Logging out, as the profile screen offers it.
 import { globalData, resetRootUser } from '@/app/root'
 import { $user, loginUserDefaults } from '@/app/user'
-import { JSON_HEADERS, joinUrl, request } from '@/net/request'
-import { storage } from '@/platform/storage'
+import { stored } from '@/app/storageKeys'
+import { call, guard, type Result } from '@/net/reply'
+import { JSON_HEADERS } from '@/net/request'
 import { push } from '@/platform/push'
 import { showConfirm } from '@/platform/ui'
 import { appIdentity } from '@/config/config'
 import { reLaunch } from '@/stack/stack'
+import { clearTabBarRedDots } from '@/stack/tabbar'
+
+/** POST `/user/login_out` with the login number. The reply is not read. */
+export function postLogout(phone: string): Promise<Result<void>> {
+  return call({ path: '/user/login_out', method: 'POST', data: { phone }, headers: { ...JSON_HEADERS } }, { guard: guard.none })
+}
 
 /**
  * After the user confirms: clears all storage, tells the server, takes the push alias off this
@@ -14,15 +21,16 @@ import { reLaunch } from '@/stack/stack'
  */
 export async function logout(): Promise<boolean> {
   if (!(await showConfirm({ title: '提示', content: '确认退出登录吗!' }))) return false
-  const phone = globalData.user.loginName || $user.loginName
-  const cleared = storage.clear()
-  void request({ url: joinUrl(globalData.baseUrl, '/user/login_out'), method: 'POST', data: { phone }, headers: { ...JSON_HEADERS } })
+  const phone = globalData.user.loginName
+  const cleared = stored.clear()
+  void postLogout(phone)
   // Messages for this number must stop reaching this phone.
   if (phone) void push.unbindAlias(phone)
-  // Nothing is posted or polled in the name of a user who has left.
+  // Nothing is posted or polled in the name of a user who has left, and his unread dots go with him.
   resetRootUser()
   Object.assign($user, loginUserDefaults())
-  await cleared.catch((err) => console.error('[logout] clearing storage failed', err, 'src/app/logout.ts:25'))
+  clearTabBarRedDots()
+  await cleared.catch((err) => console.error('[logout] clearing storage failed', err, 'src/app/logout.ts:32'))
   await reLaunch(appIdentity.entry)
   return true
 }

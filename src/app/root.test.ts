@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import '@/app/hooks'
 import { appShow, boot } from '@/app/boot'
-import { changeTagEvt, globalData, haveNoRead, notificationSettingsIntent, NOTIFICATION_OFF_TEXT, recordLog, refreshUser } from '@/app/root'
+import { changeTagEvt, globalData, haveNoRead, notificationSettingsIntent, NOTIFICATION_OFF_TEXT, recordLog, refreshUser, resetRootUser, usageCount } from '@/app/root'
 import { $user, fillFromRecord } from '@/app/user'
 import { standin, ok, refuse } from '../../standin/core'
 import { answerDialog, dialogText, flush, mountApp, seedStorage, topRoute } from '@/test/harness'
@@ -132,6 +132,42 @@ describe('unread dot', () => {
     standin.override('GET', '/message', later)
     await haveNoRead()
     expect(tabBar.dots).toEqual([false, false, false, false, true])
+  })
+})
+
+describe('an unread count for someone else', () => {
+  it.each([
+    ['logged out', () => resetRootUser()],
+    ['another user logged in', () => fillFromRecord(globalData.user, { ...SALESMAN, id: '1002', name: '张伟' })],
+  ])('asked before the user %s, it raises no dot', async (_what, change) => {
+    logIn()
+    standin.override('GET', '/message', { ...ok({ noReadnum: 4 }), delay: 40 })
+    const asked = haveNoRead()
+    await new Promise((r) => setTimeout(r, 10))
+    change()
+    await asked
+    expect(standin.requests('/message')).toHaveLength(1)
+    expect(tabBar.dots[4]).toBe(false)
+  })
+})
+
+describe('usage counts', () => {
+  it.each([
+    ['a page', ['区域页面'], 2],
+    ['a page and a label', ['区域页面', '区域-帮助'], 1],
+    ['a page never opened', ['首页'], 0],
+  ])('for %s the server answers the number of records', async (_what, args, n) => {
+    logIn()
+    recordLog('区域-新建', '区域页面')
+    recordLog('区域-帮助', '区域页面')
+    await flush()
+    expect(await usageCount(args[0]!, args[1])).toMatchObject({ kind: 'ok', data: n })
+  })
+
+  it('a count that is not a number is a refusal, not a zero', async () => {
+    logIn()
+    standin.override('GET', '/statistical/user_operation_num', ok('many'))
+    expect((await usageCount('区域页面')).kind).toBe('refused')
   })
 })
 

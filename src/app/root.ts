@@ -3,9 +3,11 @@
 import { reactive } from 'vue'
 import { settings } from '@/config/settings'
 import { $user, loginUserDefaults, refreshUserCopy, type LoginUser, type UserRecord } from '@/app/user'
-import { JSON_HEADERS, FORM_HEADERS, request, isSuccess, envelopeOf } from '@/net/request'
+import { sameUser, unreadCount } from '@/app/messages'
+import { stored } from '@/app/storageKeys'
+import { call, guard, type Result } from '@/net/reply'
+import { JSON_HEADERS, FORM_HEADERS } from '@/net/request'
 import { showTabBarRedDot } from '@/stack/tabbar'
-import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { showConfirm } from '@/platform/ui'
 import { notifications, type AndroidIntent } from '@/platform/notifications'
@@ -50,6 +52,19 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
+/** POST `/user/record`: a usage record as JSON. The reply is not read. */
+export function postUsageRecord(body: Record<string, unknown>): Promise<Result<void>> {
+  return call({ path: '/user/record', method: 'POST', data: body, headers: { ...JSON_HEADERS } }, { guard: guard.none })
+}
+
+/** GET `/statistical/user_operation_num`: how many usage records the user has on a page (and label). */
+export function usageCount(pageName: string, clickButton?: string): Promise<Result<number>> {
+  const u = globalData.user
+  const data: Record<string, unknown> = { company_id: u.companyId, user_id: u.userId, page_name: pageName }
+  if (clickButton !== undefined) data.click_button = clickButton
+  return call({ path: '/statistical/user_operation_num', data }, { guard: guard.number })
+}
+
 /** Posts a usage record in the logged-in user's name; nothing before a login. Never waited for. */
 export function recordLog(clickButton?: string, pageName?: string, customerId?: string | number, customerName?: string): void {
   const u = globalData.user
@@ -69,33 +84,26 @@ export function recordLog(clickButton?: string, pageName?: string, customerId?: 
   body.customer_id = customerId ?? ''
   body.customer_name = customerName ?? ''
   body.phone = u.loginName
-  void request({ path: '/user/record', method: 'POST', data: body, headers: { ...JSON_HEADERS } })
+  void postUsageRecord(body)
 }
 
 /** Raises the red dot on slot 4 when there are unread messages. Never lowers it. */
 export async function haveNoRead(): Promise<void> {
   const u = globalData.user
   if (!present(u.companyId)) return
-  const res = await request({
-    path: '/message',
-    data: { company_id: u.companyId, user_id: u.userId, user_role: u.userRole, type: 0 },
-  })
-  if (!isSuccess(res)) return
-  const data = envelopeOf(res).data as { noReadnum?: unknown } | undefined
-  const n = data?.noReadnum
-  if (n === undefined || n === null) return
-  if (Number(n) !== 0) showTabBarRedDot(4)
+  const askedFor = { userId: u.userId, companyId: u.companyId, userRole: u.userRole }
+  const res = await unreadCount(askedFor)
+  // A count asked for the user before a logout is not this user's.
+  if (res.kind !== 'ok' || res.data === null || !sameUser(askedFor, globalData.user)) return
+  if (res.data !== 0) showTabBarRedDot(4)
 }
 
 /** Tells the server the company's customers or tags changed; the reply is not read. */
 export function changeTagEvt(): void {
-  void request({
-    path: '/customer/district',
-    method: 'PUT',
-    body: 'form',
-    data: { company_id: globalData.user.companyId },
-    headers: { ...FORM_HEADERS },
-  })
+  void call(
+    { path: '/customer/district', method: 'PUT', body: 'form', data: { company_id: globalData.user.companyId }, headers: { ...FORM_HEADERS } },
+    { guard: guard.none },
+  )
 }
 
 /** The usage record sent each time the app comes back to the front, from the stored user record. */
@@ -116,10 +124,9 @@ export function wakeUpRecord(rec: UserRecord): Record<string, unknown> {
 
 /** Posts the wake-up record when a user record with both ids is stored; never reports a failure. */
 export function sendWakeUpRecord(): void {
-  const rec = storage.get<UserRecord>('userinfo')
-  if (rec === null || typeof rec !== 'object' || Array.isArray(rec)) return
-  if (!present(rec.id) || !present(rec.company_id)) return
-  void request({ path: '/user/record', method: 'POST', data: wakeUpRecord(rec), headers: { ...JSON_HEADERS } })
+  const rec = stored.get('userinfo')
+  if (!rec || !present(rec.id) || !present(rec.company_id)) return
+  void postUsageRecord(wakeUpRecord(rec))
 }
 
 export const NOTIFICATION_OFF_TEXT = '您还没有开启通知权限，无法接收到消息通知，是否前往设置？'

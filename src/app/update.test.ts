@@ -13,7 +13,7 @@ import { links, type LinkService } from '@/platform/links'
 import { globalData } from '@/app/root'
 import { $user } from '@/app/user'
 import { settings } from '@/config/settings'
-import { createUpdater, allowedDownload, versionWithDots, explainLines, type Updater, type VersionInfo } from '@/app/update'
+import { createUpdater, allowedDownload, allowedStoreLink, versionWithDots, explainLines, type Updater, type VersionInfo } from '@/app/update'
 import { signatureOf } from '@/app/signature'
 import UpdateDialog from '@/components/update-dialog/update-dialog.vue'
 
@@ -135,6 +135,25 @@ describe('the check', () => {
 })
 
 describe('iOS', () => {
+  it.each([
+    ['https://apps.apple.com/cn/app/id6400000000', true],
+    ['itms-apps://itunes.apple.com/app/id6400000000', true],
+    ['http://apps.apple.com/cn/app/id6400000000', false],
+    ['javascript:alert(1)', false],
+    ['file:///private/var/app.ipa', false],
+    ['tel:10086', false],
+    ['', false],
+  ])('the store link "%s" opens: %s', async (link, opens) => {
+    onPlatform('ios')
+    standin.override('GET', '/version', ok({ ios: { is_update: true, version_num: '210', version_explain: 'a', download_link: link, update_type: '0' } }))
+    await openScreen(HOST)
+    await tapUpdate()
+    expect(openedLinks()).toEqual(opens ? [link] : [])
+    expect(toasts()).toEqual(opens ? [] : ['更新失败,请检查网络是否通畅'])
+    expect(allowedStoreLink(link)).toBe(opens)
+    expect(q('update-button')).not.toBeNull()
+  })
+
   it('the tap opens the store page in the system, downloads nothing and keeps the dialog', async () => {
     onPlatform('ios')
     standin.db.appVersion.mode = 'package'
@@ -144,6 +163,57 @@ describe('iOS', () => {
     expect(standin.log.filter((r) => r.path.startsWith('/download/'))).toEqual([])
     expect(dialogShown()).toBe(true)
     expect(q('update-button')).not.toBeNull()
+  })
+})
+
+describe('in a browser', () => {
+  it('the button says an update cannot be installed here, and opens and downloads nothing', async () => {
+    onPlatform('web')
+    standin.db.appVersion.mode = 'package'
+    await openScreen(HOST)
+    expect(dialogShown()).toBe(true)
+    await tapUpdate()
+    await settle()
+    expect(toasts()).toEqual(['浏览器中无法安装更新'])
+    expect(openedLinks()).toEqual([])
+    expect(standin.log.filter((r) => r.path.startsWith('/download/'))).toEqual([])
+    expect(q('update-button')).not.toBeNull()
+    expect(q('update-cover')).toBeNull()
+  })
+})
+
+describe('a download that trickles', () => {
+  it.each([
+    { mode: 'package' as const, toast: ['安装失败'], state: '' },
+    { mode: 'patch' as const, toast: [], state: '安装失败' },
+  ])('a $mode still arriving at the deadline ends with "安装失败" and the cover down', async ({ mode, toast, state }) => {
+    onPlatform('android')
+    standin.db.appVersion.mode = mode
+    let ctl!: ReadableStreamDefaultController<Uint8Array>
+    const body = new ReadableStream<Uint8Array>({ start: (c) => void (ctl = c) })
+    // One per cent a byte.
+    standin.override('GET', '/download/:file', () => ({ status: 200, body, headers: { 'Content-Length': '100' } }))
+    const u = createUpdater({ deadlineMs: 150 })
+    await u.showUpdate()
+    // A byte every 20 ms: the idle time-out never fires.
+    const drip = setInterval(() => ctl.enqueue(new Uint8Array([1])), 20)
+    try {
+      const started = Date.now()
+      await u.toUpdate()
+      expect(Date.now() - started).toBeLessThan(1000)
+      expect(u.covered).toBe(false)
+      expect(u.isShowUpdateRate).toBe(false)
+      expect(u.installText).toBe(state)
+      expect(toasts()).toEqual(toast)
+      // The download stops there: bytes that keep coming are no longer taken in.
+      const rate = u.dtaskRate
+      expect(rate).not.toBe('0%')
+      await sleep(150)
+      expect(u.dtaskRate).toBe(rate)
+      expect(fake().packages.length + fake().patches.length).toBe(0)
+    } finally {
+      clearInterval(drip)
+    }
   })
 })
 

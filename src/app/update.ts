@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { $user } from '@/app/user'
 import { settings, usesStandin } from '@/config/settings'
 import { verifySignature, signatureOf } from '@/app/signature'
-import { request, isSuccess, envelopeOf } from '@/net/request'
+import { call, guard, type Result } from '@/net/reply'
 import { download } from '@/net/download'
 import { device } from '@/platform/device'
 import { updater as installer } from '@/platform/updater'
@@ -25,6 +25,24 @@ export const UPDATE_FAILED = '更新失败,请检查网络是否通畅'
 export const INSTALL_FAILED = '安装失败'
 export const INSTALLING = '安装中...'
 export const RESTARTING = '安装成功,正在重启'
+export const BROWSER_CANNOT_INSTALL = '浏览器中无法安装更新'
+
+/**
+ * The longest a whole download may take. The idle time-out only fires when no bytes come; a line
+ * that trickles a few bytes at a time would otherwise hold the cover up for ever.
+ */
+export const DOWNLOAD_DEADLINE_MS = 10 * 60_000
+
+/** The `/version` reply's `data`: one entry per platform. */
+export interface VersionReply {
+  android?: VersionInfo
+  ios?: VersionInfo
+}
+
+/** GET `/version` with the installed version's digits and the company. */
+export function fetchVersion(versionNum: string, companyId: string): Promise<Result<VersionReply>> {
+  return call({ path: '/version', data: { version_num: versionNum, company_id: companyId } }, { guard: guard.record<VersionReply>() })
+}
 
 export interface UpdateState {
   isShowUpdate: boolean
@@ -55,6 +73,8 @@ export interface Updater extends UpdateState {
 export interface UpdaterOptions {
   /** Where the company id comes from; the shared user copy unless told otherwise. */
   companyId?: () => string
+  /** The overall download deadline; DOWNLOAD_DEADLINE_MS unless told otherwise. */
+  deadlineMs?: number
 }
 
 /** "207" → "2.0.7": one digit a part. */
@@ -79,6 +99,20 @@ export function allowedDownload(link: string): boolean {
   return usesStandin && u.origin === new URL(settings.baseUrl).origin
 }
 
+/** The store page opens only over https or in the App Store itself. */
+export function allowedStoreLink(link: string): boolean {
+  try {
+    const { protocol } = new URL(link)
+    return protocol === 'https:' || protocol === 'itms-apps:'
+  } catch {
+    return false
+  }
+}
+
+function record(v: unknown): VersionInfo | undefined {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as VersionInfo) : undefined
+}
+
 function isTrue(v: unknown): boolean {
   return v === true || v === 'true'
 }
@@ -89,6 +123,7 @@ function text(v: unknown): string {
 
 export function createUpdater(opts: UpdaterOptions = {}): Updater {
   const companyId = opts.companyId ?? (() => $user.companyId)
+  const deadlineMs = opts.deadlineMs ?? DOWNLOAD_DEADLINE_MS
   let busy = false
 
   const u: Updater = reactive({
@@ -104,15 +139,11 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
 
     async showUpdate() {
       const { versionText } = await device.appVersion()
-      const res = await request({
-        path: '/version',
-        data: { version_num: versionText.replace(/\./g, ''), company_id: companyId() },
-      })
-      if (!isSuccess(res)) return
-      const data = envelopeOf(res).data as { android?: VersionInfo; ios?: VersionInfo } | null | undefined
-      if (!data || typeof data !== 'object') return
+      const res = await fetchVersion(versionText.replace(/\./g, ''), companyId())
+      // Nothing is said when the check fails or the app is up to date.
+      if (res.kind !== 'ok') return
       const { platform } = await device.facts()
-      const info = platform === 'android' ? data.android : data.ios
+      const info = record(platform === 'android' ? res.data.android : res.data.ios)
       if (!info || !isTrue(info.is_update)) return
       u.versionNum = versionWithDots(info.version_num)
       u.versionExplain = explainLines(info.version_explain)
@@ -128,8 +159,16 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
       let patch = false
       try {
         const { platform } = await device.facts()
+        if (platform === 'web') {
+          showToast({ title: BROWSER_CANNOT_INSTALL, icon: 'none', duration: 1500 })
+          return
+        }
         if (platform !== 'android') {
-          await links.open(u.versionUrl)
+          if (allowedStoreLink(u.versionUrl)) await links.open(u.versionUrl)
+          else {
+            console.warn('[update] refused a store link that is neither https nor itms-apps', u.versionUrl, 'src/app/update.ts:0')
+            showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
+          }
           return
         }
         if (u.updateType !== '0' && u.updateType !== '1') return
@@ -171,9 +210,21 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
     u.covered = true
     u.isShowUpdateRate = true
     u.dtaskRate = '0%'
-    const res = await download(u.versionUrl, (p) => {
+    let late = false
+    let deadline: ReturnType<typeof setTimeout> | undefined
+    const overdue = new Promise<'overdue'>((resolve) => {
+      deadline = setTimeout(() => resolve('overdue'), deadlineMs)
+    })
+    const fetched = download(u.versionUrl, (p) => {
+      // Throwing from the progress stops the download reading further bytes.
+      if (late) throw new Error('the download ran past its deadline')
       u.dtaskRate = `${p.percent}%`
     })
+    const res = await Promise.race([fetched, overdue]).finally(() => clearTimeout(deadline))
+    if (res === 'overdue') {
+      late = true
+      throw new Error(`the download took longer than ${deadlineMs} ms`)
+    }
     setTimeout(() => {
       u.covered = false
     }, 100)

@@ -1,6 +1,7 @@
 // The logged-in user: the root's record (written only by the logins) and the shared copy that
 // screens read and change single fields of.
 import { reactive } from 'vue'
+import { INCOMPLETE_REPLY, type Guard } from '@/net/reply'
 
 export interface LoginUser {
   userId: string
@@ -32,6 +33,20 @@ export interface UserRecord {
   login_name?: string
   [key: string]: unknown
 }
+
+function present(v: unknown): boolean {
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+}
+
+/** A user record the app can work with: it names the user and his company. */
+export function isUserRecord(v: unknown): v is UserRecord {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false
+  const r = v as Record<string, unknown>
+  return present(r.id) && present(r.company_id)
+}
+
+/** The `data` of a login: a user record with `id` and `company_id`, or a refusal. */
+export const userRecordGuard: Guard<UserRecord> = (d) => (isUserRecord(d) ? { ok: true, value: d } : { ok: false, msg: INCOMPLETE_REPLY })
 
 export function loginUserDefaults(): LoginUser {
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { permitted, PERMISSION_FLAGS, SHOWN_WHEN_ABSENT, type PermissionFlag } from '@/menu/permissions'
+import { flagOn, permitted, PERMISSION_FLAGS, SHOWN_WHEN_ABSENT, type PermissionFlag } from '@/menu/permissions'
 import { featureListFrom, tileTarget } from '@/menu/tiles'
 
 describe('the permission rule', () => {
@@ -23,6 +23,24 @@ describe('the permission rule', () => {
     [{ limitData: true }, false, true],
   ])('limitData in %o with %s held before gives %s', (p, before, expected) => {
     expect(permitted(p, 'limitData', before)).toBe(expected)
+  })
+
+  it.each<[unknown, boolean]>([
+    [false, false],
+    ['false', false],
+    [0, false],
+    ['0', false],
+    [null, false],
+    ['', false],
+    [true, true],
+    ['true', true],
+    [1, true],
+    ['1', true],
+  ])('a flag sent as %j is %s, for either absent-flag rule', (value, on) => {
+    expect(flagOn(value)).toBe(on)
+    expect(permitted({ carsellDate: value }, 'carsellDate')).toBe(on)
+    expect(permitted({ tagData: value }, 'tagData')).toBe(on)
+    expect(permitted({ limitData: value }, 'limitData', !on)).toBe(on)
   })
 
   it('the business tiles follow the rule: 拣货 and 商品档案 need their flag', () => {

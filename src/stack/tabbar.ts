@@ -51,6 +51,11 @@ export function hideTabBarRedDot(index: number): void {
   tabBar.dots[index] = false
 }
 
+/** Lowers the red dot on every slot (a logout: the dots were the user's who left). */
+export function clearTabBarRedDots(): void {
+  tabBar.dots.fill(false)
+}
+
 export function hideTabBar(): void {
   tabBar.hidden = true
 }

@@ -1,15 +1,15 @@
 // The user's van warehouse: returns, goods requests, goods moves and van sales sell out of it.
 // Screens that need it offer to create it; screens whose request is answered "WAREHOUSE_ERROR"
 // forget it, so the next of those functions offers it again.
-import { $user, type UserRecord } from '@/app/user'
-import { envelopeOf, isSuccess, JSON_HEADERS, request, type Outcome } from '@/net/request'
-import { storage } from '@/platform/storage'
+import { $user } from '@/app/user'
+import { stored } from '@/app/storageKeys'
+import { call, guard, INCOMPLETE_REPLY, OUTCOME_UNKNOWN, outcomeUnknown, readReply, type Guard, type Result } from '@/net/reply'
+import { JSON_HEADERS, type Outcome } from '@/net/request'
 import { showConfirm, showToast } from '@/platform/ui'
 
 export const VAN_WAREHOUSE_QUESTION = '使用当前功能需要创建车库，是否创建？'
 export const VAN_WAREHOUSE_FAILED = '创建失败！'
 export const WAREHOUSE_ERROR = 'WAREHOUSE_ERROR'
-const USER_RECORD_KEY = 'userinfo'
 
 export function hasVanWarehouse(): boolean {
   return $user.warehouseId !== ''
@@ -17,52 +17,54 @@ export function hasVanWarehouse(): boolean {
 
 /** Rewrites the van warehouse pair of the stored user record; nothing to do when none is stored. */
 function storeWarehouse(id: string | number, name: string): Promise<void> {
-  const rec = storage.get<UserRecord>(USER_RECORD_KEY)
-  if (rec === null || typeof rec !== 'object') return Promise.resolve()
-  rec.warehouse = id
-  rec.warehouse_name = name
-  return storage.set(USER_RECORD_KEY, rec)
+  const rec = stored.get('userinfo')
+  if (!rec) return Promise.resolve()
+  return stored.set('userinfo', { ...rec, warehouse: id, warehouse_name: name })
 }
 
-export type CreateResult =
-  | { ok: true; id: string; name: string; stored: Promise<void> }
-  /** `message`: the server's text of a refusal; absent for a lost connection or a reply without the warehouse. */
-  | { ok: false; message?: string }
+export interface VanWarehouse {
+  /** The id as the server gave it (it goes into the stored record as it came). */
+  rawId: string | number
+  id: string
+  /** The reply's `warehouse_type` holds the display name. */
+  name: string
+}
 
 function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+// A success that names no warehouse created nothing we could sell from.
+const warehouseGuard: Guard<VanWarehouse> = (d) => {
+  const g = guard.record<{ id: unknown; warehouse_type?: unknown }>(['id'])(d)
+  if (!g.ok || text(g.value.id) === '') return { ok: false, msg: INCOMPLETE_REPLY }
+  const id = g.value.id as string | number
+  return { ok: true, value: { rawId: id, id: text(id), name: text(g.value.warehouse_type) } }
+}
+
+/** POST `/warehouse` for a van warehouse ("2") in the shared copy's user's name. */
+export function postVanWarehouse(): Promise<Result<VanWarehouse>> {
+  return call(
+    {
+      path: '/warehouse',
+      method: 'POST',
+      headers: { ...JSON_HEADERS },
+      data: { company_id: $user.companyId, user_id: $user.userId, user_name: $user.userName, user_phone: $user.loginName, warehouse_tpye: '2' },
+    },
+    { guard: warehouseGuard },
+  )
 }
 
 /**
- * POST `/warehouse` for a van warehouse ("2") in the user's name. On success the shared user copy
- * holds it at once and the stored user record is rewritten (`stored` settles when that is written).
+ * Creates the van warehouse. On success the shared user copy holds it at once and the stored user
+ * record is rewritten (`stored` settles when that is written).
  */
-export async function createVanWarehouse(): Promise<CreateResult> {
-  const res = await request({
-    path: '/warehouse',
-    method: 'POST',
-    headers: { ...JSON_HEADERS },
-    data: {
-      company_id: $user.companyId,
-      user_id: $user.userId,
-      user_name: $user.userName,
-      user_phone: $user.loginName,
-      warehouse_tpye: '2',
-    },
-  })
-  const env = envelopeOf(res)
-  const data = env.data as { id?: unknown; warehouse_type?: unknown } | null | undefined
-  const msg = res.kind === 'reply' ? env.msg : undefined
-  if (isSuccess(res)) {
-    // A success that names no warehouse created nothing we could sell from.
-    if (data === null || typeof data !== 'object' || text(data.id) === '') return { ok: false }
-    const rawId = data.id as string | number
-    const name = text(data.warehouse_type)
-    $user.warehouseId = text(rawId)
-    $user.warehouseName = name
-    return { ok: true, id: text(rawId), name, stored: storeWarehouse(rawId, name) }
-  }
-  return { ok: false, message: typeof msg === 'string' && msg !== '' ? msg : undefined }
+export async function createVanWarehouse(): Promise<Result<VanWarehouse> & { stored?: Promise<void> }> {
+  const res = await postVanWarehouse()
+  if (res.kind !== 'ok') return res
+  $user.warehouseId = res.data.id
+  $user.warehouseName = res.data.name
+  return { ...res, stored: storeWarehouse(res.data.rawId, res.data.name) }
 }
 
 export type OfferResult = 'created' | 'declined' | 'failed' | 'busy'
@@ -90,17 +92,24 @@ export async function offerVanWarehouse(opts: OfferOptions = {}): Promise<OfferR
     const yes = await showConfirm({ title: '提示', content: VAN_WAREHOUSE_QUESTION })
     if (!yes) return 'declined'
     const res = await createVanWarehouse()
-    if (res.ok) return 'created'
-    const serverMessage = opts.serverMessage ?? true
-    showToast({ title: (serverMessage ? res.message : undefined) ?? VAN_WAREHOUSE_FAILED, icon: 'none' })
+    if (res.kind === 'ok') return 'created'
+    // Timed out: the server may have made it all the same, so this is not a "no".
+    if (outcomeUnknown(res)) {
+      showToast({ title: OUTCOME_UNKNOWN, icon: 'none' })
+      return 'failed'
+    }
+    const own = (opts.serverMessage ?? true) && res.kind === 'refused' && res.msg !== '' && res.msg !== INCOMPLETE_REPLY
+    showToast({ title: own ? res.msg : VAN_WAREHOUSE_FAILED, icon: 'none' })
     return 'failed'
   } finally {
     offering = false
   }
 }
 
-export function isWarehouseError(o: Outcome): boolean {
-  return o.kind === 'reply' && envelopeOf(o).code === WAREHOUSE_ERROR
+/** The server said the van warehouse is no longer valid. Takes a result or a raw outcome. */
+export function isWarehouseError(r: Result<unknown> | Outcome): boolean {
+  const read = r.kind === 'reply' ? readReply(r, { guard: guard.any }) : r
+  return read.kind === 'refused' && read.code === WAREHOUSE_ERROR
 }
 
 /**
@@ -110,16 +119,14 @@ export function isWarehouseError(o: Outcome): boolean {
 export function clearVanWarehouse(): Promise<void> {
   $user.warehouseId = ''
   $user.warehouseName = ''
-  const rec = storage.get<UserRecord>(USER_RECORD_KEY)
-  if (rec === null || typeof rec !== 'object') return Promise.resolve()
-  rec.warehouse = ''
-  rec.warehouse_name = ''
-  return storage.set(USER_RECORD_KEY, rec)
+  const rec = stored.get('userinfo')
+  if (!rec) return Promise.resolve()
+  return stored.set('userinfo', { ...rec, warehouse: '', warehouse_name: '' })
 }
 
 /** Clears the van warehouse when the reply says it is no longer valid; tells whether it did. */
-export function forgetOnWarehouseError(o: Outcome): boolean {
-  if (!isWarehouseError(o)) return false
+export function forgetOnWarehouseError(r: Result<unknown> | Outcome): boolean {
+  if (!isWarehouseError(r)) return false
   void clearVanWarehouse()
   return true
 }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerDialog, dialogText, flush, mountApp, seedStorage, storedRaw, topElement, topRoute, routes, toasts } from '@/test/harness'
+import { answerDialog, dialogText, flush, mountApp, rows, seedStorage, storedRaw, tap as tapId, topElement, topRoute, routes, toasts } from '@/test/harness'
+import { NETWORK_TROUBLE, OUTCOME_UNKNOWN } from '@/net/reply'
+import { timeouts } from '@/config/config'
 import { standin } from '../../../standin/core'
 import { globalData } from '@/app/root'
 import { $user, fillFromRecord, type UserRecord } from '@/app/user'
@@ -83,11 +85,20 @@ function tileTexts(): string[] {
   return [...menuEl().querySelectorAll('.fn__name')].map((t) => t.textContent!.trim())
 }
 
-async function tap(code: number): Promise<void> {
-  const el = menuEl().querySelector<HTMLElement>(`[data-testid="tile-${code}"]`)
-  if (!el) throw new Error(`tile ${code} is not shown`)
-  el.click()
-  await flush()
+/** Taps a tile of the menu on top. */
+function tap(code: number): Promise<void> {
+  return tapId(`tile-${code}`)
+}
+
+/** Lets a request time out at once: the stand-in answers later than that. */
+async function withShortTimeout(run: () => Promise<void>): Promise<void> {
+  const saved = timeouts.request
+  ;(timeouts as { request: number }).request = 40
+  try {
+    await run()
+  } finally {
+    ;(timeouts as { request: number }).request = saved
+  }
 }
 
 function usageLabels(): (string | undefined)[] {
@@ -294,6 +305,25 @@ describe('tile visibility', () => {
     permissionsReply(data)
     await openMenu()
     expect(layout()).toEqual(expected)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['false', false, false],
+    ['"false"', 'false', false],
+    ['0', 0, false],
+    ['"0"', '0', false],
+    ['null', null, false],
+    ['true', true, true],
+    ['"true"', 'true', true],
+    ['1', 1, true],
+  ])('flags sent as %s: 车销 (shown when absent) and 商品档案 (hidden when absent) shown = %s', async (_name, value, shown) => {
+    await loginAs(SALESMAN)
+    permissionsReply({ carsellDate: value, goodsDossierData: value, salesData: value })
+    await openMenu()
+    const features = layout().at(-1)![1]
+    expect(features.includes(8)).toBe(shown)
+    expect(features.includes(19)).toBe(shown)
+    expect(layout().some(([title]) => title === '数据分析')).toBe(shown)
   })
 
   it('shows the tile texts of the table', async () => {
@@ -512,6 +542,20 @@ describe('the van warehouse offer', () => {
     expect(storedRaw().get('userinfo')).toBe(before)
   })
 
+  it('a creation that times out is no "no": the outcome is unknown, nothing opens, nothing is stored', async () => {
+    const before = storedRaw().get('userinfo')
+    standin.override('POST', '/warehouse', { status: 200, delay: 150, body: { code: 'code_success', data: { id: '3100', warehouse_type: '李明的车库' } } })
+    await openMenu()
+    await tap(8)
+    await withShortTimeout(async () => {
+      await answerDialog(true)
+      await vi.waitFor(() => expect(toasts()).toEqual([OUTCOME_UNKNOWN]))
+    })
+    expect(routes()).toEqual([MENU])
+    expect($user.warehouseId).toBe('')
+    expect(storedRaw().get('userinfo')).toBe(before)
+  })
+
   it('a second tap while the question is open asks once and creates one warehouse', async () => {
     await openMenu()
     await tap(8)
@@ -651,17 +695,17 @@ describe('the agreement gate', () => {
   })
 
   it.each([
-    ['data 0', { code: 'code_success', data: 0 }, true],
-    ['data false', { code: 'code_success', data: false }, true],
-    ['a refusal', { code: 'code_fail', msg: '查询失败', data: true }, false],
-    ['no data', { code: 'code_success' }, false],
-  ])('the gate answered %s opens the list: %s', async (_name, body, opens) => {
+    ['data 0', { code: 'code_success', data: 0 }, true, []],
+    ['data false', { code: 'code_success', data: false }, true, []],
+    ['a refusal', { code: 'code_fail', msg: '查询失败', data: true }, false, ['查询失败']],
+    ['no data', { code: 'code_success' }, false, [NETWORK_TROUBLE]],
+  ])('the gate answered %s opens the list: %s', async (_name, body, opens, notices) => {
     standin.override('GET', '/agreement/user/agree/select', { status: 200, body })
     await openMenu()
     await tap(16)
     expect(topRoute()).toBe(opens ? 'pages/agreement/shoplist/shoplist' : MENU)
     expect(pop()).toBeNull()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual(notices)
   })
 
   it.each([
@@ -675,13 +719,13 @@ describe('the agreement gate', () => {
     expect(routes()).toEqual([MENU])
   })
 
-  it('a lost connection at the gate does nothing', async () => {
+  it('a lost connection at the gate opens nothing and says so', async () => {
     standin.override('GET', '/agreement/user/agree/select', { status: 0, body: null, networkError: true })
     await openMenu()
     await tap(16)
     expect(routes()).toEqual([MENU])
     expect(pop()).toBeNull()
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual([NETWORK_TROUBLE])
   })
 
   it.each([
@@ -697,9 +741,10 @@ describe('the agreement gate', () => {
   })
 
   it.each([
-    ['a refusal', { status: 200, body: { code: 'code_fail', msg: '保存失败' } }],
-    ['a lost connection', { status: 0, body: null, networkError: true }],
-  ])('a save answered with %s leaves the pop-up open and says nothing', async (_name, reply) => {
+    ['a refusal', { status: 200, body: { code: 'code_fail', msg: '保存失败' } }, '保存失败'],
+    ['a refusal without msg', { status: 200, body: { code: 'code_fail' } }, NETWORK_TROUBLE],
+    ['a lost connection', { status: 0, body: null, networkError: true }, NETWORK_TROUBLE],
+  ])('a save answered with %s leaves the pop-up open and says "%s"', async (_name, reply, notice) => {
     standin.override('POST', '/agreement/user/agree/save', reply)
     await openMenu()
     await tap(16)
@@ -707,7 +752,28 @@ describe('the agreement gate', () => {
     await click('agreement-agree')
     expect(pop()).not.toBeNull()
     expect(routes()).toEqual([MENU])
-    expect(toasts()).toEqual([])
+    expect(toasts()).toEqual([notice])
+  })
+
+  it.each([
+    ['went through', true, [MENU, 'pages/agreement/shoplist/shoplist']],
+    ['did not go through', false, [MENU]],
+  ])('a save that times out and %s: the gate is asked again before "同意" is offered again', async (_name, done, stack) => {
+    standin.override('POST', '/agreement/user/agree/save', (_req, db) => {
+      if (done) db.agreedUsers.push(BOSS)
+      return { status: 200, body: { code: 'code_success' }, delay: 150 }
+    })
+    await openMenu()
+    await tap(16)
+    await tick()
+    await withShortTimeout(async () => {
+      await click('agreement-agree')
+      await vi.waitFor(() => expect(standin.requests('/agreement/user/agree/select')).toHaveLength(2))
+      await flush()
+    })
+    expect(toasts()).toEqual([OUTCOME_UNKNOWN])
+    expect(routes()).toEqual(stack)
+    expect(pop() === null).toBe(done)
   })
 
   it('the pop-up is closed and its box unticked when the menu shows again', async () => {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { standin, ok, refuse } from '../../../standin/core'
-import { flush, lastToast, mountApp, routes, seedStorage, storedRaw, toasts, topElement, topRoute } from '@/test/harness'
+import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
+import { INCOMPLETE_REPLY, NETWORK_TROUBLE } from '@/net/reply'
+import { timeouts } from '@/config/config'
+import { flush, lastToast, mountApp, resetApp, routes, rows, seedStorage, storedRaw, tap, toasts, topRoute, type } from '@/test/harness'
 import { backKey, reLaunch } from '@/stack/stack'
 import { substitutePage } from '@/stack/registry'
 import { tabBar } from '@/stack/tabbar'
@@ -24,25 +26,13 @@ async function openLogin(): Promise<void> {
 }
 
 function el<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = topElement().querySelector<T>(`[data-testid="${id}"]`)
+  const found = rows(id)[0]
   if (!found) throw new Error(`no element ${id} on ${topRoute()}`)
-  return found
+  return found as T
 }
 
 function field(id: string): HTMLInputElement {
   return el<HTMLInputElement>(id)
-}
-
-async function type(id: string, text: string): Promise<void> {
-  const input = field(id)
-  input.value = text
-  input.dispatchEvent(new Event('input'))
-  await flush(1)
-}
-
-async function tap(id: string): Promise<void> {
-  el(id).click()
-  await flush()
 }
 
 function codeButton(): HTMLButtonElement {
@@ -84,17 +74,17 @@ describe('the screen', () => {
   it('shows its header, logo, fields, switch, mode link and button, and takes the window sizes', async () => {
     await openLogin()
     expect(el('login-title').textContent).toBe('登录')
-    expect(topElement().querySelector('img')!.getAttribute('src')).toBe('/static/images/icon/app_logo.png')
+    expect(el('login-title').closest('.login')!.querySelector('img')!.getAttribute('src')).toBe('/static/images/icon/app_logo.png')
     expect(field('login-phone').placeholder).toBe('请输入手机号')
     expect(field('login-phone').inputMode).toBe('numeric')
     expect(field('login-code').placeholder).toBe('请输入验证码')
     expect(field('login-code').inputMode).toBe('numeric')
     expect(codeButton().textContent!.trim()).toBe('获取验证码')
     expect(el('login-auto').getAttribute('aria-checked')).toBe('true')
-    expect(topElement().textContent).toContain('自动登录')
+    expect(el('login-auto').closest('.login')!.textContent).toContain('自动登录')
     expect(el('login-mode').textContent).toBe('体验账号')
     expect(el('login-submit').textContent!.trim()).toBe('立即登录')
-    expect(topElement().querySelector('[data-testid="navigation"]')).toBeNull()
+    expect(rows('navigation')).toEqual([])
     // No back button: the system back key leaves the app.
     expect(backKey()).toBe('leave')
     expect(globalData.sysWHeight).toBe(844)
@@ -243,15 +233,50 @@ describe('login', () => {
     expect(standin.requests('/login')).toHaveLength(2)
   })
 
-  it('a lost connection shows nothing and stays', async () => {
+  it.each<[string, StandinReply, string]>([
+    ['a refusal without a message', refuse(''), NETWORK_TROUBLE],
+    ['HTTP 500 with an HTML page', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, NETWORK_TROUBLE],
+    ['a body that is not JSON', { status: 200, body: 'upstream hiccup' }, NETWORK_TROUBLE],
+    ['an unknown code', { status: 200, body: { code: 'whatever' } }, NETWORK_TROUBLE],
+    ['a refused connection', { status: 0, body: null, networkError: true }, NETWORK_TROUBLE],
+    ['a success without data', ok(), INCOMPLETE_REPLY],
+    ['a success whose record has no id', loginReply({ id: undefined }), INCOMPLETE_REPLY],
+    ['a success whose record has an empty company_id', loginReply({ company_id: '' }), INCOMPLETE_REPLY],
+    ['a success whose data is a list', ok([salesmanRecord()]), INCOMPLETE_REPLY],
+  ])('%s: says "%s", stores nothing, stays, and the button works again', async (_what, reply, text) => {
     await openLogin()
-    standin.override('POST', '/login', { status: 0, body: null, networkError: true })
+    standin.override('POST', '/login', reply)
     await type('login-phone', '13800000001')
     await type('login-code', '123456')
     await tap('login-submit')
-    expect(toasts()).toEqual([])
-    expect(topRoute()).toBe(LOGIN)
+    expect(toasts()).toEqual([text])
     expect(storage.has('userinfo')).toBe(false)
+    expect(storage.has('facilityInformation')).toBe(false)
+    expect(globalData.user.userId).toBe('')
+    expect(pushFake().calls).toEqual([])
+    expect(topRoute()).toBe(LOGIN)
+    expect(el('login-submit').classList.contains('login__submit--busy')).toBe(false)
+    await tap('login-submit')
+    expect(standin.requests('/login')).toHaveLength(2)
+  })
+
+  it('a login that times out says so and frees the button', async () => {
+    const saved = timeouts.request
+    ;(timeouts as { request: number }).request = 40
+    try {
+      await openLogin()
+      standin.override('POST', '/login', { ...loginReply(), delay: 150 })
+      await type('login-phone', '13800000001')
+      await type('login-code', '123456')
+      await tap('login-submit')
+      await vi.waitFor(() => expect(toasts()).toEqual([NETWORK_TROUBLE]))
+      await flush()
+      expect(topRoute()).toBe(LOGIN)
+      expect(storage.has('userinfo')).toBe(false)
+      expect(el('login-submit').classList.contains('login__submit--busy')).toBe(false)
+    } finally {
+      ;(timeouts as { request: number }).request = saved
+    }
   })
 
   it('a double tap sends one login', async () => {
@@ -315,6 +340,33 @@ describe('login', () => {
     await tap('login-submit')
     expect(globalData.user).toMatchObject({ userId: '1002', districtSwitch: true, districtId: '5001', districtName: '' })
     expect(topRoute()).toBe(VISIT_TAB)
+  })
+
+  it('stores the open district, so the automatic login after a restart brings it back', async () => {
+    await openLogin()
+    await getCode('13800000002')
+    await type('login-code', '123456')
+    await tap('login-submit')
+    expect(storage.get('district')).toEqual({ districtSwitch: true, districtId: '5001' })
+    expect(storage.get('districtNameNumber')).toBe(1)
+    // A restart: the process's state is gone, storage is what survives.
+    await resetApp()
+    expect(globalData.user.districtId).toBe('')
+    await openLogin()
+    expect(routes()).toEqual([VISIT_TAB])
+    expect(globalData.user).toMatchObject({ userId: '1002', districtSwitch: true, districtId: '5001', districtName: '', districtNameNumber: 1 })
+    expect(standin.requests('/district/open')).toHaveLength(1)
+  })
+
+  it('a salesman without an open district leaves the stored district as it was', async () => {
+    await seedStorage({ district: { districtSwitch: false, districtId: '', districtName: '' }, districtNameNumber: 3 })
+    await openLogin()
+    await getCode('13800000001')
+    await type('login-code', '123456')
+    await tap('login-submit')
+    expect(topRoute()).toBe(VISIT_TAB)
+    expect(storage.get('district')).toEqual({ districtSwitch: false, districtId: '', districtName: '' })
+    expect(storage.get('districtNameNumber')).toBe(3)
   })
 
   it.each([

@@ -1,22 +1,18 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { openScreen, flush, topRoute, topElement, toasts, routes } from '@/test/harness'
+import { openScreen, flush, topRoute, toasts, routes, rows as byTestId, signIn, tap, SALESMAN_ID, BOSS_ID } from '@/test/harness'
 import { standin, ok, refuse } from '../../../standin/core'
 import { top, navigateBack } from '@/stack/stack'
 import { tabBar } from '@/stack/tabbar'
 import { globalData, haveNoRead } from '@/app/root'
-import { $user } from '@/app/user'
 import { ORDER_MESSAGE_SHOPS } from '../../../standin/messages-seed'
 
 const ROUTE = 'pages/newslist/newslist'
-const SALESMAN = { userId: '1001', userName: '李明', userRole: 'salesman', companyId: '100', companyName: '郑州丰穗商贸有限公司', loginName: '13800000001' }
-
 beforeEach(() => {
-  Object.assign(globalData.user, SALESMAN)
-  Object.assign($user, SALESMAN)
+  signIn(SALESMAN_ID)
 })
 
 function rows(): { title: string; remark: string; dot: boolean }[] {
-  return [...topElement().querySelectorAll('[data-testid="news-row"]')].map((r) => ({
+  return byTestId('news-row').map((r) => ({
     title: r.querySelector('[data-testid="news-title"]')!.textContent!.trim(),
     remark: r.querySelector('[data-testid="news-remark"]')!.textContent!.trim(),
     dot: r.querySelector('[data-testid="news-dot"]') !== null,
@@ -24,11 +20,11 @@ function rows(): { title: string; remark: string; dot: boolean }[] {
 }
 
 function noneShown(): boolean {
-  return topElement().querySelector('[data-testid="news-none"]') !== null
+  return byTestId('news-none').length > 0
 }
 
 async function tapRow(i: number): Promise<void> {
-  ;(topElement().querySelectorAll('[data-testid="news-row"]')[i] as HTMLElement).click()
+  byTestId('news-row')[i]!.click()
   await flush()
 }
 
@@ -41,9 +37,9 @@ describe('message list', () => {
     await openScreen(ROUTE)
     const q = standin.only('/message').query
     expect(q).toEqual({ company_id: '100', user_id: '1001', user_role: 'salesman', type: '-1' })
-    expect(topElement().querySelector('[data-testid="nav-title"]')!.textContent).toBe('消息中心')
-    expect(topElement().querySelector('[data-testid="nav-left-text"]')!.textContent).toBe('')
-    expect((topElement().querySelector('[data-testid="navigation"]') as HTMLElement).style.background).toMatch(/#fff|rgb\(255, 255, 255\)/)
+    expect(byTestId('nav-title')[0]!.textContent).toBe('消息中心')
+    expect(byTestId('nav-left-text')[0]!.textContent).toBe('')
+    expect(byTestId('navigation')[0]!.style.background).toMatch(/#fff|rgb\(255, 255, 255\)/)
   })
 
   it('shows one row per message in the order received, a red dot on the unread ones', async () => {
@@ -142,7 +138,7 @@ describe('"暂无数据" and failures', () => {
   it('a later showing whose reply has messages lists them and hides "暂无数据"', async () => {
     standin.override('GET', '/message', ok({}))
     await openScreen(ROUTE)
-    expect(topElement().textContent).toContain('暂无数据')
+    expect(byTestId('news-none')[0]!.textContent).toBe('暂无数据')
     standin.reset()
     await openScreen('pages/review/review')
     await navigateBack(1)
@@ -167,6 +163,72 @@ describe('"暂无数据" and failures', () => {
     expect(toasts()).toEqual([shown])
     expect(rows()).toHaveLength(3)
     expect(noneShown()).toBe(false)
+  })
+})
+
+describe('a list that could not be had', () => {
+  it.each([
+    { label: 'a refusal', reply: refuse('用户不存在'), shown: '用户不存在' },
+    { label: 'HTTP 500 with an HTML page', reply: { status: 500, body: '<html>Bad Gateway</html>' }, shown: '查询失败！' },
+    { label: 'a lost connection', reply: { status: 0, body: null, networkError: true }, shown: '查询失败！请检查网络！' },
+    { label: 'data that is not a record', reply: ok('messages'), shown: '服务器返回的数据不完整' },
+  ])('a first load answered with $label says "$shown" and shows that it failed, with a retry', async ({ reply, shown }) => {
+    standin.override('GET', '/message', reply)
+    await openScreen(ROUTE)
+    expect(toasts()).toEqual([shown])
+    expect(byTestId('load-failed')).toHaveLength(1)
+    expect(rows()).toEqual([])
+    expect(noneShown()).toBe(false)
+    standin.reset()
+    await tap('load-retry')
+    expect(rows()).toHaveLength(3)
+    expect(byTestId('load-failed')).toEqual([])
+  })
+
+  it('a later failure keeps the rows it showed and no failure mark', async () => {
+    await openScreen(ROUTE)
+    standin.override('GET', '/message', { status: 0, body: null, networkError: true })
+    await openScreen('pages/review/review')
+    await navigateBack(1)
+    await flush()
+    expect(rows()).toHaveLength(3)
+    expect(byTestId('load-failed')).toEqual([])
+  })
+
+  it('drops rows it cannot show and reads odd fields as text', async () => {
+    standin.override('GET', '/message', listReply([
+      null,
+      3,
+      'x',
+      { id: null, type: 1, typeName: '无编号' },
+      { id: 5, type: 2, readType: null, typeName: null, messageRemark: 7, customerId: null },
+    ]))
+    await openScreen(ROUTE)
+    expect(rows()).toEqual([{ title: '', remark: '7', dot: false }])
+    expect(toasts()).toEqual([])
+  })
+
+  it('an answer asked for the user before is not shown to the one now signed in', async () => {
+    standin.override('GET', '/message', () => ({ ...listReply([{ id: 1, type: 1, readType: 1, typeName: '年度回顾', messageRemark: '李明的' }]), delay: 60 }))
+    await openScreen(ROUTE)
+    signIn(BOSS_ID)
+    await new Promise((r) => setTimeout(r, 100))
+    await flush()
+    expect(rows()).toEqual([])
+    expect(byTestId('load-failed')).toEqual([])
+  })
+})
+
+describe('a row is opened once', () => {
+  it('a double tap on a store-order message marks it once and opens one order list', async () => {
+    standin.override('GET', '/message', listReply([{ id: 88, type: 2, readType: 1, typeName: 't', messageRemark: 'x', customerId: 5 }]))
+    await openScreen(ROUTE)
+    const row = byTestId('news-row')[0]!
+    row.click()
+    row.click()
+    await flush()
+    expect(standin.requests('/message/update')).toHaveLength(1)
+    expect(routes()).toEqual([ROUTE, 'pages/jingdingarrive/order/order'])
   })
 })
 

@@ -1,0 +1,114 @@
+// Every storage key the app uses, with the type of its value. Reads go through a shape check, so a
+// value left by an older build or another hand reads as absent instead of breaking a screen.
+import { storage } from '@/platform/storage'
+import type { UserRecord } from '@/app/user'
+
+/** The phone the user logged in on. */
+export interface FacilityInformation {
+  phoneBrand: string
+  phoneModel: string
+}
+
+/** The open route district; some writers leave the name out. */
+export interface StoredDistrict {
+  districtSwitch: boolean
+  districtId: string | number
+  districtName?: string
+}
+
+export interface StorageKeys {
+  userinfo: UserRecord
+  /** "1": automatic login on; "2": off. */
+  switch: '1' | '2'
+  facilityInformation: FacilityInformation
+  district: StoredDistrict
+  districtNameNumber: number
+  /** "new" after a district was made or ended: the district list reloads. */
+  area_success: 'new'
+  // Hand-backs to the screen below and screen flags; their owners give them their shape.
+  index: unknown
+  change: unknown
+  xunDianTiaoZhuan: string
+  xunDianPaiZhao: unknown
+  gongZuoQuanTiaoZhuan: unknown
+  gongZuoQuanXiangQing: unknown
+  comments: unknown
+  agreePop: unknown
+  blueIds: unknown
+  orderAdd: unknown
+  cartlist: unknown
+  doAudit: unknown
+  new: unknown
+  featureList: unknown
+  reviewPop: unknown
+}
+
+/** A picking list keeps its state under its own id. */
+export type PickingListKey = `${number}`
+
+export type StorageKey = keyof StorageKeys | PickingListKey
+
+export type StoredValue<K extends StorageKey> = K extends keyof StorageKeys ? StorageKeys[K] : unknown
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+type Reader<T> = (v: unknown) => T | undefined
+
+const record = <T>(v: unknown): T | undefined => (isRecord(v) ? (v as T) : undefined)
+
+// Keys whose value the frame reads; the rest come back as they were stored.
+const readers: { [K in keyof StorageKeys]?: Reader<StorageKeys[K]> } = {
+  userinfo: record,
+  facilityInformation: record,
+  district: record,
+  switch: (v) => (v === '1' || v === '2' ? v : undefined),
+  districtNameNumber: (v) => {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    return Number.isFinite(n) ? n : undefined
+  },
+  area_success: (v) => (v === 'new' ? v : undefined),
+  xunDianTiaoZhuan: (v) => (typeof v === 'string' ? v : undefined),
+}
+
+function read<K extends StorageKey>(key: K, raw: unknown): StoredValue<K> | undefined {
+  if (raw === undefined) return undefined
+  const r = (readers as Record<string, Reader<unknown> | undefined>)[key]
+  return (r ? r(raw) : raw) as StoredValue<K> | undefined
+}
+
+export const stored = {
+  /** The value, or undefined when the key is absent or holds something of another shape. */
+  get<K extends StorageKey>(key: K): StoredValue<K> | undefined {
+    return read(key, storage.get(key))
+  },
+  has(key: StorageKey): boolean {
+    return storage.has(key)
+  },
+  /** Resolves when the value is written. */
+  set<K extends StorageKey>(key: K, value: StoredValue<K>): Promise<void> {
+    return storage.set(key, value)
+  },
+  remove(key: StorageKey): Promise<void> {
+    return storage.remove(key)
+  },
+  /**
+   * Reads a hand-back and removes it, so it is taken once. A value of the wrong shape is removed
+   * too and reads as absent; an absent key writes nothing.
+   */
+  take<K extends StorageKey>(key: K): StoredValue<K> | undefined {
+    if (!storage.has(key)) return undefined
+    const value = read(key, storage.get(key))
+    // The write chain logs a failed removal itself.
+    storage.remove(key).catch(() => undefined)
+    return value
+  },
+  /** Logging out: every key goes. */
+  clear(): Promise<void> {
+    return storage.clear()
+  },
+  keys(): string[] {
+    return storage.keys()
+  },
+}
