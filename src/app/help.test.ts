@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountApp, routes, topRoute } from '@/test/harness'
+import { flush, mountApp, routes, signIn, topRoute } from '@/test/harness'
 import { standin } from '../../standin/core'
-import { globalData } from '@/app/root'
-import { $user, fillFromRecord } from '@/app/user'
+import { $user } from '@/app/user'
 import { HELP_ROWS, videoHelpNav, VIDEO_COMING, type HelpKey } from '@/app/help'
 import { ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { reLaunch, top } from '@/stack/stack'
 
 const PLAYER = 'pages/video/videohelp/videohelp'
-
-function login(id = '1001'): void {
-  const u = standin.db.users.find((x) => x.id === id)!
-  fillFromRecord(globalData.user, { ...u })
-  Object.assign($user, globalData.user)
-}
 
 function videoReply(body: unknown, extra: Record<string, unknown> = {}) {
   standin.override('GET', '/video', { status: 200, body, ...extra })
@@ -34,7 +27,7 @@ function usage(): Record<string, unknown>[] {
 }
 
 beforeEach(async () => {
-  login()
+  signIn()
   mountApp()
   await reLaunch('pages/cruiseshop/cruiseshop')
   await flush()
@@ -144,6 +137,15 @@ describe('playing the first video', () => {
       ['帮助按钮', '途昕客户模块', '', ''],
     ])
     expect(standin.requests('/video').map((r) => r.query.type)).toEqual(['7', '8', '5'])
+  })
+
+  it('a double tap on a help button asks once and opens one player', async () => {
+    const first = videoHelpNav('clientindex')
+    const second = videoHelpNav('clientindex')
+    await Promise.all([first, second])
+    await flush()
+    expect(standin.requests('/video')).toHaveLength(1)
+    expect(routes()).toEqual(['pages/cruiseshop/cruiseshop', PLAYER])
   })
 
   it('the boss help asks in the root user\'s name, other rows in the shared copy\'s', async () => {

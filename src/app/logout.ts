@@ -30,7 +30,7 @@ export async function logout(): Promise<boolean> {
   resetRootUser()
   Object.assign($user, loginUserDefaults())
   clearTabBarRedDots()
-  await cleared.catch((err) => console.error('[logout] clearing storage failed', err, 'src/app/logout.ts:32'))
+  await cleared.catch((err) => console.error('[logout] clearing storage failed', err, 'src/app/logout.ts:33'))
   await reLaunch(appIdentity.entry)
   return true
 }

@@ -162,9 +162,9 @@ export async function requestAndroidPermission(): Promise<void> {
       if (!(await offerSettings())) return
       await notifications.openUrl('app-settings:')
     } else {
-      console.info('[root] notification check skipped: a browser has no notification settings', 'src/app/root.ts:158')
+      console.info('[root] notification check skipped: a browser has no notification settings', 'src/app/root.ts:165')
     }
   } catch (err) {
-    console.warn('[root] notification check failed', err, 'src/app/root.ts:161')
+    console.warn('[root] notification check failed', err, 'src/app/root.ts:168')
   }
 }

@@ -166,14 +166,14 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
         if (platform !== 'android') {
           if (allowedStoreLink(u.versionUrl)) await links.open(u.versionUrl)
           else {
-            console.warn('[update] refused a store link that is neither https nor itms-apps', u.versionUrl, 'src/app/update.ts:0')
+            console.warn('[update] refused a store link that is neither https nor itms-apps', u.versionUrl, 'src/app/update.ts:169')
             showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
           }
           return
         }
         if (u.updateType !== '0' && u.updateType !== '1') return
         if (!allowedDownload(u.versionUrl)) {
-          console.warn('[update] refused a download address that is not https', u.versionUrl, 'src/app/update.ts:137')
+          console.warn('[update] refused a download address that is not https', u.versionUrl, 'src/app/update.ts:176')
           showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
           return
         }
@@ -181,7 +181,7 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
         await (patch ? updatePatch() : updatePackage())
       } catch (err) {
         // Whatever broke, the user is told and may try again.
-        console.warn('[update] the update broke off', err, 'src/app/update.ts:145')
+        console.warn('[update] the update broke off', err, 'src/app/update.ts:184')
         u.covered = false
         u.isShowUpdateRate = false
         u.installText = patch ? INSTALL_FAILED : ''
@@ -273,12 +273,12 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
 async function patchIsGenuine(link: string, bytes: Uint8Array): Promise<boolean> {
   const res = await download(link + '.sig')
   if (res.kind !== 'reply' || res.statusCode !== 200) {
-    console.warn('[update] the patch has no signature', link, 'src/app/update.ts:225')
+    console.warn('[update] the patch has no signature', link, 'src/app/update.ts:276')
     return false
   }
   const sig = signatureOf(res.bytes)
   if (!sig || !(await verifySignature(bytes, sig, settings.patchPublicKey))) {
-    console.warn('[update] the patch signature does not verify', link, 'src/app/update.ts:230')
+    console.warn('[update] the patch signature does not verify', link, 'src/app/update.ts:281')
     return false
   }
   return true

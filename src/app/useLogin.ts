@@ -101,7 +101,7 @@ export function useLogin() {
     } catch (err) {
       s.logging = false
       notice(NETWORK_TROUBLE)
-      console.error('[login] login failed', err, 'src/app/useLogin.ts:101')
+      console.error('[login] login failed', err, 'src/app/useLogin.ts:104')
     }
   }
 

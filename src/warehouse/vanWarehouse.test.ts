@@ -3,6 +3,7 @@ import { answerDialog, dialogText, flush, mountApp, seedStorage, storedRaw, toas
 import { standin } from '../../standin/core'
 import { $user, type UserRecord } from '@/app/user'
 import type { Outcome } from '@/net/request'
+import type { Result } from '@/net/reply'
 import { clearVanWarehouse, forgetOnWarehouseError, offerVanWarehouse, resetVanWarehouseOffer } from '@/warehouse/vanWarehouse'
 
 const RECORD: UserRecord = {
@@ -42,11 +43,14 @@ describe('forgetting the van warehouse', () => {
     expect(storedRaw().has('userinfo')).toBe(false)
   })
 
-  it.each<[string, Outcome, boolean]>([
+  it.each<[string, Outcome | Result<unknown>, boolean]>([
     ['WAREHOUSE_ERROR', { kind: 'reply', statusCode: 200, data: { code: 'WAREHOUSE_ERROR', msg: '车库已失效' } }, true],
     ['WAREHOUSE_STOP', { kind: 'reply', statusCode: 200, data: { code: 'WAREHOUSE_STOP', msg: '车库已停用' } }, false],
     ['code_success', { kind: 'reply', statusCode: 200, data: { code: 'code_success' } }, false],
     ['a lost connection', { kind: 'failure', reason: 'network', message: 'x' }, false],
+    ['HTTP 500 with an HTML page', { kind: 'reply', statusCode: 500, data: '<html>WAREHOUSE_ERROR</html>' }, false],
+    ['a read WAREHOUSE_ERROR refusal', { kind: 'refused', code: 'WAREHOUSE_ERROR', msg: '车库已失效', statusCode: 200 }, true],
+    ['a read success', { kind: 'ok', code: 'code_success', msg: '', data: null }, false],
   ])('a reply %s clears it: %s', async (_name, outcome, clears) => {
     await seedStorage({ userinfo: RECORD })
     expect(forgetOnWarehouseError(outcome)).toBe(clears)

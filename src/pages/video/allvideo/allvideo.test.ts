@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountApp, openScreen, routes, topElement, topRoute } from '@/test/harness'
+import { flush, mountApp, openScreen, routes, rows as byTestId, signIn, tap, toasts, topElement, topRoute } from '@/test/harness'
 import { standin } from '../../../../standin/core'
-import { globalData } from '@/app/root'
-import { $user, fillFromRecord } from '@/app/user'
 import { top } from '@/stack/stack'
 import { ui } from '@/platform/ui'
 
 const LIBRARY = 'pages/video/allvideo/allvideo'
 
 beforeEach(() => {
-  fillFromRecord(globalData.user, { ...standin.db.users.find((u) => u.id === '1001')! })
-  Object.assign($user, globalData.user)
+  signIn()
   mountApp()
 })
 
@@ -21,7 +18,7 @@ async function openLibrary(): Promise<HTMLElement> {
   return topElement()
 }
 
-const rows = (el: HTMLElement) => [...el.querySelectorAll('[data-testid="video-row"]')]
+const rows = (el: HTMLElement) => byTestId('video-row', el)
 const covers = (el: HTMLElement) => [...el.querySelectorAll<HTMLImageElement>('[data-testid="video-img"]')].map((i) => i.getAttribute('src'))
 
 describe('the training library', () => {
@@ -93,5 +90,28 @@ describe('the training library', () => {
     expect(ui.toastLog.at(-1)).toMatchObject({ title: notice, icon: 'none', duration: 2000 })
     expect(rows(el)).toHaveLength(0)
     expect(el.querySelector('[data-testid="videos-empty"]')).toBeNull()
+  })
+})
+
+describe('a library that could not be had', () => {
+  it('shows that it failed, with a retry that loads it', async () => {
+    standin.override('GET', '/video', { status: 500, body: '<html>Bad Gateway</html>' })
+    const el = await openLibrary()
+    expect(toasts()).toEqual(['讲解视频即将上线，敬请期待！'])
+    expect(byTestId('load-failed')).toHaveLength(1)
+    expect(byTestId('videos-empty')).toEqual([])
+    standin.reset()
+    await tap('load-retry')
+    expect(rows(el)).toHaveLength(standin.db.videos.length)
+    expect(byTestId('load-failed')).toEqual([])
+  })
+
+  it('a double tap on a cover opens one player', async () => {
+    const el = await openLibrary()
+    const cover = byTestId('video-cover', el)[standin.db.videos.findIndex((v) => v.url !== '')]!
+    cover.click()
+    cover.click()
+    await flush()
+    expect(routes()).toEqual(['pages/user/user', LIBRARY, 'pages/video/videohelp/videohelp'])
   })
 })
