@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { answerDialog, dialogText, flush, mountApp, rows, seedStorage, storedRaw, tap as tapId, topElement, topRoute, routes, toasts } from '@/test/harness'
+import { answerDialog, dialogText, flush, mountApp, seedStorage, storedRaw, tap as tapId, topElement, topRoute, routes, toasts } from '@/test/harness'
 import { NETWORK_TROUBLE, OUTCOME_UNKNOWN } from '@/net/reply'
 import { timeouts } from '@/config/config'
 import { standin } from '../../../standin/core'
