@@ -120,7 +120,7 @@ export const guard = {
 export const NETWORK_TROUBLE = '网络异常，请稍后重试'
 
 /** Said after a posting request timed out: the server may have done the work all the same. */
-export const OUTCOME_UNKNOWN = '请求超时，结果未知，已重新加载'
+export const OUTCOME_UNKNOWN = '请求超时，结果未知，请核对后再操作'
 
 /** A post whose outcome is unknown: it timed out, so the server may or may not have done it. */
 export function outcomeUnknown(r: Result<unknown>): boolean {
