@@ -8,6 +8,8 @@ import { tabBar } from '@/stack/tabbar'
 import { currentRoutes, navigateTo, type QueryInput } from '@/stack/stack'
 import { globalData } from '@/app/root'
 import { $user, type LoginUser } from '@/app/user'
+import { showToast, type ToastOptions } from '@/platform/ui'
+import { preview } from '@/platform/preview'
 
 async function start(): Promise<void> {
   if (usesStandin) {
@@ -25,6 +27,8 @@ async function start(): Promise<void> {
         Object.assign($user, fields)
       },
       logout: () => import('@/app/logout').then((m) => m.logout()),
+      toast: (opts: ToastOptions) => showToast(opts),
+      preview: (urls: string[], start?: number) => void preview.show(urls, start),
     }
   }
   createApp(App).mount('#app')

@@ -60,8 +60,60 @@ let writes: Promise<void> = Promise.resolve()
 
 function chain(op: () => Promise<void>): Promise<void> {
   const run = writes.then(op)
-  writes = run.catch((err) => console.error('[storage] write failed', err, 'src/platform/storage.ts:58'))
+  writes = run.catch((err) => console.error('[storage] write failed', err, 'src/platform/storage.ts:63'))
   return run
+}
+
+/** A key's value as the backend holds it: absent, or a value. */
+type Held = { has: false } | { has: true; value: unknown }
+
+/**
+ * Keys with writes still under way: the value the backend held before them (updated as each one
+ * succeeds) and the newest write issued. A failed write that is still the newest puts that held
+ * value back into the mirror, so the mirror never shows what was not stored.
+ */
+const inFlight = new Map<string, { held: Held; newest: number; pending: number }>()
+let writeSeq = 0
+
+function heldNow(key: string): Held {
+  return mirror.has(key) ? { has: true, value: mirror.get(key) } : { has: false }
+}
+
+function put(key: string, next: Held): void {
+  if (next.has) mirror.set(key, next.value)
+  else mirror.delete(key)
+}
+
+/** Changes the mirror for `keys` at once and persists by `op`; on failure puts them back. */
+function write(keys: string[], next: (key: string) => Held, op: () => Promise<void>): Promise<void> {
+  const mine = ++writeSeq
+  const entries = keys.map((key) => {
+    let st = inFlight.get(key)
+    if (!st) {
+      st = { held: heldNow(key), newest: 0, pending: 0 }
+      inFlight.set(key, st)
+    }
+    st.newest = mine
+    st.pending++
+    const value = next(key)
+    put(key, value)
+    return { key, st, value }
+  })
+  const settle = (ok: boolean): void => {
+    for (const { key, st, value } of entries) {
+      if (inFlight.get(key) !== st) continue
+      if (ok) st.held = value
+      else if (st.newest === mine) put(key, st.held)
+      if (--st.pending === 0) inFlight.delete(key)
+    }
+  }
+  return chain(op).then(
+    () => settle(true),
+    (err: unknown) => {
+      settle(false)
+      throw err
+    },
+  )
 }
 
 /** Loads the mirror; the app calls this once before the entry screen. */
@@ -87,19 +139,18 @@ export const storage = {
   has(key: string): boolean {
     return mirror.has(key)
   },
+  /** Resolves once persisted; on failure it rejects and the key reads as before. */
   set(key: string, value: unknown): Promise<void> {
     const copy = value === undefined ? null : JSON.parse(JSON.stringify(value))
-    mirror.set(key, copy)
     const json = JSON.stringify(copy)
-    return chain(() => storageBackend.set(key, json))
+    return write([key], () => ({ has: true, value: copy }), () => storageBackend.set(key, json))
   },
   remove(key: string): Promise<void> {
-    mirror.delete(key)
-    return chain(() => storageBackend.remove(key))
+    return write([key], () => ({ has: false }), () => storageBackend.remove(key))
   },
   clear(): Promise<void> {
-    mirror.clear()
-    return chain(() => storageBackend.clear())
+    const keys = new Set([...mirror.keys(), ...inFlight.keys()])
+    return write([...keys], () => ({ has: false }), () => storageBackend.clear())
   },
   keys(): string[] {
     return [...mirror.keys()]

@@ -9,6 +9,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** Milliseconds; default 1500. */
   duration?: number
+  /** Lays a mask under the notice that blocks touches while it shows. */
+  mask?: boolean
 }
 
 export interface Toast {
@@ -16,6 +18,7 @@ export interface Toast {
   title: string
   icon: ToastIcon
   duration: number
+  mask: boolean
 }
 
 export interface ConfirmOptions {
@@ -47,7 +50,7 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 /** Shows a short notice; a new one replaces the one showing. */
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
-  const t: Toast = { id: ++seq, title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500 }
+  const t: Toast = { id: ++seq, title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, mask: o.mask ?? false }
   ui.toast = t
   ui.toastLog.push(t)
   if (ui.toastLog.length > 200) ui.toastLog.splice(0, ui.toastLog.length - 200)
@@ -74,7 +77,11 @@ export function showConfirm(opts: ConfirmOptions | string): Promise<boolean> {
       showCancel: o.showCancel ?? true,
       resolve: () => undefined,
     }
+    let answered = false
+    // Answered once: a second tap in the same moment, before the dialog is gone, is ignored.
     d.resolve = (ok: boolean) => {
+      if (answered) return
+      answered = true
       ui.dialogs = ui.dialogs.filter((x) => x.id !== d.id)
       resolve(ok)
     }

@@ -1,5 +1,6 @@
 // Lifecycle composables for screens. Call them in a screen's setup.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { routeFlags } from '@/config/config'
 import type { Query, Screen } from '@/stack/stack'
 
 export const SCREEN_KEY: InjectionKey<Screen> = Symbol('screen')
@@ -33,6 +34,20 @@ export const onPullDownRefresh = (fn: () => void): void => register('pullDown', 
 export const onReachBottom = (fn: () => void): void => register('reachBottom', fn)
 /** Return true to keep the back key for the screen itself. */
 export const onBackPress = (fn: () => boolean | void): void => register('backPress', fn)
+/**
+ * Receives what a chooser opened from this screen hands back under `key` (see `handBack`).
+ * It runs before this screen's show step; going back without a choice delivers nothing.
+ */
+export function onHandBack<T = unknown>(key: string, fn: (value: T) => void): void {
+  register('handBack', (k: string, value: unknown) => {
+    if (k === key) fn(value as T)
+  })
+}
+
+/** Switches a screen's pull-down off or back on; a route not flagged for it never gets one. */
+export function setPullDownEnabled(screen: Screen, on: boolean): void {
+  screen.pullDown = on && routeFlags(screen.route).pullDown
+}
 
 /** Ends the pull-down spinner of the calling screen. */
 export function stopPullDownRefresh(screen: Screen): void {

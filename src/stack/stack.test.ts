@@ -2,8 +2,8 @@ import { describe, expect, it, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { PullRefresh as VanPullRefresh } from 'vant'
 import { flush, mountApp, routes, topElement } from '@/test/harness'
-import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, backKey, firePullDown, top, state } from '@/stack/stack'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onBackPress, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
+import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, backKey, firePullDown, handBack, top, state } from '@/stack/stack'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onBackPress, onHandBack, setPullDownEnabled, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
 import { substitutePage } from '@/stack/registry'
 import { installTabSet, setTabBarItem, tabBar, showTabBarRedDot, hideTabBarRedDot, hideTabBar, showTabBar } from '@/stack/tabbar'
 import { BOSS_TABS, KEYBOARD_RESIZE_ROUTES, LIGHT_STATUS_BAR_ROUTES, PULL_DOWN_ROUTES, ROUTES, SALESMAN_TABS, TAB_PAGES, appIdentity, routeFlags } from '@/config/config'
@@ -571,5 +571,144 @@ describe('parts of a screen', () => {
     await navigateBack()
     await flush()
     expect(events.filter((e) => e.startsWith('part') || e.startsWith('C'))).toEqual(['C:show', 'part:show', 'C:show'])
+  })
+})
+
+describe('hand-back to the screen below', () => {
+  // Both screens under the chooser listen for the same key; only the one directly below may hear.
+  function listener(name: string) {
+    return defineComponent({
+      setup() {
+        onHandBack('tags', (v) => events.push(`${name}:got:${JSON.stringify(v)}`))
+        onShow(() => events.push(`${name}:show`))
+        onUnload(() => events.push(`${name}:unload`))
+        return () => h('div', name)
+      },
+    })
+  }
+
+  beforeEach(async () => {
+    substitutePage(LOGIN, listener('L'))
+    substitutePage(C, listener('C'))
+    await reLaunch(LOGIN)
+    await navigateTo(C)
+    await navigateTo(A)
+    await flush()
+    events.length = 0
+  })
+
+  const choice = { id: 7, names: ['老客户', 'a&b=c'] }
+  it.each([
+    ['a choice reaches the screen directly below, before its show', () => [handBack('tags', choice)], [LOGIN, C], ['A:unload', `C:got:${JSON.stringify(choice)}`, 'C:show']],
+    ['going back without choosing delivers nothing', () => [navigateBack()], [LOGIN, C], ['A:unload', 'C:show']],
+    ['an unknown key is ignored, and the chooser still goes back', () => [handBack('nothing', choice)], [LOGIN, C], ['A:unload', 'C:show']],
+    ['a chooser that went back already answers nobody and closes nothing more', () => [navigateBack(), handBack('tags', choice)], [LOGIN, C], ['A:unload', 'C:show']],
+  ])('%s', async (_n, act, stack, order) => {
+    await Promise.all(act())
+    await flush()
+    expect(routes()).toEqual(stack)
+    expect(events).toEqual(order)
+  })
+
+  it('a plain back from a later chooser delivers nothing left over from an earlier one', async () => {
+    await handBack('tags', 'first')
+    await navigateTo(A)
+    await navigateBack()
+    await flush()
+    expect(events.filter((e) => e.includes(':got:'))).toEqual(['C:got:"first"'])
+  })
+})
+
+describe('pull-down switched at run time', () => {
+  it.each([
+    [B, true],
+    [A, false],
+  ])('%s (flagged: %s) can be switched off and on, never beyond its flag, without being built again', async (route, flagged) => {
+    let builds = 0
+    let pulls = 0
+    let screen: ReturnType<typeof useScreen> | null = null
+    substitutePage(
+      route,
+      defineComponent({
+        setup() {
+          builds++
+          screen = useScreen()
+          onPullDownRefresh(() => pulls++)
+          return () => h('div', 'rows')
+        },
+      }),
+    )
+    const app = mountApp()
+    await reLaunch(LOGIN)
+    await navigateTo(route)
+    await flush()
+    const disabled = () => app.findAllComponents(VanPullRefresh).map((c) => c.props('disabled'))
+    expect(disabled()).toEqual(flagged ? [false] : [])
+
+    setPullDownEnabled(screen!, false)
+    await flush()
+    expect(disabled()).toEqual(flagged ? [true] : [])
+    firePullDown(top()!)
+    expect(pulls).toBe(0)
+
+    setPullDownEnabled(screen!, true)
+    await flush()
+    expect(screen!.pullDown).toBe(flagged)
+    expect(disabled()).toEqual(flagged ? [false] : [])
+    expect(topElement().querySelector('.van-pull-refresh') !== null).toBe(flagged)
+    firePullDown(top()!)
+    expect(pulls).toBe(flagged ? 1 : 0)
+    expect(builds).toBe(1)
+    substitutePage(route, null)
+  })
+})
+
+describe('mends', () => {
+  it.each([
+    ['an open', (q: Record<string, string | null>) => navigateTo(A, q)],
+    ['a replace', (q: Record<string, string | null>) => redirectTo(A, q)],
+    ['a relaunch', (q: Record<string, string | null>) => reLaunch(A, q)],
+  ])('a null query value reaches the screen as missing, through %s', async (_n, op) => {
+    await reLaunch(LOGIN)
+    await op({ customer: null, id: '7', note: 'null' })
+    await flush()
+    expect(loaded.A).toEqual({ id: '7', note: 'null' })
+    expect('customer' in loaded.A!).toBe(false)
+  })
+
+  it.each([
+    ['from a screen above the tabs', true],
+    ['from the tab page itself', false],
+  ])('opening a tab page switches to it %s, never a second copy', async (_n, fromAbove) => {
+    await reLaunch(T0)
+    await switchTab(T1)
+    if (fromAbove) await navigateTo(A)
+    await flush()
+    events.length = 0
+    await navigateTo(`/${T1}`, { from: 'A' })
+    await flush()
+    expect(routes()).toEqual([T1])
+    expect(state.live.filter((s) => s.route === T1)).toHaveLength(1)
+    expect(events).toEqual(fromAbove ? ['A:unload', 'T1:show'] : [])
+    expect(selectedSlot()).toBe('1')
+    // And opening the other tab shows the one built before.
+    await navigateTo(T0)
+    await flush()
+    expect(events.filter((e) => e.startsWith('T0'))).toEqual(['T0:show'])
+  })
+
+  it.each([
+    ['a tab page', T0, T0],
+    ['a screen without a tab bar, then a tab switch', LOGIN, T1],
+  ])('a relaunch onto %s shows the tab bar hidden before', async (_n, route, tab) => {
+    await reLaunch(T0)
+    hideTabBar()
+    await flush()
+    expect(document.querySelector('.tabbar')).toBeNull()
+    await reLaunch(route)
+    if (tab !== route) await switchTab(tab)
+    await flush()
+    expect(tabBar.hidden).toBe(false)
+    expect(document.querySelector('.tabbar')).not.toBeNull()
   })
 })

@@ -2,12 +2,13 @@
 // told when they show again; tab pages live beside the stack until a relaunch.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { isKnownRoute, routeFlags, TAB_PAGES } from '@/config/config'
-import { everInSlot, slotOf } from '@/stack/tabbar'
+import { everInSlot, showTabBar, slotOf } from '@/stack/tabbar'
 import { resolvePage } from '@/stack/registry'
+import { preview } from '@/platform/preview'
 
 /** What a screen gets in its load step: every value as text, missing keys missing. */
 export type Query = Record<string, string>
-/** What an opener may pass; values are turned to text, `undefined` leaves the key out. */
+/** What an opener may pass; values are turned to text, `undefined` and `null` leave the key out. */
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
 type Hook = (...args: never[]) => unknown
@@ -19,6 +20,7 @@ export interface ScreenHooks {
   pullDown: (() => void)[]
   reachBottom: (() => void)[]
   backPress: (() => boolean | void)[]
+  handBack: ((key: string, value: unknown) => void)[]
 }
 
 export interface Screen {
@@ -30,6 +32,8 @@ export interface Screen {
   hooks: ScreenHooks
   /** Vant pull-refresh spinner state, for flagged routes. */
   refreshing: boolean
+  /** Whether it can be pulled down now: a flagged route, not switched off by the screen. */
+  pullDown: boolean
   scrollTop: number
   scrollEl: HTMLElement | null
 }
@@ -77,14 +81,14 @@ export function toQuery(input: QueryInput | undefined): Query {
   const q: Query = {}
   if (!input) return q
   for (const [k, v] of Object.entries(input)) {
-    if (v === undefined) continue
+    if (v === undefined || v === null) continue
     q[k] = String(v)
   }
   return q
 }
 
 function emptyHooks(): ScreenHooks {
-  return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [] }
+  return { load: [], show: [], hide: [], unload: [], pullDown: [], reachBottom: [], backPress: [], handBack: [] }
 }
 
 function fire<K extends keyof ScreenHooks>(screen: Screen, kind: K, ...args: Parameters<ScreenHooks[K][number]>): unknown[] {
@@ -121,6 +125,7 @@ async function create(route: string, query: Query, isTab: boolean): Promise<Scre
     isTab,
     hooks: markRaw(emptyHooks()),
     refreshing: false,
+    pullDown: routeFlags(route).pullDown,
     scrollTop: 0,
     scrollEl: null,
   }) as Screen
@@ -150,10 +155,12 @@ function isTabRoute(route: string): boolean {
   return TAB_PAGES.includes(route) || everInSlot(route)
 }
 
+/** Opens a screen on top; a tab page is switched to instead (without the query), never opened twice. */
 export function navigateTo(route: string, query?: QueryInput): Promise<void> {
   const { r, q } = target(route, query)
   return enqueue(async () => {
     checkRoute(r)
+    if (isTabRoute(r)) return toTab(r)
     const screen = await create(r, q, false)
     const covered = top()
     if (covered) fire(covered, 'hide')
@@ -161,17 +168,39 @@ export function navigateTo(route: string, query?: QueryInput): Promise<void> {
   })
 }
 
+/** Closes the top `n` screens (not the last one); the one uncovered, which is not yet shown. */
+async function closeTop(n: number): Promise<Screen | undefined> {
+  if (n <= 0) return undefined
+  const closing = state.stack.slice(state.stack.length - n).reverse()
+  state.stack = state.stack.slice(0, state.stack.length - n)
+  for (const s of closing) if (!s.isTab) unmount(s)
+  await nextTick()
+  return top()
+}
+
 /** Closes `delta` screens, never the last one; the uncovered screen shows again. */
 export function navigateBack(delta = 1): Promise<void> {
   return enqueue(async () => {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
-    if (n <= 0) return
-    const closing = state.stack.slice(state.stack.length - n).reverse()
-    state.stack = state.stack.slice(0, state.stack.length - n)
-    for (const s of closing) if (!s.isTab) unmount(s)
-    await nextTick()
-    const t = top()
+    const t = await closeTop(n)
     if (t) fire(t, 'show')
+  })
+}
+
+/**
+ * A chooser's answer: the calling screen (the top one) goes back and the screen directly below
+ * gets `value` in its receiver for `key` (see `onHandBack`); a screen without one gets nothing.
+ * The receiver runs before that screen's show step, so the show already sees the choice.
+ */
+export function handBack(key: string, value: unknown): Promise<void> {
+  const chooser = top()
+  return enqueue(async () => {
+    // Gone already (the user went back first, or something replaced it): nobody is answered.
+    if (!chooser || top() !== chooser || state.stack.length < 2) return
+    const below = await closeTop(1)
+    if (!below) return
+    fire(below, 'handBack', key, value)
+    fire(below, 'show')
   })
 }
 
@@ -196,6 +225,8 @@ export function reLaunch(route: string, query?: QueryInput): Promise<void> {
   const { r, q } = target(route, query)
   return enqueue(async () => {
     checkRoute(r)
+    // The tab bar may have been hidden app-wide; a fresh start shows it again.
+    showTabBar()
     const asTab = slotOf(r) >= 0 || TAB_PAGES.includes(r)
     const screen = await create(r, asTab ? {} : q, asTab)
     const closing = [...state.stack].reverse()
@@ -214,26 +245,31 @@ export function switchTab(route: string): Promise<void> {
   return enqueue(async () => {
     checkRoute(r)
     if (!isTabRoute(r)) throw new Error(`not a tab page: ${r}`)
-    const existing = tabScreens.get(r)
-    const current = top()
-    if (existing && current === existing && state.stack.length === 1) return
-    const closing = [...state.stack].reverse()
-    state.stack = []
-    for (const s of closing) {
-      if (s.isTab) {
-        if (s === current) fire(s, 'hide')
-      } else unmount(s)
-    }
-    if (existing) {
-      state.stack = [existing]
-      await nextTick()
-      fire(existing, 'show')
-      return
-    }
-    const screen = await create(r, {}, true)
-    tabScreens.set(r, screen)
-    await mountAndStart(screen)
+    await toTab(r)
   })
+}
+
+/** Shows a tab page, closing every screen above the tabs (inside an operation). */
+async function toTab(r: string): Promise<void> {
+  const existing = tabScreens.get(r)
+  const current = top()
+  if (existing && current === existing && state.stack.length === 1) return
+  const closing = [...state.stack].reverse()
+  state.stack = []
+  for (const s of closing) {
+    if (s.isTab) {
+      if (s === current) fire(s, 'hide')
+    } else unmount(s)
+  }
+  if (existing) {
+    state.stack = [existing]
+    await nextTick()
+    fire(existing, 'show')
+    return
+  }
+  const screen = await create(r, {}, true)
+  tabScreens.set(r, screen)
+  await mountAndStart(screen)
 }
 
 /** Waits until every operation asked for so far is done. */
@@ -243,6 +279,11 @@ export function settled(): Promise<void> {
 
 /** The back key: a screen may keep it; otherwise back one screen, or leave the app on a quit page. */
 export function backKey(): 'kept' | 'back' | 'leave' {
+  // An open picture preview is closed first, and that is all the key does.
+  if (preview.isOpen()) {
+    preview.close()
+    return 'kept'
+  }
   const t = top()
   if (!t) return 'leave'
   if (fire(t, 'backPress').some((r) => r === true)) return 'kept'
@@ -252,7 +293,7 @@ export function backKey(): 'kept' | 'back' | 'leave' {
 }
 
 export function firePullDown(screen: Screen): void {
-  if (!routeFlags(screen.route).pullDown) return
+  if (!routeFlags(screen.route).pullDown || !screen.pullDown) return
   fire(screen, 'pullDown')
 }
 
@@ -269,6 +310,18 @@ export function fireTopShow(): void {
 export function fireTopHide(): void {
   const t = top()
   if (t) fire(t, 'hide')
+}
+
+/** Something drawn over every screen (the picture preview) covers the top one, as a new screen would. */
+export function coverTop(): Screen | undefined {
+  const t = top()
+  if (t) fire(t, 'hide')
+  return t
+}
+
+/** The cover is gone: the screen it covered shows again, if it is still the top one. */
+export function uncover(screen: Screen | undefined): void {
+  if (screen && top() === screen) fire(screen, 'show')
 }
 
 /** Drops every screen without running hooks: for tests only. */

@@ -5,6 +5,7 @@ import { push, fakePush } from '@/platform/push'
 import { notifications, fakeNotifications } from '@/platform/notifications'
 import { position, fakePosition } from '@/platform/position'
 import { camera, fakeCamera } from '@/platform/camera'
+import { preview, fakePreview, hostPreview } from '@/platform/preview'
 
 export const fakeResets: (() => void)[] = []
 
@@ -16,3 +17,7 @@ fakeResets.push(() => push.use(fakePush()))
 fakeResets.push(() => notifications.use(fakeNotifications()))
 fakeResets.push(() => position.use(fakePosition()))
 fakeResets.push(() => camera.use(fakeCamera()))
+fakeResets.push(() => {
+  hostPreview.close()
+  preview.use(fakePreview())
+})
