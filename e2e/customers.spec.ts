@@ -69,3 +69,36 @@ test('the customer map shows the shops around the phone and the address of a tap
   await expect(map.getByTestId('map-address')).toContainText('河南省郑州市')
   await page.screenshot({ path: 'test-results/customers-map.png' })
 })
+
+test('a double tap on a contact\'s delete deletes that one contact only', async ({ page }) => {
+  await loginAs(page, SALESMAN_PHONE, 'pages/cruiseshop/cruiseshop')
+  await page.locator('.tabbar__slot', { hasText: '客户' }).click()
+  await expectTopRoute(page, TAB)
+  await tab(page).getByTestId('client-search').fill('鑫盛')
+  await expect(rows(page)).toHaveCount(1)
+  const openContacts = async () => {
+    await rows(page).first().getByTestId('client-phone').click()
+    const more = tab(page).getByTestId('phone-more')
+    if (await more.isVisible()) await more.click()
+    await expectTopRoute(page, CONTACTS)
+  }
+  await openContacts()
+  const contacts = page.locator(`.screen[data-route="${CONTACTS}"]`)
+  await expect(contacts.getByTestId('contact-row')).toHaveCount(3)
+  const [, second, third] = await contacts.getByTestId('contact-name').allTextContents()
+  await contacts.getByTestId('contacts-mode').click()
+  // two taps on the same spot, 200 ms apart: the second lands on the row that moved up
+  const spot = await contacts.getByTestId('contact-delete').first().boundingBox()
+  await page.mouse.click(spot!.x + spot!.width / 2, spot!.y + spot!.height / 2)
+  await page.waitForTimeout(200)
+  await page.mouse.click(spot!.x + spot!.width / 2, spot!.y + spot!.height / 2)
+  await expect(contacts.getByTestId('contact-name')).toHaveText([second!, third!])
+
+  // the server's list says the same
+  await page.goBack()
+  await expectTopRoute(page, TAB)
+  await noOverlay(page)
+  await openContacts()
+  await expect(contacts.getByTestId('contact-name')).toHaveText([second!, third!])
+  await expect(contacts.getByTestId('contacts-count')).toContainText('2')
+})

@@ -1,9 +1,9 @@
-// The customer paths of the business server, one typed function each. They return the request's
-// outcome as it is; each screen reads success and refusal its own way.
-import { JSON_HEADERS, envelopeOf, isSuccess, joinUrl, request, type Envelope, type Outcome } from '@/net/request'
+// The customer paths of the business server, one typed function each. Each reads its reply once,
+// here, with the reply helper: screens get a result (ok, refused, failure) and never the envelope.
+import { JSON_HEADERS, request, type Envelope, type Outcome } from '@/net/request'
+import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
 import { upload } from '@/net/upload'
 import { settings } from '@/config/settings'
-import { globalData } from '@/app/root'
 import { MASTER_TYPE_CONTACT, type Customer, type CustomerContact, type CustomerJurisdiction, type CustomerType, type Id, type NearbyMarker } from '@/customers/types'
 
 export type Reply<T> = Promise<Outcome<Envelope<T>>>
@@ -22,59 +22,84 @@ export function customerPage(q: { customerName: string; companyId: Id; handlerUs
   })
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+
+/** An id as the server gives it (text or number). */
+const idGuard: Guard<Id> = (d) => (isId(d) ? { ok: true, value: d } : { ok: false, msg: INCOMPLETE_REPLY })
+
+/** A customer needs its id: every screen sends it back. */
+const customerGuard: Guard<Customer> = (d) => {
+  if (!isRecord(d) || !isId(d.id)) return { ok: false, msg: INCOMPLETE_REPLY }
+  return { ok: true, value: { ...d, id: d.id, name: text(d.name) } as Customer }
+}
+const customers = guard.list(customerGuard)
+
 /** The customers within `range` metres of a BD-09 point, unpaged. */
-export function customersNear(q: { companyId: Id; handlerUserId?: Id; longitude: number | string; latitude: number | string; range: number }): Reply<Customer[] | null> {
-  return request({
-    path: '/customer',
-    data: {
-      company_id: q.companyId,
-      handler_user_id: q.handlerUserId,
-      longitude: q.longitude,
-      latitude: q.latitude,
-      range: q.range,
+export function customersNear(q: { companyId: Id; handlerUserId?: Id; longitude: number | string; latitude: number | string; range: number }): Promise<Result<Customer[]>> {
+  return call(
+    {
+      path: '/customer',
+      data: {
+        company_id: q.companyId,
+        handler_user_id: q.handlerUserId,
+        longitude: q.longitude,
+        latitude: q.latitude,
+        range: q.range,
+      },
     },
-  })
+    { guard: customers },
+  )
 }
 
 /** The user's customers whose name matches, unpaged. */
-export function customersByName(q: { companyId: Id; handlerUserId: Id; customerName: string }): Reply<Customer[] | null> {
-  return request({
-    path: '/customer',
-    data: { company_id: q.companyId, handler_user_id: q.handlerUserId, customer_name: q.customerName },
-  })
+export function customersByName(q: { companyId: Id; handlerUserId: Id; customerName: string }): Promise<Result<Customer[]>> {
+  return call(
+    { path: '/customer', data: { company_id: q.companyId, handler_user_id: q.handlerUserId, customer_name: q.customerName } },
+    { guard: customers },
+  )
 }
 
-export function customerById(customerId: Id, userId?: Id): Reply<Customer> {
-  return request({ path: '/customer/by_id', data: { customer_id: customerId, user_id: userId } })
-}
-
-export function customerCountRequest(companyId: Id): Reply<number> {
-  return request({ path: '/customer/count/number', data: { company_id: companyId } })
+export function customerById(customerId: Id, userId?: Id): Promise<Result<Customer>> {
+  return call({ path: '/customer/by_id', data: { customer_id: customerId, user_id: userId } }, { guard: customerGuard })
 }
 
 export type CustomerCount = { kind: 'none' } | { kind: 'count'; count: number } | { kind: 'refused'; message: string } | { kind: 'failure' }
 
 /** "number_zero": the company has no customer yet; otherwise the number of its customers. */
 export async function customerCount(companyId: Id): Promise<CustomerCount> {
-  const res = await customerCountRequest(companyId)
+  const res = await call({ path: '/customer/count/number', data: { company_id: companyId } }, { success: ['code_success', 'number_zero'], guard: guard.any })
   if (res.kind === 'failure') return { kind: 'failure' }
-  const env = envelopeOf(res)
-  if (res.statusCode === 200 && env.code === 'number_zero') return { kind: 'none' }
-  if (isSuccess(res)) return { kind: 'count', count: Number(env.data) || 0 }
-  return { kind: 'refused', message: typeof env.msg === 'string' ? env.msg : '' }
+  if (res.kind === 'refused') return { kind: 'refused', message: res.msg }
+  if (res.code === 'number_zero') return { kind: 'none' }
+  const n = guard.number(res.data)
+  return n.ok ? { kind: 'count', count: n.value } : { kind: 'refused', message: n.msg }
 }
 
-export function customerTypes(companyId: Id): Reply<CustomerType[]> {
-  return request({ path: '/customer/type', data: { company_id: companyId } })
+const typeGuard: Guard<CustomerType> = (d) =>
+  isRecord(d) && isId(d.id) && (typeof d.name === 'string' || typeof d.name === 'number') ? { ok: true, value: { id: d.id, name: text(d.name) } } : { ok: false, msg: INCOMPLETE_REPLY }
+
+export function customerTypes(companyId: Id): Promise<Result<CustomerType[]>> {
+  return call({ path: '/customer/type', data: { company_id: companyId } }, { guard: guard.list(typeGuard) })
 }
 
-export function customerJurisdiction(userId: Id): Reply<CustomerJurisdiction> {
-  return request({ path: '/update/customer/jurisdiction', data: { user_id: userId } })
+export function customerJurisdiction(userId: Id): Promise<Result<CustomerJurisdiction>> {
+  return call(
+    { path: '/update/customer/jurisdiction', data: { user_id: userId } },
+    { guard: guard.record<CustomerJurisdiction>(['customerEdit', 'tCustomerLabelEdit']) },
+  )
+}
+
+/** A contact row: it needs its id (a deletion names it); missing texts are empty. */
+const contactGuard: Guard<CustomerContact> = (d) => {
+  if (!isRecord(d) || !isId(d.id)) return { ok: false, msg: INCOMPLETE_REPLY }
+  return { ok: true, value: { ...d, id: d.id, name: text(d.name), mobile: text(d.mobile), photo: text(d.photo) } }
 }
 
 /** The contacts of a customer; the first is the shop's boss. The contacts screen asks with the final "/". */
-export function contactList(customerId: Id, path: '/customer_master/' | '/customer_master' = '/customer_master/'): Reply<CustomerContact[]> {
-  return request({ path, data: { customer_id: customerId } })
+export function contactList(customerId: Id, path: '/customer_master/' | '/customer_master' = '/customer_master/'): Promise<Result<CustomerContact[]>> {
+  return call({ path, data: { customer_id: customerId } }, { guard: guard.list(contactGuard) })
 }
 
 export interface NewContact {
@@ -85,9 +110,9 @@ export interface NewContact {
   companyId: Id
 }
 
-/** Adds a contact with a picture (file part "contFiles"); the reply is text holding the envelope. */
-export function addContactWithPicture(c: NewContact, picture: Blob, filename?: string): Promise<Outcome<string>> {
-  return upload({
+/** Adds a contact with a picture (file part "contFiles"). The reply is text: read as JSON, or searched for the success code. */
+export async function addContactWithPicture(c: NewContact, picture: Blob, filename?: string): Promise<Result<void>> {
+  const res = await upload({
     path: '/customer_master/',
     files: [{ name: 'contFiles', file: picture, filename }],
     fields: {
@@ -99,61 +124,79 @@ export function addContactWithPicture(c: NewContact, picture: Blob, filename?: s
       mobile: c.mobile,
     },
   })
+  return readReply(res, { guard: guard.none, searchText: true })
 }
 
 /** Adds a contact without a picture; name and phone go as one-element lists. */
-export function addContact(c: NewContact): Reply<unknown> {
-  return request({
-    path: '/customer_master/file',
-    method: 'POST',
-    headers: { ...JSON_HEADERS },
-    data: {
-      customer_id: c.customerId,
-      name: [c.name],
-      user_id: c.userId,
-      company: c.companyId,
-      master_type: MASTER_TYPE_CONTACT,
-      mobile: [c.mobile],
+export function addContact(c: NewContact): Promise<Result<void>> {
+  return call(
+    {
+      path: '/customer_master/file',
+      method: 'POST',
+      headers: { ...JSON_HEADERS },
+      data: {
+        customer_id: c.customerId,
+        name: [c.name],
+        user_id: c.userId,
+        company: c.companyId,
+        master_type: MASTER_TYPE_CONTACT,
+        mobile: [c.mobile],
+      },
     },
-  })
+    { guard: guard.none },
+  )
 }
 
-export function deleteContact(contactId: Id): Reply<unknown> {
-  return request({
-    path: `/customer_master/${encodeURIComponent(String(contactId))}`,
-    method: 'PUT',
-    headers: { ...JSON_HEADERS },
-    data: { customer_masterid: contactId },
-  })
+export function deleteContact(contactId: Id): Promise<Result<void>> {
+  return call(
+    {
+      path: `/customer_master/${encodeURIComponent(String(contactId))}`,
+      method: 'PUT',
+      headers: { ...JSON_HEADERS },
+      data: { customer_masterid: contactId },
+    },
+    { guard: guard.none },
+  )
 }
 
 /** Changes a contact, or creates the boss contact when `id` is left out. `data` is the contact's id. */
-export function editContact(c: { id?: Id; tel: string; customerId: Id; companyId: Id; userId: Id; contactsName: string; fileManipulation?: unknown }): Reply<Id> {
+export function editContact(c: { id?: Id; tel: string; customerId: Id; companyId: Id; userId: Id; contactsName: string; fileManipulation?: unknown }): Promise<Result<Id>> {
+  const known = c.id !== undefined && c.id !== ''
   const body: Record<string, unknown> = {}
-  if (c.id !== undefined && c.id !== '') body.id = c.id
+  if (known) body.id = c.id
   body.tel = c.tel
   body.customer_id = c.customerId
   body.company = c.companyId
   body.user_id = c.userId
   body.contacts_name = c.contactsName
   if (c.fileManipulation !== undefined) body.fileManipulation = c.fileManipulation
-  return request({ path: '/customer_master/edit', method: 'POST', headers: { ...JSON_HEADERS }, data: body })
+  // A change already knows its id; a create needs the one the server gives.
+  return call(
+    { path: '/customer_master/edit', method: 'POST', headers: { ...JSON_HEADERS }, data: body },
+    { guard: known ? guard.optional(idGuard, c.id as Id) : idGuard },
+  )
 }
 
-/** The customers around a GCJ-02 point as map markers, under the app root's server root. */
-export function nearbyMap(q: { companyId: Id; userId: Id; range: number; latitude: number; longitude: number }): Reply<NearbyMarker[]> {
-  return request({
-    url: joinUrl(globalData.baseUrl, '/customer/nearby/map'),
-    data: { company_id: q.companyId, user_id: q.userId, range: q.range, latitude: q.latitude, longitude: q.longitude },
-  })
+/** A marker needs its id and a position to be drawn; its panel text is text. */
+const markerGuard: Guard<NearbyMarker> = (d) => {
+  if (!isRecord(d) || !isId(d.id)) return { ok: false, msg: INCOMPLETE_REPLY }
+  const lat = typeof d.latitude === 'string' && d.latitude.trim() !== '' ? Number(d.latitude) : d.latitude
+  const lng = typeof d.longitude === 'string' && d.longitude.trim() !== '' ? Number(d.longitude) : d.longitude
+  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return { ok: false, msg: INCOMPLETE_REPLY }
+  const label = isRecord(d.label) ? d.label : undefined
+  return { ok: true, value: { ...d, id: d.id, latitude: d.latitude as number | string, longitude: d.longitude as number | string, label, address: text(d.address) } }
 }
 
-/** The rows of a successful reply; anything else gives null. */
-export function rowsOf<T>(res: Outcome<Envelope<T[] | null>>): T[] | null {
-  if (!isSuccess(res)) return null
-  const d = envelopeOf(res).data
-  return Array.isArray(d) ? (d as T[]) : []
+/** The customers around a GCJ-02 point as map markers. */
+export function nearbyMap(q: { companyId: Id; userId: Id; range: number; latitude: number; longitude: number }): Promise<Result<NearbyMarker[]>> {
+  return call(
+    {
+      path: '/customer/nearby/map',
+      data: { company_id: q.companyId, user_id: q.userId, range: q.range, latitude: q.latitude, longitude: q.longitude },
+    },
+    { guard: guard.list(markerGuard) },
+  )
 }
 
-/** Text of the contact-repeat refusal code. */
+/** The code of the contact-repeat refusal. */
 export const MASTER_REPEAT_FAIL = 'master_repeat_fail'

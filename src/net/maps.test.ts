@@ -40,22 +40,22 @@ describe('first map service', () => {
       ak: AK,
       mcode: MCODE,
     })
-    expect(r).toEqual({ ok: true, province: '河南省', city: '郑州市', district: expect.stringMatching(/区$/), street: expect.stringMatching(/路$/) })
+    expect(r).toMatchObject({ kind: 'ok', data: { province: '河南省', city: '郑州市', district: expect.stringMatching(/区$/), street: expect.stringMatching(/路$/) } })
   })
 
   it('geocoding gives the BD-09 position of an address', async () => {
     const shop = standin.db.customers[3]!
     const r = await geocode(shop.address)
     expect(standin.only(GEOCODER).query).toEqual({ address: shop.address, output: 'json', ak: AK, mcode: MCODE })
-    expect(r).toEqual({ ok: true, lng: Number(shop.longitude), lat: Number(shop.latitude) })
-    expect(await geocode('火星基地一号')).toEqual({ ok: false, reason: 'refused' })
+    expect(r).toMatchObject({ kind: 'ok', data: { lng: Number(shop.longitude), lat: Number(shop.latitude) } })
+    expect(await geocode('火星基地一号')).toMatchObject({ kind: 'refused' })
   })
 
   it('GCJ-02 → BD-09 goes to the conversion endpoint with from 3 and to 5', async () => {
     const r = await gcjToBd(113.65898, 34.751791)
     expect(standin.only(GEOCONV).query).toEqual({ coords: '113.65898,34.751791', from: '3', to: '5', ak: AK, mcode: MCODE })
     const [x, y] = gcoord.transform([113.65898, 34.751791], gcoord.GCJ02, gcoord.BD09) as [number, number]
-    expect(r).toEqual({ ok: true, lng: x, lat: y })
+    expect(r).toMatchObject({ kind: 'ok', data: { lng: x, lat: y } })
   })
 
   it.each([
@@ -69,16 +69,32 @@ describe('first map service', () => {
     standin.override('GET', GEOCODER, { status: 200, body: { status, result: { addressComponent: { province: '河南省', city: '郑州市', district: '金水区', street: '花园路' }, location: { lng: 113.1, lat: 34.2 } } } })
     standin.override('GET', GEOCONV, { status: 200, body: { status, result: [{ x: 113.1, y: 34.2 }] } })
     const results = [await reverseGeocode(34.2, 113.1), await geocode('郑州市花园路'), await gcjToBd(113.1, 34.2)]
-    for (const r of results) expect(r.ok).toBe(success)
-    if (!success) for (const r of results) expect(r).toEqual({ ok: false, reason: 'refused' })
+    for (const r of results) expect(r.kind === 'ok').toBe(success)
+    if (!success) for (const r of results) expect(r).toMatchObject({ kind: 'refused' })
+  })
+
+  it.each([
+    ['no address parts', GEOCODER, { status: 0, result: {} }, () => reverseGeocode(34.2, 113.1)],
+    ['no location', GEOCODER, { status: 0, result: { location: null } }, () => geocode('郑州市')],
+    ['a location that is no number', GEOCODER, { status: 0, result: { location: { lng: 'x', lat: 34.2 } } }, () => geocode('郑州市')],
+    ['no converted point', GEOCONV, { status: 0, result: [] }, () => gcjToBd(113.1, 34.2)],
+    ['a page that is no JSON', GEOCONV, '<html>502</html>', () => gcjToBd(113.1, 34.2)],
+  ])('a success reply with %s is a refusal', async (_name, path, body, ask) => {
+    standin.override('GET', path, { status: 200, body })
+    expect(await ask()).toMatchObject({ kind: 'refused' })
+  })
+
+  it('missing address parts read as empty text; a numeric status is read like a text one', async () => {
+    standin.override('GET', GEOCODER, { status: 200, body: { status: 0, result: { addressComponent: { province: '河南省', city: null } } } })
+    expect(await reverseGeocode(34.2, 113.1)).toEqual({ kind: 'ok', code: '0', msg: '', data: { province: '河南省', city: '', district: '', street: '' } })
   })
 
   it('no reply is a failure, apart from a refusal', async () => {
     standin.override('GET', GEOCODER, lost)
     standin.override('GET', GEOCONV, lost)
-    expect(await reverseGeocode(34.2, 113.1)).toEqual({ ok: false, reason: 'failure' })
-    expect(await geocode('郑州市')).toEqual({ ok: false, reason: 'failure' })
-    expect(await gcjToBd(113.1, 34.2)).toEqual({ ok: false, reason: 'failure' })
+    expect(await reverseGeocode(34.2, 113.1)).toMatchObject({ kind: 'failure', reason: 'network' })
+    expect(await geocode('郑州市')).toMatchObject({ kind: 'failure', reason: 'network' })
+    expect(await gcjToBd(113.1, 34.2)).toMatchObject({ kind: 'failure', reason: 'network' })
   })
 })
 
@@ -87,24 +103,25 @@ describe('second map service', () => {
     const r = await bdToGcj(113.665412, 34.757975)
     expect(standin.only(AMAP).query).toEqual({ locations: '113.665412,34.757975', coordsys: 'baidu', output: 'JSON', key: AMAP_KEY })
     const [x, y] = gcoord.transform([113.665412, 34.757975], gcoord.BD09, gcoord.GCJ02) as [number, number]
-    expect(r).toEqual({ ok: true, lng: String(x).slice(0, 9), lat: String(y).slice(0, 9) })
-    expect(r.ok && r.lng.length).toBe(9)
+    expect(r).toMatchObject({ kind: 'ok', data: { lng: String(x).slice(0, 9), lat: String(y).slice(0, 9) } })
+    expect(r.kind === 'ok' && r.data.lng.length).toBe(9)
   })
 
   it.each([
-    [{ status: '1', locations: '116.487586754758,39.991754014757' }, { ok: true, lng: '116.48758', lat: '39.991754' }],
-    [{ status: '1', locations: '116.4,39.9' }, { ok: true, lng: '116.4', lat: '39.9' }],
-    [{ status: '0', info: 'INVALID_USER_KEY', locations: '116.487586754758,39.991754014757' }, { ok: false, reason: 'refused' }],
-    [{ status: '1' }, { ok: false, reason: 'refused' }],
-    [{ info: 'ok', locations: '116.48,39.99' }, { ok: false, reason: 'refused' }],
+    [{ status: '1', locations: '116.487586754758,39.991754014757' }, { kind: 'ok', data: { lng: '116.48758', lat: '39.991754' } }],
+    [{ status: '1', locations: '116.4,39.9' }, { kind: 'ok', data: { lng: '116.4', lat: '39.9' } }],
+    [{ status: '0', info: 'INVALID_USER_KEY', locations: '116.487586754758,39.991754014757' }, { kind: 'refused', code: '0', msg: 'INVALID_USER_KEY' }],
+    [{ status: '1' }, { kind: 'refused' }],
+    [{ status: '1', locations: '116.48' }, { kind: 'refused' }],
+    [{ info: 'ok', locations: '116.48,39.99' }, { kind: 'refused' }],
   ])('reply %o gives %o', async (body, expected) => {
     standin.override('GET', AMAP, { status: 200, body })
-    expect(await bdToGcj(116.48, 39.99)).toEqual(expected)
+    expect(await bdToGcj(116.48, 39.99)).toMatchObject(expected)
   })
 
   it('no reply is a failure', async () => {
     standin.override('GET', AMAP, lost)
-    expect(await bdToGcj(116.48, 39.99)).toEqual({ ok: false, reason: 'failure' })
+    expect(await bdToGcj(116.48, 39.99)).toMatchObject({ kind: 'failure', reason: 'network' })
   })
 })
 

@@ -1,7 +1,10 @@
 // The two outside map web services: reverse geocoding, geocoding and GCJ-02 → BD-09 on the first,
 // BD-09 → GCJ-02 on the second. Addresses and keys come from the settings and are never logged.
+// Their replies carry a `status` instead of the business server's `code`; it is read as the code,
+// so the one reply helper gives the same typed results.
 import { settings } from '@/config/settings'
 import { joinUrl, request, type Outcome } from '@/net/request'
+import { INCOMPLETE_REPLY, readReply, type Guard, type Result } from '@/net/reply'
 
 export interface Region {
   province: string
@@ -10,89 +13,89 @@ export interface Region {
   street: string
 }
 
-/** A result, a refusal (the service answered something else) or no reply at all. */
-export type MapResult<T> = ({ ok: true } & T) | { ok: false; reason: 'refused' | 'failure' }
-
-const refused = { ok: false, reason: 'refused' } as const
-const failure = { ok: false, reason: 'failure' } as const
+export interface Point {
+  lng: number
+  lat: number
+}
 
 type Body = Record<string, unknown>
 
-function bodyOf(res: Outcome<unknown>): Body | null {
-  if (res.kind !== 'reply') return null
-  const d = res.data
-  return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as Body) : null
+const isRecord = (v: unknown): v is Body => v !== null && typeof v === 'object' && !Array.isArray(v)
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const incomplete = { ok: false, msg: INCOMPLETE_REPLY } as const
+
+/** The service's body as an envelope: `status` is the code, its message the msg, the body the data. */
+function asEnvelope(res: Outcome<unknown>): Outcome<unknown> {
+  if (res.kind !== 'reply' || !isRecord(res.data)) return res
+  const b = res.data
+  return { ...res, data: { code: text(b.status), msg: text(b.message ?? b.msg ?? b.info), data: b } }
 }
 
 /** The first service answers `status` 0, as a number or as text, on success. */
-function firstServiceOk(b: Body | null): b is Body {
-  return b !== null && (b.status === 0 || b.status === '0')
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-function firstService(path: string | null, query: Record<string, unknown>): Promise<Outcome<unknown>> {
+async function firstService<T>(path: string | null, query: Record<string, unknown>, g: Guard<T>): Promise<Result<T>> {
   const url = path === null ? settings.baiduUrl : joinUrl(settings.baiduApiRoot, path)
-  return request({ url, data: { ...query, ak: settings.baiduAk, mcode: settings.baiduMcode } })
+  const res = await request({ url, data: { ...query, ak: settings.baiduAk, mcode: settings.baiduMcode } })
+  return readReply(asEnvelope(res), { success: '0', guard: g })
+}
+
+function point(lng: unknown, lat: unknown): ReturnType<Guard<Point>> {
+  const x = typeof lng === 'string' && lng.trim() !== '' ? Number(lng) : lng
+  const y = typeof lat === 'string' && lat.trim() !== '' ? Number(lat) : lat
+  if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y)) return incomplete
+  return { ok: true, value: { lng: x, lat: y } }
+}
+
+const regionGuard: Guard<Region> = (b) => {
+  const comp = isRecord(b) && isRecord(b.result) ? b.result.addressComponent : undefined
+  if (!isRecord(comp)) return incomplete
+  return { ok: true, value: { province: text(comp.province), city: text(comp.city), district: text(comp.district), street: text(comp.street) } }
+}
+
+const locationGuard: Guard<Point> = (b) => {
+  const loc = isRecord(b) && isRecord(b.result) ? b.result.location : undefined
+  return isRecord(loc) ? point(loc.lng, loc.lat) : incomplete
+}
+
+const convertedGuard: Guard<Point> = (b) => {
+  const first = isRecord(b) && Array.isArray(b.result) ? (b.result[0] as unknown) : undefined
+  return isRecord(first) ? point(first.x, first.y) : incomplete
 }
 
 /** Province, city, district and street of a GCJ-02 point. */
-export async function reverseGeocode(latitude: number | string, longitude: number | string): Promise<MapResult<Region>> {
-  const res = await firstService('/geocoder/v2/', {
-    location: `${latitude},${longitude}`,
-    coordtype: 'gcj02ll',
-    ret_coordtype: 'gcj02ll',
-    output: 'json',
-    pois: 1,
-    latest_admin: 1,
-  })
-  if (res.kind === 'failure') return failure
-  const b = bodyOf(res)
-  if (!firstServiceOk(b)) return refused
-  const comp = ((b.result as Body | undefined)?.addressComponent ?? {}) as Body
-  return { ok: true, province: text(comp.province), city: text(comp.city), district: text(comp.district), street: text(comp.street) }
+export function reverseGeocode(latitude: number | string, longitude: number | string): Promise<Result<Region>> {
+  return firstService(
+    '/geocoder/v2/',
+    { location: `${latitude},${longitude}`, coordtype: 'gcj02ll', ret_coordtype: 'gcj02ll', output: 'json', pois: 1, latest_admin: 1 },
+    regionGuard,
+  )
 }
 
 /** The BD-09 position of an address text. */
-export async function geocode(address: string): Promise<MapResult<{ lng: number; lat: number }>> {
-  const res = await firstService('/geocoder/v2/', { address, output: 'json' })
-  if (res.kind === 'failure') return failure
-  const b = bodyOf(res)
-  if (!firstServiceOk(b)) return refused
-  const loc = ((b.result as Body | undefined)?.location ?? {}) as Body
-  const lng = Number(loc.lng)
-  const lat = Number(loc.lat)
-  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return refused
-  return { ok: true, lng, lat }
+export function geocode(address: string): Promise<Result<Point>> {
+  return firstService('/geocoder/v2/', { address, output: 'json' }, locationGuard)
 }
 
 /** GCJ-02 → BD-09 on the first service. */
-export async function gcjToBd(longitude: number | string, latitude: number | string): Promise<MapResult<{ lng: number; lat: number }>> {
-  const res = await firstService(null, { coords: `${longitude},${latitude}`, from: 3, to: 5 })
-  if (res.kind === 'failure') return failure
-  const b = bodyOf(res)
-  if (!firstServiceOk(b)) return refused
-  const first = (Array.isArray(b.result) ? b.result[0] : undefined) as Body | undefined
-  const lng = Number(first?.x)
-  const lat = Number(first?.y)
-  if (!Number.isFinite(lng) || !Number.isFinite(lat)) return refused
-  return { ok: true, lng, lat }
+export function gcjToBd(longitude: number | string, latitude: number | string): Promise<Result<Point>> {
+  return firstService(null, { coords: `${longitude},${latitude}`, from: 3, to: 5 }, convertedGuard)
 }
 
-/** BD-09 → GCJ-02 on the second service; each value cut to its first 9 characters. */
-export async function bdToGcj(longitude: number | string, latitude: number | string): Promise<MapResult<{ lng: string; lat: string }>> {
+/** `locations` holds longitude "," latitude; each is cut to its first 9 characters. */
+const locationsGuard: Guard<{ lng: string; lat: string }> = (b) => {
+  const locations = isRecord(b) ? b.locations : undefined
+  if (typeof locations !== 'string') return incomplete
+  const [lng = '', lat = ''] = locations.split(',')
+  if (lng === '' || lat === '') return incomplete
+  return { ok: true, value: { lng: lng.slice(0, 9), lat: lat.slice(0, 9) } }
+}
+
+/** BD-09 → GCJ-02 on the second service, which answers `status` "1" on success. */
+export async function bdToGcj(longitude: number | string, latitude: number | string): Promise<Result<{ lng: string; lat: string }>> {
   const res = await request({
     url: settings.amapUrl,
     data: { locations: `${longitude},${latitude}`, coordsys: 'baidu', output: 'JSON', key: settings.amapKey },
   })
-  if (res.kind === 'failure') return failure
-  const b = bodyOf(res)
-  if (b === null || b.status !== '1' || typeof b.locations !== 'string') return refused
-  const [lng = '', lat = ''] = b.locations.split(',')
-  if (lng === '' || lat === '') return refused
-  return { ok: true, lng: lng.slice(0, 9), lat: lat.slice(0, 9) }
+  return readReply(asEnvelope(res), { success: '1', guard: locationsGuard })
 }
 
 /** A GCJ-02 pair standing in for a BD-09 one: the longitude carries the mark "@". */

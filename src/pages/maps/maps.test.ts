@@ -1,18 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import gcoord from 'gcoord'
-import { flush, openScreen, toasts, topElement } from '@/test/harness'
-import { standin, ok, refuse } from '../../../standin/core'
-import { globalData } from '@/app/root'
+import { flush, openScreen, signIn, toasts, topElement } from '@/test/harness'
+import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
 import { $user } from '@/app/user'
+import { timeouts } from '@/config/config'
+import { ui } from '@/platform/ui'
 import { position, fakePosition } from '@/platform/position'
 import { device, fakeDevice } from '@/platform/device'
 
 const ROUTE = 'pages/maps/maps'
 const HERE = { latitude: 34.751791, longitude: 113.65898 }
+const PATH = '/customer/nearby/map'
 
-function logIn(): void {
-  Object.assign(globalData.user, { userId: '1001', companyId: '100', userRole: 'salesman' })
-}
+const logIn = () => signIn()
 
 const markers = () => [...topElement().querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
 const labels = () => [...topElement().querySelectorAll('.maps__label-text')].map((l) => l.textContent)
@@ -36,6 +36,7 @@ const rows = (ids: number[]) =>
 describe('customer map', () => {
   it('asks the shops within 10000 of the phone\'s GCJ-02 position, in the root user\'s name', async () => {
     logIn()
+    // the map asks in the name of the app root's user, not of the shared copy
     Object.assign($user, { userId: '1002', companyId: '100' })
     position.use(fakePosition(HERE))
     await openScreen(ROUTE)
@@ -139,5 +140,49 @@ describe('customer map', () => {
     expect(standin.requests('/customer/nearby/map')).toHaveLength(0)
     expect(toasts()).toEqual([])
     expect(labels()).toEqual(['店名', '店名'])
+  })
+})
+
+describe('customer map: bad answers', () => {
+  const NETWORK = '客户信息获取失败！请检查网络！'
+  const REFUSED = '客户信息获取失败！'
+  const cases: [string, StandinReply, { toast: string } | { markers: number; address?: string }][] = [
+    ['HTTP 500 with an HTML body', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, { toast: REFUSED }],
+    ['a body that is not JSON', { status: 200, body: 'not json' }, { toast: REFUSED }],
+    ['an envelope without data', { status: 200, body: { code: 'code_success', msg: '成功' } }, { markers: 0 }],
+    ['an unknown code', { status: 200, body: { code: 'what_is_this' } }, { toast: REFUSED }],
+    ['an unknown code with a message', { status: 200, body: { code: 'what_is_this', msg: '服务暂停' } }, { toast: '服务暂停' }],
+    ['null rows and null fields', ok([null, { id: 1, latitude: null, longitude: HERE.longitude }, { id: 2, latitude: HERE.latitude, longitude: HERE.longitude, address: null, label: null }]), { markers: 1, address: '' }],
+    ['a number where text is expected', ok([{ id: 3, latitude: String(HERE.latitude), longitude: String(HERE.longitude), address: 12345, label: { content: 678 } }]), { markers: 1, address: '12345' }],
+    ['a data that is no list', ok({ id: 1 }), { toast: '服务器返回的数据不完整' }],
+    ['a lost connection', { status: 0, body: null, networkError: true }, { toast: NETWORK }],
+    ['a time-out', { ...ok([]), delay: 400 }, { toast: NETWORK }],
+  ]
+
+  it.each(cases)('%s: no uncaught error and the map stays usable', async (_name, reply, want) => {
+    const t = timeouts as { -readonly [K in keyof typeof timeouts]: number }
+    const saved = t.request
+    t.request = 150
+    onTestFinished(() => void (t.request = saved))
+    const errors: unknown[][] = []
+    vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a))
+    logIn()
+    standin.override('GET', PATH, reply)
+    await openScreen(ROUTE)
+    await new Promise((r) => setTimeout(r, 'delay' in reply ? 200 : 0))
+    await flush()
+    expect(errors).toEqual([])
+    expect(ui.loading).toBeNull()
+    if ('toast' in want) {
+      expect(toasts()).toEqual([want.toast])
+      expect(labels()).toEqual(['店名', '店名'])
+    } else {
+      expect(toasts()).toEqual([])
+      expect(markers()).toHaveLength(want.markers)
+      if (want.address !== undefined) {
+        await tapMarker(0)
+        expect(panel()!.textContent).toBe(want.address)
+      }
+    }
   })
 })

@@ -1,58 +1,84 @@
-import { describe, expect, it } from 'vitest'
-import { flush, openScreen, toasts, topElement } from '@/test/harness'
-import { standin, ok, refuse } from '../../../../standin/core'
-import { globalData } from '@/app/root'
-import { $user } from '@/app/user'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { flush, openScreen, rows, signIn, tap, toasts, topElement, type } from '@/test/harness'
+import { standin, ok, refuse, type RouteHandler, type StandinReply } from '../../../../standin/core'
+import type { SeedContact } from '../../../../standin/customerSeed'
 import { settings } from '@/config/settings'
+import { timeouts } from '@/config/config'
+import { NETWORK_TROUBLE, OUTCOME_UNKNOWN } from '@/net/reply'
+import { ui } from '@/platform/ui'
 import { camera, fakeCamera, pictureFile } from '@/platform/camera'
 
 const ROUTE = 'pages/client/moreclient/moreclient'
-
-function logIn(): void {
-  Object.assign(globalData.user, { userId: '1001', userName: '李明', companyId: '100', userRole: 'salesman' })
-  Object.assign($user, globalData.user)
-}
+const LIST = '/customer_master/'
+const lost: StandinReply = { status: 0, body: null, networkError: true }
 
 /** A seeded shop with the given number of contacts. */
 function shopWith(n: number) {
   const db = standin.db
-  const shop = db.customers.find((c) => db.customerContacts.filter((m) => m.customer_id === c.id).length === n)!
-  return shop
+  return db.customers.find((c) => db.customerContacts.filter((m) => m.customer_id === c.id).length === n)!
 }
 
+const contactsOf = (shopId: string) => standin.db.customerContacts.filter((m) => m.customer_id === shopId)
+
 async function open(shop: { id: string; name: string }): Promise<void> {
-  logIn()
+  signIn()
   await openScreen(ROUTE, { currentClient: JSON.stringify(shop) })
 }
 
-const el = () => topElement()
-const q = <T extends HTMLElement = HTMLElement>(id: string) => el().querySelector<T>(`[data-testid="${id}"]`)
-const names = () => [...el().querySelectorAll('[data-testid="contact-name"]')].map((n) => n.textContent)
-const countLine = () => q('contacts-count')!.textContent!.replace(/\s+/g, '')
-
-async function tap(id: string, within: ParentNode = el()): Promise<void> {
-  within.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click()
-  await flush()
-}
+const q = <T extends HTMLElement = HTMLElement>(id: string) => topElement().querySelector<T>(`[data-testid="${id}"]`)
+const names = () => rows('contact-name').map((n) => n.textContent)
+const countLine = () => q('contacts-count')?.textContent?.replace(/\s+/g, '') ?? null
+const rowOf = (name: string) => rows('contact-row').find((r) => r.textContent!.includes(name))!
 
 async function fill(name: string, phone: string): Promise<void> {
-  for (const [id, v] of [['contact-name-input', name], ['contact-phone-input', phone]] as const) {
-    const input = q<HTMLInputElement>(id)!
-    input.value = v
-    input.dispatchEvent(new Event('input'))
-  }
-  await flush()
+  await type('contact-name-input', name)
+  await type('contact-phone-input', phone)
 }
 
 const typed = () => [q<HTMLInputElement>('contact-name-input')!.value, q<HTMLInputElement>('contact-phone-input')!.value]
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Requests give up after `ms` for this test, so a slow answer is a time-out. */
+function shortTimeouts(ms = 150): void {
+  const t = timeouts as { -readonly [K in keyof typeof timeouts]: number }
+  const saved = { ...t }
+  t.request = ms
+  t.upload = ms
+  onTestFinished(() => void Object.assign(t, saved))
+}
+
+/** The stand-in's contact list as the real path gives it, boss first. */
+const listFromDb: RouteHandler = (req, db) =>
+  ok(db.customerContacts.filter((m) => m.customer_id === req.query.customer_id).sort((a, b) => a.master_type - b.master_type || Number(a.id) - Number(b.id)))
+
+/** The server deletes at once but answers only after `ms`. */
+const slowDelete =
+  (ms: number): RouteHandler =>
+  (req, db) => {
+    const i = db.customerContacts.findIndex((m) => m.id === req.params.id)
+    if (i < 0) return { ...refuse('联系人不存在'), delay: ms }
+    db.customerContacts.splice(i, 1)
+    return { ...ok(undefined, '删除成功'), delay: ms }
+  }
+
+/** The server adds the contact at once but answers only after `ms`. */
+const slowAdd =
+  (ms: number): RouteHandler =>
+  (req, db) => {
+    const b = req.body as Record<string, unknown>
+    const first = (v: unknown) => String(Array.isArray(v) ? v[0] : v)
+    const m: SeedContact = { id: String(db.nextContactId++), customer_id: first(b.customer_id), name: first(b.name), mobile: first(b.mobile), photo: '', sex: '', age: '', master_type: 1, create_by: first(b.user_id) }
+    db.customerContacts.push(m)
+    return { ...ok([m.id], '添加成功'), delay: ms }
+  }
 
 describe('contacts: the list', () => {
   it('lists the shop\'s contacts under its name, boss first', async () => {
     const shop = shopWith(2)
     await open(shop)
-    expect(standin.only('/customer_master/', 'GET').query).toEqual({ customer_id: shop.id })
+    expect(standin.only(LIST, 'GET').query).toEqual({ customer_id: shop.id })
     expect(q('nav-title')!.textContent).toBe(shop.name)
-    const seeded = standin.db.customerContacts.filter((m) => m.customer_id === shop.id)
+    const seeded = contactsOf(shop.id)
     expect(names()).toEqual([seeded.find((m) => m.master_type === 0)!.name, seeded.find((m) => m.master_type === 1)!.name])
     expect(countLine()).toBe('共有2个联系人')
     expect(q('contacts-add')).not.toBeNull()
@@ -65,9 +91,8 @@ describe('contacts: the list', () => {
     expect(q('contacts-add')).toBeNull()
     await tap('contacts-mode')
     expect(q('contacts-mode')!.textContent).toBe('保存')
-    const third = standin.db.customerContacts.filter((m) => m.customer_id === shop.id)[2]!
-    const row = [...el().querySelectorAll('[data-testid="contact-row"]')].find((r) => r.textContent!.includes(third.name))!
-    await tap('contact-delete', row)
+    const third = contactsOf(shop.id)[2]!
+    await tap('contact-delete', rowOf(third.name))
     const put = standin.only(`/customer_master/${third.id}`, 'PUT')
     expect(put.body).toEqual({ customer_masterid: third.id })
     expect(countLine()).toBe('共有2个联系人')
@@ -79,30 +104,65 @@ describe('contacts: the list', () => {
   it('the bar\'s "保存" only leaves edit mode', async () => {
     await open(shopWith(2))
     await tap('contacts-mode')
-    expect(el().querySelectorAll('[data-testid="contact-delete"]')).toHaveLength(2)
+    expect(rows('contact-delete')).toHaveLength(2)
     const before = standin.log.length
     await tap('contacts-mode')
     expect(q('contacts-mode')!.textContent).toBe('编辑')
-    expect(el().querySelectorAll('[data-testid="contact-delete"]')).toHaveLength(0)
+    expect(rows('contact-delete')).toHaveLength(0)
     expect(standin.log.length).toBe(before)
   })
 
-  it('a refused load shows no rows; the add button follows the count of the last list given', async () => {
+  it('a load refused after an add shows that it failed, not an empty list; the retry brings the list back', async () => {
     const shop = shopWith(2)
     await open(shop)
     await tap('contacts-add')
     await fill('王芳', '13812345678')
-    standin.override('GET', '/customer_master/', refuse('查询失败'))
+    let refusals = 1
+    standin.override('GET', LIST, (req, db) => (refusals-- > 0 ? refuse('查询失败') : listFromDb(req, db)))
     await tap('contact-save')
     expect(toasts()).toEqual(['添加成功'])
-    expect(countLine()).toBe('共有0个联系人')
-    // two were loaded; the third, added since, is not counted until a load succeeds
+    expect(q('load-failed')!.textContent).toContain('查询失败')
+    expect(countLine()).toBeNull()
+    expect(q('contacts-add')).toBeNull()
+    await tap('load-retry')
+    expect(q('load-failed')).toBeNull()
+    expect(countLine()).toBe('共有3个联系人')
+    expect(names()).toContain('王芳')
+    expect(q('contacts-add')).toBeNull()
+  })
+
+  it.each([
+    ['refused', refuse('查询失败'), '查询失败'],
+    ['answered with an error page', { status: 500, body: '<html>500</html>' }, '加载失败'],
+    ['lost', lost, NETWORK_TROUBLE],
+  ])('a first load that is %s never reads "共有0个联系人" nor offers "添加联系人"', async (_name, reply, text) => {
+    standin.override('GET', LIST, reply)
+    const shop = shopWith(2)
+    await open(shop)
+    expect(countLine()).toBeNull()
+    expect(q('contacts-add')).toBeNull()
+    expect(q('load-failed')!.textContent).toContain(text)
+    expect(toasts()).toEqual([])
+    standin.override('GET', LIST, listFromDb)
+    await tap('load-retry')
+    expect(countLine()).toBe('共有2个联系人')
     expect(q('contacts-add')).not.toBeNull()
+  })
+
+  it('a null row in the reply is dropped, and the screen keeps its bar', async () => {
+    const shop = shopWith(1)
+    const [boss] = contactsOf(shop.id)
+    standin.override('GET', LIST, ok([null, boss, null]))
+    await open(shop)
+    expect(names()).toEqual([boss!.name])
+    expect(countLine()).toBe('共有1个联系人')
+    expect(q('nav-back')).not.toBeNull()
   })
 
   it.each([
     ['refused', refuse('联系人已关联订单，不能删除'), ['联系人已关联订单，不能删除']],
-    ['lost', { status: 0, body: null, networkError: true }, []],
+    ['refused without a message', refuse(''), ['请求失败']],
+    ['lost', lost, [NETWORK_TROUBLE]],
   ])('a deletion that is %s puts the row back', async (_name, reply, shown) => {
     const shop = shopWith(2)
     await open(shop)
@@ -114,13 +174,80 @@ describe('contacts: the list', () => {
     expect(toasts()).toEqual(shown)
   })
 
+  it('a contact the server no longer has leaves the list, and "添加联系人" shows again below three', async () => {
+    const shop = shopWith(3)
+    await open(shop)
+    const [, second] = contactsOf(shop.id)
+    standin.db.customerContacts = standin.db.customerContacts.filter((m) => m.id !== second!.id)
+    await tap('contacts-mode')
+    await tap('contact-delete', rowOf(second!.name))
+    expect(standin.only(`/customer_master/${second!.id}`, 'PUT')).toBeTruthy()
+    expect(names()).not.toContain(second!.name)
+    expect(countLine()).toBe('共有2个联系人')
+    expect(toasts()).toEqual([])
+    await tap('contacts-mode')
+    expect(q('contacts-add')).not.toBeNull()
+  })
+
+  it.each([
+    ['a slow server', 300],
+    ['a quick server', 0],
+  ])('with %s a double tap on a delete deletes one contact: the second tap lands on the row that moved up and is ignored', async (_name, ms) => {
+    const shop = shopWith(3)
+    const [first, second, third] = contactsOf(shop.id)
+    await open(shop)
+    standin.override('PUT', '/customer_master/:id', slowDelete(ms))
+    await tap('contacts-mode')
+    rows('contact-delete')[0]!.click()
+    await sleep(200)
+    expect(names()).toEqual([second!.name, third!.name])
+    rows('contact-delete')[0]!.click()
+    await sleep(250)
+    await flush()
+    expect(standin.requests(`/customer_master/${first!.id}`, 'PUT')).toHaveLength(1)
+    expect(standin.requests(`/customer_master/${second!.id}`, 'PUT')).toHaveLength(0)
+    expect(contactsOf(shop.id).map((m) => m.id)).toEqual([second!.id, third!.id])
+    expect(names()).toEqual([second!.name, third!.name])
+    expect(countLine()).toBe('共有2个联系人')
+    // once it is done, the row that moved up can be deleted on purpose
+    standin.override('PUT', '/customer_master/:id', slowDelete(0))
+    await tap('contact-delete')
+    expect(contactsOf(shop.id).map((m) => m.id)).toEqual([third!.id])
+    expect(names()).toEqual([third!.name])
+  })
+
+  it('a deletion that times out is no "no": the contacts come again from the server before another is offered', async () => {
+    // give-up at 300 ms; the server deletes at once and answers at 600; the list then takes 250
+    shortTimeouts(300)
+    const shop = shopWith(3)
+    const [, second] = contactsOf(shop.id)
+    await open(shop)
+    standin.override('PUT', '/customer_master/:id', slowDelete(600))
+    standin.override('GET', LIST, (req, db) => ({ ...(listFromDb(req, db) as StandinReply), delay: 250 }))
+    await tap('contacts-mode')
+    await tap('contact-delete', rowOf(second!.name))
+    await sleep(340)
+    expect(toasts()).toEqual([OUTCOME_UNKNOWN])
+    // past the rest after a tap, but the list is still on its way: no other deletion goes out
+    await sleep(110)
+    rows('contact-delete')[0]!.click()
+    await sleep(250)
+    await flush()
+    expect(standin.requests(LIST, 'GET')).toHaveLength(2)
+    expect(standin.log.filter((r) => r.method === 'PUT')).toHaveLength(1)
+    expect(names()).not.toContain(second!.name)
+    expect(countLine()).toBe('共有2个联系人')
+    await tap('contacts-mode')
+    expect(q('contacts-add')).not.toBeNull()
+  })
+
   it('a contact picture that is missing or fails shows the default user picture', async () => {
     const shop = shopWith(2)
-    const [boss, other] = standin.db.customerContacts.filter((m) => m.customer_id === shop.id)
+    const [boss, other] = contactsOf(shop.id)
     boss!.photo = ''
     other!.photo = '/static/images/client/contacts/gone.png'
     await open(shop)
-    const [a, b] = [...el().querySelectorAll<HTMLImageElement>('.contact__photo')]
+    const [a, b] = [...topElement().querySelectorAll<HTMLImageElement>('.contact__photo')]
     expect(a!.getAttribute('src')).toBe(settings.defaultUserImg)
     b!.dispatchEvent(new Event('error'))
     expect(b!.getAttribute('src')).toBe(settings.defaultUserImg)
@@ -148,7 +275,7 @@ describe('contacts: adding', () => {
     await tap('contact-save')
     expect(toasts()).toEqual([text])
     expect(standin.requests('/customer_master/file')).toHaveLength(0)
-    expect(standin.requests('/customer_master/', 'POST')).toHaveLength(0)
+    expect(standin.requests(LIST, 'POST')).toHaveLength(0)
   })
 
   it('without a picture: JSON with one-element lists; "添加成功" and the new contact listed', async () => {
@@ -172,7 +299,7 @@ describe('contacts: adding', () => {
     expect(q<HTMLImageElement>('contact-picked')!.getAttribute('src')).toBe('blob:fake/face.jpg')
     await fill('王芳', '13812345678')
     await tap('contact-save')
-    const sent = standin.only('/customer_master/', 'POST')
+    const sent = standin.only(LIST, 'POST')
     expect(sent.contentType).toContain('multipart/form-data')
     const body = sent.body as Record<string, unknown>
     expect(body.contFiles).toBeInstanceOf(File)
@@ -197,7 +324,7 @@ describe('contacts: adding', () => {
   ])('a repeated contact %s shows the server\'s message and keeps what was typed', async (_name, withPicture) => {
     if (withPicture) camera.use(fakeCamera([pictureFile()]))
     const shop = await openAddRow()
-    const boss = standin.db.customerContacts.find((m) => m.customer_id === shop.id)!
+    const boss = contactsOf(shop.id)[0]!
     if (withPicture) await tap('contact-picture')
     await fill('王芳', boss.mobile)
     await tap('contact-save')
@@ -210,12 +337,13 @@ describe('contacts: adding', () => {
   it.each([
     ['without a picture: a refusal', false, refuse('保存出错'), ['添加失败']],
     ['without a picture: an HTTP error', false, { status: 500, body: { code: 'server_error', msg: 'boom' } }, ['添加失败']],
+    ['without a picture: a repeat code under an HTTP error', false, { status: 500, body: { code: 'master_repeat_fail', msg: '重复' } }, ['添加失败']],
     ['with a picture: a refusal', true, { status: 200, body: JSON.stringify({ code: 'code_fail', msg: '保存出错' }) }, ['保存失败~']],
     ['with a picture: a text that is no JSON', true, { status: 200, body: '<html>gateway</html>' }, ['保存失败~']],
-    ['with a picture: a lost connection', true, { status: 0, body: null, networkError: true }, []],
-    ['without a picture: a lost connection', false, { status: 0, body: null, networkError: true }, []],
+    ['with a picture: a lost connection', true, lost, [NETWORK_TROUBLE]],
+    ['without a picture: a lost connection', false, lost, [NETWORK_TROUBLE]],
   ])('%s keeps the add row with what was typed', async (_name, withPicture, reply, shown) => {
-    standin.override('POST', withPicture ? '/customer_master/' : '/customer_master/file', reply)
+    standin.override('POST', withPicture ? LIST : '/customer_master/file', reply)
     if (withPicture) camera.use(fakeCamera([pictureFile()]))
     await openAddRow()
     if (withPicture) await tap('contact-picture')
@@ -227,7 +355,7 @@ describe('contacts: adding', () => {
   })
 
   it('a reply text holding "code_success" counts as saved even when it is no clean JSON', async () => {
-    standin.override('POST', '/customer_master/', { status: 200, body: 'ok:{"code":"code_success"}' })
+    standin.override('POST', LIST, { status: 200, body: 'ok:{"code":"code_success"}' })
     camera.use(fakeCamera([pictureFile()]))
     await openAddRow()
     await tap('contact-picture')
@@ -268,8 +396,134 @@ describe('contacts: adding', () => {
     await fill('王芳', '13812345678')
     q('contact-save')!.click()
     q('contact-save')!.click()
-    await new Promise((r) => setTimeout(r, 80))
+    await sleep(80)
     await flush()
     expect(standin.requests('/customer_master/file')).toHaveLength(1)
+  })
+
+  it.each([
+    ['without a picture', false],
+    ['with a picture', true],
+  ])('an add %s that times out after the server took it: the unknown outcome said, the list again, and no duplicate at the limit', async (_name, withPicture) => {
+    shortTimeouts()
+    if (withPicture) camera.use(fakeCamera([pictureFile()]))
+    const shop = await openAddRow(2)
+    standin.override('POST', withPicture ? LIST : '/customer_master/file', slowAdd(400))
+    if (withPicture) await tap('contact-picture')
+    await fill('王芳', '13812345678')
+    await tap('contact-save')
+    await sleep(200)
+    await flush()
+    expect(toasts()).toEqual([OUTCOME_UNKNOWN])
+    expect(standin.requests(LIST, 'GET')).toHaveLength(2)
+    expect(countLine()).toBe('共有3个联系人')
+    expect(names()).toContain('王芳')
+    // the server has it: the add row closes and the limit holds
+    expect(q('contact-new')).toBeNull()
+    expect(q('contacts-add')).toBeNull()
+    expect(contactsOf(shop.id)).toHaveLength(3)
+  })
+
+  it('an add that timed out without the server taking it keeps what was typed, also when the list cannot be had', async () => {
+    shortTimeouts()
+    const shop = await openAddRow()
+    standin.override('POST', '/customer_master/file', () => ({ ...ok([], '添加成功'), delay: 400 }))
+    standin.override('GET', LIST, lost)
+    await fill('王芳', '13812345678')
+    await tap('contact-save')
+    await sleep(200)
+    await flush()
+    expect(toasts()).toEqual([OUTCOME_UNKNOWN])
+    expect(q('load-failed')).not.toBeNull()
+    expect(typed()).toEqual(['王芳', '13812345678'])
+    // the add is not offered again until the list is in
+    expect(q<HTMLButtonElement>('contact-save')!.disabled).toBe(true)
+    standin.override('GET', LIST, listFromDb)
+    await tap('load-retry')
+    expect(countLine()).toBe('共有1个联系人')
+    expect(typed()).toEqual(['王芳', '13812345678'])
+    expect(q<HTMLButtonElement>('contact-save')!.disabled).toBe(false)
+    expect(contactsOf(shop.id)).toHaveLength(1)
+  })
+})
+
+describe('contacts: bad answers', () => {
+  const TIMEOUT = 'a time-out'
+  const answers: [string, StandinReply][] = [
+    ['HTTP 500 with an HTML body', { status: 500, body: '<html><body>Internal Server Error</body></html>' }],
+    ['a body that is not JSON', { status: 200, body: 'not json' }],
+    ['an envelope without data', { status: 200, body: { code: 'code_success', msg: '成功' } }],
+    ['an unknown code', { status: 200, body: { code: 'what_is_this', msg: '' } }],
+    ['null rows and null fields', ok([null, { id: null, name: '无号' }, { id: 'x1', name: null, mobile: null, photo: null }])],
+    ['a number where text is expected', ok([{ id: 77, name: 12345, mobile: 13800000000, photo: 0 }])],
+    ['a lost connection', lost],
+    [TIMEOUT, { ...ok([]), delay: 400 }],
+  ]
+
+  /** Whatever came back: no uncaught error, no loading mask, the bar still there. */
+  function watchErrors(): () => void {
+    const errors: unknown[][] = []
+    vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a))
+    const warn = console.warn
+    vi.spyOn(console, 'warn').mockImplementation((...a: unknown[]) => (String(a[0]).includes('[Vue warn]') ? void errors.push(a) : warn(...a)))
+    return () => {
+      expect(errors).toEqual([])
+      expect(ui.loading).toBeNull()
+      expect(q('nav-back')).not.toBeNull()
+    }
+  }
+
+  it.each(answers)('the list answered with %s', async (name, reply) => {
+    shortTimeouts()
+    const check = watchErrors()
+    standin.override('GET', LIST, reply)
+    await open(shopWith(2))
+    await sleep(name === TIMEOUT ? 200 : 0)
+    await flush()
+    check()
+    // either a list the user can read, or that it failed: never an empty list that pretends
+    if (q('load-failed')) {
+      expect(countLine()).toBeNull()
+      expect(q('contacts-add')).toBeNull()
+    } else {
+      expect(countLine()).toBe(`共有${rows('contact-row').length}个联系人`)
+    }
+    if (name === 'a number where text is expected') expect(rows('contact-mobile').map((m) => m.textContent)).toEqual(['13800000000'])
+    if (name === 'null rows and null fields') expect(rows('contact-row')).toHaveLength(1)
+  })
+
+  it.each(answers)('an add answered with %s', async (name, reply) => {
+    shortTimeouts()
+    const check = watchErrors()
+    const shop = shopWith(1)
+    await open(shop)
+    await tap('contacts-add')
+    standin.override('POST', '/customer_master/file', reply)
+    await fill('王芳', '13812345678')
+    await tap('contact-save')
+    await sleep(name === TIMEOUT ? 200 : 0)
+    await flush()
+    check()
+    expect(toasts()).toHaveLength(1)
+    // what was typed is kept, unless the server took it
+    if (q('contact-new')) expect(typed()).toEqual(['王芳', '13812345678'])
+    else expect(toasts()[0]).toBe('添加成功')
+  })
+
+  it.each(answers)('a deletion answered with %s', async (name, reply) => {
+    shortTimeouts()
+    const check = watchErrors()
+    const shop = shopWith(2)
+    await open(shop)
+    standin.override('PUT', '/customer_master/:id', reply)
+    await tap('contacts-mode')
+    await tap('contact-delete')
+    await sleep(name === TIMEOUT ? 200 : 0)
+    await flush()
+    check()
+    // the list matches the server's, or shows the row back with a notice
+    const left = contactsOf(shop.id).length
+    if (toasts().length === 0) expect(countLine()).toBe('共有1个联系人')
+    else expect(countLine()).toBe(`共有${left}个联系人`)
   })
 })
