@@ -11,7 +11,7 @@ import { $user, type LoginUser } from '@/app/user'
 
 async function start(): Promise<void> {
   if (usesStandin) {
-    const { startStandinWorker } = await import('../standin/browser')
+    const { startStandinWorker, sentRequests } = await import('../standin/browser')
     await startStandinWorker()
     // Lets the end-to-end tests read the frame's state on the stand-in build.
     ;(window as unknown as Record<string, unknown>).__tuxin = {
@@ -25,6 +25,8 @@ async function start(): Promise<void> {
         Object.assign($user, fields)
       },
       logout: () => import('@/app/logout').then((m) => m.logout()),
+      // What the stand-in received for a path (files as their names).
+      requests: sentRequests,
     }
   }
   createApp(App).mount('#app')
