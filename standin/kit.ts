@@ -137,7 +137,8 @@ export function needUser(db: Db, rec: Record<string, unknown>, userKey = 'user_i
   return u
 }
 
-function compile(pattern: string): { re: RegExp; keys: string[] } {
+/** A route pattern such as "/customer_master/:id" as the expression it matches paths with. */
+export function compile(pattern: string): { re: RegExp; keys: string[] } {
   const keys: string[] = []
   const src = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_m, k: string) => {
     keys.push(k)
