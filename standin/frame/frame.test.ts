@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { standin } from '../core'
 import { settings } from '@/config/settings'
-import { SALESMAN_ID } from '@/test/harness'
+import { SALESMAN_ID, signIn } from '@/test/harness'
 import { seedUsers } from './seed'
+import { user } from './factories'
 
 async function send(method: string, path: string, body?: unknown, form = false): Promise<{ status: number; code: string; data: unknown }> {
   const res = await fetch(settings.baseUrl + path.replace(/^\//, ''), {
@@ -94,5 +95,13 @@ describe('stand-in frame paths', () => {
     expect((await send('PUT', '/customer/district', { company_id: '100' }, true)).code).toBe('code_success')
     expect((await send('POST', '/user/login_out', { phone: '13800000001' })).code).toBe('code_success')
     expect(standin.db.frame.loggedOut).toEqual(['13800000001'])
+  })
+
+  it('knows a user made by the factory once a test signs him in', async () => {
+    const newcomer = user({ name: '周强' })
+    const body = { ...USAGE, user_id: newcomer.id, user_name: newcomer.name, phone: newcomer.login_name }
+    expect((await send('POST', '/user/record', body)).status).toBe(400)
+    expect(signIn(newcomer)).toMatchObject({ userId: newcomer.id, userName: '周强', companyId: '100', userRole: 'salesman' })
+    expect((await send('POST', '/user/record', body)).code).toBe('code_success')
   })
 })
