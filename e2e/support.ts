@@ -1,4 +1,8 @@
 import { expect, type Page } from '@playwright/test'
+import type { SentRequest } from '../standin/browser'
+
+// The stand-in business server runs inside the page: its data lives for one page session, and a
+// reload (or a second `page.goto`) starts again from the seeded demo company.
 
 /** The route of the screen on top. */
 export async function topRoute(page: Page): Promise<string | null> {
@@ -35,3 +39,11 @@ export async function loginAs(page: Page, phone: string, landing: string): Promi
 
 export const SALESMAN_PHONE = '13800000001'
 export const BOSS_PHONE = '13800000000'
+
+/**
+ * What the stand-in received for a path (e.g. "/login"), oldest first: method, path, query, body
+ * (a multipart file part as its file name) and content type. Only this page session's requests.
+ */
+export async function sentRequests(page: Page, path: string): Promise<SentRequest[]> {
+  return page.evaluate((p) => (window as unknown as { __tuxin: { requests(path: string): SentRequest[] } }).__tuxin.requests(p), path)
+}

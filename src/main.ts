@@ -13,7 +13,7 @@ import { preview } from '@/platform/preview'
 
 async function start(): Promise<void> {
   if (usesStandin) {
-    const { startStandinWorker } = await import('../standin/browser')
+    const { startStandinWorker, sentRequests } = await import('../standin/browser')
     await startStandinWorker()
     // Lets the end-to-end tests read the frame's state on the stand-in build.
     ;(window as unknown as Record<string, unknown>).__tuxin = {
@@ -29,6 +29,8 @@ async function start(): Promise<void> {
       logout: () => import('@/app/logout').then((m) => m.logout()),
       toast: (opts: ToastOptions) => showToast(opts),
       preview: (urls: string[], start?: number) => void preview.show(urls, start),
+      // What the stand-in received for a path (files as their names).
+      requests: sentRequests,
     }
   }
   createApp(App).mount('#app')

@@ -1,8 +1,33 @@
 // The stand-in server inside the browser (the README's run command and the end-to-end tests).
+// Its data lives in the page: a reload starts from the seed again.
 import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
+import { standin, type LoggedRequest } from './core'
 
 export async function startStandinWorker(): Promise<void> {
   const worker = setupWorker(...handlers)
   await worker.start({ quiet: true, onUnhandledFrame: 'bypass' })
+}
+
+/** A request as an end-to-end test reads it. */
+export interface SentRequest {
+  method: LoggedRequest['method']
+  path: string
+  query: Record<string, string>
+  /** JSON and form bodies as sent; a multipart file part as its file name. */
+  body: unknown
+  contentType: string
+}
+
+function plain(v: unknown): unknown {
+  if (typeof File !== 'undefined' && v instanceof File) return v.name
+  if (typeof Blob !== 'undefined' && v instanceof Blob) return `(${v.size} bytes)`
+  if (Array.isArray(v)) return v.map(plain)
+  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, plain(x)]))
+  return v
+}
+
+/** What the stand-in received for a path, oldest first, in a form that leaves the page. */
+export function sentRequests(path: string): SentRequest[] {
+  return standin.requests(path).map((r) => ({ method: r.method, path: r.path, query: { ...r.query }, body: plain(r.body), contentType: r.contentType }))
 }

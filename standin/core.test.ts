@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { Standin, need, ok, standin } from './core'
+import { describe, expect, it, vi } from 'vitest'
+import { Standin, defineModule, need, ok, standin } from './core'
 import { request } from '@/net/request'
 
 describe('the stand-in server itself', () => {
@@ -25,5 +25,27 @@ describe('the stand-in server itself', () => {
     const res = await request({ path: '/nowhere/at/all', data: { a: '1' } })
     expect(res).toMatchObject({ kind: 'reply', statusCode: 404, data: { msg: 'stand-in: no route GET /nowhere/at/all' } })
     expect(standin.only('/nowhere/at/all').query).toEqual({ a: '1' })
+  })
+
+  it('seeds each module under its name, afresh on every reset, and refuses two of one name', async () => {
+    const shelf = defineModule({ name: 'shelf', seed: () => ({ items: ['flour'] }), routes: (r) => r.get('/shelf', () => ok()) })
+    const s = new Standin([shelf])
+    const db = s.db as unknown as { shelf: { items: string[] } }
+    db.shelf.items.push('noodles')
+    s.reset()
+    expect((s.db as unknown as { shelf: { items: string[] } }).shelf.items).toEqual(['flour'])
+    expect(s.served()).toEqual([{ method: 'GET', pattern: '/shelf' }])
+    expect(() => new Standin([shelf, { ...shelf, routes: () => undefined }])).toThrow(/two modules are named "shelf"/)
+  })
+
+  it('keeps a handler\'s own failure in the log with a 500, and prints nothing under test', async () => {
+    const printed = vi.spyOn(console, 'error')
+    standin.override('GET', '/broken', () => {
+      throw new TypeError('rows is undefined')
+    })
+    const res = await request({ path: '/broken' })
+    expect(res).toMatchObject({ kind: 'reply', statusCode: 500, data: { code: 'server_error' } })
+    expect(standin.only('/broken').error).toBe('TypeError: rows is undefined')
+    expect(printed).not.toHaveBeenCalled()
   })
 })

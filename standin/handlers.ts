@@ -2,8 +2,7 @@
 import { http, HttpResponse } from 'msw'
 import { standin, type Method } from './core'
 import { STANDIN_BASE_PATH } from '@/config/settings'
-import './routes'
-import { AMAP_STANDIN_PATH, MAP_STANDIN_PATH } from './maps'
+import { AMAP_STANDIN_PATH, MAP_STANDIN_PATH } from './maps/index'
 
 async function readBody(request: Request): Promise<{ body: unknown; contentType: string }> {
   const contentType = request.headers.get('content-type') ?? ''

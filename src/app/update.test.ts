@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { defineComponent, h } from 'vue'
 import { openScreen, flush, topElement, toasts } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../standin/core'
-import { downloadLink } from '../../standin/messages'
+import { downloadLink } from '../../standin/frame/update'
 import { substitutePage } from '@/stack/registry'
 import { onShow } from '@/stack/lifecycle'
 import { backKey, fireTopShow } from '@/stack/stack'
@@ -126,7 +126,7 @@ describe('the check', () => {
 
   it('the close mark hides the dialog', async () => {
     onPlatform('android')
-    standin.db.appVersion.mode = 'package'
+    standin.db.frame.appVersion.mode = 'package'
     await openScreen(HOST)
     q('update-close')!.click()
     await flush()
@@ -156,7 +156,7 @@ describe('iOS', () => {
 
   it('the tap opens the store page in the system, downloads nothing and keeps the dialog', async () => {
     onPlatform('ios')
-    standin.db.appVersion.mode = 'package'
+    standin.db.frame.appVersion.mode = 'package'
     await openScreen(HOST)
     await tapUpdate()
     expect(openedLinks()).toEqual([STORE_PAGE])
@@ -169,7 +169,7 @@ describe('iOS', () => {
 describe('in a browser', () => {
   it('the button says an update cannot be installed here, and opens and downloads nothing', async () => {
     onPlatform('web')
-    standin.db.appVersion.mode = 'package'
+    standin.db.frame.appVersion.mode = 'package'
     await openScreen(HOST)
     expect(dialogShown()).toBe(true)
     await tapUpdate()
@@ -188,7 +188,7 @@ describe('a download that trickles', () => {
     { mode: 'patch' as const, toast: [], state: '安装失败' },
   ])('a $mode still arriving at the deadline ends with "安装失败" and the cover down', async ({ mode, toast, state }) => {
     onPlatform('android')
-    standin.db.appVersion.mode = mode
+    standin.db.frame.appVersion.mode = mode
     let ctl!: ReadableStreamDefaultController<Uint8Array>
     const body = new ReadableStream<Uint8Array>({ start: (c) => void (ctl = c) })
     // One per cent a byte.
@@ -220,7 +220,7 @@ describe('a download that trickles', () => {
 describe('a whole package (Android)', () => {
   beforeEach(() => {
     onPlatform('android')
-    standin.db.appVersion.mode = 'package'
+    standin.db.frame.appVersion.mode = 'package'
   })
 
   it('downloads the package under the cover and hands exactly its bytes to the installer', async () => {
@@ -229,7 +229,7 @@ describe('a whole package (Android)', () => {
     await settle()
     expect(standin.requests('/download/tuxin-2.1.0.apk')).toHaveLength(1)
     expect(fake().packages).toHaveLength(1)
-    expect(fake().packages[0]).toEqual(standin.db.appVersion.packageBytes)
+    expect(fake().packages[0]).toEqual(standin.db.frame.appVersion.packageBytes)
     expect(fake().patches).toHaveLength(0)
     expect(stateText()).toBe('已下载 100%')
     expect(q('update-button')).toBeNull()
@@ -310,7 +310,7 @@ describe('progress from download events', () => {
     { total: 3, chunks: [1, 1, 1], seen: ['已下载 33%', '已下载 66%', '已下载 100%'], label: 'whole-number part' },
   ])('$label reads $seen', async ({ total, chunks, seen }) => {
     onPlatform('android')
-    standin.db.appVersion.mode = 'package'
+    standin.db.frame.appVersion.mode = 'package'
     const s = streamed(total)
     await openScreen(HOST)
     await tapUpdate()
@@ -336,7 +336,7 @@ describe('progress from download events', () => {
 
   it('the app coming back to the front mid-download keeps the progress; the check runs again', async () => {
     onPlatform('android')
-    standin.db.appVersion.mode = 'package'
+    standin.db.frame.appVersion.mode = 'package'
     const s = streamed(400)
     await openScreen(HOST)
     await tapUpdate()
@@ -356,7 +356,7 @@ describe('progress from download events', () => {
 
   it.each(['click', 'touchstart', 'touchmove', 'touchend', 'wheel'])('while the download runs the cover swallows a %s before the screen sees it', async (kind) => {
     onPlatform('android')
-    standin.db.appVersion.mode = 'package'
+    standin.db.frame.appVersion.mode = 'package'
     const s = streamed(400)
     await openScreen(HOST)
     await tapUpdate()
@@ -374,7 +374,7 @@ describe('progress from download events', () => {
 
   it('closing the dialog mid-download does not stop it: the package still reaches the installer', async () => {
     onPlatform('android')
-    standin.db.appVersion.mode = 'package'
+    standin.db.frame.appVersion.mode = 'package'
     const s = streamed(400)
     await openScreen(HOST)
     await tapUpdate()
@@ -391,7 +391,7 @@ describe('progress from download events', () => {
 
   it('two quick taps start one download', async () => {
     onPlatform('android')
-    standin.db.appVersion.mode = 'package'
+    standin.db.frame.appVersion.mode = 'package'
     await openScreen(HOST)
     await Promise.all([host.toUpdate(), host.toUpdate()])
     await settle()
@@ -401,7 +401,7 @@ describe('progress from download events', () => {
 
   it('a later showing brings the button back in place of an earlier progress', async () => {
     onPlatform('android')
-    standin.db.appVersion.mode = 'package'
+    standin.db.frame.appVersion.mode = 'package'
     await openScreen(HOST)
     await tapUpdate()
     await settle()
@@ -431,14 +431,14 @@ describe('a patch (Android)', () => {
 
   beforeEach(() => {
     onPlatform('android')
-    standin.db.appVersion.mode = 'patch'
+    standin.db.frame.appVersion.mode = 'patch'
   })
 
   it('a good signature: "安装中..." while checking, then applied, "安装成功,正在重启" and a restart', async () => {
     const k = await keyPair()
     settings.patchPublicKey = await publicKeyText(k)
-    standin.db.appVersion.patchSignature = await sign(k, standin.db.appVersion.patchBytes)
-    const sig = standin.db.appVersion.patchSignature
+    standin.db.frame.appVersion.patchSignature = await sign(k, standin.db.frame.appVersion.patchBytes)
+    const sig = standin.db.frame.appVersion.patchSignature
     standin.override('GET', '/download/tuxin-2.1.0-patch.zip.sig', { status: 200, body: sig, delay: 200 })
     await openScreen(HOST)
     await tapUpdate()
@@ -448,7 +448,7 @@ describe('a patch (Android)', () => {
     expect(fake().patches).toHaveLength(0)
     await sleep(200)
     await flush()
-    expect(fake().patches).toEqual([standin.db.appVersion.patchBytes])
+    expect(fake().patches).toEqual([standin.db.frame.appVersion.patchBytes])
     expect(fake().packages).toHaveLength(0)
     expect(fake().restarts).toBe(1)
     expect(stateText()).toBe('安装成功,正在重启')
@@ -458,7 +458,7 @@ describe('a patch (Android)', () => {
   it('accepts the signature as its raw 64 bytes too', async () => {
     const k = await keyPair()
     settings.patchPublicKey = await publicKeyText(k)
-    const raw = Uint8Array.from(atob(await sign(k, standin.db.appVersion.patchBytes)), (c) => c.charCodeAt(0))
+    const raw = Uint8Array.from(atob(await sign(k, standin.db.frame.appVersion.patchBytes)), (c) => c.charCodeAt(0))
     standin.override('GET', '/download/tuxin-2.1.0-patch.zip.sig', { status: 200, body: raw })
     await openScreen(HOST)
     await tapUpdate()
@@ -467,29 +467,29 @@ describe('a patch (Android)', () => {
   })
 
   it.each<{ label: string; arrange: (k: CryptoKeyPair, other: CryptoKeyPair) => Promise<void> }>([
-    { label: 'no signature file', arrange: async () => void (standin.db.appVersion.patchSignature = null) },
+    { label: 'no signature file', arrange: async () => void (standin.db.frame.appVersion.patchSignature = null) },
     {
       label: 'a signature over other bytes',
-      arrange: async (k) => void (standin.db.appVersion.patchSignature = await sign(k, new Uint8Array([1, 2, 3]))),
+      arrange: async (k) => void (standin.db.frame.appVersion.patchSignature = await sign(k, new Uint8Array([1, 2, 3]))),
     },
     {
       label: 'a signature by another key',
-      arrange: async (_k, other) => void (standin.db.appVersion.patchSignature = await sign(other, standin.db.appVersion.patchBytes)),
+      arrange: async (_k, other) => void (standin.db.frame.appVersion.patchSignature = await sign(other, standin.db.frame.appVersion.patchBytes)),
     },
     {
       label: 'a tampered patch',
       arrange: async (k) => {
-        standin.db.appVersion.patchSignature = await sign(k, standin.db.appVersion.patchBytes)
-        const tampered = standin.db.appVersion.patchBytes.slice()
+        standin.db.frame.appVersion.patchSignature = await sign(k, standin.db.frame.appVersion.patchBytes)
+        const tampered = standin.db.frame.appVersion.patchBytes.slice()
         tampered[100] = tampered[100]! ^ 1
-        standin.db.appVersion.patchBytes = tampered
+        standin.db.frame.appVersion.patchBytes = tampered
       },
     },
-    { label: 'a garbled signature file', arrange: async () => void (standin.db.appVersion.patchSignature = 'not a signature!') },
+    { label: 'a garbled signature file', arrange: async () => void (standin.db.frame.appVersion.patchSignature = 'not a signature!') },
     {
       label: 'no public key in the settings',
       arrange: async (k) => {
-        standin.db.appVersion.patchSignature = await sign(k, standin.db.appVersion.patchBytes)
+        standin.db.frame.appVersion.patchSignature = await sign(k, standin.db.frame.appVersion.patchBytes)
         settings.patchPublicKey = ''
       },
     },
@@ -512,7 +512,7 @@ describe('a patch (Android)', () => {
   ])('a genuine patch that cannot be applied shows "$shown" and does not restart', async ({ outcome, shown }) => {
     const k = await keyPair()
     settings.patchPublicKey = await publicKeyText(k)
-    standin.db.appVersion.patchSignature = await sign(k, standin.db.appVersion.patchBytes)
+    standin.db.frame.appVersion.patchSignature = await sign(k, standin.db.frame.appVersion.patchBytes)
     fake().patchOutcome = outcome
     await openScreen(HOST)
     await tapUpdate()
@@ -541,7 +541,7 @@ describe('what the app shell can do', () => {
   async function genuinePatch(): Promise<void> {
     const k = await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
     settings.patchPublicKey = b64(await subtle.exportKey('raw', k.publicKey))
-    standin.db.appVersion.patchSignature = b64(await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, k.privateKey, new Uint8Array(standin.db.appVersion.patchBytes)))
+    standin.db.frame.appVersion.patchSignature = b64(await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, k.privateKey, new Uint8Array(standin.db.frame.appVersion.patchBytes)))
   }
 
   it.each([
@@ -553,7 +553,7 @@ describe('what the app shell can do', () => {
     installer.restore()
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native)
     onPlatform('android')
-    standin.db.appVersion.mode = mode
+    standin.db.frame.appVersion.mode = mode
     if (mode === 'patch') await genuinePatch()
     await openScreen(HOST)
     await tapUpdate()
@@ -576,7 +576,7 @@ describe('what the app shell can do', () => {
     }
     installer.use(broken)
     onPlatform('android')
-    standin.db.appVersion.mode = mode
+    standin.db.frame.appVersion.mode = mode
     if (mode === 'patch') await genuinePatch()
     await openScreen(HOST)
     await tapUpdate()
@@ -627,7 +627,7 @@ describe('stand-in /version', () => {
     { mode: 'patch' as const, android: true, update: true, type: '1' },
     { mode: 'package' as const, android: false, update: true, type: null },
   ])('mode $mode with android $android offers is_update $update, update_type $type', async ({ mode, android, update, type }) => {
-    Object.assign(standin.db.appVersion, { mode, android })
+    Object.assign(standin.db.frame.appVersion, { mode, android })
     const r = await fetch(`${globalData.baseUrl}version?version_num=206&company_id=100`)
     const data = ((await r.json()) as { data: { android?: VersionInfo; ios: VersionInfo } }).data
     expect(data.ios).toMatchObject({ is_update: update, download_link: STORE_PAGE })

@@ -37,7 +37,7 @@ describe('customer paths', () => {
   })
 
   it('asks a customer, the types and the shops near a point with the server\'s field names', async () => {
-    const shop = standin.db.customers[0]!
+    const shop = standin.db.customers.shops[0]!
     const one = await customerById(shop.id, '1001')
     expect(one.kind === 'ok' && one.data.name).toBe(shop.name)
     expect(standin.only('/customer/by_id').query).toEqual({ customer_id: shop.id, user_id: '1001' })

@@ -44,7 +44,7 @@ describe('first map service', () => {
   })
 
   it('geocoding gives the BD-09 position of an address', async () => {
-    const shop = standin.db.customers[3]!
+    const shop = standin.db.customers.shops[3]!
     const r = await geocode(shop.address)
     expect(standin.only(GEOCODER).query).toEqual({ address: shop.address, output: 'json', ak: AK, mcode: MCODE })
     expect(r).toMatchObject({ kind: 'ok', data: { lng: Number(shop.longitude), lat: Number(shop.latitude) } })

@@ -16,10 +16,12 @@ import { settings } from '@/config/settings'
 import { fakeResets } from '@/test/fakes'
 import { resetVanWarehouseOffer } from '@/warehouse/vanWarehouse'
 import { standin } from '../../standin/core'
+import { USER_IDS } from '../../standin/frame/seed'
+import type { SeedUser } from '../../standin/frame/factories'
 
 /** The seeded salesman 李明 and the boss 王建国 of the demo company. */
-export const SALESMAN_ID = '1001'
-export const BOSS_ID = '1000'
+export const SALESMAN_ID: string = USER_IDS.salesman
+export const BOSS_ID: string = USER_IDS.boss
 
 let backend = memoryBackend()
 let wrapper: VueWrapper | null = null
@@ -124,19 +126,27 @@ export function dialogText(): string | undefined {
   return topDialog()?.content
 }
 
-/** Logs a seeded stand-in user in, as the login leaves the root and the shared copy. */
-export function signIn(id: string = SALESMAN_ID, extra: Partial<typeof globalData.user> = {}): typeof globalData.user {
-  const u = standin.db.users.find((x) => String(x.id) === String(id))
-  if (!u) throw new Error(`no stand-in user ${id}`)
+/**
+ * Logs a stand-in user in, as the login leaves the root and the shared copy: a seeded user by id
+ * (`db.frame.users`), or one made by the stand-in's `user()` factory (added to the data, so the
+ * server knows him).
+ */
+export function signIn(who: string | SeedUser = SALESMAN_ID, extra: Partial<typeof globalData.user> = {}): typeof globalData.user {
+  const users = standin.db.frame.users
+  const u = typeof who === 'string' ? users.find((x) => x.id === who) : who
+  if (!u) throw new Error(`no stand-in user ${String(who)}`)
+  const at = users.findIndex((x) => x.id === u.id)
+  if (at < 0) users.push(u)
+  else users[at] = u
   Object.assign(globalData.user, {
-    userId: String(u.id),
+    userId: u.id,
     userName: u.name,
-    companyId: String(u.company_id),
+    companyId: u.company_id,
     companyName: u.company_name,
     userRole: u.user_role,
-    warehouseId: u.warehouse ? String(u.warehouse) : '',
-    warehouseName: u.warehouse_name ?? '',
-    userPhoto: u.photo ?? '',
+    warehouseId: u.warehouse,
+    warehouseName: u.warehouse_name,
+    userPhoto: u.photo,
     loginName: u.login_name,
     ...extra,
   })

@@ -86,13 +86,13 @@ describe('offering the van warehouse elsewhere', () => {
     await flush()
     await answerDialog(true)
     expect(await first).toBe('created')
-    const made = standin.db.warehouses.at(-1)!
+    const made = standin.db.warehouse.warehouses.at(-1)!
     expect(made).toMatchObject({ type: '2', user_id: '1001', company_id: '100' })
     expect($user.warehouseId).toBe(made.id)
     await flush()
     expect(stored()).toMatchObject({ warehouse: made.id, warehouse_name: '李明的车库', name: '李明' })
     // the stand-in hands it back at the next login
-    expect(standin.db.users.find((u) => u.id === '1001')!.warehouse).toBe(made.id)
+    expect(standin.db.frame.users.find((u) => u.id === '1001')!.warehouse).toBe(made.id)
   })
 
   it('a declined offer answers "declined" and a new one may follow', async () => {

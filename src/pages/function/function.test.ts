@@ -38,7 +38,7 @@ const ALL_TRUE = {
 }
 
 function recordOf(id: string): UserRecord {
-  const u = standin.db.users.find((x) => x.id === id)!
+  const u = standin.db.frame.users.find((x) => x.id === id)!
   const { experience: _e, ...rec } = u
   return { ...rec }
 }
@@ -386,7 +386,7 @@ describe('tile visibility', () => {
 describe('where each tile goes', () => {
   beforeEach(async () => {
     await loginAs(BOSS, { warehouse: '3009', warehouse_name: '王建国的车库' })
-    standin.db.agreedUsers.push(BOSS)
+    standin.db.menu.agreedUsers.push(BOSS)
   })
 
   it.each<[number, string, Record<string, string>]>([
@@ -474,7 +474,7 @@ describe('the van warehouse offer', () => {
     expect(req.body).toEqual({ company_id: '100', user_id: SALESMAN, user_name: '李明', user_phone: '13800000001', warehouse_tpye: '2' })
     expect(req.headers['content-type']).toBe('application/json')
     expect(req.headers.accept).toBe('application/json')
-    const made = standin.db.warehouses.at(-1)!
+    const made = standin.db.warehouse.warehouses.at(-1)!
     expect($user.warehouseId).toBe(made.id)
     expect($user.warehouseName).toBe('李明的车库')
     const stored = JSON.parse(storedRaw().get('userinfo')!) as UserRecord
@@ -511,7 +511,7 @@ describe('the van warehouse offer', () => {
     await answerDialog(true)
     expect(standin.requests('/warehouse')).toHaveLength(1)
     expect(topRoute()).toBe('pages/cargo/movegoods/movegoods')
-    expect($user.warehouseId).toBe(standin.db.warehouses.at(-1)!.id)
+    expect($user.warehouseId).toBe(standin.db.warehouse.warehouses.at(-1)!.id)
   })
 
   it('cancelling sends nothing and stays on the menu', async () => {
@@ -569,7 +569,7 @@ describe('the van warehouse offer', () => {
 
   it('taps while the request is under way are ignored', async () => {
     standin.override('POST', '/warehouse', (req, db) => {
-      const u = db.users.find((x) => x.id === String((req.body as { user_id: string }).user_id))!
+      const u = db.frame.users.find((x) => x.id === String((req.body as { user_id: string }).user_id))!
       return { status: 200, delay: 60, body: { code: 'code_success', msg: '成功', data: { id: '3100', warehouse_type: `${u.name}的车库` } } }
     })
     await openMenu()
@@ -682,11 +682,11 @@ describe('the agreement gate', () => {
     expect(routes()).toEqual([MENU, 'pages/agreement/shoplist/shoplist'])
     expect(top()!.query).toEqual({})
     expect(pop()).toBeNull()
-    expect(standin.db.agreedUsers).toContain(BOSS)
+    expect(standin.db.menu.agreedUsers).toContain(BOSS)
   })
 
   it('a user who agreed earlier goes straight to the list with its label', async () => {
-    standin.db.agreedUsers.push(BOSS)
+    standin.db.menu.agreedUsers.push(BOSS)
     await openMenu()
     await tap(16)
     expect(pop()).toBeNull()
@@ -760,7 +760,7 @@ describe('the agreement gate', () => {
     ['did not go through', false, [MENU]],
   ])('a save that times out and %s: the gate is asked again before "同意" is offered again', async (_name, done, stack) => {
     standin.override('POST', '/agreement/user/agree/save', (_req, db) => {
-      if (done) db.agreedUsers.push(BOSS)
+      if (done) db.menu.agreedUsers.push(BOSS)
       return { status: 200, body: { code: 'code_success' }, delay: 150 }
     })
     await openMenu()

@@ -47,7 +47,7 @@ describe('customer map', () => {
       latitude: String(HERE.latitude),
       longitude: String(HERE.longitude),
     })
-    const near = standin.db.customers.filter((c) => c.handler_user_id === '1001')
+    const near = standin.db.customers.shops.filter((c) => c.handler_user_id === '1001')
     expect(markers().length).toBeGreaterThan(10)
     expect(markers().length).toBeLessThanOrEqual(near.length)
     expect(labels()).toContain(near[0]!.name)

@@ -4,7 +4,7 @@ import { standin, ok, refuse } from '../../../standin/core'
 import { top, navigateBack } from '@/stack/stack'
 import { tabBar } from '@/stack/tabbar'
 import { globalData, haveNoRead } from '@/app/root'
-import { ORDER_MESSAGE_SHOPS } from '../../../standin/messages-seed'
+import { ORDER_MESSAGE_SHOPS } from '../../../standin/messages/seed'
 
 const ROUTE = 'pages/newslist/newslist'
 beforeEach(() => {
@@ -245,7 +245,7 @@ describe('stand-in /message', () => {
       return ((await r.json()) as { data: { noReadnum: number } }).data.noReadnum
     }
     expect(await count()).toBe(2)
-    const first = standin.db.messages.find((m) => m.user_id === '1001' && m.readType === 1)!
+    const first = standin.db.messages.inbox.find((m) => m.user_id === '1001' && m.readType === 1)!
     await fetch(`${globalData.baseUrl}message/update?company_id=100&user_id=1001&message_id=${first.id}&is_read_type=0`)
     expect(await count()).toBe(1)
   })

@@ -11,7 +11,7 @@ import { settings } from '@/config/settings'
 const ROUTE = 'pages/client/clientindex/clientindex'
 
 function logIn(id = '1001', role = 'salesman'): void {
-  const u = standin.db.users.find((x) => x.id === id)!
+  const u = standin.db.frame.users.find((x) => x.id === id)!
   Object.assign(globalData.user, { userId: u.id, userName: u.name, companyId: u.company_id, companyName: u.company_name, userRole: role, loginName: u.login_name })
   Object.assign($user, globalData.user)
 }
@@ -47,7 +47,7 @@ async function tap(selector: string, within: ParentNode = el()): Promise<void> {
 
 /** The user's own shops, newest first, as the list shows them. */
 function ownShops(userId = '1001') {
-  return standin.db.customers.filter((c) => c.handler_user_id === userId).sort((a, b) => Number(b.id) - Number(a.id))
+  return standin.db.customers.shops.filter((c) => c.handler_user_id === userId).sort((a, b) => Number(b.id) - Number(a.id))
 }
 
 describe('customer tab: the list', () => {
@@ -76,7 +76,7 @@ describe('customer tab: the list', () => {
   it('a full last page is followed by one empty page, which ends the list', async () => {
     logIn()
     const keep = new Set(ownShops().slice(0, 16).map((c) => c.id))
-    standin.db.customers = standin.db.customers.filter((c) => c.handler_user_id !== '1001' || keep.has(c.id))
+    standin.db.customers.shops = standin.db.customers.shops.filter((c) => c.handler_user_id !== '1001' || keep.has(c.id))
     await openTab()
     await bottom()
     expect(rows()).toHaveLength(16)
@@ -103,7 +103,7 @@ describe('customer tab: the list', () => {
       }
       if (held) await new Promise<void>((r) => waiting.push(r))
       const text = req.query.customer_name ?? ''
-      const mine = ownShops().filter((c) => db.customers.includes(c) && c.name.includes(text))
+      const mine = ownShops().filter((c) => db.customers.shops.includes(c) && c.name.includes(text))
       const n = Number(req.query.page_num)
       const size = Number(req.query.page_size)
       return ok(mine.slice((n - 1) * size, n * size))
@@ -140,7 +140,7 @@ describe('customer tab: the list', () => {
   ])('footer: %s', async (_name, shops, steps, pagesAsked) => {
     logIn()
     const keep = new Set(ownShops().slice(0, shops).map((c) => c.id))
-    standin.db.customers = standin.db.customers.filter((c) => c.handler_user_id !== '1001' || keep.has(c.id))
+    standin.db.customers.shops = standin.db.customers.shops.filter((c) => c.handler_user_id !== '1001' || keep.has(c.id))
     const server = pagesOnCall()
     const seen: string[] = []
     const wanted: string[] = []
@@ -181,7 +181,7 @@ describe('customer tab: the list', () => {
     logIn()
     await openTab()
     standin.override('GET', '/customer', (req, db) => {
-      const all = db.customers.filter((c) => c.handler_user_id === '1001' && c.name.includes(req.query.customer_name ?? ''))
+      const all = db.customers.shops.filter((c) => c.handler_user_id === '1001' && c.name.includes(req.query.customer_name ?? ''))
       return { ...ok(all.slice(0, 8)), delay: req.query.customer_name === '超市' ? 80 : 0 }
     })
     await type('超市')
@@ -237,7 +237,7 @@ describe('customer tab: the add gate', () => {
     [{ customerEdit: '1', tCustomerLabelEdit: '1' }, '1'],
   ])('rights %o open the new customer form with tCustomerLabelEdit %s', async (rights, flag) => {
     logIn()
-    standin.db.customerRights['1001'] = rights as never
+    standin.db.customers.rights['1001'] = rights as never
     await openTab()
     await tap('[data-testid="client-add"]')
     expect(standin.only('/update/customer/jurisdiction').query).toEqual({ user_id: '1001' })

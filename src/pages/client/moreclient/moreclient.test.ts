@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flush, openScreen, rows, signIn, tap, toasts, topElement, type } from '@/test/harness'
 import { standin, ok, refuse, type RouteHandler, type StandinReply } from '../../../../standin/core'
-import type { SeedContact } from '../../../../standin/customerSeed'
+import type { SeedContact } from '../../../../standin/customers/factories'
 import { settings } from '@/config/settings'
 import { timeouts } from '@/config/config'
 import { NETWORK_TROUBLE, OUTCOME_UNKNOWN } from '@/net/reply'
@@ -15,10 +15,10 @@ const lost: StandinReply = { status: 0, body: null, networkError: true }
 /** A seeded shop with the given number of contacts. */
 function shopWith(n: number) {
   const db = standin.db
-  return db.customers.find((c) => db.customerContacts.filter((m) => m.customer_id === c.id).length === n)!
+  return db.customers.shops.find((c) => db.customers.contacts.filter((m) => m.customer_id === c.id).length === n)!
 }
 
-const contactsOf = (shopId: string) => standin.db.customerContacts.filter((m) => m.customer_id === shopId)
+const contactsOf = (shopId: string) => standin.db.customers.contacts.filter((m) => m.customer_id === shopId)
 
 async function open(shop: { id: string; name: string }): Promise<void> {
   signIn()
@@ -49,15 +49,15 @@ function shortTimeouts(ms = 150): void {
 
 /** The stand-in's contact list as the real path gives it, boss first. */
 const listFromDb: RouteHandler = (req, db) =>
-  ok(db.customerContacts.filter((m) => m.customer_id === req.query.customer_id).sort((a, b) => a.master_type - b.master_type || Number(a.id) - Number(b.id)))
+  ok(db.customers.contacts.filter((m) => m.customer_id === req.query.customer_id).sort((a, b) => a.master_type - b.master_type || Number(a.id) - Number(b.id)))
 
 /** The server deletes at once but answers only after `ms`. */
 const slowDelete =
   (ms: number): RouteHandler =>
   (req, db) => {
-    const i = db.customerContacts.findIndex((m) => m.id === req.params.id)
+    const i = db.customers.contacts.findIndex((m) => m.id === req.params.id)
     if (i < 0) return { ...refuse('联系人不存在'), delay: ms }
-    db.customerContacts.splice(i, 1)
+    db.customers.contacts.splice(i, 1)
     return { ...ok(undefined, '删除成功'), delay: ms }
   }
 
@@ -67,8 +67,8 @@ const slowAdd =
   (req, db) => {
     const b = req.body as Record<string, unknown>
     const first = (v: unknown) => String(Array.isArray(v) ? v[0] : v)
-    const m: SeedContact = { id: String(db.nextContactId++), customer_id: first(b.customer_id), name: first(b.name), mobile: first(b.mobile), photo: '', sex: '', age: '', master_type: 1, create_by: first(b.user_id) }
-    db.customerContacts.push(m)
+    const m: SeedContact = { id: String(db.customers.nextContactId++), customer_id: first(b.customer_id), name: first(b.name), mobile: first(b.mobile), photo: '', sex: '', age: '', master_type: 1, create_by: first(b.user_id) }
+    db.customers.contacts.push(m)
     return { ...ok([m.id], '添加成功'), delay: ms }
   }
 
@@ -178,7 +178,7 @@ describe('contacts: the list', () => {
     const shop = shopWith(3)
     await open(shop)
     const [, second] = contactsOf(shop.id)
-    standin.db.customerContacts = standin.db.customerContacts.filter((m) => m.id !== second!.id)
+    standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.id !== second!.id)
     await tap('contacts-mode')
     await tap('contact-delete', rowOf(second!.name))
     expect(standin.only(`/customer_master/${second!.id}`, 'PUT')).toBeTruthy()

@@ -27,7 +27,7 @@ describe('the training library', () => {
     expect(standin.only('/video').query).toEqual({ user_id: '1001', company_id: '100' })
     expect(el.querySelector('[data-testid="nav-title"]')!.textContent).toBe('途昕学堂')
     expect(el.querySelector('[data-testid="nav-left-text"]')!.textContent!.trim()).toBe('')
-    expect(rows(el)).toHaveLength(standin.db.videos.length)
+    expect(rows(el)).toHaveLength(standin.db.menu.videos.length)
     await vi.waitFor(() => expect(standin.requests('/user/record')).toHaveLength(1))
     expect(standin.only('/user/record').body).toMatchObject({ click_button: '个人-途昕学堂', page_name: '培训视频列表页' })
   })
@@ -57,7 +57,7 @@ describe('the training library', () => {
   it('a tap on a cover plays that video without another usage record', async () => {
     const el = await openLibrary()
     await vi.waitFor(() => expect(standin.requests('/user/record')).toHaveLength(1))
-    const i = standin.db.videos.findIndex((v) => v.type === 7)
+    const i = standin.db.menu.videos.findIndex((v) => v.type === 7)
     el.querySelectorAll<HTMLElement>('[data-testid="video-cover"]')[i]!.click()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/video/videohelp/videohelp'))
     expect(top()!.query).toEqual({ title: '车销开单', src: '/static/video/sample-help.webm' })
@@ -67,7 +67,7 @@ describe('the training library', () => {
 
   it('a video without an address is not played: it is coming', async () => {
     const el = await openLibrary()
-    const i = standin.db.videos.findIndex((v) => v.url === '')
+    const i = standin.db.menu.videos.findIndex((v) => v.url === '')
     expect(i).toBeGreaterThanOrEqual(0)
     el.querySelectorAll<HTMLElement>('[data-testid="video-cover"]')[i]!.click()
     await flush()
@@ -102,13 +102,13 @@ describe('a library that could not be had', () => {
     expect(byTestId('videos-empty')).toEqual([])
     standin.reset()
     await tap('load-retry')
-    expect(rows(el)).toHaveLength(standin.db.videos.length)
+    expect(rows(el)).toHaveLength(standin.db.menu.videos.length)
     expect(byTestId('load-failed')).toEqual([])
   })
 
   it('a double tap on a cover opens one player', async () => {
     const el = await openLibrary()
-    const cover = byTestId('video-cover', el)[standin.db.videos.findIndex((v) => v.url !== '')]!
+    const cover = byTestId('video-cover', el)[standin.db.menu.videos.findIndex((v) => v.url !== '')]!
     cover.click()
     cover.click()
     await flush()

@@ -7,7 +7,7 @@ import { fillFromRecord } from '@/app/user'
 const PLAYER = 'pages/video/videohelp/videohelp'
 
 beforeEach(async () => {
-  fillFromRecord(globalData.user, { ...standin.db.users.find((u) => u.id === '1001')! })
+  fillFromRecord(globalData.user, { ...standin.db.frame.users.find((u) => u.id === '1001')! })
   mountApp()
   await openScreen('pages/user/user')
 })

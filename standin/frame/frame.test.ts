@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { standin } from './core'
+import { standin } from '../core'
 import { settings } from '@/config/settings'
+import { SALESMAN_ID, signIn } from '@/test/harness'
+import { seedUsers } from './seed'
+import { user } from './factories'
 
 async function send(method: string, path: string, body?: unknown, form = false): Promise<{ status: number; code: string; data: unknown }> {
   const res = await fetch(settings.baseUrl + path.replace(/^\//, ''), {
@@ -12,14 +15,16 @@ async function send(method: string, path: string, body?: unknown, form = false):
   return { status: res.status, code: json.code, data: json.data }
 }
 
-const LOGIN = { phone: '13800000001', auth_code: '123456', device_no: 'HUAWEI P40', phone_identification: 'x' }
+const salesman = seedUsers().find((u) => u.id === SALESMAN_ID)!
+
+const LOGIN = { phone: salesman.login_name, auth_code: '123456', device_no: 'HUAWEI P40', phone_identification: 'x' }
 
 /** A usage record of the seeded salesman as the app root sends it. */
 const USAGE = {
-  user_id: '1001',
-  user_name: '李明',
-  company_id: '100',
-  user_role: 'salesman',
+  user_id: salesman.id,
+  user_name: salesman.name,
+  company_id: salesman.company_id,
+  user_role: salesman.user_role,
   warehouse_id: '',
   warehouse_name: '',
   login_name: 'HUAWEI P40',
@@ -27,9 +32,10 @@ const USAGE = {
   page_name: '访销页面',
   customer_id: '',
   customer_name: '',
-  phone: '13800000001',
+  phone: salesman.login_name,
 }
-const WAKE_UP = { ...USAGE, click_button: '唤起', page_name: '途昕唤起', customer_id: undefined, customer_name: undefined, phone: undefined }
+const NO_CUSTOMER = { customer_id: undefined, customer_name: undefined, phone: undefined }
+const WAKE_UP = { ...USAGE, ...NO_CUSTOMER, click_button: '唤起', page_name: '途昕唤起' }
 
 describe('stand-in frame paths', () => {
   it.each([
@@ -43,7 +49,9 @@ describe('stand-in frame paths', () => {
     ['a usage record without the phone model', 'POST', '/user/record', { ...USAGE, login_name: undefined }],
     ['a usage record without the van warehouse', 'POST', '/user/record', { ...USAGE, warehouse_id: undefined }],
     ['a usage record without the login name', 'POST', '/user/record', { ...USAGE, phone: undefined }],
-    ['a usage record without its customer fields', 'POST', '/user/record', { ...USAGE, customer_id: undefined, customer_name: undefined, phone: undefined }],
+    ['a usage record without its customer fields', 'POST', '/user/record', { ...USAGE, ...NO_CUSTOMER }],
+    ['a usage record with only part of its customer fields', 'POST', '/user/record', { ...USAGE, customer_name: undefined }],
+    ['an unlabelled usage record without its customer fields', 'POST', '/user/record', { ...USAGE, ...NO_CUSTOMER, click_button: undefined }],
     ['a code-request record without its label', 'POST', '/user/record', { phone: '13800000001', page_name: '登录页面' }],
     ['a district refresh as JSON', 'PUT', '/customer/district', { company_id: '100' }],
     ['a logout without a number', 'POST', '/user/login_out', {}],
@@ -58,7 +66,7 @@ describe('stand-in frame paths', () => {
     expect((await send('POST', '/authcode', { phone: '13800000001' })).code).toBe('code_success')
     const res = await send('POST', '/login', { ...LOGIN, auth_code: '987654' })
     expect(res.code).toBe('code_success')
-    expect(res.data).toMatchObject({ id: '1001', company_id: '100', user_role: 'salesman', login_name: '13800000001' })
+    expect(res.data).toMatchObject({ id: SALESMAN_ID, company_id: '100', user_role: 'salesman', login_name: '13800000001' })
     expect((await send('POST', '/login', { ...LOGIN, auth_code: '12345' })).code).toBe('code_fail')
   })
 
@@ -75,14 +83,25 @@ describe('stand-in frame paths', () => {
     ['one without a label', { ...USAGE, click_button: undefined }],
     ['the wake-up record', WAKE_UP],
     ['a wake-up record whose van warehouse was stored as null', { ...WAKE_UP, warehouse_id: null, warehouse_name: null }],
+    ['the district sample\'s deletion, which names no customer', { ...USAGE, ...NO_CUSTOMER, click_button: '途圈首页-删除示例', page_name: '途圈首页' }],
+    ['the visit tab\'s shop-front photo, which names no customer', { ...USAGE, ...NO_CUSTOMER, click_button: '巡店模块-门头照', page_name: '途昕巡店模块' }],
+    ['the visit tab\'s call, which names no customer', { ...USAGE, ...NO_CUSTOMER, click_button: '巡店模块-打电话', page_name: '途昕巡店模块' }],
   ])('counts %s', async (_what, body) => {
     expect((await send('POST', '/user/record', body)).code).toBe('code_success')
-    expect(standin.db.frame.usage).toMatchObject([{ user_id: '1001', page_name: body.page_name }])
+    expect(standin.db.frame.usage).toMatchObject([{ user_id: SALESMAN_ID, page_name: body.page_name, click_button: body.click_button }])
   })
 
   it('takes a district refresh as a form and a logout as JSON', async () => {
     expect((await send('PUT', '/customer/district', { company_id: '100' }, true)).code).toBe('code_success')
     expect((await send('POST', '/user/login_out', { phone: '13800000001' })).code).toBe('code_success')
     expect(standin.db.frame.loggedOut).toEqual(['13800000001'])
+  })
+
+  it('knows a user made by the factory once a test signs him in', async () => {
+    const newcomer = user({ name: '周强' })
+    const body = { ...USAGE, user_id: newcomer.id, user_name: newcomer.name, phone: newcomer.login_name }
+    expect((await send('POST', '/user/record', body)).status).toBe(400)
+    expect(signIn(newcomer)).toMatchObject({ userId: newcomer.id, userName: '周强', companyId: '100', userRole: 'salesman' })
+    expect((await send('POST', '/user/record', body)).code).toBe('code_success')
   })
 })

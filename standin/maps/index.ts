@@ -2,10 +2,8 @@
 // They answer in the services' own formats: the first with a numeric `status` 0, the second with
 // the text "1" and positions at full precision.
 import gcoord from 'gcoord'
-import { standin, need, type StandinReply } from './core'
-import type { Db } from './seed'
-import { bdPosition, metresBetween } from './customers'
-import { districtAt } from './customerSeed'
+import { defineModule, need, type Db, type Router, type StandinReply } from '../kit'
+import { bdPosition, DEMO_CENTRE, districtAt, metresBetween } from '../customers/geo'
 
 /** Where the settings point both services by default (under the app's own origin). */
 export const MAP_STANDIN_PATH = '/standin-map/'
@@ -24,7 +22,7 @@ function pair(text: unknown): [number, number] | null {
 /** The seeded shop nearest a BD-09 point. */
 function nearestShop(db: Db, lng: number, lat: number) {
   let best: { name: string; road: string; metres: number } | null = null
-  for (const c of db.customers) {
+  for (const c of db.customers.shops) {
     const p = bdPosition(c)
     if (!p) continue
     const metres = metresBetween(lat, lng, p.lat, p.lng)
@@ -64,38 +62,43 @@ function reverse(db: Db, query: Record<string, string>): StandinReply {
 function pointFor(text: string): { lng: number; lat: number } {
   let h = 0
   for (const ch of text) h = (h * 31 + ch.codePointAt(0)!) >>> 0
-  return { lng: 113.665412 + ((h % 2000) - 1000) / 50_000, lat: 34.757975 + ((Math.floor(h / 2000) % 2000) - 1000) / 60_000 }
+  return { lng: DEMO_CENTRE.lng + ((h % 2000) - 1000) / 50_000, lat: DEMO_CENTRE.lat + ((Math.floor(h / 2000) % 2000) - 1000) / 60_000 }
 }
 
 function geocode(db: Db, query: Record<string, string>): StandinReply {
   const q = need(query, { address: 'string', output: 'string' }, 'query')
   const text = String(q.address).trim()
   if (text === '') return json({ status: 2, message: 'Request Parameter Error:address is empty' })
-  const known = db.customers.find((c) => c.address === text || text.includes(c.address) || (text.length >= 6 && c.address.includes(text)))
+  const known = db.customers.shops.find((c) => c.address === text || text.includes(c.address) || (text.length >= 6 && c.address.includes(text)))
   const p = known ? bdPosition(known) : null
   const at = p ?? (/郑州|河南/.test(text) ? pointFor(text) : null)
   if (!at) return json({ status: 1, msg: 'Internal Service Error:无相关结果', results: [] })
   return json({ status: 0, result: { location: { lng: at.lng, lat: at.lat }, precise: known ? 1 : 0, confidence: known ? 80 : 40, comprehension: 90, level: known ? '门址' : '道路' } })
 }
 
-standin.route('GET', '/standin-map/geocoder/v2/', (req, db) => {
-  need(req.query, { ak: 'string', mcode: 'string' }, 'query')
-  return 'location' in req.query ? reverse(db, req.query) : geocode(db, req.query)
-})
+function routes(r: Router): void {
+  r.get('/standin-map/geocoder/v2/', (req, db) => {
+    need(req.query, { ak: 'string', mcode: 'string' }, 'query')
+    return 'location' in req.query ? reverse(db, req.query) : geocode(db, req.query)
+  })
 
-standin.route('GET', '/standin-map/geoconv/v1/', (req) => {
-  const q = need(req.query, { coords: 'string', from: 'number', to: 'number', ak: 'string', mcode: 'string' }, 'query')
-  const p = pair(q.coords)
-  if (!p) return json({ status: 24, message: 'param error:coords format error' })
-  if (q.from !== '3' || q.to !== '5') return json({ status: 21, message: 'param error:from or to illegal' })
-  const [x, y] = gcoord.transform(p, gcoord.GCJ02, gcoord.BD09) as [number, number]
-  return json({ status: 0, result: [{ x, y }] })
-})
+  r.get('/standin-map/geoconv/v1/', (req) => {
+    const q = need(req.query, { coords: 'string', from: 'number', to: 'number', ak: 'string', mcode: 'string' }, 'query')
+    const p = pair(q.coords)
+    if (!p) return json({ status: 24, message: 'param error:coords format error' })
+    if (q.from !== '3' || q.to !== '5') return json({ status: 21, message: 'param error:from or to illegal' })
+    const [x, y] = gcoord.transform(p, gcoord.GCJ02, gcoord.BD09) as [number, number]
+    return json({ status: 0, result: [{ x, y }] })
+  })
 
-standin.route('GET', '/standin-amap/v3/assistant/coordinate/convert', (req) => {
-  const q = need(req.query, { locations: 'string', coordsys: 'string', output: 'string', key: 'string' }, 'query')
-  const p = pair(q.locations)
-  if (!p || q.coordsys !== 'baidu') return json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
-  const [lng, lat] = gcoord.transform(p, gcoord.BD09, gcoord.GCJ02) as [number, number]
-  return json({ status: '1', info: 'ok', infocode: '10000', locations: `${lng},${lat}` })
-})
+  r.get('/standin-amap/v3/assistant/coordinate/convert', (req) => {
+    const q = need(req.query, { locations: 'string', coordsys: 'string', output: 'string', key: 'string' }, 'query')
+    const p = pair(q.locations)
+    if (!p || q.coordsys !== 'baidu') return json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
+    const [lng, lat] = gcoord.transform(p, gcoord.BD09, gcoord.GCJ02) as [number, number]
+    return json({ status: '1', info: 'ok', infocode: '10000', locations: `${lng},${lat}` })
+  })
+}
+
+/** The outside map services keep no data of their own; they read the shops'. */
+export const maps = defineModule({ name: 'maps', seed: () => ({}), routes })

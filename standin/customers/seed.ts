@@ -1,64 +1,25 @@
 // The demo company's shops, their contacts, customer types and the users' customer rights.
 // Positions are BD-09 around the demo centre, as the business server stores them.
+import type { CustomerJurisdiction, CustomerType } from '@/customers/types'
+import type { Wire } from '../wire'
+import { COMPANY } from '../frame/factories'
+import { contact, contactPhoto, shop, shopPhoto, type SeedContact, type SeedShop } from './factories'
+import { districtAt } from './geo'
 
-export interface SeedCustomer {
-  id: string
-  name: string
-  address: string
-  /** Province, city, district and street, separated by blanks. */
-  region: string
-  photo: string
-  store_phone: string
-  latitude: string
-  longitude: string
-  customer_tag: string
-  miniLoginPin: string
-  is_relation_jdxd: number
-  customer_type: string
-  company_id: string
-  /** The salesman whose own customer this is. */
-  handler_user_id: string
-  create_by: string
-  create_date: string
-}
+export type CustomerRights = Wire<CustomerJurisdiction> & { customerEdit: number; tCustomerLabelEdit: number }
 
-export interface SeedContact {
-  id: string
-  customer_id: string
-  name: string
-  mobile: string
-  photo: string
-  sex: string
-  age: string
-  /** 0 the shop's boss, 1 a further contact. */
-  master_type: number
-  create_by: string
-}
-
-export interface CustomerRights {
-  customerEdit: number
-  tCustomerLabelEdit: number
-}
-
-export interface CustomerTables {
-  customers: SeedCustomer[]
-  customerContacts: SeedContact[]
-  customerTypes: Record<string, { id: string; name: string }[]>
+export interface CustomersData {
+  shops: SeedShop[]
+  contacts: SeedContact[]
+  /** The customer types per company id. */
+  types: Record<string, Wire<CustomerType>[]>
   /** By user id. */
-  customerRights: Record<string, CustomerRights>
-  nextCustomerId: number
+  rights: Record<string, CustomerRights>
+  nextShopId: number
   nextContactId: number
 }
 
 const SHOP_PHOTOS = 8
-
-export function shopPhoto(n: number): string {
-  return `/static/images/client/shops/shop-${String(n).padStart(2, '0')}.jpg`
-}
-
-export function contactPhoto(n: number): string {
-  return `/static/images/client/contacts/contact-${String(n).padStart(2, '0')}.png`
-}
 
 // name, street number, road, BD-09 lng/lat, shop phone, type, handler
 const SHOPS: [string, string, string, string, string, string, string, string][] = [
@@ -94,15 +55,6 @@ const SHOPS: [string, string, string, string, string, string, string, string][] 
   ['幸福里社区超市', '101号', '人民路', '113.659424', '34.763788', '13733856694', '2', '2001'],
 ]
 
-const CENTRE_LNG = 113.665412
-const CENTRE_LAT = 34.757975
-
-/** The district of a point, by where it lies from the demo centre. */
-export function districtAt(lng: number, lat: number): string {
-  if (lat >= CENTRE_LAT) return lng >= CENTRE_LNG ? '金水区' : '中原区'
-  return lng >= CENTRE_LNG ? '管城回族区' : '二七区'
-}
-
 // name and sex
 const BOSS_NAMES: [string, string][] = [['张桂兰', '女'], ['刘建华', '男'], ['陈秀英', '女'], ['杨志强', '男'], ['赵丽娟', '女'], ['黄国栋', '男'], ['周海燕', '女'], ['吴振宇', '男'], ['徐春梅', '女'], ['孙立新', '男']]
 const OTHER_NAMES: [string, string][] = [['王晓东', '男'], ['李娜', '女'], ['马超', '男'], ['高敏', '女'], ['郭磊', '男'], ['何静', '女'], ['罗勇', '男'], ['宋佳', '女'], ['郑浩', '男'], ['韩雪', '女']]
@@ -115,53 +67,60 @@ function contactCount(i: number): number {
   return i % 3 === 1 ? 2 : 1
 }
 
-export function seedCustomerTables(companyId: string): CustomerTables {
-  const customers: SeedCustomer[] = []
+export function seedCustomers(): CustomersData {
+  const companyId = COMPANY.id
+  const shops: SeedShop[] = []
   const contacts: SeedContact[] = []
   let contactId = 5001
   SHOPS.forEach(([name, number, road, lng, lat, phone, type, handler], i) => {
     const id = String(3001 + i)
     const district = districtAt(Number(lng), Number(lat))
     const day = String(1 + (i % 28)).padStart(2, '0')
-    customers.push({
-      id,
-      name,
-      address: `河南省郑州市${district}${road}${number}`,
-      region: `河南省 郑州市 ${district} ${road}`,
-      // every fourth shop has no photo yet
-      photo: i % 4 === 3 ? '' : shopPhoto((i % SHOP_PHOTOS) + 1),
-      store_phone: phone,
-      latitude: lat,
-      longitude: lng,
-      customer_tag: i % 5 === 0 ? '老客户@' : i % 7 === 2 ? '重点客户@月结@' : '',
-      miniLoginPin: String(620000 + i * 137),
-      is_relation_jdxd: i % 6 === 0 ? 1 : 0,
-      customer_type: type,
-      company_id: companyId,
-      handler_user_id: handler,
-      create_by: handler,
-      create_date: `2024-0${1 + (i % 9)}-${day} 10:${String(10 + i).padStart(2, '0')}:00`,
-    })
+    shops.push(
+      shop({
+        id,
+        name,
+        address: `河南省郑州市${district}${road}${number}`,
+        region: `河南省 郑州市 ${district} ${road}`,
+        // every fourth shop has no photo yet
+        photo: i % 4 === 3 ? '' : shopPhoto((i % SHOP_PHOTOS) + 1),
+        store_phone: phone,
+        latitude: lat,
+        longitude: lng,
+        customer_tag: i % 5 === 0 ? '老客户@' : i % 7 === 2 ? '重点客户@月结@' : '',
+        miniLoginPin: String(620000 + i * 137),
+        is_relation_jdxd: i % 6 === 0 ? 1 : 0,
+        customer_type: type,
+        company_id: companyId,
+        handler_user_id: handler,
+        create_by: handler,
+        create_date: `2024-0${1 + (i % 9)}-${day} 10:${String(10 + i).padStart(2, '0')}:00`,
+      }),
+    )
     for (let k = 0; k < contactCount(i); k++) {
       const boss = k === 0
       const [person, sex] = boss ? BOSS_NAMES[i % BOSS_NAMES.length]! : OTHER_NAMES[(i + k) % OTHER_NAMES.length]!
-      contacts.push({
-        id: String(contactId++),
-        customer_id: id,
-        name: person,
-        mobile: `13${String(7 + (k % 3))}${String(10000000 + i * 7919 + k * 104729).slice(-8).padStart(8, '0')}`,
-        photo: (i + k) % 3 === 0 ? photoFor(sex, i + k) : '',
-        sex,
-        age: String(32 + ((i * 3 + k) % 25)),
-        master_type: boss ? 0 : 1,
-        create_by: handler,
-      })
+      contacts.push(
+        contact({
+          id: String(contactId++),
+          customer_id: id,
+          name: person,
+          mobile: `13${String(7 + (k % 3))}${String(10000000 + i * 7919 + k * 104729).slice(-8).padStart(8, '0')}`,
+          photo: (i + k) % 3 === 0 ? photoFor(sex, i + k) : '',
+          sex,
+          age: String(32 + ((i * 3 + k) % 25)),
+          master_type: boss ? 0 : 1,
+          create_by: handler,
+        }),
+      )
     }
   })
+  const on = { customerEdit: 1, tCustomerLabelEdit: 1 }
+  const off = { customerEdit: 0, tCustomerLabelEdit: 0 }
   return {
-    customers,
-    customerContacts: contacts,
-    customerTypes: {
+    shops,
+    contacts,
+    types: {
       [companyId]: [
         { id: '1', name: '流通' },
         { id: '2', name: '商超' },
@@ -170,15 +129,15 @@ export function seedCustomerTables(companyId: string): CustomerTables {
         { id: '5', name: '批发' },
       ],
     },
-    customerRights: {
-      '1000': { customerEdit: 1, tCustomerLabelEdit: 1 },
-      '1001': { customerEdit: 1, tCustomerLabelEdit: 1 },
-      '1002': { customerEdit: 0, tCustomerLabelEdit: 0 },
-      '1003': { customerEdit: 0, tCustomerLabelEdit: 0 },
-      '2000': { customerEdit: 1, tCustomerLabelEdit: 1 },
+    rights: {
+      '1000': { ...on },
+      '1001': { ...on },
+      '1002': { ...off },
+      '1003': { ...off },
+      '2000': { ...on },
       '2001': { customerEdit: 1, tCustomerLabelEdit: 0 },
     },
-    nextCustomerId: 3001 + SHOPS.length,
+    nextShopId: 3001 + SHOPS.length,
     nextContactId: contactId,
   }
 }

@@ -1,0 +1,239 @@
+// Customers, their contacts, types and the users' customer rights on the stand-in server.
+import gcoord from 'gcoord'
+import { ok, refuse, need, needUser, defineModule, RequestProblem, type Router, type StandinRequest, type Db } from '../kit'
+import { contact, contactRow, type SeedContact, type SeedShop } from './factories'
+import { bdPosition, metresBetween } from './geo'
+import { seedCustomers } from './seed'
+import type { NearbyMarker } from '@/customers/types'
+import type { Wire } from '../wire'
+
+function num(v: unknown, name: string): number {
+  const n = Number(v)
+  if (typeof v !== 'string' && typeof v !== 'number') throw new RequestProblem(`"${name}" is missing`)
+  if (String(v).trim() === '' || !Number.isFinite(n)) throw new RequestProblem(`"${name}" must be a number, got ${JSON.stringify(v)}`)
+  return n
+}
+
+function needCompany(db: Db, companyId: unknown, name = 'company_id'): void {
+  if (String(companyId) !== db.frame.company.id) throw new RequestProblem(`unknown ${name} ${JSON.stringify(companyId)}`)
+}
+
+/** The customers a user counts as his own: a boss's are the whole company's. */
+export function ownCustomers(db: Db, userId: string | undefined): SeedShop[] {
+  const company = db.customers.shops.filter((c) => c.company_id === db.frame.company.id)
+  if (userId === undefined) return company
+  const u = db.frame.users.find((x) => x.id === userId)
+  if (!u) throw new RequestProblem(`unknown handler_user_id ${JSON.stringify(userId)}`)
+  if (u.user_role.includes('boss')) return company
+  return company.filter((c) => c.handler_user_id === userId)
+}
+
+/** A customer as the server answers it. */
+export function customerRow(c: SeedShop): Record<string, unknown> {
+  return { ...c }
+}
+
+/** Newest first, as the server lists them. */
+function newestFirst(list: SeedShop[]): SeedShop[] {
+  return [...list].sort((a, b) => Number(b.id) - Number(a.id))
+}
+
+function contactsOf(db: Db, customerId: string): SeedContact[] {
+  return db.customers.contacts
+    .filter((m) => m.customer_id === customerId)
+    .sort((a, b) => a.master_type - b.master_type || Number(a.id) - Number(b.id))
+}
+
+function listCustomers(req: StandinRequest, db: Db) {
+  const q = need(req.query, { company_id: 'id' }, 'query')
+  needCompany(db, q.company_id)
+  const handler = typeof q.handler_user_id === 'string' && q.handler_user_id !== '' ? q.handler_user_id : undefined
+  const mine = ownCustomers(db, handler)
+
+  if ('longitude' in q || 'latitude' in q || 'range' in q) {
+    const lng = num(q.longitude, 'longitude')
+    const lat = num(q.latitude, 'latitude')
+    const range = num(q.range, 'range')
+    const near = mine.filter((c) => {
+      const p = bdPosition(c)
+      return p !== null && metresBetween(lat, lng, p.lat, p.lng) <= range
+    })
+    return ok(near.map(customerRow))
+  }
+
+  const text = typeof q.customer_name === 'string' ? q.customer_name.trim().toLowerCase() : ''
+  const matching = newestFirst(mine).filter((c) => text === '' || c.name.toLowerCase().includes(text))
+  if ('page_num' in q || 'page_size' in q) {
+    need(q, { customer_name: 'string', page_num: 'number', page_size: 'number' }, 'query')
+    const page = num(q.page_num, 'page_num')
+    const size = num(q.page_size, 'page_size')
+    if (!Number.isInteger(page) || page < 1) throw new RequestProblem(`page_num counts from 1, got ${q.page_num}`)
+    if (!Number.isInteger(size) || size < 1) throw new RequestProblem(`page_size must be a positive whole number, got ${q.page_size}`)
+    return ok(matching.slice((page - 1) * size, page * size).map(customerRow))
+  }
+  need(q, { customer_name: 'string' }, 'query')
+  return ok(matching.map(customerRow))
+}
+
+function customerById(req: StandinRequest, db: Db) {
+  const q = need(req.query, { customer_id: 'id' }, 'query')
+  if (q.user_id !== undefined) needUser(db, q, 'user_id', '')
+  const c = db.customers.shops.find((x) => x.id === q.customer_id)
+  return c ? ok(customerRow(c)) : refuse('客户不存在')
+}
+
+function needContactWriter(db: Db, rec: Record<string, unknown>): void {
+  needUser(db, rec, 'user_id', 'company')
+  const c = db.customers.shops.find((x) => x.id === String(rec.customer_id))
+  if (!c) throw new RequestProblem(`unknown customer_id ${JSON.stringify(rec.customer_id)}`)
+}
+
+function repeated(db: Db, customerId: string, mobile: string, except?: string): boolean {
+  return contactsOf(db, customerId).some((m) => m.mobile === mobile && m.id !== except)
+}
+
+const REPEAT = () => refuse('该联系人已存在，请勿重复添加', 'master_repeat_fail')
+
+function addContact(db: Db, rec: { customer_id: string; name: string; mobile: string; user_id: string; photo: string; master_type: number }): SeedContact {
+  const m = contact({
+    id: String(db.customers.nextContactId++),
+    customer_id: rec.customer_id,
+    name: rec.name,
+    mobile: rec.mobile,
+    photo: rec.photo,
+    master_type: rec.master_type,
+    create_by: rec.user_id,
+  })
+  db.customers.contacts.push(m)
+  return m
+}
+
+/** An address the browser can show an uploaded picture from; none in Node. */
+function pictureAddress(file: File): string {
+  try {
+    return typeof URL.createObjectURL === 'function' && typeof window !== 'undefined' ? URL.createObjectURL(file) : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The upload's reply is text holding the envelope, as the real server's is. */
+function asText(reply: { status: number; body: unknown }) {
+  return { status: reply.status, body: JSON.stringify(reply.body) }
+}
+
+function routes(r: Router): void {
+  r.get('/customer', listCustomers)
+  r.get('/customer/by_id', customerById)
+
+  r.get('/customer/count/number', (req, db) => {
+    const q = need(req.query, { company_id: 'id' }, 'query')
+    needCompany(db, q.company_id)
+    const n = db.customers.shops.filter((c) => c.company_id === db.frame.company.id).length
+    return n === 0 ? refuse('暂无客户', 'number_zero') : ok(n)
+  })
+
+  r.get('/customer/type', (req, db) => {
+    const q = need(req.query, { company_id: 'id' }, 'query')
+    needCompany(db, q.company_id)
+    return ok(db.customers.types[String(q.company_id)] ?? [])
+  })
+
+  r.get('/update/customer/jurisdiction', (req, db) => {
+    const q = need(req.query, { user_id: 'id' }, 'query')
+    const u = needUser(db, q, 'user_id', '')
+    return ok({ ...(db.customers.rights[u.id] ?? { customerEdit: 0, tCustomerLabelEdit: 0 }) })
+  })
+
+  for (const path of ['/customer_master/', '/customer_master']) {
+    r.get(path, (req, db) => {
+      const q = need(req.query, { customer_id: 'id' }, 'query')
+      return ok(contactsOf(db, String(q.customer_id)).map((m) => contactRow(m, db.customers.shops.find((x) => x.id === m.customer_id))))
+    })
+  }
+
+  // With a picture: multipart, file part "contFiles".
+  r.post('/customer_master/', (req, db) => {
+    if (!req.contentType.includes('multipart/form-data')) throw new RequestProblem('a contact with a picture goes as multipart/form-data')
+    const b = need(req.body, { customer_id: 'id', name: 'string', user_id: 'id', company: 'id', master_type: 'number', mobile: 'string', contFiles: 'any' })
+    if (!(b.contFiles instanceof File)) throw new RequestProblem('"contFiles" must be a file part')
+    needContactWriter(db, b)
+    const customerId = String(b.customer_id)
+    const mobile = String(b.mobile)
+    if (repeated(db, customerId, mobile)) return asText(REPEAT())
+    const m = addContact(db, { customer_id: customerId, name: String(b.name), mobile, user_id: String(b.user_id), photo: pictureAddress(b.contFiles), master_type: Number(b.master_type) })
+    return asText(ok(m.id, '保存成功'))
+  })
+
+  // Without a picture: JSON, names and phones as lists.
+  r.post('/customer_master/file', (req, db) => {
+    if (!req.contentType.includes('application/json')) throw new RequestProblem('expected a JSON body')
+    const b = need(req.body, { customer_id: 'id', name: 'array', user_id: 'id', company: 'id', master_type: 'number', mobile: 'array' })
+    const names = b.name as unknown[]
+    const mobiles = b.mobile as unknown[]
+    if (names.length === 0 || names.length !== mobiles.length) throw new RequestProblem('"name" and "mobile" must be lists of the same length')
+    if (![...names, ...mobiles].every((v) => typeof v === 'string')) throw new RequestProblem('"name" and "mobile" hold texts')
+    needContactWriter(db, b)
+    const customerId = String(b.customer_id)
+    if (mobiles.some((mob, i) => repeated(db, customerId, String(mob)) || mobiles.indexOf(mob) !== i)) return REPEAT()
+    const ids = names.map((n, i) =>
+      addContact(db, { customer_id: customerId, name: String(n), mobile: String(mobiles[i]), user_id: String(b.user_id), photo: '', master_type: Number(b.master_type) }).id,
+    )
+    return ok(ids, '添加成功')
+  })
+
+  r.put('/customer_master/:id', (req, db) => {
+    const b = need(req.body, { customer_masterid: 'id' })
+    if (String(b.customer_masterid) !== req.params.id) throw new RequestProblem(`customer_masterid ${JSON.stringify(b.customer_masterid)} is not the id in the path (${req.params.id})`)
+    const i = db.customers.contacts.findIndex((m) => m.id === req.params.id)
+    if (i < 0) return refuse('联系人不存在')
+    db.customers.contacts.splice(i, 1)
+    return ok(undefined, '删除成功')
+  })
+
+  // Changes a contact, or creates the shop's boss when no id is given.
+  r.post('/customer_master/edit', (req, db) => {
+    const b = need(req.body, { tel: 'string', customer_id: 'id', company: 'id', user_id: 'id', contacts_name: 'string' })
+    needContactWriter(db, b)
+    const customerId = String(b.customer_id)
+    const id = b.id === undefined || b.id === null || b.id === '' ? undefined : String(b.id)
+    if (repeated(db, customerId, String(b.tel), id)) return REPEAT()
+    if (id === undefined) {
+      const m = addContact(db, { customer_id: customerId, name: String(b.contacts_name), mobile: String(b.tel), user_id: String(b.user_id), photo: '', master_type: 0 })
+      return ok(m.id, '保存成功')
+    }
+    const m = db.customers.contacts.find((x) => x.id === id && x.customer_id === customerId)
+    if (!m) return refuse('联系人不存在')
+    m.name = String(b.contacts_name)
+    m.mobile = String(b.tel)
+    return ok(m.id, '保存成功')
+  })
+
+  // Markers of the user's customers around a GCJ-02 point, positions in GCJ-02 for the map.
+  r.get('/customer/nearby/map', (req, db) => {
+    const q = need(req.query, { company_id: 'id', user_id: 'id', range: 'number', latitude: 'number', longitude: 'number' }, 'query')
+    needUser(db, q)
+    const lat = num(q.latitude, 'latitude')
+    const lng = num(q.longitude, 'longitude')
+    const range = num(q.range, 'range')
+    const rows = ownCustomers(db, String(q.user_id)).flatMap((c) => {
+      const p = bdPosition(c)
+      if (!p) return []
+      const [x, y] = gcoord.transform([p.lng, p.lat], gcoord.BD09, gcoord.GCJ02) as [number, number]
+      if (metresBetween(lat, lng, y, x) > range) return []
+      return [
+        {
+          id: Number(c.id),
+          latitude: Number(y.toFixed(6)),
+          longitude: Number(x.toFixed(6)),
+          iconPath: '/static/images/maps/shop.png',
+          label: { content: c.name, borderRadius: 10, padding: 6 },
+          address: c.address,
+        } satisfies Pick<Wire<NearbyMarker>, 'id' | 'latitude' | 'longitude' | 'iconPath' | 'label' | 'address'>,
+      ]
+    })
+    return ok(rows)
+  })
+}
+
+export const customers = defineModule({ name: 'customers', seed: seedCustomers, routes })

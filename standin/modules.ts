@@ -1,0 +1,15 @@
+// Every subsystem of the stand-in, each a folder that seeds `db.<name>` and registers its paths.
+// A new subsystem is a folder and one line here; a new path is one edit in its folder.
+import { frame } from './frame/index'
+import { menu } from './menu/index'
+import { messages } from './messages/index'
+import { customers } from './customers/index'
+import { maps } from './maps/index'
+import { warehouse } from './warehouse/index'
+
+export const MODULES = [frame, menu, messages, customers, maps, warehouse] as const
+
+type Module = (typeof MODULES)[number]
+
+/** The stand-in's data, one namespace per subsystem: `db.frame.users`, `db.customers.shops` … */
+export type Db = { [M in Module as M['name']]: ReturnType<M['seed']> }
