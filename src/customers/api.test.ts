@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { standin, ok, refuse } from '../../standin/core'
-import { contactList, customerById, customerCount, customerJurisdiction, customerPage, customerTypes, customersByName, customersNear, editContact, nearbyMap, rowsOf } from '@/customers/api'
+import { contactList, customerById, customerCount, customerJurisdiction, customerTypes, customersByName, customersNear, editContact, nearbyMap, rowsOf } from '@/customers/api'
 
 describe('customer paths', () => {
   it.each([
@@ -26,7 +26,6 @@ describe('customer paths', () => {
   })
 
   it.each([
-    ['a page of the tab', () => customerPage({ customerName: '', companyId: '100', handlerUserId: '1001', pageNum: 2 }), '/customer', { customer_name: '', company_id: '100', handler_user_id: '1001', page_num: '2', page_size: '8' }],
     ['the shops by name', () => customersByName({ companyId: '100', handlerUserId: '1001', customerName: '烩面' }), '/customer', { company_id: '100', handler_user_id: '1001', customer_name: '烩面' }],
     ['the contacts, as the contacts screen asks', () => contactList('3001'), '/customer_master/', { customer_id: '3001' }],
     ['the contacts, as the detail asks', () => contactList('3001', '/customer_master'), '/customer_master', { customer_id: '3001' }],

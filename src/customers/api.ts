@@ -2,25 +2,10 @@
 // outcome as it is; each screen reads success and refusal its own way.
 import { JSON_HEADERS, envelopeOf, isSuccess, joinUrl, request, type Envelope, type Outcome } from '@/net/request'
 import { upload } from '@/net/upload'
-import { settings } from '@/config/settings'
 import { globalData } from '@/app/root'
 import { MASTER_TYPE_CONTACT, type Customer, type CustomerContact, type CustomerJurisdiction, type CustomerType, type Id, type NearbyMarker } from '@/customers/types'
 
 export type Reply<T> = Promise<Outcome<Envelope<T>>>
-
-/** One page of the user's own customers whose name matches (empty text: all). */
-export function customerPage(q: { customerName: string; companyId: Id; handlerUserId: Id; pageNum: number; pageSize?: number }): Reply<Customer[]> {
-  return request({
-    path: '/customer',
-    data: {
-      customer_name: q.customerName,
-      company_id: q.companyId,
-      handler_user_id: q.handlerUserId,
-      page_num: q.pageNum,
-      page_size: q.pageSize ?? settings.pageSize,
-    },
-  })
-}
 
 /** The customers within `range` metres of a BD-09 point, unpaged. */
 export function customersNear(q: { companyId: Id; handlerUserId?: Id; longitude: number | string; latitude: number | string; range: number }): Reply<Customer[] | null> {
