@@ -2,7 +2,7 @@
 // appends (or, on a list read from its end, puts older pages above); a reply that arrives after a
 // newer reload is dropped; a short page ends the list. The footer each screen shows is a named
 // policy over the same events.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { settings } from '@/config/settings'
 
 export type FooterStatus = 'more' | 'loading' | 'noMore'
@@ -96,7 +96,8 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
       opts.onError?.(res.message)
       return 'failed'
     }
-    const rows = state.rows as T[]
+    // The raw rows: copying a long list through its reactive proxy costs a lookup per row.
+    const rows = toRaw(state.rows) as T[]
     state.rows = (replace ? res.rows : opts.prepend ? [...res.rows, ...rows] : [...rows, ...res.rows]) as typeof state.rows
     state.pageNo = pageNo
     const short = res.rows.length < size

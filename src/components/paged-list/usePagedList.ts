@@ -1,6 +1,6 @@
 // One paged list: the pager, a named footer policy and the stack events that drive it. A screen
 // names its source and draws its row with <PagedList>; it never keeps footer state of its own.
-import { inject, ref } from 'vue'
+import { inject, ref, toRaw } from 'vue'
 import {
   createPager,
   footerPolicies,
@@ -133,7 +133,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       return s.loaded
     },
     mode,
-    keyOf: (i) => (rowKey ? rowKey(s.rows[i] as T, i) : i),
+    // Asked for every row whenever the list grows: read past the proxies, untracked.
+    keyOf: (i) => (rowKey ? rowKey(toRaw(s.rows)[i] as T, i) : i),
     reload,
     reachBottom,
     retry,
