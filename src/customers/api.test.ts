@@ -7,7 +7,7 @@ import {
   customerById,
   customerCount,
   customerJurisdiction,
-  customerPage,
+
   customerTypes,
   customersByName,
   customersNear,
@@ -16,6 +16,7 @@ import {
   nearbyMap,
 } from '@/customers/api'
 import { INCOMPLETE_REPLY, type Result } from '@/net/reply'
+import { customerPage } from '@/customers/customerList'
 import { globalData } from '@/app/root'
 import { SALESMAN_ID } from '@/test/harness'
 
@@ -57,8 +58,7 @@ describe('customer paths', () => {
     ['the map markers', () => nearbyMap({ companyId: '100', userId: '1001', range: 10000, latitude: 34.75, longitude: 113.65 }), '/customer/nearby/map', { company_id: '100', user_id: '1001', range: '10000', latitude: '34.75', longitude: '113.65' }],
   ])('%s: GET %s with its query', async (_name, call, path, query) => {
     const res = await call()
-    // the tab's page is still read by its screen; the others come back read
-    expect(res.kind === 'reply' ? res.statusCode === 200 : res.kind === 'ok').toBe(true)
+    expect(res.kind).toBe('ok')
     const sent = standin.only(path, 'GET')
     expect(sent.query).toEqual(query)
   })
@@ -71,9 +71,9 @@ describe('customer paths', () => {
   })
 
   it.each([
-    ['rows', ok([{ id: 1, name: '店' }]), { kind: 'ok', data: [{ id: 1, name: '店' }], code: 'code_success', msg: '成功' }],
+    ['rows', ok([{ id: 1, name: '店' }]), { kind: 'ok', data: [{ id: 1, name: '店', address: '', photo: '', store_phone: '' }], code: 'code_success', msg: '成功' }],
     ['null for none', ok(null), { kind: 'ok', data: [], code: 'code_success', msg: '成功' }],
-    ['null rows and rows without an id', ok([null, 7, { name: '无号' }, { id: 2, name: null }]), { kind: 'ok', data: [{ id: 2, name: '' }], code: 'code_success', msg: '成功' }],
+    ['null rows and rows without an id', ok([null, 7, { name: '无号' }, { id: 2, name: null }]), { kind: 'ok', data: [{ id: 2, name: '', address: '', photo: '', store_phone: '' }], code: 'code_success', msg: '成功' }],
     ['a record where a list belongs', ok({ id: 1 }), { kind: 'refused', code: 'code_success', msg: INCOMPLETE_REPLY, statusCode: 200 }],
     ['a refusal', refuse('公司不存在'), { kind: 'refused', code: 'code_fail', msg: '公司不存在', statusCode: 200 }],
     ['no reply', lost, { kind: 'failure', reason: 'network', message: expect.any(String) }],

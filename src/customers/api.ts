@@ -8,20 +8,6 @@ import { MASTER_TYPE_CONTACT, type Customer, type CustomerContact, type Customer
 
 export type Reply<T> = Promise<Outcome<Envelope<T>>>
 
-/** One page of the user's own customers whose name matches (empty text: all). */
-export function customerPage(q: { customerName: string; companyId: Id; handlerUserId: Id; pageNum: number; pageSize?: number }): Reply<Customer[]> {
-  return request({
-    path: '/customer',
-    data: {
-      customer_name: q.customerName,
-      company_id: q.companyId,
-      handler_user_id: q.handlerUserId,
-      page_num: q.pageNum,
-      page_size: q.pageSize ?? settings.pageSize,
-    },
-  })
-}
-
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
@@ -30,11 +16,13 @@ const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (ty
 const idGuard: Guard<Id> = (d) => (isId(d) ? { ok: true, value: d } : { ok: false, msg: INCOMPLETE_REPLY })
 
 /** A customer needs its id: every screen sends it back. */
-const customerGuard: Guard<Customer> = (d) => {
+// The texts a customer row draws are texts (a number is written as one, null or missing is
+// empty); every other field stays as the server sent it.
+export const customerRow: Guard<Customer> = (d) => {
   if (!isRecord(d) || !isId(d.id)) return { ok: false, msg: INCOMPLETE_REPLY }
-  return { ok: true, value: { ...d, id: d.id, name: text(d.name) } as Customer }
+  return { ok: true, value: { ...d, id: d.id, name: text(d.name), address: text(d.address), photo: text(d.photo), store_phone: text(d.store_phone) } as Customer }
 }
-const customers = guard.list(customerGuard)
+const customers = guard.list(customerRow)
 
 /** The customers within `range` metres of a BD-09 point, unpaged. */
 export function customersNear(q: { companyId: Id; handlerUserId?: Id; longitude: number | string; latitude: number | string; range: number }): Promise<Result<Customer[]>> {
@@ -62,7 +50,7 @@ export function customersByName(q: { companyId: Id; handlerUserId: Id; customerN
 }
 
 export function customerById(customerId: Id, userId?: Id): Promise<Result<Customer>> {
-  return call({ path: '/customer/by_id', data: { customer_id: customerId, user_id: userId } }, { guard: customerGuard })
+  return call({ path: '/customer/by_id', data: { customer_id: customerId, user_id: userId } }, { guard: customerRow })
 }
 
 export type CustomerCount = { kind: 'none' } | { kind: 'count'; count: number } | { kind: 'refused'; message: string } | { kind: 'failure' }
