@@ -7,6 +7,7 @@ import { push } from '@/platform/push'
 import { showConfirm } from '@/platform/ui'
 import { appIdentity } from '@/config/config'
 import { reLaunch } from '@/stack/stack'
+import { log } from '@/utils/log'
 
 /**
  * After the user confirms: clears all storage, tells the server, takes the push alias off this
@@ -22,7 +23,7 @@ export async function logout(): Promise<boolean> {
   // Nothing is posted or polled in the name of a user who has left.
   resetRootUser()
   Object.assign($user, loginUserDefaults())
-  await cleared.catch((err) => console.error('[logout] clearing storage failed', err, 'src/app/logout.ts:25'))
+  await cleared.catch((err) => log.error('[logout] clearing storage failed', err))
   await reLaunch(appIdentity.entry)
   return true
 }

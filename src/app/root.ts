@@ -9,6 +9,7 @@ import { storage } from '@/platform/storage'
 import { device } from '@/platform/device'
 import { showConfirm } from '@/platform/ui'
 import { notifications, type AndroidIntent } from '@/platform/notifications'
+import { log } from '@/utils/log'
 
 export interface CropHandBack {
   /** The cropped picture's address. */
@@ -155,9 +156,9 @@ export async function requestAndroidPermission(): Promise<void> {
       if (!(await offerSettings())) return
       await notifications.openUrl('app-settings:')
     } else {
-      console.info('[root] notification check skipped: a browser has no notification settings', 'src/app/root.ts:158')
+      log.info('[root] notification check skipped: a browser has no notification settings')
     }
   } catch (err) {
-    console.warn('[root] notification check failed', err, 'src/app/root.ts:161')
+    log.warn('[root] notification check failed', err)
   }
 }

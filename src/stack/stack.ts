@@ -4,6 +4,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { isKnownRoute, routeFlags, TAB_PAGES } from '@/config/config'
 import { everInSlot, slotOf } from '@/stack/tabbar'
 import { resolvePage } from '@/stack/registry'
+import { log } from '@/utils/log'
 
 /** What a screen gets in its load step: every value as text, missing keys missing. */
 export type Query = Record<string, string>
@@ -93,7 +94,7 @@ function fire<K extends keyof ScreenHooks>(screen: Screen, kind: K, ...args: Par
     try {
       out.push((fn as (...a: unknown[]) => unknown)(...args))
     } catch (err) {
-      console.error(`[stack] ${kind} hook of ${screen.route} failed`, err, 'src/stack/stack.ts:70')
+      log.error(`[stack] ${kind} hook of ${screen.route} failed`, err)
     }
   }
   return out
