@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import '@/styles/app.css'
 import App from '@/App.vue'
 import { boot } from '@/app/boot'
+import { catchUncaught } from '@/app/uncaught'
 import '@/app/hooks'
 import { usesStandin } from '@/config/settings'
 import { tabBar } from '@/stack/tabbar'
@@ -27,7 +28,7 @@ async function start(): Promise<void> {
       logout: () => import('@/app/logout').then((m) => m.logout()),
     }
   }
-  createApp(App).mount('#app')
+  catchUncaught(createApp(App)).mount('#app')
   await boot()
 }
 
