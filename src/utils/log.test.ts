@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { entryText, keepLog, keptLog, log, NO_LOCATION, printLog, type LogLevel } from '@/utils/log'
+import { keepLog, keptLog, log, NO_LOCATION, printLog, type LogLevel } from '@/utils/log'
 import { logLines } from '@/test/harness'
 import { settings } from '@/config/settings'
 import { placeLogCalls } from '../../scripts/vite-log-location'
@@ -30,10 +30,7 @@ describe('log lines end with the source path and line of their call', () => {
   })
 
   it('a call spread over several lines names the line it starts on', () => {
-    log.info(
-      'spread over',
-      'three lines',
-    )
+    log.info('spread over', 'three lines')
     expect(keptLog()[0]?.where).toBe(`${HERE}:${lineOf(HERE, 'log.info(')}`)
   })
 
@@ -101,10 +98,24 @@ describe('the build step that places log calls', () => {
 
   it.each([
     ['a call on line 3', 'src/a.ts', `${IMPORT}\nlog.warn('x', err)\n`, `${IMPORT}\nlog.at("src/a.ts:3").warn('x', err)\n`],
-    ['every level, not other members', 'src/a.ts', `${IMPORT}log.info(1); log.error(2); log.debug(3); log.at('p').warn(4)\n`,
-      `${IMPORT}log.at("src/a.ts:2").info(1); log.at("src/a.ts:2").error(2); log.debug(3); log.at('p').warn(4)\n`],
-    ['an aliased import', 'src/a.ts', "import { log as say } from '../utils/log'\nsay.info('x')\n", "import { log as say } from '../utils/log'\nsay.at(\"src/a.ts:2\").info('x')\n"],
-    ['the module beside it', 'src/utils/index.ts', "import { log } from './log'\nlog.info('x')\n", "import { log } from './log'\nlog.at(\"src/utils/index.ts:2\").info('x')\n"],
+    [
+      'every level, not other members',
+      'src/a.ts',
+      `${IMPORT}log.info(1); log.error(2); log.debug(3); log.at('p').warn(4)\n`,
+      `${IMPORT}log.at("src/a.ts:2").info(1); log.at("src/a.ts:2").error(2); log.debug(3); log.at('p').warn(4)\n`,
+    ],
+    [
+      'an aliased import',
+      'src/a.ts',
+      "import { log as say } from '../utils/log'\nsay.info('x')\n",
+      "import { log as say } from '../utils/log'\nsay.at(\"src/a.ts:2\").info('x')\n",
+    ],
+    [
+      'the module beside it',
+      'src/utils/index.ts',
+      "import { log } from './log'\nlog.info('x')\n",
+      "import { log } from './log'\nlog.at(\"src/utils/index.ts:2\").info('x')\n",
+    ],
     ['a line after Chinese text', 'src/a.ts', `${IMPORT}const t = '请求失败'\nlog.warn(t)\n`, `${IMPORT}const t = '请求失败'\nlog.at("src/a.ts:3").warn(t)\n`],
   ])('rewrites %s', (_what, file, code, expected) => {
     expect(placeLogCalls(file, code)?.code).toBe(expected)
