@@ -30,8 +30,12 @@ describe('log lines end with the source path and line of their call', () => {
   })
 
   it('a call spread over several lines names the line it starts on', () => {
-    log.info('spread over', 'three lines')
-    expect(keptLog()[0]?.where).toBe(`${HERE}:${lineOf(HERE, 'log.info(')}`)
+    log.info('[x] a reply without its rows', {
+      code: 'code_success',
+      data: null,
+    })
+    expect(keptLog()[0]?.where).toBe(`${HERE}:${lineOf(HERE, "log.info('[x] a reply without its rows', {")}`)
+    expect(lineOf(HERE, 'data: null,')).toBeGreaterThan(lineOf(HERE, "log.info('[x] a reply without its rows', {"))
   })
 
   it('calls in both script blocks of a .vue file name the .vue file and its own lines', () => {
