@@ -2,9 +2,10 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { logLocation } from './scripts/vite-log-location.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [logLocation(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: '/',
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

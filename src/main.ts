@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import '@/styles/app.css'
 import App from '@/App.vue'
 import { boot } from '@/app/boot'
+import { catchUncaught } from '@/app/uncaught'
 import '@/app/hooks'
 import { usesStandin } from '@/config/settings'
 import { tabBar } from '@/stack/tabbar'
@@ -33,7 +34,7 @@ async function start(): Promise<void> {
       requests: sentRequests,
     }
   }
-  createApp(App).mount('#app')
+  catchUncaught(createApp(App)).mount('#app')
   await boot()
 }
 

@@ -7,6 +7,7 @@ import { backKey, fireTopHide, fireTopShow, reLaunch } from '@/stack/stack'
 import { initWindow, windowService } from '@/platform/window'
 import { nextTick } from 'vue'
 import { topDialog } from '@/platform/ui'
+import { log } from '@/utils/log'
 
 type Hook = () => void
 const showHooks: Hook[] = []
@@ -30,7 +31,7 @@ function run(hooks: Hook[], what: string): void {
     try {
       h()
     } catch (err) {
-      console.error(`[app] ${what} hook failed`, err, 'src/app/boot.ts:30')
+      log.error(`[app] ${what} hook failed`, err)
     }
   }
 }
@@ -41,7 +42,7 @@ export function appShow(): void {
 
 export function appHide(): void {
   run(hideHooks, 'hide')
-  console.info('[app] hide', 'src/app/boot.ts:41')
+  log.info('[app] hide')
 }
 
 /** Starts the app on the entry screen. */

@@ -14,6 +14,7 @@ import { clearTabBarRedDots } from '@/stack/tabbar'
 export function postLogout(phone: string): Promise<Result<void>> {
   return call({ path: '/user/login_out', method: 'POST', data: { phone }, headers: { ...JSON_HEADERS } }, { guard: guard.none })
 }
+import { log } from '@/utils/log'
 
 /**
  * After the user confirms: clears all storage, tells the server, takes the push alias off this
@@ -30,7 +31,7 @@ export async function logout(): Promise<boolean> {
   resetRootUser()
   Object.assign($user, loginUserDefaults())
   clearTabBarRedDots()
-  await cleared.catch((err) => console.error('[logout] clearing storage failed', err, 'src/app/logout.ts:33'))
+  await cleared.catch((err) => log.error('[logout] clearing storage failed', err))
   await reLaunch(appIdentity.entry)
   return true
 }

@@ -11,6 +11,7 @@ import { showTabBarRedDot } from '@/stack/tabbar'
 import { device } from '@/platform/device'
 import { showConfirm } from '@/platform/ui'
 import { notifications, type AndroidIntent } from '@/platform/notifications'
+import { log } from '@/utils/log'
 
 export interface CropHandBack {
   /** The cropped picture's address. */
@@ -162,9 +163,9 @@ export async function requestAndroidPermission(): Promise<void> {
       if (!(await offerSettings())) return
       await notifications.openUrl('app-settings:')
     } else {
-      console.info('[root] notification check skipped: a browser has no notification settings', 'src/app/root.ts:165')
+      log.info('[root] notification check skipped: a browser has no notification settings')
     }
   } catch (err) {
-    console.warn('[root] notification check failed', err, 'src/app/root.ts:168')
+    log.warn('[root] notification check failed', err)
   }
 }

@@ -1,6 +1,7 @@
 // Checks that a downloaded patch comes from the maker: an ECDSA P-256 / SHA-256 signature over the
 // patch's bytes, against the public key of the settings. The signature file holds the 64-byte
 // r‖s form that WebCrypto makes, as it is or as base64 text.
+import { log } from '@/utils/log'
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
   try {
@@ -30,7 +31,7 @@ export async function verifySignature(bytes: Uint8Array, signature: Uint8Array, 
     const key = await crypto.subtle.importKey('raw', raw, { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
     return await crypto.subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, new Uint8Array(signature), new Uint8Array(bytes))
   } catch (err) {
-    console.warn('[update] the patch signature could not be checked', err, 'src/app/signature.ts:33')
+    log.warn('[update] the patch signature could not be checked', err)
     return false
   }
 }

@@ -11,6 +11,7 @@ import { device } from '@/platform/device'
 import { updater as installer } from '@/platform/updater'
 import { links } from '@/platform/links'
 import { showToast } from '@/platform/ui'
+import { log } from '@/utils/log'
 
 /** One platform's entry of the `/version` reply. */
 export interface VersionInfo {
@@ -166,14 +167,14 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
         if (platform !== 'android') {
           if (allowedStoreLink(u.versionUrl)) await links.open(u.versionUrl)
           else {
-            console.warn('[update] refused a store link that is neither https nor itms-apps', u.versionUrl, 'src/app/update.ts:169')
+            log.warn('[update] refused a store link that is neither https nor itms-apps', u.versionUrl)
             showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
           }
           return
         }
         if (u.updateType !== '0' && u.updateType !== '1') return
         if (!allowedDownload(u.versionUrl)) {
-          console.warn('[update] refused a download address that is not https', u.versionUrl, 'src/app/update.ts:176')
+          log.warn('[update] refused a download address that is not https', u.versionUrl)
           showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
           return
         }
@@ -181,7 +182,7 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
         await (patch ? updatePatch() : updatePackage())
       } catch (err) {
         // Whatever broke, the user is told and may try again.
-        console.warn('[update] the update broke off', err, 'src/app/update.ts:184')
+        log.warn('[update] the update broke off', err)
         u.covered = false
         u.isShowUpdateRate = false
         u.installText = patch ? INSTALL_FAILED : ''
@@ -273,12 +274,12 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
 async function patchIsGenuine(link: string, bytes: Uint8Array): Promise<boolean> {
   const res = await download(link + '.sig')
   if (res.kind !== 'reply' || res.statusCode !== 200) {
-    console.warn('[update] the patch has no signature', link, 'src/app/update.ts:276')
+    log.warn('[update] the patch has no signature', link)
     return false
   }
   const sig = signatureOf(res.bytes)
   if (!sig || !(await verifySignature(bytes, sig, settings.patchPublicKey))) {
-    console.warn('[update] the patch signature does not verify', link, 'src/app/update.ts:281')
+    log.warn('[update] the patch signature does not verify', link)
     return false
   }
   return true

@@ -7,6 +7,7 @@ import { stored } from '@/app/storageKeys'
 import { NETWORK_TROUBLE } from '@/net/reply'
 import { device } from '@/platform/device'
 import { showToast } from '@/platform/ui'
+import { log } from '@/utils/log'
 
 export const COUNTDOWN_FROM = 59
 export const CODE_TEXT = '获取验证码'
@@ -101,7 +102,7 @@ export function useLogin() {
     } catch (err) {
       s.logging = false
       notice(NETWORK_TROUBLE)
-      console.error('[login] login failed', err, 'src/app/useLogin.ts:104')
+      log.error('[login] login failed', err)
     }
   }
 

@@ -1,4 +1,5 @@
 // The app's icon font, registered by the screens that draw its glyphs.
+import { log } from '@/utils/log'
 
 export const ICONFONT_FAMILY = 'iconfont'
 
@@ -17,8 +18,8 @@ export function registerIconFont(): void {
   try {
     const face = new FontFace(ICONFONT_FAMILY, `url(${import.meta.env.BASE_URL}static/iconfont/iconfont.ttf) format('truetype')`)
     document.fonts.add(face)
-    void face.load().catch((err: unknown) => console.warn('[iconfont] failed to load', err, 'src/components/iconfont.ts:20'))
+    void face.load().catch((err: unknown) => log.warn('[iconfont] failed to load', err))
   } catch (err) {
-    console.warn('[iconfont] cannot be registered', err, 'src/components/iconfont.ts:22')
+    log.warn('[iconfont] cannot be registered', err)
   }
 }

@@ -9,6 +9,7 @@ import { $user } from '@/app/user'
 import { globalData } from '@/app/root'
 import { camera, type PickedPicture } from '@/platform/camera'
 import { showToast } from '@/platform/ui'
+import { log } from '@/utils/log'
 
 export const MAX_CONTACTS = 3
 /** The server's answer to a deletion of a contact it no longer has. */
@@ -28,7 +29,7 @@ function parseCustomer(text: string | undefined): Customer | null {
     const parsed = JSON.parse(text ?? '') as unknown
     return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Customer) : null
   } catch (err) {
-    console.warn('[contacts] the customer in the query is no JSON', err, 'src/customers/useContacts.ts:31')
+    log.warn('[contacts] the customer in the query is no JSON', err)
     return null
   }
 }
@@ -134,7 +135,7 @@ export function useContacts() {
       const [picked] = await camera.pick({ count: 1, sources: ['album', 'camera'], sizes: ['original', 'compressed'] })
       if (picked) userPhoto.value = picked
     } catch (err) {
-      console.warn('[contacts] no picture', err, 'src/customers/useContacts.ts:137')
+      log.warn('[contacts] no picture', err)
     }
   }
 

@@ -7,6 +7,7 @@ import { globalData } from '@/app/root'
 import { position } from '@/platform/position'
 import { device } from '@/platform/device'
 import { showToast } from '@/platform/ui'
+import { log } from '@/utils/log'
 
 export const NEARBY_RANGE = 10000
 export const MARKER_SIZE = 26
@@ -69,7 +70,7 @@ export function useCustomerMap() {
     ios = (await device.facts().catch(() => null))?.platform === 'ios'
     const here = await position.locate()
     if (!here.ok) {
-      console.info('[maps] no position:', here.message, 'src/customers/useCustomerMap.ts:72')
+      log.info('[maps] no position:', here.message)
       return
     }
     latitude.value = here.latitude

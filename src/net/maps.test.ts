@@ -3,6 +3,7 @@ import gcoord from 'gcoord'
 import { standin } from '../../standin/core'
 import { settings } from '@/config/settings'
 import { bdToGcj, gcjToBd, geocode, markedGcj, reverseGeocode } from '@/net/maps'
+import { logLines } from '@/test/harness'
 
 const GEOCODER = '/standin-map/geocoder/v2/'
 const GEOCONV = '/standin-map/geoconv/v1/'
@@ -134,7 +135,7 @@ describe('map services', () => {
     await geocode('郑州市')
     await gcjToBd(113.1, 34.2)
     await bdToGcj(113.1, 34.2)
-    const text = JSON.stringify(lines)
+    const text = JSON.stringify([lines, logLines()])
     expect(text).not.toContain(AK)
     expect(text).not.toContain(AMAP_KEY)
     expect(text).not.toContain('3A:1F:0C')

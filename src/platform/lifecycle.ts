@@ -2,6 +2,7 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { swappable } from '@/platform/service'
+import { log } from '@/utils/log'
 
 export interface AppLifecycle {
   /** Calls back with true when the app comes to the front, false when it goes behind. */
@@ -33,7 +34,7 @@ const shipped: AppLifecycle = {
   },
   exit() {
     if (Capacitor.isNativePlatform()) void App.exitApp()
-    else console.info('[app] back on a quit page: a phone would leave the app here', 'src/platform/lifecycle.ts:33')
+    else log.info('[app] back on a quit page: a phone would leave the app here')
   },
 }
 

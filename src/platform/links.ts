@@ -1,6 +1,7 @@
 // Opening an address in the system (the store page of an update). In the app shell a new window
 // is handed to the system browser or store; in a browser it opens a tab.
 import { swappable } from '@/platform/service'
+import { log } from '@/utils/log'
 
 export interface LinkService {
   /** False when nothing could be opened. */
@@ -14,7 +15,7 @@ export const links = swappable<LinkService>({
       window.open(url, '_blank', 'noopener')
       return true
     } catch (err) {
-      console.warn('[links] could not open', url, err, 'src/platform/links.ts:17')
+      log.warn('[links] could not open', url, err)
       return false
     }
   },

@@ -2,6 +2,7 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Capacitor } from '@capacitor/core'
 import { swappable } from '@/platform/service'
+import { log } from '@/utils/log'
 
 export interface OrientationService {
   lockPortrait(): Promise<boolean>
@@ -14,7 +15,7 @@ export const orientation = swappable<OrientationService>({
       await ScreenOrientation.lock({ orientation: 'portrait-primary' })
       return true
     } catch (err) {
-      console.warn('[orientation] portrait lock refused', err, 'src/platform/orientation.ts:15')
+      log.warn('[orientation] portrait lock refused', err)
       return false
     }
   },

@@ -3,6 +3,7 @@
 // it with a sequence number, for which the phone's push client id is passed. A browser has no push.
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { swappable } from '@/platform/service'
+import { log } from '@/utils/log'
 
 export type PushOutcome = { ok: true } | { ok: false; reason: 'unavailable' | 'failed'; message: string }
 
@@ -38,7 +39,7 @@ const UNAVAILABLE: PushOutcome = { ok: false, reason: 'unavailable', message: 'p
 
 async function aliasCall(kind: 'bindAlias' | 'unbindAlias', alias: string): Promise<PushOutcome> {
   if (!Capacitor.isNativePlatform()) {
-    console.info(`[push] ${kind} skipped: push messages are not available in a browser`, 'src/platform/push.ts:41')
+    log.info(`[push] ${kind} skipped: push messages are not available in a browser`)
     return UNAVAILABLE
   }
   try {
@@ -50,7 +51,7 @@ async function aliasCall(kind: 'bindAlias' | 'unbindAlias', alias: string): Prom
     }
     return { ok: true }
   } catch (err) {
-    console.warn(`[push] ${kind} failed`, err, 'src/platform/push.ts:53')
+    log.warn(`[push] ${kind} failed`, err)
     return failed(err)
   }
 }

@@ -2,6 +2,7 @@
 // loaded before the entry screen, writes report when they are done.
 import { Preferences } from '@capacitor/preferences'
 import { swappable } from '@/platform/service'
+import { log } from '@/utils/log'
 
 export interface StorageBackend {
   /** Every stored key with its JSON text. */
@@ -60,7 +61,7 @@ let writes: Promise<void> = Promise.resolve()
 
 function chain(op: () => Promise<void>): Promise<void> {
   const run = writes.then(op)
-  writes = run.catch((err) => console.error('[storage] write failed', err, 'src/platform/storage.ts:63'))
+  writes = run.catch((err) => log.error('[storage] write failed', err))
   return run
 }
 

@@ -4,6 +4,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { swappable } from '@/platform/service'
+import { log } from '@/utils/log'
 
 export type InstallOutcome = { ok: true } | { ok: false; unavailable: boolean; message: string }
 
@@ -43,12 +44,12 @@ async function writeFixed(path: string, bytes: Uint8Array): Promise<string> {
 }
 
 function unavailable(what: string): InstallOutcome {
-  console.info(`[updater] ${what} is not available in a browser`, 'src/platform/updater.ts:46')
+  log.info(`[updater] ${what} is not available in a browser`)
   return { ok: false, unavailable: true, message: UNAVAILABLE_TEXT }
 }
 
 function failed(what: string, err: unknown): InstallOutcome {
-  console.warn(`[updater] ${what} failed`, err, 'src/platform/updater.ts:51')
+  log.warn(`[updater] ${what} failed`, err)
   return { ok: false, unavailable: false, message: err instanceof Error ? err.message : String(err) }
 }
 
@@ -85,7 +86,7 @@ const shipped: UpdaterService = {
         await native.restart()
         return
       } catch (err) {
-        console.warn('[updater] restarting failed; reloading the app instead', err, 'src/platform/updater.ts:90')
+        log.warn('[updater] restarting failed; reloading the app instead', err)
       }
     }
     // Reloading starts the app again from its entry screen, on the resources now in place.

@@ -5,6 +5,7 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { Keyboard, KeyboardResize } from '@capacitor/keyboard'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { swappable } from '@/platform/service'
+import { log } from '@/utils/log'
 
 export interface WindowService {
   /** Dark text (the default) or light text over a dark header. */
@@ -21,7 +22,7 @@ async function quietly(what: string, op: () => Promise<unknown>): Promise<void> 
   try {
     await op()
   } catch (err) {
-    console.warn(`[window] ${what} failed`, err, 'src/platform/window.ts:24')
+    log.warn(`[window] ${what} failed`, err)
   }
 }
 

@@ -5,6 +5,7 @@ import { isKnownRoute, routeFlags, TAB_PAGES } from '@/config/config'
 import { everInSlot, showTabBar, slotOf } from '@/stack/tabbar'
 import { resolvePage } from '@/stack/registry'
 import { preview } from '@/platform/preview'
+import { log } from '@/utils/log'
 
 /** What a screen gets in its load step: every value as text, missing keys missing. */
 export type Query = Record<string, string>
@@ -97,7 +98,7 @@ function fire<K extends keyof ScreenHooks>(screen: Screen, kind: K, ...args: Par
     try {
       out.push((fn as (...a: unknown[]) => unknown)(...args))
     } catch (err) {
-      console.error(`[stack] ${kind} hook of ${screen.route} failed`, err, 'src/stack/stack.ts:70')
+      log.error(`[stack] ${kind} hook of ${screen.route} failed`, err)
     }
   }
   return out

@@ -18,6 +18,7 @@ import { resetVanWarehouseOffer } from '@/warehouse/vanWarehouse'
 import { standin } from '../../standin/core'
 import { USER_IDS } from '../../standin/frame/seed'
 import type { SeedUser } from '../../standin/frame/factories'
+import { entryText, keptLog } from '@/utils/log'
 
 /** The seeded salesman 李明 and the boss 王建国 of the demo company. */
 export const SALESMAN_ID: string = USER_IDS.salesman
@@ -178,4 +179,9 @@ export async function type(testId: string, text: string, within?: ParentNode): P
 /** Every element with this test id on the top screen (or within `within`). */
 export function rows(testId: string, within?: ParentNode): HTMLElement[] {
   return [...(within ?? topElement()).querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)]
+}
+
+/** The log lines written since the test began, as the console would show them (each ends with its source location). */
+export function logLines(): string[] {
+  return keptLog().map(entryText)
 }

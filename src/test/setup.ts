@@ -1,15 +1,18 @@
 // Every test file: fakes in place of the phone, the stand-in server intercepting fetch, and a
-// clean app (no screens, no notices, fresh stand-in data) before each test.
+// clean app (no screens, no notices, fresh stand-in data) before each test. The log is kept, not
+// printed: a failure a test provokes on purpose leaves no stack trace in the run's output.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '../../standin/node'
 import { standin } from '../../standin/core'
 import { installFakes, resetApp } from '@/test/harness'
+import { keepLog } from '@/utils/log'
 
 beforeAll(() => {
   server.listen({ onUnhandledFrame: 'error' })
 })
 
 beforeEach(async () => {
+  keepLog()
   standin.reset()
   installFakes()
   await resetApp()
