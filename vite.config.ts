@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { rpx } from './src/styles/rpx'
+import { rpx } from './src/styles/rpx.js'
 
 export default defineConfig({
   plugins: [vue()],

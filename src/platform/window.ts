@@ -5,6 +5,7 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { Keyboard, KeyboardResize } from '@capacitor/keyboard'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { swappable } from '@/platform/service'
+import { tokenValue } from '@/styles/tokens'
 
 export interface WindowService {
   /** Dark text (the default) or light text over a dark header. */
@@ -35,7 +36,8 @@ export const windowService = swappable<WindowService>({
 export async function initWindow(): Promise<void> {
   await quietly('status bar', async () => {
     await StatusBar.setOverlaysWebView({ overlay: true })
-    await StatusBar.setBackgroundColor({ color: '#F8F8F8' })
+    const colour = tokenValue('--color-status-bar')
+    if (colour) await StatusBar.setBackgroundColor({ color: colour })
     await StatusBar.setStyle({ style: Style.Light })
   })
 }
