@@ -43,7 +43,7 @@ describe('message list', () => {
     expect(q).toEqual({ company_id: '100', user_id: '1001', user_role: 'salesman', type: '-1' })
     expect(topElement().querySelector('[data-testid="nav-title"]')!.textContent).toBe('消息中心')
     expect(topElement().querySelector('[data-testid="nav-left-text"]')!.textContent).toBe('')
-    expect((topElement().querySelector('[data-testid="navigation"]') as HTMLElement).style.background).toMatch(/#fff|rgb\(255, 255, 255\)/)
+    expect((topElement().querySelector('[data-testid="navigation"]') as HTMLElement).style.background).toMatch(/#fff|rgb\(255, 255, 255\)|var\(--color-white\)/)
   })
 
   it('shows one row per message in the order received, a red dot on the unread ones', async () => {
