@@ -3,10 +3,13 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './scripts/vite-log-location.ts'
+import { rpx } from './src/styles/rpx.js'
 
 export default defineConfig({
   plugins: [logLocation(), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Sizes in the design's 750-wide units (`24rpx`) become multiples of `--u`; Vitest shares this.
+  css: { postcss: { plugins: [rpx()] } },
   base: '/',
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -5,8 +5,8 @@ export const appIdentity = {
   versionText: '2.0.6',
   versionCode: 206,
   entry: 'pages/login/login',
-  statusBarColor: '#F8F8F8',
-  backgroundColor: '#F8F8F8',
+  statusBarColor: 'var(--color-status-bar)',
+  backgroundColor: 'var(--color-page)',
 } as const
 
 /** Milliseconds. */

@@ -6,6 +6,7 @@ import { Keyboard, KeyboardResize } from '@capacitor/keyboard'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { swappable } from '@/platform/service'
 import { log } from '@/utils/log'
+import { tokenValue } from '@/styles/tokens'
 
 export interface WindowService {
   /** Dark text (the default) or light text over a dark header. */
@@ -36,7 +37,8 @@ export const windowService = swappable<WindowService>({
 export async function initWindow(): Promise<void> {
   await quietly('status bar', async () => {
     await StatusBar.setOverlaysWebView({ overlay: true })
-    await StatusBar.setBackgroundColor({ color: '#F8F8F8' })
+    const colour = tokenValue('--color-status-bar')
+    if (colour) await StatusBar.setBackgroundColor({ color: colour })
     await StatusBar.setStyle({ style: Style.Light })
   })
 }
