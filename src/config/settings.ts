@@ -27,13 +27,15 @@ export interface Feature {
   chname: string
 }
 
-/** The app-wide list of work kinds. */
+/** The app-wide list of work kinds; their colours are data the screens are handed, not styles. */
+/* eslint-disable tuxin/no-hex-colour */
 export const feature: readonly Feature[] = Object.freeze([
   { code: '0', color: '#5BA7F3', name: 'sale', chname: '销售' },
   { code: '1', color: '#6CA1D9', name: 'storeCheck', chname: '巡店' },
   { code: '2', color: '#F0B335', name: 'distribution', chname: '配送' },
   { code: '3', color: '#EF7FA2', name: 'checkInventory', chname: '盘点' },
 ])
+/* eslint-enable tuxin/no-hex-colour */
 
 export const settings = {
   /** Root of the business server; request addresses are this root followed by a path beginning with "/". */

@@ -1,12 +1,10 @@
 // The customer paths of the business server, one typed function each. Each reads its reply once,
 // here, with the reply helper: screens get a result (ok, refused, failure) and never the envelope.
-import { JSON_HEADERS, request, type Envelope, type Outcome } from '@/net/request'
+import { JSON_HEADERS } from '@/net/request'
 import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
 import { upload } from '@/net/upload'
-import { settings } from '@/config/settings'
 import { MASTER_TYPE_CONTACT, type Customer, type CustomerContact, type CustomerJurisdiction, type CustomerType, type Id, type NearbyMarker } from '@/customers/types'
 
-export type Reply<T> = Promise<Outcome<Envelope<T>>>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

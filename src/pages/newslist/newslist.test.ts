@@ -39,7 +39,7 @@ describe('message list', () => {
     expect(q).toEqual({ company_id: '100', user_id: '1001', user_role: 'salesman', type: '-1' })
     expect(byTestId('nav-title')[0]!.textContent).toBe('消息中心')
     expect(byTestId('nav-left-text')[0]!.textContent).toBe('')
-    expect(byTestId('navigation')[0]!.style.background).toMatch(/#fff|rgb\(255, 255, 255\)|var\(--color-white\)/)
+    expect(byTestId('navigation')[0]!.style.background).toMatch(/rgb\(255, 255, 255\)|var\(--color-white\)/)
   })
 
   it('shows one row per message in the order received, a red dot on the unread ones', async () => {
