@@ -70,7 +70,7 @@ test('the customer map shows the shops around the phone and the address of a tap
   await page.screenshot({ path: 'test-results/customers-map.png' })
 })
 
-test('a double tap on a contact\'s delete deletes that one contact only', async ({ page }) => {
+test("a double tap on a contact's delete deletes that one contact only", async ({ page }) => {
   await loginAs(page, SALESMAN_PHONE, 'pages/cruiseshop/cruiseshop')
   await page.locator('.tabbar__slot', { hasText: '客户' }).click()
   await expectTopRoute(page, TAB)

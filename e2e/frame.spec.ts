@@ -7,7 +7,13 @@ test('opens on the login screen with the salesman tab set configured', async ({ 
   const tabs = await page.evaluate(() => (window as unknown as { __tuxin?: { tabTexts(): string[] } }).__tuxin?.tabTexts())
   expect(tabs).toEqual(['巡店', '功能', '客户', '工作圈', '个人'])
   const pages = await page.evaluate(() => (window as unknown as { __tuxin: { tabPages(): string[] } }).__tuxin.tabPages())
-  expect(pages).toEqual(['pages/cruiseshop/cruiseshop', 'pages/function/function', 'pages/client/clientindex/clientindex', 'pages/cruiseshop/shopcircle', 'pages/user/user'])
+  expect(pages).toEqual([
+    'pages/cruiseshop/cruiseshop',
+    'pages/function/function',
+    'pages/client/clientindex/clientindex',
+    'pages/cruiseshop/shopcircle',
+    'pages/user/user',
+  ])
   // Configured, but the login screen shows no tab bar.
   await expect(page.locator('.tabbar')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/frame-login.png' })

@@ -52,7 +52,11 @@ test('a boss sees the four groups', async ({ page }) => {
   await expect(menu(page).locator('[data-testid^="tile-"]')).toHaveCount(22)
   // every tile picture is there
   await expect
-    .poll(() => menu(page).locator('img.fn__icon').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length))
+    .poll(() =>
+      menu(page)
+        .locator('img.fn__icon')
+        .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length),
+    )
     .toBe(0)
   await expect(page.getByTestId('toast')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/function-boss.png' })
@@ -68,7 +72,7 @@ test('a boss sees the four groups', async ({ page }) => {
   await expectTopRoute(page, 'pages/agreement/shoplist/shoplist')
 })
 
-test('the agreement pop-up\'s help video plays to its end poster and again', async ({ page }) => {
+test("the agreement pop-up's help video plays to its end poster and again", async ({ page }) => {
   await loginAs(page, BOSS_PHONE, 'pages/bossview/index/index')
   await page.locator('.tabbar__slot', { hasText: '功能' }).click()
   await menu(page).getByTestId('tile-16').click()

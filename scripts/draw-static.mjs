@@ -33,7 +33,12 @@ for (const d of drawings) {
       `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="display:block;font-family:'Noto Sans CJK SC',sans-serif">${d.svg}</svg></body></html>`,
   )
   const type = d.path.endsWith('.jpg') ? 'jpeg' : 'png'
-  const buf = await page.screenshot({ type, omitBackground: type === 'png', quality: type === 'jpeg' ? 85 : undefined, clip: { x: 0, y: 0, width: w, height: h } })
+  const buf = await page.screenshot({
+    type,
+    omitBackground: type === 'png',
+    quality: type === 'jpeg' ? 85 : undefined,
+    clip: { x: 0, y: 0, width: w, height: h },
+  })
   const out = join(root, 'public', d.path)
   await mkdir(dirname(out), { recursive: true })
   await writeFile(out, buf)

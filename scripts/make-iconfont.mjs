@@ -38,11 +38,7 @@ const glyphs = [
     // a mobile phone: body, screen, earpiece, home button
     name: 'phone',
     unicode: 0xe601,
-    d:
-      roundRect(272, -56, 480, 912, 96) +
-      roundRect(336, 120, 352, 600, 24, true) +
-      roundRect(448, 770, 128, 36, 18, true) +
-      circle(512, 32, 40, true),
+    d: roundRect(272, -56, 480, 912, 96) + roundRect(336, 120, 352, 600, 24, true) + roundRect(448, 770, 128, 36, 18, true) + circle(512, 32, 40, true),
   },
   {
     // a key: a ring for the head, the shaft and two teeth

@@ -38,7 +38,7 @@ describe('the stand-in server itself', () => {
     expect(() => new Standin([shelf, { ...shelf, routes: () => undefined }])).toThrow(/two modules are named "shelf"/)
   })
 
-  it('keeps a handler\'s own failure in the log with a 500, and prints nothing under test', async () => {
+  it("keeps a handler's own failure in the log with a 500, and prints nothing under test", async () => {
     const printed = vi.spyOn(console, 'error')
     standin.override('GET', '/broken', () => {
       throw new TypeError('rows is undefined')

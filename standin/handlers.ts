@@ -48,7 +48,8 @@ function handlerFor(prefix: string, mount = '') {
     if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
     if (reply.networkError) return HttpResponse.error()
     const extra = reply.headers ?? {}
-    if (typeof reply.body === 'string') return new HttpResponse(reply.body, { status: reply.status, headers: { 'Content-Type': 'text/plain; charset=utf-8', ...extra } })
+    if (typeof reply.body === 'string')
+      return new HttpResponse(reply.body, { status: reply.status, headers: { 'Content-Type': 'text/plain; charset=utf-8', ...extra } })
     // Files, whole or as a stream that a test feeds chunk by chunk.
     if (reply.body instanceof Uint8Array || reply.body instanceof ReadableStream) {
       return new HttpResponse(reply.body as BodyInit, { status: reply.status, headers: { 'Content-Type': 'application/octet-stream', ...extra } })
@@ -58,8 +59,4 @@ function handlerFor(prefix: string, mount = '') {
 }
 
 /** The business server root; the map-service stand-ins register under their own roots. */
-export const handlers = [
-  handlerFor(STANDIN_BASE_PATH),
-  handlerFor(MAP_STANDIN_PATH, '/standin-map'),
-  handlerFor(AMAP_STANDIN_PATH, '/standin-amap'),
-]
+export const handlers = [handlerFor(STANDIN_BASE_PATH), handlerFor(MAP_STANDIN_PATH, '/standin-map'), handlerFor(AMAP_STANDIN_PATH, '/standin-amap')]

@@ -22,25 +22,52 @@ function unanswered(c: Pick<CalledPath, 'path' | 're' | 'methods'>): (Method | '
 
 const shape = (list: CalledPath[]) => list.map(({ path, methods }) => ({ path, methods }))
 
-describe('reading the paths out of the app\'s code', () => {
+describe("reading the paths out of the app's code", () => {
   it.each<[string, string, string, { path: string; methods: Method[] }[]]>([
     ['a request with its method', 'a.ts', `request({ path: '/a', method: 'POST', data })`, [{ path: '/a', methods: ['POST'] }]],
     ['a request without one, which is a GET', 'a.ts', `call({ path: '/a', data }, { guard })`, [{ path: '/a', methods: ['GET'] }]],
     ['an upload, which is a POST', 'a.ts', `upload({ path: '/up', files, fields })`, [{ path: '/up', methods: ['POST'] }]],
-    ['a template path, as a pattern', 'a.ts', 'request({ path: `/c/${encodeURIComponent(id)}`, method: \'PUT\' })', [{ path: '/c/:param', methods: ['PUT'] }]],
+    ['a template path, as a pattern', 'a.ts', "request({ path: `/c/${encodeURIComponent(id)}`, method: 'PUT' })", [{ path: '/c/:param', methods: ['PUT'] }]],
     ['a path with a tail added', 'a.ts', `request({ path: '/c/' + id, method: 'DELETE' })`, [{ path: '/c/…', methods: ['DELETE'] }]],
     ['an address joined to a root', 'a.ts', `request({ url: joinUrl(root, '/j'), method: 'POST' })`, [{ path: '/j', methods: ['POST'] }]],
     [
-      'a path passed in, from its parameter\'s type and default',
+      "a path passed in, from its parameter's type and default",
       'a.ts',
       `function list(id: Id, path: '/x/' | '/x' = '/x/') { return request({ path, data: { id } }) }`,
-      [{ path: '/x/', methods: ['GET'] }, { path: '/x', methods: ['GET'] }, { path: '/x/', methods: ['GET'] }],
+      [
+        { path: '/x/', methods: ['GET'] },
+        { path: '/x', methods: ['GET'] },
+        { path: '/x/', methods: ['GET'] },
+      ],
     ],
-    ['a choice of two paths', 'a.ts', `request({ path: demo ? '/d/login' : '/login', method: 'POST' })`, [{ path: '/d/login', methods: ['POST'] }, { path: '/login', methods: ['POST'] }]],
-    ['an address kept for later, whose method the code does not say here', 'a.ts', `const urls = { login: joinUrl(root, '/login') }`, [{ path: '/login', methods: [] }]],
+    [
+      'a choice of two paths',
+      'a.ts',
+      `request({ path: demo ? '/d/login' : '/login', method: 'POST' })`,
+      [
+        { path: '/d/login', methods: ['POST'] },
+        { path: '/login', methods: ['POST'] },
+      ],
+    ],
+    [
+      'an address kept for later, whose method the code does not say here',
+      'a.ts',
+      `const urls = { login: joinUrl(root, '/login') }`,
+      [{ path: '/login', methods: [] }],
+    ],
     ['a method chosen at run time', 'a.ts', `request({ path: '/m', method: verb })`, [{ path: '/m', methods: [] }]],
-    ['a page\'s script, not its template', 'p.vue', `<template><a href="/nope">x</a></template>\n<script setup lang="ts">\nrequest({ path: '/message' })\n</script>`, [{ path: '/message', methods: ['GET'] }]],
-    ['no pictures, roots, comments or bare slashes', 'a.ts', "// GET /nope\nconst img = '/static/a.png'\nconst root = '/standin-api/'\nconst s = '/'\nconst t = `/${path}`", []],
+    [
+      "a page's script, not its template",
+      'p.vue',
+      `<template><a href="/nope">x</a></template>\n<script setup lang="ts">\nrequest({ path: '/message' })\n</script>`,
+      [{ path: '/message', methods: ['GET'] }],
+    ],
+    [
+      'no pictures, roots, comments or bare slashes',
+      'a.ts',
+      "// GET /nope\nconst img = '/static/a.png'\nconst root = '/standin-api/'\nconst s = '/'\nconst t = `/${path}`",
+      [],
+    ],
   ])('finds %s', (_what, file, source, expected) => {
     expect(shape(pathsInSource(file, source))).toEqual(expected)
   })
@@ -54,23 +81,29 @@ describe('the stand-in answers what the app asks for', () => {
   const project = join(import.meta.dirname, '..')
   const called = appPaths(join(project, 'src'), project)
 
-  it('reads the app\'s paths, pages included', () => {
+  it("reads the app's paths, pages included", () => {
     expect(called.map((c) => c.path)).toEqual(expect.arrayContaining(['/login', '/user/record', '/customer_master/:param', '/message/update']))
   })
 
-  it('answers every path the app\'s code asks for, or the path is listed with its reason', () => {
+  it("answers every path the app's code asks for, or the path is listed with its reason", () => {
     const missing = called
       .filter((c) => !(c.path in REAL_SERVER_ONLY) && !(c.path in ANOTHER_SERVICE))
       .flatMap((c) => unanswered(c).map((m) => `${m} ${c.path}  (${c.where.join(', ')})`))
-    expect(missing, 'add these paths to their subsystem\'s folder under standin/, or list them here with the reason').toEqual([])
+    expect(missing, "add these paths to their subsystem's folder under standin/, or list them here with the reason").toEqual([])
   })
 
   it('keeps its lists of exceptions current', () => {
     const paths = new Set(called.map((c) => c.path))
-    expect(Object.keys({ ...REAL_SERVER_ONLY, ...ANOTHER_SERVICE }).filter((p) => !paths.has(p)), 'no longer in the app').toEqual([])
+    expect(
+      Object.keys({ ...REAL_SERVER_ONLY, ...ANOTHER_SERVICE }).filter((p) => !paths.has(p)),
+      'no longer in the app',
+    ).toEqual([])
     const answeredAnyway = Object.keys(REAL_SERVER_ONLY).filter((p) => unanswered({ path: p, re: compile(p).re, methods: [] }).length === 0)
     expect(answeredAnyway, 'the stand-in answers these after all').toEqual([])
     const elsewhere = Object.values(ANOTHER_SERVICE).filter((s) => unanswered({ path: s.standin, re: compile(s.standin).re, methods: [] }).length > 0)
-    expect(elsewhere.map((s) => s.standin), 'no stand-in of the other service answers these').toEqual([])
+    expect(
+      elsewhere.map((s) => s.standin),
+      'no stand-in of the other service answers these',
+    ).toEqual([])
   })
 })

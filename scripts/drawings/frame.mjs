@@ -4,19 +4,26 @@ const BLUE = '#5faefc'
 
 const glyphs = {
   // a shop with an awning
-  cruiseshop: (c) => `<path d="M10 22h44l-4-10H14z" fill="none" stroke="${c}" stroke-width="4" stroke-linejoin="round"/><path d="M14 24v28h36V24" fill="none" stroke="${c}" stroke-width="4"/><rect x="26" y="36" width="12" height="16" fill="${c}"/>`,
+  cruiseshop: (c) =>
+    `<path d="M10 22h44l-4-10H14z" fill="none" stroke="${c}" stroke-width="4" stroke-linejoin="round"/><path d="M14 24v28h36V24" fill="none" stroke="${c}" stroke-width="4"/><rect x="26" y="36" width="12" height="16" fill="${c}"/>`,
   // four squares
-  function: (c) => `<rect x="10" y="10" width="18" height="18" rx="4" fill="none" stroke="${c}" stroke-width="4"/><rect x="36" y="10" width="18" height="18" rx="4" fill="none" stroke="${c}" stroke-width="4"/><rect x="10" y="36" width="18" height="18" rx="4" fill="none" stroke="${c}" stroke-width="4"/><rect x="36" y="36" width="18" height="18" rx="9" fill="${c}"/>`,
+  function: (c) =>
+    `<rect x="10" y="10" width="18" height="18" rx="4" fill="none" stroke="${c}" stroke-width="4"/><rect x="36" y="10" width="18" height="18" rx="4" fill="none" stroke="${c}" stroke-width="4"/><rect x="10" y="36" width="18" height="18" rx="4" fill="none" stroke="${c}" stroke-width="4"/><rect x="36" y="36" width="18" height="18" rx="9" fill="${c}"/>`,
   // two people
-  client: (c) => `<circle cx="26" cy="22" r="9" fill="none" stroke="${c}" stroke-width="4"/><path d="M10 52c0-10 7-16 16-16s16 6 16 16" fill="none" stroke="${c}" stroke-width="4" stroke-linecap="round"/><circle cx="44" cy="20" r="6" fill="${c}"/><path d="M46 32c6 1 10 7 10 16" fill="none" stroke="${c}" stroke-width="4" stroke-linecap="round"/>`,
+  client: (c) =>
+    `<circle cx="26" cy="22" r="9" fill="none" stroke="${c}" stroke-width="4"/><path d="M10 52c0-10 7-16 16-16s16 6 16 16" fill="none" stroke="${c}" stroke-width="4" stroke-linecap="round"/><circle cx="44" cy="20" r="6" fill="${c}"/><path d="M46 32c6 1 10 7 10 16" fill="none" stroke="${c}" stroke-width="4" stroke-linecap="round"/>`,
   // a circle of dots
-  shopcircle: (c) => `<circle cx="32" cy="32" r="20" fill="none" stroke="${c}" stroke-width="4"/><circle cx="32" cy="12" r="6" fill="${c}"/><circle cx="50" cy="42" r="6" fill="${c}"/><circle cx="14" cy="42" r="6" fill="${c}"/>`,
+  shopcircle: (c) =>
+    `<circle cx="32" cy="32" r="20" fill="none" stroke="${c}" stroke-width="4"/><circle cx="32" cy="12" r="6" fill="${c}"/><circle cx="50" cy="42" r="6" fill="${c}"/><circle cx="14" cy="42" r="6" fill="${c}"/>`,
   // a person
-  user: (c) => `<circle cx="32" cy="22" r="11" fill="none" stroke="${c}" stroke-width="4"/><path d="M12 54c0-12 9-20 20-20s20 8 20 20" fill="none" stroke="${c}" stroke-width="4" stroke-linecap="round"/>`,
+  user: (c) =>
+    `<circle cx="32" cy="22" r="11" fill="none" stroke="${c}" stroke-width="4"/><path d="M12 54c0-12 9-20 20-20s20 8 20 20" fill="none" stroke="${c}" stroke-width="4" stroke-linecap="round"/>`,
   // a house
-  index: (c) => `<path d="M8 30L32 10l24 20" fill="none" stroke="${c}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><path d="M16 26v26h32V26" fill="none" stroke="${c}" stroke-width="4"/><rect x="27" y="38" width="10" height="14" fill="${c}"/>`,
+  index: (c) =>
+    `<path d="M8 30L32 10l24 20" fill="none" stroke="${c}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><path d="M16 26v26h32V26" fill="none" stroke="${c}" stroke-width="4"/><rect x="27" y="38" width="10" height="14" fill="${c}"/>`,
   // bars
-  data: (c) => `<path d="M10 54h44" stroke="${c}" stroke-width="4" stroke-linecap="round"/><rect x="14" y="32" width="8" height="18" fill="${c}"/><rect x="28" y="20" width="8" height="30" fill="none" stroke="${c}" stroke-width="4"/><rect x="42" y="12" width="8" height="38" fill="${c}"/>`,
+  data: (c) =>
+    `<path d="M10 54h44" stroke="${c}" stroke-width="4" stroke-linecap="round"/><rect x="14" y="32" width="8" height="18" fill="${c}"/><rect x="28" y="20" width="8" height="30" fill="none" stroke="${c}" stroke-width="4"/><rect x="42" y="12" width="8" height="38" fill="${c}"/>`,
 }
 
 const icon = (glyph, colour) => glyphs[glyph](colour)

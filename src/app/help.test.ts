@@ -91,7 +91,7 @@ describe('help rows', () => {
 })
 
 describe('playing the first video', () => {
-  it('opens the player with the first video\'s title and address, unchanged', async () => {
+  it("opens the player with the first video's title and address, unchanged", async () => {
     videoReply({
       code: 'code_success',
       data: [
@@ -107,7 +107,13 @@ describe('playing the first video', () => {
 
   it.each([
     ['an empty list', []],
-    ['a first video without address', [{ title: '未上线', url: '' }, { title: '有地址', url: '/v.mp4' }]],
+    [
+      'a first video without address',
+      [
+        { title: '未上线', url: '' },
+        { title: '有地址', url: '/v.mp4' },
+      ],
+    ],
     ['a first video with a null address', [{ title: '未上线', url: null }]],
     ['a success without data', undefined],
   ])('%s says the video is coming and opens nothing', async (_name, data) => {
@@ -148,7 +154,7 @@ describe('playing the first video', () => {
     expect(routes()).toEqual(['pages/cruiseshop/cruiseshop', PLAYER])
   })
 
-  it('the boss help asks in the root user\'s name, other rows in the shared copy\'s', async () => {
+  it("the boss help asks in the root user's name, other rows in the shared copy's", async () => {
     $user.userId = '2001'
     await videoHelpNav('newhelp-boss-customer')
     await videoHelpNav('clientindex')

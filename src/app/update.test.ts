@@ -90,7 +90,11 @@ describe('the check', () => {
     { num: '3', explain: '|', version: 'v 3', shown: ['', ''] },
   ])('version_num $num and version_explain "$explain" show "$version" and $shown.length lines', async ({ num, explain, version, shown }) => {
     onPlatform('android')
-    standin.override('GET', '/version', ok({ android: { is_update: true, version_num: num, version_explain: explain, download_link: 'https://x/a.apk', update_type: '0' } }))
+    standin.override(
+      'GET',
+      '/version',
+      ok({ android: { is_update: true, version_num: num, version_explain: explain, download_link: 'https://x/a.apk', update_type: '0' } }),
+    )
     await openScreen(HOST)
     expect(dialogShown()).toBe(true)
     expect(q('update-version')!.textContent).toBe(version)
@@ -285,7 +289,11 @@ describe('a whole package (Android)', () => {
   })
 
   it.each(['2', '', 'patch'])('an update_type of "%s" does nothing', async (type) => {
-    standin.override('GET', '/version', ok({ android: { is_update: true, version_num: '210', version_explain: 'a', download_link: downloadLink('tuxin-2.1.0.apk'), update_type: type } }))
+    standin.override(
+      'GET',
+      '/version',
+      ok({ android: { is_update: true, version_num: '210', version_explain: 'a', download_link: downloadLink('tuxin-2.1.0.apk'), update_type: type } }),
+    )
     await openScreen(HOST)
     await tapUpdate()
     await settle()
@@ -354,23 +362,26 @@ describe('progress from download events', () => {
     expect(fake().packages).toHaveLength(1)
   })
 
-  it.each(['click', 'touchstart', 'touchmove', 'touchend', 'wheel'])('while the download runs the cover swallows a %s before the screen sees it', async (kind) => {
-    onPlatform('android')
-    standin.db.frame.appVersion.mode = 'package'
-    const s = streamed(400)
-    await openScreen(HOST)
-    await tapUpdate()
-    const seen: string[] = []
-    const listener = (e: Event) => seen.push(e.type)
-    document.addEventListener(kind, listener)
-    const ev = new Event(kind, { bubbles: true, cancelable: true })
-    q('update-cover')!.dispatchEvent(ev)
-    document.removeEventListener(kind, listener)
-    expect(ev.defaultPrevented).toBe(true)
-    expect(seen).toEqual([])
-    s.end()
-    await settle()
-  })
+  it.each(['click', 'touchstart', 'touchmove', 'touchend', 'wheel'])(
+    'while the download runs the cover swallows a %s before the screen sees it',
+    async (kind) => {
+      onPlatform('android')
+      standin.db.frame.appVersion.mode = 'package'
+      const s = streamed(400)
+      await openScreen(HOST)
+      await tapUpdate()
+      const seen: string[] = []
+      const listener = (e: Event) => seen.push(e.type)
+      document.addEventListener(kind, listener)
+      const ev = new Event(kind, { bubbles: true, cancelable: true })
+      q('update-cover')!.dispatchEvent(ev)
+      document.removeEventListener(kind, listener)
+      expect(ev.defaultPrevented).toBe(true)
+      expect(seen).toEqual([])
+      s.end()
+      await settle()
+    },
+  )
 
   it('closing the dialog mid-download does not stop it: the package still reaches the installer', async () => {
     onPlatform('android')
@@ -541,7 +552,9 @@ describe('what the app shell can do', () => {
   async function genuinePatch(): Promise<void> {
     const k = await subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
     settings.patchPublicKey = b64(await subtle.exportKey('raw', k.publicKey))
-    standin.db.frame.appVersion.patchSignature = b64(await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, k.privateKey, new Uint8Array(standin.db.frame.appVersion.patchBytes)))
+    standin.db.frame.appVersion.patchSignature = b64(
+      await subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, k.privateKey, new Uint8Array(standin.db.frame.appVersion.patchBytes)),
+    )
   }
 
   it.each([
@@ -601,7 +614,13 @@ describe('the dialog swallows scrolling', () => {
     { target: 'update-dialog', kind: 'touchmove', swallowed: true },
   ])('a $kind on $target is swallowed: $swallowed (long release notes still scroll)', async ({ target, kind, swallowed }) => {
     onPlatform('android')
-    standin.override('GET', '/version', ok({ android: { is_update: true, version_num: '210', version_explain: Array(30).fill('一项').join('|'), download_link: 'https://x/a.apk', update_type: '0' } }))
+    standin.override(
+      'GET',
+      '/version',
+      ok({
+        android: { is_update: true, version_num: '210', version_explain: Array(30).fill('一项').join('|'), download_link: 'https://x/a.apk', update_type: '0' },
+      }),
+    )
     await openScreen(HOST)
     const ev = new Event(kind, { bubbles: true, cancelable: true })
     q(target)!.dispatchEvent(ev)

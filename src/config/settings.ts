@@ -11,9 +11,7 @@ function read(name: string, fallback: string): string {
 export const STANDIN_BASE_PATH = '/standin-api/'
 
 function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-    ? location.origin
-    : 'http://localhost'
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost'
 }
 
 /** True when the app talks to the stand-in server on its own origin. */

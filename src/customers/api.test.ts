@@ -7,7 +7,6 @@ import {
   customerById,
   customerCount,
   customerJurisdiction,
-
   customerTypes,
   customersByName,
   customersNear,
@@ -37,7 +36,7 @@ describe('customer paths', () => {
     expect(standin.only('/customer/count/number').query).toEqual({ company_id: '100' })
   })
 
-  it('asks a customer, the types and the shops near a point with the server\'s field names', async () => {
+  it("asks a customer, the types and the shops near a point with the server's field names", async () => {
     const shop = standin.db.customers.shops[0]!
     const one = await customerById(shop.id, '1001')
     expect(one.kind === 'ok' && one.data.name).toBe(shop.name)
@@ -50,12 +49,27 @@ describe('customer paths', () => {
   })
 
   it.each([
-    ['a page of the tab', () => customerPage({ customerName: '', companyId: '100', handlerUserId: '1001', pageNum: 2 }), '/customer', { customer_name: '', company_id: '100', handler_user_id: '1001', page_num: '2', page_size: '8' }],
-    ['the shops by name', () => customersByName({ companyId: '100', handlerUserId: '1001', customerName: '烩面' }), '/customer', { company_id: '100', handler_user_id: '1001', customer_name: '烩面' }],
+    [
+      'a page of the tab',
+      () => customerPage({ customerName: '', companyId: '100', handlerUserId: '1001', pageNum: 2 }),
+      '/customer',
+      { customer_name: '', company_id: '100', handler_user_id: '1001', page_num: '2', page_size: '8' },
+    ],
+    [
+      'the shops by name',
+      () => customersByName({ companyId: '100', handlerUserId: '1001', customerName: '烩面' }),
+      '/customer',
+      { company_id: '100', handler_user_id: '1001', customer_name: '烩面' },
+    ],
     ['the contacts, as the contacts screen asks', () => contactList('3001'), '/customer_master/', { customer_id: '3001' }],
     ['the contacts, as the detail asks', () => contactList('3001', '/customer_master'), '/customer_master', { customer_id: '3001' }],
     ['the edit rights', () => customerJurisdiction('1001'), '/update/customer/jurisdiction', { user_id: '1001' }],
-    ['the map markers', () => nearbyMap({ companyId: '100', userId: '1001', range: 10000, latitude: 34.75, longitude: 113.65 }), '/customer/nearby/map', { company_id: '100', user_id: '1001', range: '10000', latitude: '34.75', longitude: '113.65' }],
+    [
+      'the map markers',
+      () => nearbyMap({ companyId: '100', userId: '1001', range: 10000, latitude: 34.75, longitude: 113.65 }),
+      '/customer/nearby/map',
+      { company_id: '100', user_id: '1001', range: '10000', latitude: '34.75', longitude: '113.65' },
+    ],
   ])('%s: GET %s with its query', async (_name, call, path, query) => {
     const res = await call()
     expect(res.kind).toBe('ok')
@@ -71,9 +85,17 @@ describe('customer paths', () => {
   })
 
   it.each([
-    ['rows', ok([{ id: 1, name: '店' }]), { kind: 'ok', data: [{ id: 1, name: '店', address: '', photo: '', store_phone: '' }], code: 'code_success', msg: '成功' }],
+    [
+      'rows',
+      ok([{ id: 1, name: '店' }]),
+      { kind: 'ok', data: [{ id: 1, name: '店', address: '', photo: '', store_phone: '' }], code: 'code_success', msg: '成功' },
+    ],
     ['null for none', ok(null), { kind: 'ok', data: [], code: 'code_success', msg: '成功' }],
-    ['null rows and rows without an id', ok([null, 7, { name: '无号' }, { id: 2, name: null }]), { kind: 'ok', data: [{ id: 2, name: '', address: '', photo: '', store_phone: '' }], code: 'code_success', msg: '成功' }],
+    [
+      'null rows and rows without an id',
+      ok([null, 7, { name: '无号' }, { id: 2, name: null }]),
+      { kind: 'ok', data: [{ id: 2, name: '', address: '', photo: '', store_phone: '' }], code: 'code_success', msg: '成功' },
+    ],
     ['a record where a list belongs', ok({ id: 1 }), { kind: 'refused', code: 'code_success', msg: INCOMPLETE_REPLY, statusCode: 200 }],
     ['a refusal', refuse('公司不存在'), { kind: 'refused', code: 'code_fail', msg: '公司不存在', statusCode: 200 }],
     ['no reply', lost, { kind: 'failure', reason: 'network', message: expect.any(String) }],
@@ -109,7 +131,12 @@ describe('customer paths', () => {
     ['a create answered with the new id', undefined, ok(9), { kind: 'ok', data: 9 }],
     ['a create answered without one', undefined, ok(), { kind: 'refused', msg: INCOMPLETE_REPLY }],
     ['a change answered without one keeps its own', '5001', ok(), { kind: 'ok', data: '5001' }],
-    ['a repeated phone', '5001', refuse('该联系人已存在，请勿重复添加', 'master_repeat_fail'), { kind: 'refused', code: 'master_repeat_fail', msg: '该联系人已存在，请勿重复添加' }],
+    [
+      'a repeated phone',
+      '5001',
+      refuse('该联系人已存在，请勿重复添加', 'master_repeat_fail'),
+      { kind: 'refused', code: 'master_repeat_fail', msg: '该联系人已存在，请勿重复添加' },
+    ],
   ])('the edit: %s', async (_name, id, reply, expected) => {
     standin.override('POST', '/customer_master/edit', reply)
     expect(await editContact({ id, tel: '13900000000', customerId: '3001', companyId: '100', userId: '1001', contactsName: '老板' })).toMatchObject(expected)
@@ -122,7 +149,11 @@ describe('contact posts', () => {
   it.each([
     ['the envelope as JSON text', JSON.stringify({ code: 'code_success', msg: '保存成功' }), { kind: 'ok', code: 'code_success' }],
     ['a text holding the success code', 'ok:{"code":"code_success"}', { kind: 'ok', code: 'code_success' }],
-    ['a repeated contact', JSON.stringify({ code: 'master_repeat_fail', msg: '已存在' }), { kind: 'refused', code: 'master_repeat_fail', msg: '已存在', statusCode: 200 }],
+    [
+      'a repeated contact',
+      JSON.stringify({ code: 'master_repeat_fail', msg: '已存在' }),
+      { kind: 'refused', code: 'master_repeat_fail', msg: '已存在', statusCode: 200 },
+    ],
     ['a gateway page', '<html>gateway</html>', { kind: 'refused', code: '', statusCode: 200 }],
   ])('an upload reply with %s', async (_name, body, expected) => {
     standin.override('POST', '/customer_master/', { status: 200, body })

@@ -3,8 +3,15 @@
 import { JSON_HEADERS } from '@/net/request'
 import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
 import { upload } from '@/net/upload'
-import { MASTER_TYPE_CONTACT, type Customer, type CustomerContact, type CustomerJurisdiction, type CustomerType, type Id, type NearbyMarker } from '@/customers/types'
-
+import {
+  MASTER_TYPE_CONTACT,
+  type Customer,
+  type CustomerContact,
+  type CustomerJurisdiction,
+  type CustomerType,
+  type Id,
+  type NearbyMarker,
+} from '@/customers/types'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -18,12 +25,21 @@ const idGuard: Guard<Id> = (d) => (isId(d) ? { ok: true, value: d } : { ok: fals
 // empty); every other field stays as the server sent it.
 export const customerRow: Guard<Customer> = (d) => {
   if (!isRecord(d) || !isId(d.id)) return { ok: false, msg: INCOMPLETE_REPLY }
-  return { ok: true, value: { ...d, id: d.id, name: text(d.name), address: text(d.address), photo: text(d.photo), store_phone: text(d.store_phone) } as Customer }
+  return {
+    ok: true,
+    value: { ...d, id: d.id, name: text(d.name), address: text(d.address), photo: text(d.photo), store_phone: text(d.store_phone) } as Customer,
+  }
 }
 const customers = guard.list(customerRow)
 
 /** The customers within `range` metres of a BD-09 point, unpaged. */
-export function customersNear(q: { companyId: Id; handlerUserId?: Id; longitude: number | string; latitude: number | string; range: number }): Promise<Result<Customer[]>> {
+export function customersNear(q: {
+  companyId: Id
+  handlerUserId?: Id
+  longitude: number | string
+  latitude: number | string
+  range: number
+}): Promise<Result<Customer[]>> {
   return call(
     {
       path: '/customer',
@@ -41,10 +57,7 @@ export function customersNear(q: { companyId: Id; handlerUserId?: Id; longitude:
 
 /** The user's customers whose name matches, unpaged. */
 export function customersByName(q: { companyId: Id; handlerUserId: Id; customerName: string }): Promise<Result<Customer[]>> {
-  return call(
-    { path: '/customer', data: { company_id: q.companyId, handler_user_id: q.handlerUserId, customer_name: q.customerName } },
-    { guard: customers },
-  )
+  return call({ path: '/customer', data: { company_id: q.companyId, handler_user_id: q.handlerUserId, customer_name: q.customerName } }, { guard: customers })
 }
 
 export function customerById(customerId: Id, userId?: Id): Promise<Result<Customer>> {
@@ -64,7 +77,9 @@ export async function customerCount(companyId: Id): Promise<CustomerCount> {
 }
 
 const typeGuard: Guard<CustomerType> = (d) =>
-  isRecord(d) && isId(d.id) && (typeof d.name === 'string' || typeof d.name === 'number') ? { ok: true, value: { id: d.id, name: text(d.name) } } : { ok: false, msg: INCOMPLETE_REPLY }
+  isRecord(d) && isId(d.id) && (typeof d.name === 'string' || typeof d.name === 'number')
+    ? { ok: true, value: { id: d.id, name: text(d.name) } }
+    : { ok: false, msg: INCOMPLETE_REPLY }
 
 export function customerTypes(companyId: Id): Promise<Result<CustomerType[]>> {
   return call({ path: '/customer/type', data: { company_id: companyId } }, { guard: guard.list(typeGuard) })
@@ -146,7 +161,15 @@ export function deleteContact(contactId: Id): Promise<Result<void>> {
 }
 
 /** Changes a contact, or creates the boss contact when `id` is left out. `data` is the contact's id. */
-export function editContact(c: { id?: Id; tel: string; customerId: Id; companyId: Id; userId: Id; contactsName: string; fileManipulation?: unknown }): Promise<Result<Id>> {
+export function editContact(c: {
+  id?: Id
+  tel: string
+  customerId: Id
+  companyId: Id
+  userId: Id
+  contactsName: string
+  fileManipulation?: unknown
+}): Promise<Result<Id>> {
   const known = c.id !== undefined && c.id !== ''
   const body: Record<string, unknown> = {}
   if (known) body.id = c.id
@@ -170,7 +193,10 @@ const markerGuard: Guard<NearbyMarker> = (d) => {
   const lng = typeof d.longitude === 'string' && d.longitude.trim() !== '' ? Number(d.longitude) : d.longitude
   if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return { ok: false, msg: INCOMPLETE_REPLY }
   const label = isRecord(d.label) ? d.label : undefined
-  return { ok: true, value: { ...d, id: d.id, latitude: d.latitude as number | string, longitude: d.longitude as number | string, label, address: text(d.address) } }
+  return {
+    ok: true,
+    value: { ...d, id: d.id, latitude: d.latitude as number | string, longitude: d.longitude as number | string, label, address: text(d.address) },
+  }
 }
 
 /** The customers around a GCJ-02 point as map markers. */

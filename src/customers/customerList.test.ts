@@ -12,7 +12,17 @@ describe('a page of the customer tab', () => {
   })
 
   it('leaves out rows it cannot show and writes the texts it draws as texts', async () => {
-    standin.override('GET', '/customer', ok([null, 7, { name: '无编号' }, { id: '', name: '空编号' }, { id: 3001, name: 12345, address: null, photo: null, store_phone: 13800000000, region: null }]))
+    standin.override(
+      'GET',
+      '/customer',
+      ok([
+        null,
+        7,
+        { name: '无编号' },
+        { id: '', name: '空编号' },
+        { id: 3001, name: 12345, address: null, photo: null, store_phone: 13800000000, region: null },
+      ]),
+    )
     const r = await ask()
     expect(r).toMatchObject({ kind: 'ok' })
     expect(r.kind === 'ok' && r.data).toEqual([{ id: 3001, name: '12345', address: '', photo: '', store_phone: '13800000000', region: null }])

@@ -13,10 +13,7 @@ const stateGuard: Guard<AgreementState> = (d) => {
 
 /** GET `/agreement/user/agree/select`: has the user accepted the agreement? */
 export function agreementState(userId: string, companyId: string): Promise<Result<AgreementState>> {
-  return call(
-    { path: '/agreement/user/agree/select', data: { user_id: userId, company_id: companyId }, headers: { ...JSON_HEADERS } },
-    { guard: stateGuard },
-  )
+  return call({ path: '/agreement/user/agree/select', data: { user_id: userId, company_id: companyId }, headers: { ...JSON_HEADERS } }, { guard: stateGuard })
 }
 
 /** POST `/agreement/user/agree/save` as a form: the user accepts. */

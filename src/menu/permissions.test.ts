@@ -44,7 +44,9 @@ describe('the permission rule', () => {
   })
 
   it('the business tiles follow the rule: 拣货 and 商品档案 need their flag', () => {
-    const shown = featureListFrom({}).filter((t) => t.show).map((t) => t.name)
+    const shown = featureListFrom({})
+      .filter((t) => t.show)
+      .map((t) => t.name)
     expect(shown).toEqual(['客户', '巡店', '访销', '配送', '退货', '要货', '移货', '审批', '车销', '采购', '活动'])
   })
 

@@ -11,15 +11,9 @@ export interface Progress {
   percent: number
 }
 
-export type DownloadOutcome =
-  | { kind: 'reply'; statusCode: number; bytes: Uint8Array; contentType: string }
-  | Failure
+export type DownloadOutcome = { kind: 'reply'; statusCode: number; bytes: Uint8Array; contentType: string } | Failure
 
-export async function download(
-  url: string,
-  onProgress?: (p: Progress) => void,
-  timeout: number = timeouts.download,
-): Promise<DownloadOutcome> {
+export async function download(url: string, onProgress?: (p: Progress) => void, timeout: number = timeouts.download): Promise<DownloadOutcome> {
   const ctl = new AbortController()
   let timedOut = false
   let timer: ReturnType<typeof setTimeout> | undefined

@@ -41,7 +41,10 @@ describe('first map service', () => {
       ak: AK,
       mcode: MCODE,
     })
-    expect(r).toMatchObject({ kind: 'ok', data: { province: '河南省', city: '郑州市', district: expect.stringMatching(/区$/), street: expect.stringMatching(/路$/) } })
+    expect(r).toMatchObject({
+      kind: 'ok',
+      data: { province: '河南省', city: '郑州市', district: expect.stringMatching(/区$/), street: expect.stringMatching(/路$/) },
+    })
   })
 
   it('geocoding gives the BD-09 position of an address', async () => {
@@ -67,7 +70,13 @@ describe('first map service', () => {
     [302, false],
     [undefined, false],
   ])('status %s: success %s', async (status, success) => {
-    standin.override('GET', GEOCODER, { status: 200, body: { status, result: { addressComponent: { province: '河南省', city: '郑州市', district: '金水区', street: '花园路' }, location: { lng: 113.1, lat: 34.2 } } } })
+    standin.override('GET', GEOCODER, {
+      status: 200,
+      body: {
+        status,
+        result: { addressComponent: { province: '河南省', city: '郑州市', district: '金水区', street: '花园路' }, location: { lng: 113.1, lat: 34.2 } },
+      },
+    })
     standin.override('GET', GEOCONV, { status: 200, body: { status, result: [{ x: 113.1, y: 34.2 }] } })
     const results = [await reverseGeocode(34.2, 113.1), await geocode('郑州市花园路'), await gcjToBd(113.1, 34.2)]
     for (const r of results) expect(r.kind === 'ok').toBe(success)
@@ -109,9 +118,18 @@ describe('second map service', () => {
   })
 
   it.each([
-    [{ status: '1', locations: '116.487586754758,39.991754014757' }, { kind: 'ok', data: { lng: '116.48758', lat: '39.991754' } }],
-    [{ status: '1', locations: '116.4,39.9' }, { kind: 'ok', data: { lng: '116.4', lat: '39.9' } }],
-    [{ status: '0', info: 'INVALID_USER_KEY', locations: '116.487586754758,39.991754014757' }, { kind: 'refused', code: '0', msg: 'INVALID_USER_KEY' }],
+    [
+      { status: '1', locations: '116.487586754758,39.991754014757' },
+      { kind: 'ok', data: { lng: '116.48758', lat: '39.991754' } },
+    ],
+    [
+      { status: '1', locations: '116.4,39.9' },
+      { kind: 'ok', data: { lng: '116.4', lat: '39.9' } },
+    ],
+    [
+      { status: '0', info: 'INVALID_USER_KEY', locations: '116.487586754758,39.991754014757' },
+      { kind: 'refused', code: '0', msg: 'INVALID_USER_KEY' },
+    ],
     [{ status: '1' }, { kind: 'refused' }],
     [{ status: '1', locations: '116.48' }, { kind: 'refused' }],
     [{ info: 'ok', locations: '116.48,39.99' }, { kind: 'refused' }],

@@ -21,7 +21,11 @@ const fail: FooterEvent = { type: 'fail' }
 
 describe('footer policies', () => {
   it.each<[string, FooterEvent[], FooterStatus[]]>([
-    ['pages until a short one', [pull, full, bottom, next, full, bottom, next, short], ['loading', 'more', 'more', 'loading', 'more', 'more', 'loading', 'noMore']],
+    [
+      'pages until a short one',
+      [pull, full, bottom, next, full, bottom, next, short],
+      ['loading', 'more', 'more', 'loading', 'more', 'more', 'loading', 'noMore'],
+    ],
     ['a short first page', [pull, short, bottomAtEnd], ['loading', 'noMore', 'noMore']],
     ['a failed page puts "more" back', [pull, full, next, fail, next, full], ['loading', 'more', 'loading', 'more', 'loading', 'more']],
     ['a new search after the end', [pull, short, search, full], ['loading', 'noMore', 'loading', 'more']],
@@ -30,13 +34,33 @@ describe('footer policies', () => {
   })
 
   it.each<[string, FooterEvent[], FooterStatus[]]>([
-    ['"more" until the bottom is first reached, then "loading" while pages follow', [show, full, bottom, next, full, bottomAtEnd], ['more', 'more', 'loading', 'loading', 'loading', 'noMore']],
+    [
+      '"more" until the bottom is first reached, then "loading" while pages follow',
+      [show, full, bottom, next, full, bottomAtEnd],
+      ['more', 'more', 'loading', 'loading', 'loading', 'noMore'],
+    ],
     ['a short page ends the list at once', [show, full, bottom, next, short], ['more', 'more', 'loading', 'loading', 'noMore']],
     ['a search says "noMore" before its reply; a full page of results puts it right', [show, full, search, full], ['more', 'more', 'noMore', 'more']],
-    ['after the bottom was reached a full search result says "loading"', [show, full, bottom, next, full, search, short, search, full], ['more', 'more', 'loading', 'loading', 'loading', 'noMore', 'noMore', 'noMore', 'loading']],
-    ['showing again keeps the footer until page one arrives', [show, full, bottom, next, short, show, full], ['more', 'more', 'loading', 'loading', 'noMore', 'noMore', 'loading']],
-    ['a failed next page puts "more" back', [show, full, bottom, next, fail, bottom, next, full], ['more', 'more', 'loading', 'loading', 'more', 'loading', 'loading', 'loading']],
-    ['the bottom reached while a search is under way changes nothing until it arrives', [show, full, search, bottomWhileBusy, full], ['more', 'more', 'noMore', 'noMore', 'loading']],
+    [
+      'after the bottom was reached a full search result says "loading"',
+      [show, full, bottom, next, full, search, short, search, full],
+      ['more', 'more', 'loading', 'loading', 'loading', 'noMore', 'noMore', 'noMore', 'loading'],
+    ],
+    [
+      'showing again keeps the footer until page one arrives',
+      [show, full, bottom, next, short, show, full],
+      ['more', 'more', 'loading', 'loading', 'noMore', 'noMore', 'loading'],
+    ],
+    [
+      'a failed next page puts "more" back',
+      [show, full, bottom, next, fail, bottom, next, full],
+      ['more', 'more', 'loading', 'loading', 'more', 'loading', 'loading', 'loading'],
+    ],
+    [
+      'the bottom reached while a search is under way changes nothing until it arrives',
+      [show, full, search, bottomWhileBusy, full],
+      ['more', 'more', 'noMore', 'noMore', 'loading'],
+    ],
   ])('customer: %s', (_name, events, states) => {
     expect(trail(footerPolicies.customer, events)).toEqual(states)
   })

@@ -195,4 +195,3 @@ export const footerPolicies = {
 } satisfies Record<string, FooterPolicy>
 
 export type FooterPolicyName = keyof typeof footerPolicies
-

@@ -109,7 +109,11 @@ export const guard = {
   }) as Guard<number>,
   /** A text; a number is written as text. */
   text: ((d: unknown) =>
-    typeof d === 'string' ? { ok: true, value: d } : typeof d === 'number' ? { ok: true, value: String(d) } : { ok: false, msg: INCOMPLETE_REPLY }) as Guard<string>,
+    typeof d === 'string'
+      ? { ok: true, value: d }
+      : typeof d === 'number'
+        ? { ok: true, value: String(d) }
+        : { ok: false, msg: INCOMPLETE_REPLY }) as Guard<string>,
   /** Missing or null is `fallback`; anything else must pass `inner`. */
   optional<T, F>(inner: Guard<T>, fallback: F): Guard<T | F> {
     return (d) => (d === null || d === undefined ? { ok: true, value: fallback } : inner(d))

@@ -29,9 +29,17 @@ describe('addresses', () => {
 describe('request', () => {
   it('sends a JSON body with the named headers and reads the envelope', async () => {
     standin.override('POST', '/echo', (req) => ok({ got: req.body, type: req.contentType, accept: req.headers.accept }))
-    const res = await request({ path: '/echo', method: 'POST', data: { phone: '13800000001' }, headers: { Accept: 'application/json', 'Content-Type': 'application/json' } })
+    const res = await request({
+      path: '/echo',
+      method: 'POST',
+      data: { phone: '13800000001' },
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    })
     expect(isSuccess(res)).toBe(true)
-    expect(toJsonObject(res)).toEqual({ statusCode: 200, data: { code: 'code_success', msg: '成功', data: { got: { phone: '13800000001' }, type: 'application/json', accept: 'application/json' } } })
+    expect(toJsonObject(res)).toEqual({
+      statusCode: 200,
+      data: { code: 'code_success', msg: '成功', data: { got: { phone: '13800000001' }, type: 'application/json', accept: 'application/json' } },
+    })
   })
 
   it('sends a form body when told', async () => {
@@ -92,12 +100,32 @@ describe('what goes on the wire', () => {
   type Wire = { body: unknown; contentType: string; query?: Record<string, string>; accept?: string }
   const cases: [string, Parameters<typeof request>[0], Wire][] = [
     ['GET: parameters in the query, no body', { path: '/w', data: { a: 1, b: '二' } }, { body: undefined, contentType: '', query: { a: '1', b: '二' } }],
-    ['GET with the JSON headers', { path: '/w', data: { a: 1 }, headers: { ...JSON_HEADERS } }, { body: undefined, contentType: 'application/json', accept: 'application/json' }],
+    [
+      'GET with the JSON headers',
+      { path: '/w', data: { a: 1 }, headers: { ...JSON_HEADERS } },
+      { body: undefined, contentType: 'application/json', accept: 'application/json' },
+    ],
     ['GET with Content-Type "json"', { path: '/w', headers: { 'Content-Type': 'json' } }, { body: undefined, contentType: 'json' }],
-    ['POST: a JSON body', { path: '/w', method: 'POST', data: { sales_ids: [1, 2], n: 0 } }, { body: { sales_ids: [1, 2], n: 0 }, contentType: 'application/json' }],
-    ['PUT: a form body', { path: '/w', method: 'PUT', body: 'form', data: { company_id: '100' } }, { body: { company_id: '100' }, contentType: 'application/x-www-form-urlencoded' }],
-    ['PUT: a form body with the header in lower case', { path: '/w', method: 'PUT', body: 'form', data: { a: 'x y' }, headers: { 'content-type': 'application/x-www-form-urlencoded' } }, { body: { a: 'x y' }, contentType: 'application/x-www-form-urlencoded' }],
-    ['POST: JSON headers named in lower case', { path: '/w', method: 'POST', data: { a: 1 }, headers: { accept: 'application/json', 'content-type': 'application/json' } }, { body: { a: 1 }, contentType: 'application/json', accept: 'application/json' }],
+    [
+      'POST: a JSON body',
+      { path: '/w', method: 'POST', data: { sales_ids: [1, 2], n: 0 } },
+      { body: { sales_ids: [1, 2], n: 0 }, contentType: 'application/json' },
+    ],
+    [
+      'PUT: a form body',
+      { path: '/w', method: 'PUT', body: 'form', data: { company_id: '100' } },
+      { body: { company_id: '100' }, contentType: 'application/x-www-form-urlencoded' },
+    ],
+    [
+      'PUT: a form body with the header in lower case',
+      { path: '/w', method: 'PUT', body: 'form', data: { a: 'x y' }, headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      { body: { a: 'x y' }, contentType: 'application/x-www-form-urlencoded' },
+    ],
+    [
+      'POST: JSON headers named in lower case',
+      { path: '/w', method: 'POST', data: { a: 1 }, headers: { accept: 'application/json', 'content-type': 'application/json' } },
+      { body: { a: 1 }, contentType: 'application/json', accept: 'application/json' },
+    ],
     ['DELETE: the key in the query, no body', { path: '/w', method: 'DELETE', query: { id: '9' } }, { body: undefined, contentType: '', query: { id: '9' } }],
     ['POST: no data, no body', { path: '/w', method: 'POST' }, { body: undefined, contentType: '' }],
   ]
@@ -159,7 +187,11 @@ describe('upload and download', () => {
       const file = body.userPhoto as File
       return { status: 200, body: JSON.stringify({ code: 'code_success', msg: `${file.name}:${file.size}:${String(body.user_id)}` }) }
     })
-    const res = await upload({ path: '/user/pim', files: [{ name: 'userPhoto', file: new Blob(['abc']), filename: 'a.jpg' }], fields: { user_id: '1001', company_id: '100' } })
+    const res = await upload({
+      path: '/user/pim',
+      files: [{ name: 'userPhoto', file: new Blob(['abc']), filename: 'a.jpg' }],
+      fields: { user_id: '1001', company_id: '100' },
+    })
     const obj = toJsonObject(res)
     expect(typeof obj.data).toBe('string')
     expect(JSON.parse(obj.data as string)).toEqual({ code: 'code_success', msg: 'a.jpg:3:1001' })
@@ -305,15 +337,23 @@ describe('pager', () => {
   })
 
   it.each([
-    ['while a next page is under way', async (p: ReturnType<typeof createPager>, m: ReturnType<typeof manual>) => {
-      const r = p.reload()
-      m.waiting[0]!(page('a'))
-      await r
-      void p.loadMore()
-    }, [1, 2]],
-    ['while the first page is under way', async (p: ReturnType<typeof createPager>) => {
-      void p.reload()
-    }, [1]],
+    [
+      'while a next page is under way',
+      async (p: ReturnType<typeof createPager>, m: ReturnType<typeof manual>) => {
+        const r = p.reload()
+        m.waiting[0]!(page('a'))
+        await r
+        void p.loadMore()
+      },
+      [1, 2],
+    ],
+    [
+      'while the first page is under way',
+      async (p: ReturnType<typeof createPager>) => {
+        void p.reload()
+      },
+      [1],
+    ],
   ] as const)('reaching the bottom again %s asks for nothing more', async (_n, setup, asked) => {
     const m = manual()
     const p = createPager({ fetchPage: m.fetchPage })

@@ -49,7 +49,14 @@ async function nativePick(opts: PickOptions): Promise<PickedPicture[]> {
       return await Promise.all(photos.slice(0, count).map((p, i) => fileFrom(p.webPath, p.format, i)))
     }
     const source = sources.length === 2 ? CameraSource.Prompt : sources[0] === 'camera' ? CameraSource.Camera : CameraSource.Photos
-    const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source, quality, promptLabelPhoto: '从相册选择', promptLabelPicture: '拍照', promptLabelCancel: '取消' })
+    const photo = await Camera.getPhoto({
+      resultType: CameraResultType.Uri,
+      source,
+      quality,
+      promptLabelPhoto: '从相册选择',
+      promptLabelPicture: '拍照',
+      promptLabelCancel: '取消',
+    })
     if (!photo.webPath) return []
     return [await fileFrom(photo.webPath, photo.format, 0)]
   } catch (err) {

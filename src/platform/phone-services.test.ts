@@ -23,7 +23,7 @@ describe('position', () => {
     })
   }
 
-  it('turns the browser\'s WGS-84 reading into GCJ-02', async () => {
+  it("turns the browser's WGS-84 reading into GCJ-02", async () => {
     browserGives({ lng: 113.652898, lat: 34.752927 })
     position.restore()
     const r = await position.locate()
@@ -71,7 +71,7 @@ describe('camera and album in a browser', () => {
     await expect(picking).resolves.toEqual([])
   })
 
-  it('the camera alone asks the phone\'s browser for its camera', async () => {
+  it("the camera alone asks the phone's browser for its camera", async () => {
     camera.restore()
     const picking = camera.pick({ sources: ['camera'] })
     const el = await input()

@@ -5,9 +5,7 @@ import { Geolocation } from '@capacitor/geolocation'
 import gcoord from 'gcoord'
 import { swappable } from '@/platform/service'
 
-export type PositionResult =
-  | { ok: true; latitude: number; longitude: number; accuracy?: number }
-  | { ok: false; message: string }
+export type PositionResult = { ok: true; latitude: number; longitude: number; accuracy?: number } | { ok: false; message: string }
 
 export interface PositionService {
   /** One reading, GCJ-02; refused or unavailable gives `ok: false`. Never throws. */
@@ -40,9 +38,7 @@ function browserReading(): Promise<GeolocationPosition> {
 const shipped: PositionService = {
   async locate() {
     try {
-      const p = Capacitor.isNativePlatform()
-        ? await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: TIMEOUT_MS })
-        : await browserReading()
+      const p = Capacitor.isNativePlatform() ? await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: TIMEOUT_MS }) : await browserReading()
       const c = wgsToGcj(p.coords.longitude, p.coords.latitude)
       return { ok: true, ...c, accuracy: p.coords.accuracy }
     } catch (err) {

@@ -144,14 +144,26 @@ export const storage = {
   set(key: string, value: unknown): Promise<void> {
     const copy = value === undefined ? null : JSON.parse(JSON.stringify(value))
     const json = JSON.stringify(copy)
-    return write([key], () => ({ has: true, value: copy }), () => storageBackend.set(key, json))
+    return write(
+      [key],
+      () => ({ has: true, value: copy }),
+      () => storageBackend.set(key, json),
+    )
   },
   remove(key: string): Promise<void> {
-    return write([key], () => ({ has: false }), () => storageBackend.remove(key))
+    return write(
+      [key],
+      () => ({ has: false }),
+      () => storageBackend.remove(key),
+    )
   },
   clear(): Promise<void> {
     const keys = new Set([...mirror.keys(), ...inFlight.keys()])
-    return write([...keys], () => ({ has: false }), () => storageBackend.clear())
+    return write(
+      [...keys],
+      () => ({ has: false }),
+      () => storageBackend.clear(),
+    )
   },
   keys(): string[] {
     return [...mirror.keys()]

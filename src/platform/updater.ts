@@ -60,12 +60,7 @@ function missingPart(what: string): InstallOutcome | null {
 }
 
 /** Writes the bytes under our own fixed name, then hands that file to the native part. */
-async function handOver(
-  what: string,
-  file: string,
-  bytes: Uint8Array,
-  call: (opts: { path: string }) => Promise<unknown>,
-): Promise<InstallOutcome> {
+async function handOver(what: string, file: string, bytes: Uint8Array, call: (opts: { path: string }) => Promise<unknown>): Promise<InstallOutcome> {
   if (!Capacitor.isNativePlatform()) return unavailable(what)
   const missing = missingPart(what)
   if (missing) return missing

@@ -29,8 +29,7 @@ async function quietly(what: string, op: () => Promise<unknown>): Promise<void> 
 
 export const windowService = swappable<WindowService>({
   setStatusBarText: (light) => quietly('status bar', () => StatusBar.setStyle({ style: light ? Style.Dark : Style.Light })),
-  setKeyboardResizes: (resizes) =>
-    quietly('keyboard', () => Keyboard.setResizeMode({ mode: resizes ? KeyboardResize.Native : KeyboardResize.None })),
+  setKeyboardResizes: (resizes) => quietly('keyboard', () => Keyboard.setResizeMode({ mode: resizes ? KeyboardResize.Native : KeyboardResize.None })),
   hideStartScreen: () => quietly('start screen', () => SplashScreen.hide()),
 })
 

@@ -29,4 +29,3 @@ export async function resolvePage(route: string): Promise<Component> {
   const mod = await load()
   return mod.default
 }
-

@@ -3,10 +3,32 @@ import { defineComponent, h, ref } from 'vue'
 import { PullRefresh as VanPullRefresh } from 'vant'
 import { flush, mountApp, routes, topElement } from '@/test/harness'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, backKey, firePullDown, handBack, top, state } from '@/stack/stack'
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, onBackPress, onHandBack, setPullDownEnabled, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
+import {
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onUnload,
+  onBackPress,
+  onHandBack,
+  setPullDownEnabled,
+  stopPullDownRefresh,
+  useScreen,
+} from '@/stack/lifecycle'
 import { substitutePage } from '@/stack/registry'
 import { installTabSet, setTabBarItem, tabBar, showTabBarRedDot, hideTabBarRedDot, hideTabBar, showTabBar } from '@/stack/tabbar'
-import { BOSS_TABS, KEYBOARD_RESIZE_ROUTES, LIGHT_STATUS_BAR_ROUTES, PULL_DOWN_ROUTES, ROUTES, SALESMAN_TABS, TAB_PAGES, appIdentity, routeFlags } from '@/config/config'
+import {
+  BOSS_TABS,
+  KEYBOARD_RESIZE_ROUTES,
+  LIGHT_STATUS_BAR_ROUTES,
+  PULL_DOWN_ROUTES,
+  ROUTES,
+  SALESMAN_TABS,
+  TAB_PAGES,
+  appIdentity,
+  routeFlags,
+} from '@/config/config'
 import { tab0Swap } from '@/app/tabs'
 
 const events: string[] = []
@@ -38,7 +60,18 @@ const BOSS_HOME = 'pages/bossview/index/index'
 const BOSS_DATA = 'pages/bossview/data/data'
 const BOSS_CLIENTS = 'pages/bossview/clientlist/clientlist'
 const ALL = [A, B, C, LOGIN, T0, T1, T2, ...BOSS_TABS.map((t) => t.pagePath), BOSS_CLIENTS]
-const names: Record<string, string> = { [A]: 'A', [B]: 'B', [C]: 'C', [LOGIN]: 'L', [T0]: 'T0', [T1]: 'T1', [T2]: 'T2', [BOSS_HOME]: 'BH', [BOSS_DATA]: 'BD', [BOSS_CLIENTS]: 'BC' }
+const names: Record<string, string> = {
+  [A]: 'A',
+  [B]: 'B',
+  [C]: 'C',
+  [LOGIN]: 'L',
+  [T0]: 'T0',
+  [T1]: 'T1',
+  [T2]: 'T2',
+  [BOSS_HOME]: 'BH',
+  [BOSS_DATA]: 'BD',
+  [BOSS_CLIENTS]: 'BC',
+}
 const selectedSlot = () => document.querySelector('[aria-selected="true"]')?.getAttribute('data-slot') ?? null
 
 beforeEach(() => {
@@ -274,19 +307,18 @@ describe('tab bar', () => {
     expect(document.querySelectorAll('[data-testid="tab-dot"]')).toHaveLength(1)
   })
 
-  it.each([
-    ['pages/bossview/clientlist/clientlist'],
-    ['pages/bossview/index/index'],
-    ['pages/cruiseshop/cruiseshop'],
-  ])('tab-0 swap to %s sets slot 0 and switches, text and icons unchanged', async (target) => {
-    await installTabSet(BOSS_TABS)
-    await reLaunch('pages/bossview/index/index')
-    await tab0Swap(target)
-    await flush()
-    expect(tabBar.items[0]).toMatchObject({ text: '首页', pagePath: target, iconPath: BOSS_TABS[0]!.iconPath })
-    expect(routes()).toEqual([target])
-    expect(top()!.isTab).toBe(true)
-  })
+  it.each([['pages/bossview/clientlist/clientlist'], ['pages/bossview/index/index'], ['pages/cruiseshop/cruiseshop']])(
+    'tab-0 swap to %s sets slot 0 and switches, text and icons unchanged',
+    async (target) => {
+      await installTabSet(BOSS_TABS)
+      await reLaunch('pages/bossview/index/index')
+      await tab0Swap(target)
+      await flush()
+      expect(tabBar.items[0]).toMatchObject({ text: '首页', pagePath: target, iconPath: BOSS_TABS[0]!.iconPath })
+      expect(routes()).toEqual([target])
+      expect(top()!.isTab).toBe(true)
+    },
+  )
 
   it('hiding is app-wide; an item set under a screen without a tab bar shows on the way back; dots are per slot', async () => {
     await reLaunch(T0)
@@ -306,7 +338,13 @@ describe('tab bar', () => {
     await navigateBack()
     await flush()
     expect(document.querySelector('[data-slot="1"]')!.textContent).toBe('功能X')
-    expect([...document.querySelectorAll('[data-slot]')].map((el) => el.querySelector('[data-testid="tab-dot"]') !== null)).toEqual([false, false, false, false, true])
+    expect([...document.querySelectorAll('[data-slot]')].map((el) => el.querySelector('[data-testid="tab-dot"]') !== null)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+    ])
   })
 
   it('shows no slot selected for a configured tab page outside the set in force', async () => {
@@ -599,10 +637,20 @@ describe('hand-back to the screen below', () => {
 
   const choice = { id: 7, names: ['老客户', 'a&b=c'] }
   it.each([
-    ['a choice reaches the screen directly below, before its show', () => [handBack('tags', choice)], [LOGIN, C], ['A:unload', `C:got:${JSON.stringify(choice)}`, 'C:show']],
+    [
+      'a choice reaches the screen directly below, before its show',
+      () => [handBack('tags', choice)],
+      [LOGIN, C],
+      ['A:unload', `C:got:${JSON.stringify(choice)}`, 'C:show'],
+    ],
     ['going back without choosing delivers nothing', () => [navigateBack()], [LOGIN, C], ['A:unload', 'C:show']],
     ['an unknown key is ignored, and the chooser still goes back', () => [handBack('nothing', choice)], [LOGIN, C], ['A:unload', 'C:show']],
-    ['a chooser that went back already answers nobody and closes nothing more', () => [navigateBack(), handBack('tags', choice)], [LOGIN, C], ['A:unload', 'C:show']],
+    [
+      'a chooser that went back already answers nobody and closes nothing more',
+      () => [navigateBack(), handBack('tags', choice)],
+      [LOGIN, C],
+      ['A:unload', 'C:show'],
+    ],
   ])('%s', async (_n, act, stack, order) => {
     await Promise.all(act())
     await flush()

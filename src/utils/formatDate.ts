@@ -6,7 +6,12 @@ export function formatDate(date: Date | number | string, pattern: string): strin
   const y = /y+/.exec(out)
   if (y) {
     const len = Math.min(y[0].length, 4)
-    out = out.replace(y[0], String(d.getFullYear()).padStart(4, '0').slice(4 - len))
+    out = out.replace(
+      y[0],
+      String(d.getFullYear())
+        .padStart(4, '0')
+        .slice(4 - len),
+    )
   }
   const parts: [string, number][] = [
     ['M', d.getMonth() + 1],

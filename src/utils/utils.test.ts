@@ -40,9 +40,9 @@ describe('deepcopy and str2Stamp', () => {
     expect(tpl.drawArray[0]!.text).toBe('a')
   })
   it.each([
-    ['a screen\'s reactive state', () => reactive({ poster: { drawArray: [{ type: 'text', text: 'a' }] } })],
+    ["a screen's reactive state", () => reactive({ poster: { drawArray: [{ type: 'text', text: 'a' }] } })],
     ['a reactive list row', () => reactive([{ poster: { drawArray: [{ type: 'text', text: 'a' }] } }])[0]!],
-    ['a ref\'s value', () => ref({ poster: { drawArray: [{ type: 'text', text: 'a' }] } }).value],
+    ["a ref's value", () => ref({ poster: { drawArray: [{ type: 'text', text: 'a' }] } }).value],
   ])('copies %s into plain values the original does not share', (_n, make) => {
     const original = make()
     const c = deepcopy(original)

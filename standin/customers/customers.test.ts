@@ -27,7 +27,7 @@ describe('stand-in customers', () => {
     expect(db.types['100']!.map((t) => t.name)).toContain('流通')
   })
 
-  it('pages a salesman\'s own shops and a boss\'s whole company', async () => {
+  it("pages a salesman's own shops and a boss's whole company", async () => {
     const page = (user: string, n: number) => get('/customer', { customer_name: '', company_id: '100', handler_user_id: user, page_num: n, page_size: 8 })
     const own = standin.db.customers.shops.filter((c) => c.handler_user_id === SALESMAN_ID).length
     const seen: string[] = []
@@ -50,7 +50,9 @@ describe('stand-in customers', () => {
   })
 
   it('lists the shops within a range of a BD-09 point, and by name', async () => {
-    const near = rows(await get('/customer', { company_id: '100', handler_user_id: SALESMAN_ID, longitude: DEMO_CENTRE.lng, latitude: DEMO_CENTRE.lat, range: 50 }))
+    const near = rows(
+      await get('/customer', { company_id: '100', handler_user_id: SALESMAN_ID, longitude: DEMO_CENTRE.lng, latitude: DEMO_CENTRE.lat, range: 50 }),
+    )
     expect(near.map((r) => r.name)).toEqual(['丰穗便利店(花园路店)'])
     const byName = rows(await get('/customer', { company_id: '100', handler_user_id: SALESMAN_ID, customer_name: '烩面' }))
     expect(byName.map((r) => r.name)).toEqual(['老郑州烩面馆'])
@@ -72,7 +74,11 @@ describe('stand-in customers', () => {
   it('the boss contact is created without an id and listed first', async () => {
     const shop = standin.db.customers.shops[1]!
     standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.customer_id !== shop.id || m.master_type !== 0)
-    const res = await request({ path: '/customer_master/edit', method: 'POST', data: { tel: '13912345678', customer_id: shop.id, company: '100', user_id: SALESMAN_ID, contacts_name: '新老板' } })
+    const res = await request({
+      path: '/customer_master/edit',
+      method: 'POST',
+      data: { tel: '13912345678', customer_id: shop.id, company: '100', user_id: SALESMAN_ID, contacts_name: '新老板' },
+    })
     expect(envelopeOf(res).code).toBe('code_success')
     const list = await get('/customer_master', { customer_id: shop.id })
     expect((list.data as { name: string }[])[0]!.name).toBe('新老板')

@@ -39,9 +39,7 @@ function newestFirst(list: SeedShop[]): SeedShop[] {
 }
 
 function contactsOf(db: Db, customerId: string): SeedContact[] {
-  return db.customers.contacts
-    .filter((m) => m.customer_id === customerId)
-    .sort((a, b) => a.master_type - b.master_type || Number(a.id) - Number(b.id))
+  return db.customers.contacts.filter((m) => m.customer_id === customerId).sort((a, b) => a.master_type - b.master_type || Number(a.id) - Number(b.id))
 }
 
 function listCustomers(req: StandinRequest, db: Db) {
@@ -148,7 +146,14 @@ function routes(r: Router): void {
   for (const path of ['/customer_master/', '/customer_master']) {
     r.get(path, (req, db) => {
       const q = need(req.query, { customer_id: 'id' }, 'query')
-      return ok(contactsOf(db, String(q.customer_id)).map((m) => contactRow(m, db.customers.shops.find((x) => x.id === m.customer_id))))
+      return ok(
+        contactsOf(db, String(q.customer_id)).map((m) =>
+          contactRow(
+            m,
+            db.customers.shops.find((x) => x.id === m.customer_id),
+          ),
+        ),
+      )
     })
   }
 
@@ -161,7 +166,14 @@ function routes(r: Router): void {
     const customerId = String(b.customer_id)
     const mobile = String(b.mobile)
     if (repeated(db, customerId, mobile)) return asText(REPEAT())
-    const m = addContact(db, { customer_id: customerId, name: String(b.name), mobile, user_id: String(b.user_id), photo: pictureAddress(b.contFiles), master_type: Number(b.master_type) })
+    const m = addContact(db, {
+      customer_id: customerId,
+      name: String(b.name),
+      mobile,
+      user_id: String(b.user_id),
+      photo: pictureAddress(b.contFiles),
+      master_type: Number(b.master_type),
+    })
     return asText(ok(m.id, '保存成功'))
   })
 
@@ -176,15 +188,24 @@ function routes(r: Router): void {
     needContactWriter(db, b)
     const customerId = String(b.customer_id)
     if (mobiles.some((mob, i) => repeated(db, customerId, String(mob)) || mobiles.indexOf(mob) !== i)) return REPEAT()
-    const ids = names.map((n, i) =>
-      addContact(db, { customer_id: customerId, name: String(n), mobile: String(mobiles[i]), user_id: String(b.user_id), photo: '', master_type: Number(b.master_type) }).id,
+    const ids = names.map(
+      (n, i) =>
+        addContact(db, {
+          customer_id: customerId,
+          name: String(n),
+          mobile: String(mobiles[i]),
+          user_id: String(b.user_id),
+          photo: '',
+          master_type: Number(b.master_type),
+        }).id,
     )
     return ok(ids, '添加成功')
   })
 
   r.put('/customer_master/:id', (req, db) => {
     const b = need(req.body, { customer_masterid: 'id' })
-    if (String(b.customer_masterid) !== req.params.id) throw new RequestProblem(`customer_masterid ${JSON.stringify(b.customer_masterid)} is not the id in the path (${req.params.id})`)
+    if (String(b.customer_masterid) !== req.params.id)
+      throw new RequestProblem(`customer_masterid ${JSON.stringify(b.customer_masterid)} is not the id in the path (${req.params.id})`)
     const i = db.customers.contacts.findIndex((m) => m.id === req.params.id)
     if (i < 0) return refuse('联系人不存在')
     db.customers.contacts.splice(i, 1)
@@ -199,7 +220,14 @@ function routes(r: Router): void {
     const id = b.id === undefined || b.id === null || b.id === '' ? undefined : String(b.id)
     if (repeated(db, customerId, String(b.tel), id)) return REPEAT()
     if (id === undefined) {
-      const m = addContact(db, { customer_id: customerId, name: String(b.contacts_name), mobile: String(b.tel), user_id: String(b.user_id), photo: '', master_type: 0 })
+      const m = addContact(db, {
+        customer_id: customerId,
+        name: String(b.contacts_name),
+        mobile: String(b.tel),
+        user_id: String(b.user_id),
+        photo: '',
+        master_type: 0,
+      })
       return ok(m.id, '保存成功')
     }
     const m = db.customers.contacts.find((x) => x.id === id && x.customer_id === customerId)

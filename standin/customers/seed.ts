@@ -56,8 +56,30 @@ const SHOPS: [string, string, string, string, string, string, string, string][] 
 ]
 
 // name and sex
-const BOSS_NAMES: [string, string][] = [['张桂兰', '女'], ['刘建华', '男'], ['陈秀英', '女'], ['杨志强', '男'], ['赵丽娟', '女'], ['黄国栋', '男'], ['周海燕', '女'], ['吴振宇', '男'], ['徐春梅', '女'], ['孙立新', '男']]
-const OTHER_NAMES: [string, string][] = [['王晓东', '男'], ['李娜', '女'], ['马超', '男'], ['高敏', '女'], ['郭磊', '男'], ['何静', '女'], ['罗勇', '男'], ['宋佳', '女'], ['郑浩', '男'], ['韩雪', '女']]
+const BOSS_NAMES: [string, string][] = [
+  ['张桂兰', '女'],
+  ['刘建华', '男'],
+  ['陈秀英', '女'],
+  ['杨志强', '男'],
+  ['赵丽娟', '女'],
+  ['黄国栋', '男'],
+  ['周海燕', '女'],
+  ['吴振宇', '男'],
+  ['徐春梅', '女'],
+  ['孙立新', '男'],
+]
+const OTHER_NAMES: [string, string][] = [
+  ['王晓东', '男'],
+  ['李娜', '女'],
+  ['马超', '男'],
+  ['高敏', '女'],
+  ['郭磊', '男'],
+  ['何静', '女'],
+  ['罗勇', '男'],
+  ['宋佳', '女'],
+  ['郑浩', '男'],
+  ['韩雪', '女'],
+]
 // the drawn pictures: odd numbers men, even numbers women
 const photoFor = (sex: string, n: number) => contactPhoto(sex === '女' ? 2 + 2 * (n % 3) : 1 + 2 * (n % 3))
 
@@ -105,7 +127,9 @@ export function seedCustomers(): CustomersData {
           id: String(contactId++),
           customer_id: id,
           name: person,
-          mobile: `13${String(7 + (k % 3))}${String(10000000 + i * 7919 + k * 104729).slice(-8).padStart(8, '0')}`,
+          mobile: `13${String(7 + (k % 3))}${String(10000000 + i * 7919 + k * 104729)
+            .slice(-8)
+            .padStart(8, '0')}`,
           photo: (i + k) % 3 === 0 ? photoFor(sex, i + k) : '',
           sex,
           age: String(32 + ((i * 3 + k) % 25)),

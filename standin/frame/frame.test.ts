@@ -83,9 +83,9 @@ describe('stand-in frame paths', () => {
     ['one without a label', { ...USAGE, click_button: undefined }],
     ['the wake-up record', WAKE_UP],
     ['a wake-up record whose van warehouse was stored as null', { ...WAKE_UP, warehouse_id: null, warehouse_name: null }],
-    ['the district sample\'s deletion, which names no customer', { ...USAGE, ...NO_CUSTOMER, click_button: '途圈首页-删除示例', page_name: '途圈首页' }],
-    ['the visit tab\'s shop-front photo, which names no customer', { ...USAGE, ...NO_CUSTOMER, click_button: '巡店模块-门头照', page_name: '途昕巡店模块' }],
-    ['the visit tab\'s call, which names no customer', { ...USAGE, ...NO_CUSTOMER, click_button: '巡店模块-打电话', page_name: '途昕巡店模块' }],
+    ["the district sample's deletion, which names no customer", { ...USAGE, ...NO_CUSTOMER, click_button: '途圈首页-删除示例', page_name: '途圈首页' }],
+    ["the visit tab's shop-front photo, which names no customer", { ...USAGE, ...NO_CUSTOMER, click_button: '巡店模块-门头照', page_name: '途昕巡店模块' }],
+    ["the visit tab's call, which names no customer", { ...USAGE, ...NO_CUSTOMER, click_button: '巡店模块-打电话', page_name: '途昕巡店模块' }],
   ])('counts %s', async (_what, body) => {
     expect((await send('POST', '/user/record', body)).code).toBe('code_success')
     expect(standin.db.frame.usage).toMatchObject([{ user_id: SALESMAN_ID, page_name: body.page_name, click_button: body.click_button }])

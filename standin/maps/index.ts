@@ -51,7 +51,19 @@ function reverse(db: Db, query: Record<string, string>): StandinReply {
       location: back,
       formatted_address: `${province}${city}${district}${street}`,
       business: '',
-      addressComponent: { country: far ? '' : '中国', province, city, district, street, street_number: '', town: '', adcode: far ? '0' : '410105', country_code: 0, direction: '', distance: '' },
+      addressComponent: {
+        country: far ? '' : '中国',
+        province,
+        city,
+        district,
+        street,
+        street_number: '',
+        town: '',
+        adcode: far ? '0' : '410105',
+        country_code: 0,
+        direction: '',
+        distance: '',
+      },
       pois: far ? [] : [{ name: shop.name, distance: String(Math.round(shop.metres)), addr: `${street}` }],
       cityCode: far ? 0 : 268,
     },
@@ -73,7 +85,10 @@ function geocode(db: Db, query: Record<string, string>): StandinReply {
   const p = known ? bdPosition(known) : null
   const at = p ?? (/郑州|河南/.test(text) ? pointFor(text) : null)
   if (!at) return json({ status: 1, msg: 'Internal Service Error:无相关结果', results: [] })
-  return json({ status: 0, result: { location: { lng: at.lng, lat: at.lat }, precise: known ? 1 : 0, confidence: known ? 80 : 40, comprehension: 90, level: known ? '门址' : '道路' } })
+  return json({
+    status: 0,
+    result: { location: { lng: at.lng, lat: at.lat }, precise: known ? 1 : 0, confidence: known ? 80 : 40, comprehension: 90, level: known ? '门址' : '道路' },
+  })
 }
 
 function routes(r: Router): void {

@@ -13,7 +13,10 @@ describe('stand-in function menu paths', () => {
   it.each<[string, Parameters<typeof request>[0]]>([
     ['permissions without office_id', { path: '/data/permissions', data: { user_id: SALESMAN_ID } }],
     ['permissions of another company', { path: '/data/permissions', data: { user_id: SALESMAN_ID, office_id: '999' } }],
-    ['an agreement saved as JSON', { path: '/agreement/user/agree/save', method: 'POST', data: { company_id: '100', user_id: SALESMAN_ID, user_name: '李明' } }],
+    [
+      'an agreement saved as JSON',
+      { path: '/agreement/user/agree/save', method: 'POST', data: { company_id: '100', user_id: SALESMAN_ID, user_name: '李明' } },
+    ],
     ['videos of an unknown user', { path: '/video', data: { user_id: '9', company_id: '100' } }],
     ['videos of a non-numeric type', { path: '/video', data: { user_id: SALESMAN_ID, company_id: '100', type: 'x' } }],
   ])('refuses %s with a clear 400', async (_name, opts) => {

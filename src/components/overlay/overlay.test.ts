@@ -13,7 +13,9 @@ function onScreen(props: Record<string, unknown> = {}) {
     defineComponent({
       setup: () => () =>
         h('div', { class: 'page', onClick: () => reached.push('click'), onTouchmove: () => reached.push('touchmove'), onWheel: () => reached.push('wheel') }, [
-          h(AppOverlay, { ...props, 'data-testid': 'mask', onTap: () => taps.push(1) }, () => h('div', { class: 'box' }, [h('button', { class: 'ok' }, '确定')])),
+          h(AppOverlay, { ...props, 'data-testid': 'mask', onTap: () => taps.push(1) }, () =>
+            h('div', { class: 'box' }, [h('button', { class: 'ok' }, '确定')]),
+          ),
         ]),
     }),
     { attachTo: document.body },

@@ -42,10 +42,14 @@ function mountList(opts: Partial<PagedListOptions<Row>> & Pick<PagedListOptions<
     setup() {
       list = usePagedList<Row>({ rowKey: (r) => r.id, ...opts })
       return () =>
-        h(PagedList as unknown as Component, { list, ...props }, {
-          row: ({ row }: { row: Row }) => h('div', { 'data-testid': 'row' }, row.name),
-          empty: () => h('div', { 'data-testid': 'empty' }, '暂无客户'),
-        })
+        h(
+          PagedList as unknown as Component,
+          { list, ...props },
+          {
+            row: ({ row }: { row: Row }) => h('div', { 'data-testid': 'row' }, row.name),
+            empty: () => h('div', { 'data-testid': 'empty' }, '暂无客户'),
+          },
+        )
     },
   })
   const host = within ?? document.body.appendChild(document.createElement('div'))
@@ -110,8 +114,26 @@ describe('paged list: failures', () => {
 
 describe('paged list: the footer', () => {
   it.each<['standard' | 'customer', [string, string, string][]]>([
-    ['standard', [['page one asked', 'loading', '正在加载...'], ['page one', 'more', '上拉显示更多'], ['next asked', 'loading', '正在加载...'], ['short page', 'noMore', '没有更多数据了']]],
-    ['customer', [['page one asked', 'more', '上拉显示更多'], ['page one', 'more', '上拉显示更多'], ['next asked', 'loading', '正在加载...'], ['full page', 'loading', '上拉显示更多'], ['next asked', 'loading', '正在加载...'], ['short page', 'noMore', '没有更多数据了']]],
+    [
+      'standard',
+      [
+        ['page one asked', 'loading', '正在加载...'],
+        ['page one', 'more', '上拉显示更多'],
+        ['next asked', 'loading', '正在加载...'],
+        ['short page', 'noMore', '没有更多数据了'],
+      ],
+    ],
+    [
+      'customer',
+      [
+        ['page one asked', 'more', '上拉显示更多'],
+        ['page one', 'more', '上拉显示更多'],
+        ['next asked', 'loading', '正在加载...'],
+        ['full page', 'loading', '上拉显示更多'],
+        ['next asked', 'loading', '正在加载...'],
+        ['short page', 'noMore', '没有更多数据了'],
+      ],
+    ],
   ])('%s: says "正在加载..." only while a page is under way', async (policy, steps) => {
     const src = source()
     const { list, el } = mountList({ fetchPage: src.fetchPage, policy })

@@ -195,12 +195,7 @@ describe('replies that come late', () => {
       [['业务处理', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 18]]],
       [],
     ],
-    [
-      'a slow good reply after a newer refusal',
-      [good({}, 80), refused('权限服务维护中')],
-      [['业务处理', [0, 1]]],
-      ['权限服务维护中'],
-    ],
+    ['a slow good reply after a newer refusal', [good({}, 80), refused('权限服务维护中')], [['业务处理', [0, 1]]], ['权限服务维护中']],
     [
       'a slow refusal after a newer good reply',
       [refused('权限服务维护中', 80), good({ carsellDate: false })],
@@ -242,7 +237,15 @@ describe('tile visibility', () => {
   const ALL_FEATURES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 15, 18, 19]
   it.each<[string, string, Record<string, boolean>, [string, number[]][]]>([
     ['{} for a salesman', SALESMAN, {}, [['业务处理', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 18]]]],
-    ['{} for a boss: 管理 with 业务员 alone', BOSS, {}, [['管理', [10]], ['业务处理', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 18]]]],
+    [
+      '{} for a boss: 管理 with 业务员 alone',
+      BOSS,
+      {},
+      [
+        ['管理', [10]],
+        ['业务处理', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 18]],
+      ],
+    ],
     [
       'all true for a boss',
       BOSS,
@@ -331,10 +334,28 @@ describe('tile visibility', () => {
     permissionsReply(ALL_TRUE)
     await openMenu()
     expect(tileTexts()).toEqual([
-      '业务员', '标签管理', '权限管理', '鲸订铺设置',
-      '业务员数据', '商品数据', '销售数据', '客户数据',
+      '业务员',
+      '标签管理',
+      '权限管理',
+      '鲸订铺设置',
+      '业务员数据',
+      '商品数据',
+      '销售数据',
+      '客户数据',
       '陈列堆头',
-      '客户', '巡店', '访销', '配送', '退货', '要货', '移货', '审批', '车销', '采购', '拣货', '活动', '商品档案',
+      '客户',
+      '巡店',
+      '访销',
+      '配送',
+      '退货',
+      '要货',
+      '移货',
+      '审批',
+      '车销',
+      '采购',
+      '拣货',
+      '活动',
+      '商品档案',
     ])
     const icons = [...menuEl().querySelectorAll<HTMLImageElement>('.fn__icon')].map((i) => i.getAttribute('src'))
     expect(icons.slice(0, 4)).toEqual([
@@ -356,7 +377,11 @@ describe('tile visibility', () => {
     await openMenu()
     permissionsReply(replies[1])
     await showAgain()
-    expect(layout().find(([t]) => t === '管理')?.[1].includes(20) ?? false).toBe(shown)
+    expect(
+      layout()
+        .find(([t]) => t === '管理')?.[1]
+        .includes(20) ?? false,
+    ).toBe(shown)
   })
 
   it.each([

@@ -402,8 +402,24 @@ describe('login', () => {
 
   it.each([
     ['a salesman whose open district the server answers', '13800000002', null, VISIT_TAB, SALESMAN_TABS, { districtSwitch: true, districtId: '5001' }, 1],
-    ['a salesman whose open-district request is refused', '13800000002', refuse('当前没有开启的区域'), VISIT_TAB, SALESMAN_TABS, { districtSwitch: '', districtId: '' }, 1],
-    ['a salesman whose open-district request is lost', '13800000002', { status: 0, body: null, networkError: true }, VISIT_TAB, SALESMAN_TABS, { districtSwitch: '', districtId: '' }, 1],
+    [
+      'a salesman whose open-district request is refused',
+      '13800000002',
+      refuse('当前没有开启的区域'),
+      VISIT_TAB,
+      SALESMAN_TABS,
+      { districtSwitch: '', districtId: '' },
+      1,
+    ],
+    [
+      'a salesman whose open-district request is lost',
+      '13800000002',
+      { status: 0, body: null, networkError: true },
+      VISIT_TAB,
+      SALESMAN_TABS,
+      { districtSwitch: '', districtId: '' },
+      1,
+    ],
     ['a boss', '13800000000', null, BOSS_HOME, BOSS_TABS, { districtSwitch: '', districtId: '' }, 0],
   ])('%s: the landing screen is created after its tab set and the district answer', async (_what, phone, districtReply, landing, tabs, district, asked) => {
     let atCreation: unknown

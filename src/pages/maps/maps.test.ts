@@ -34,7 +34,7 @@ const rows = (ids: number[]) =>
   }))
 
 describe('customer map', () => {
-  it('asks the shops within 10000 of the phone\'s GCJ-02 position, in the root user\'s name', async () => {
+  it("asks the shops within 10000 of the phone's GCJ-02 position, in the root user's name", async () => {
     logIn()
     // the map asks in the name of the app root's user, not of the shared copy
     Object.assign($user, { userId: '1002', companyId: '100' })
@@ -55,7 +55,7 @@ describe('customer map', () => {
     expect(markers()[0]!.style.height).toBe('26px')
   })
 
-  describe('with the browser\'s own reading', () => {
+  describe("with the browser's own reading", () => {
     const saved = Object.getOwnPropertyDescriptor(navigator, 'geolocation')
     afterEach(() => {
       if (saved) Object.defineProperty(navigator, 'geolocation', saved)
@@ -88,12 +88,14 @@ describe('customer map', () => {
     expect(panel()!.textContent).toBe('地址2')
     await tapMarker(2)
     expect(panel()!.textContent).toBe('地址3')
-    topElement().querySelector<HTMLElement>('.leaflet-container')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 5 }))
+    topElement()
+      .querySelector<HTMLElement>('.leaflet-container')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 5, clientY: 5 }))
     await flush()
     expect(panel()).toBeNull()
   })
 
-  it('on iOS a tap on the third marker shows the third row, whatever the server\'s ids', async () => {
+  it("on iOS a tap on the third marker shows the third row, whatever the server's ids", async () => {
     logIn()
     device.use(fakeDevice({ platform: 'ios' }))
     standin.override('GET', '/customer/nearby/map', ok(rows([5, 5, 5])))
@@ -133,7 +135,7 @@ describe('customer map', () => {
     expect(panel()!.textContent).toBe('详细地址')
   })
 
-  it('without the phone\'s position it asks nothing and shows nothing', async () => {
+  it("without the phone's position it asks nothing and shows nothing", async () => {
     logIn()
     position.use(fakePosition('refused'))
     await openScreen(ROUTE)
@@ -152,8 +154,20 @@ describe('customer map: bad answers', () => {
     ['an envelope without data', { status: 200, body: { code: 'code_success', msg: '成功' } }, { markers: 0 }],
     ['an unknown code', { status: 200, body: { code: 'what_is_this' } }, { toast: REFUSED }],
     ['an unknown code with a message', { status: 200, body: { code: 'what_is_this', msg: '服务暂停' } }, { toast: '服务暂停' }],
-    ['null rows and null fields', ok([null, { id: 1, latitude: null, longitude: HERE.longitude }, { id: 2, latitude: HERE.latitude, longitude: HERE.longitude, address: null, label: null }]), { markers: 1, address: '' }],
-    ['a number where text is expected', ok([{ id: 3, latitude: String(HERE.latitude), longitude: String(HERE.longitude), address: 12345, label: { content: 678 } }]), { markers: 1, address: '12345' }],
+    [
+      'null rows and null fields',
+      ok([
+        null,
+        { id: 1, latitude: null, longitude: HERE.longitude },
+        { id: 2, latitude: HERE.latitude, longitude: HERE.longitude, address: null, label: null },
+      ]),
+      { markers: 1, address: '' },
+    ],
+    [
+      'a number where text is expected',
+      ok([{ id: 3, latitude: String(HERE.latitude), longitude: String(HERE.longitude), address: 12345, label: { content: 678 } }]),
+      { markers: 1, address: '12345' },
+    ],
     ['a data that is no list', ok({ id: 1 }), { toast: '服务器返回的数据不完整' }],
     ['a lost connection', { status: 0, body: null, networkError: true }, { toast: NETWORK }],
     ['a time-out', { ...ok([]), delay: 400 }, { toast: NETWORK }],

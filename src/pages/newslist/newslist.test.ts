@@ -43,11 +43,15 @@ describe('message list', () => {
   })
 
   it('shows one row per message in the order received, a red dot on the unread ones', async () => {
-    standin.override('GET', '/message', listReply([
-      { id: 9, type: 2, readType: 0, typeName: '新订单提醒', messageRemark: '门店A下单了', customerId: 31 },
-      { id: 7, type: 1, readType: 1, typeName: '年度回顾', messageRemark: '回顾已生成' },
-      { id: 8, type: '2', readType: '1', typeName: '新订单提醒', messageRemark: '门店B下单了', customerId: '32' },
-    ]))
+    standin.override(
+      'GET',
+      '/message',
+      listReply([
+        { id: 9, type: 2, readType: 0, typeName: '新订单提醒', messageRemark: '门店A下单了', customerId: 31 },
+        { id: 7, type: 1, readType: 1, typeName: '年度回顾', messageRemark: '回顾已生成' },
+        { id: 8, type: '2', readType: '1', typeName: '新订单提醒', messageRemark: '门店B下单了', customerId: '32' },
+      ]),
+    )
     await openScreen(ROUTE)
     expect(rows()).toEqual([
       { title: '新订单提醒', remark: '门店A下单了', dot: false },
@@ -196,13 +200,17 @@ describe('a list that could not be had', () => {
   })
 
   it('drops rows it cannot show and reads odd fields as text', async () => {
-    standin.override('GET', '/message', listReply([
-      null,
-      3,
-      'x',
-      { id: null, type: 1, typeName: '无编号' },
-      { id: 5, type: 2, readType: null, typeName: null, messageRemark: 7, customerId: null },
-    ]))
+    standin.override(
+      'GET',
+      '/message',
+      listReply([
+        null,
+        3,
+        'x',
+        { id: null, type: 1, typeName: '无编号' },
+        { id: 5, type: 2, readType: null, typeName: null, messageRemark: 7, customerId: null },
+      ]),
+    )
     await openScreen(ROUTE)
     expect(rows()).toEqual([{ title: '', remark: '7', dot: false }])
     expect(toasts()).toEqual([])

@@ -66,11 +66,15 @@ function pagesOnCall() {
 }
 
 describe('customer tab: the list', () => {
-  it('asks page 1 of the user\'s own customers with an empty name, 8 a page', async () => {
+  it("asks page 1 of the user's own customers with an empty name, 8 a page", async () => {
     signIn()
     await openTab()
     expect(pageRequests()).toEqual([{ customer_name: '', company_id: '100', handler_user_id: '1001', page_num: '1', page_size: '8' }])
-    expect(names()).toEqual(ownShops().slice(0, 8).map((c) => c.name))
+    expect(names()).toEqual(
+      ownShops()
+        .slice(0, 8)
+        .map((c) => c.name),
+    )
     expect(footer()).toBe('more')
   })
 
@@ -90,7 +94,11 @@ describe('customer tab: the list', () => {
 
   it('a full last page is followed by one empty page, which ends the list', async () => {
     signIn()
-    const keep = new Set(ownShops().slice(0, 16).map((c) => c.id))
+    const keep = new Set(
+      ownShops()
+        .slice(0, 16)
+        .map((c) => c.id),
+    )
     standin.db.customers.shops = standin.db.customers.shops.filter((c) => c.handler_user_id !== '1001' || keep.has(c.id))
     await openTab()
     await bottom()
@@ -107,26 +115,72 @@ describe('customer tab: the list', () => {
   type Step = 'hold' | 'release' | 'refuse' | 'open' | 'bottom' | 'away and back' | `type ${string}`
 
   it.each<[string, number, [Step, string?][], string]>([
-    ['"more" until the bottom is first reached, "loading" while pages follow, "noMore" after the short last page', 20, [
-      ['hold'], ['open', 'more 0'], ['release', 'more 8'], ['hold'], ['bottom', 'loading 8'], ['release', 'loading 16'], ['bottom', 'noMore 20'], ['bottom', 'noMore 20'],
-    ], '1 2 3'],
-    ['a short first page ends the list before the bottom is reached', 5, [['open', 'noMore 5'], ['bottom', 'noMore 5']], '1'],
-    ['a full last page is followed by an empty one, which ends the list', 16, [['open', 'more 8'], ['bottom', 'loading 16'], ['bottom', 'noMore 16'], ['bottom', 'noMore 16']], '1 2 3'],
-    ['a search shows "noMore" at once; a full page of results puts the footer right', 20, [
-      ['open', 'more 8'], ['type 烩面', 'noMore 1'], ['hold'], ['type ', 'noMore 0'], ['release', 'more 8'], ['bottom', 'loading 16'],
-    ], '1 1 1 2'],
-    ['after the bottom was reached, a search with a full page shows "loading" again', 20, [
-      ['open', 'more 8'], ['bottom', 'loading 16'], ['hold'], ['type 超市', 'noMore 0'], ['release', 'noMore 5'], ['type ', 'loading 8'],
-    ], '1 2 1 1'],
-    ['a refused next page puts "more" back and the bottom asks that page again', 20, [
-      ['open', 'more 8'], ['refuse'], ['bottom', 'more 8'], ['bottom', 'loading 16'],
-    ], '1 2 2'],
-    ['showing the tab again keeps the footer while page one is under way', 20, [
-      ['open', 'more 8'], ['bottom', 'loading 16'], ['bottom', 'noMore 20'], ['hold'], ['away and back', 'noMore 0'], ['release', 'loading 8'],
-    ], '1 2 3 1'],
+    [
+      '"more" until the bottom is first reached, "loading" while pages follow, "noMore" after the short last page',
+      20,
+      [
+        ['hold'],
+        ['open', 'more 0'],
+        ['release', 'more 8'],
+        ['hold'],
+        ['bottom', 'loading 8'],
+        ['release', 'loading 16'],
+        ['bottom', 'noMore 20'],
+        ['bottom', 'noMore 20'],
+      ],
+      '1 2 3',
+    ],
+    [
+      'a short first page ends the list before the bottom is reached',
+      5,
+      [
+        ['open', 'noMore 5'],
+        ['bottom', 'noMore 5'],
+      ],
+      '1',
+    ],
+    [
+      'a full last page is followed by an empty one, which ends the list',
+      16,
+      [
+        ['open', 'more 8'],
+        ['bottom', 'loading 16'],
+        ['bottom', 'noMore 16'],
+        ['bottom', 'noMore 16'],
+      ],
+      '1 2 3',
+    ],
+    [
+      'a search shows "noMore" at once; a full page of results puts the footer right',
+      20,
+      [['open', 'more 8'], ['type 烩面', 'noMore 1'], ['hold'], ['type ', 'noMore 0'], ['release', 'more 8'], ['bottom', 'loading 16']],
+      '1 1 1 2',
+    ],
+    [
+      'after the bottom was reached, a search with a full page shows "loading" again',
+      20,
+      [['open', 'more 8'], ['bottom', 'loading 16'], ['hold'], ['type 超市', 'noMore 0'], ['release', 'noMore 5'], ['type ', 'loading 8']],
+      '1 2 1 1',
+    ],
+    [
+      'a refused next page puts "more" back and the bottom asks that page again',
+      20,
+      [['open', 'more 8'], ['refuse'], ['bottom', 'more 8'], ['bottom', 'loading 16']],
+      '1 2 2',
+    ],
+    [
+      'showing the tab again keeps the footer while page one is under way',
+      20,
+      [['open', 'more 8'], ['bottom', 'loading 16'], ['bottom', 'noMore 20'], ['hold'], ['away and back', 'noMore 0'], ['release', 'loading 8']],
+      '1 2 3 1',
+    ],
   ])('footer: %s', async (_name, shops, steps, pagesAsked) => {
     signIn()
-    const keep = new Set(ownShops().slice(0, shops).map((c) => c.id))
+    const keep = new Set(
+      ownShops()
+        .slice(0, shops)
+        .map((c) => c.id),
+    )
     standin.db.customers.shops = standin.db.customers.shops.filter((c) => c.handler_user_id !== '1001' || keep.has(c.id))
     const server = pagesOnCall()
     const seen: string[] = []
@@ -147,7 +201,11 @@ describe('customer tab: the list', () => {
       seen.push(`${step}: ${footer()} ${clientRows().length}`)
     }
     expect(seen).toEqual(wanted)
-    expect(pageRequests().map((q) => q.page_num).join(' ')).toBe(pagesAsked)
+    expect(
+      pageRequests()
+        .map((q) => q.page_num)
+        .join(' '),
+    ).toBe(pagesAsked)
   })
 
   it.each([
@@ -247,7 +305,11 @@ describe('customer tab: bad answers', () => {
     await tap('load-retry', failedBlock()!)
     expect(pageRequests().map((q) => q.page_num)).toEqual(['1', '1'])
     expect(failedBlock()).toBeNull()
-    expect(names()).toEqual(ownShops().slice(0, 8).map((c) => c.name))
+    expect(names()).toEqual(
+      ownShops()
+        .slice(0, 8)
+        .map((c) => c.name),
+    )
     expect(errors).not.toHaveBeenCalled()
   })
 
@@ -284,7 +346,11 @@ describe('customer tab: bad answers', () => {
     const errors = vi.spyOn(console, 'error')
     signIn()
     const [a] = ownShops()
-    standin.override('GET', '/customer', ok([null, { ...a }, { id: 9, name: 12345, address: null, photo: null, store_phone: null, is_relation_jdxd: null }, { name: '无编号' }, 'x']))
+    standin.override(
+      'GET',
+      '/customer',
+      ok([null, { ...a }, { id: 9, name: 12345, address: null, photo: null, store_phone: null, is_relation_jdxd: null }, { name: '无编号' }, 'x']),
+    )
     await openTab()
     expect(names()).toEqual([a!.name, '12345'])
     const odd = clientRows()[1]!
@@ -374,20 +440,17 @@ describe('customer tab: phone pop-up and contacts', () => {
     expect(JSON.parse(top()!.query.currentClient!).id).toBe(shop.id)
   })
 
-  it.each([['phone-cancel'], ['phone-ok'], ['phone-popup']])(
-    '%s closes the pop-up and places no call',
-    async (closer) => {
-      signIn()
-      const i = ownShops().findIndex((c) => c.store_phone !== '')
-      await openTab()
-      await tap('client-phone', clientRows()[i]!)
-      expect(top()!.scrollEl!.style.overflowY).toBe('hidden')
-      await tap(closer)
-      expect(el().querySelector('[data-testid="phone-popup"]')).toBeNull()
-      expect(top()!.scrollEl!.style.overflowY).toBe('')
-      expect(routes()).toEqual([ROUTE])
-    },
-  )
+  it.each([['phone-cancel'], ['phone-ok'], ['phone-popup']])('%s closes the pop-up and places no call', async (closer) => {
+    signIn()
+    const i = ownShops().findIndex((c) => c.store_phone !== '')
+    await openTab()
+    await tap('client-phone', clientRows()[i]!)
+    expect(top()!.scrollEl!.style.overflowY).toBe('hidden')
+    await tap(closer)
+    expect(el().querySelector('[data-testid="phone-popup"]')).toBeNull()
+    expect(top()!.scrollEl!.style.overflowY).toBe('')
+    expect(routes()).toEqual([ROUTE])
+  })
 
   it('the pop-up shows the default user picture when the shop photo fails', async () => {
     signIn()
@@ -518,7 +581,7 @@ describe('customer tab: boss and salesman', () => {
     expect(document.querySelector('.tabbar, [data-testid="tabbar"]')).not.toBeNull()
   })
 
-  it('right after a login the help button asks for the video in the user\'s name and plays it', async () => {
+  it("right after a login the help button asks for the video in the user's name and plays it", async () => {
     signIn()
     // A login fills the root's record; the shared copy is filled by the screens that refresh it.
     Object.assign($user, loginUserDefaults())
@@ -530,7 +593,7 @@ describe('customer tab: boss and salesman', () => {
     expect(topRoute()).toBe('pages/video/videohelp/videohelp')
   })
 
-  it('the help button records its use and plays the tab\'s help video', async () => {
+  it("the help button records its use and plays the tab's help video", async () => {
     signIn()
     await openTab()
     await tap('client-help')

@@ -67,13 +67,23 @@ const slowAdd =
   (req, db) => {
     const b = req.body as Record<string, unknown>
     const first = (v: unknown) => String(Array.isArray(v) ? v[0] : v)
-    const m: SeedContact = { id: String(db.customers.nextContactId++), customer_id: first(b.customer_id), name: first(b.name), mobile: first(b.mobile), photo: '', sex: '', age: '', master_type: 1, create_by: first(b.user_id) }
+    const m: SeedContact = {
+      id: String(db.customers.nextContactId++),
+      customer_id: first(b.customer_id),
+      name: first(b.name),
+      mobile: first(b.mobile),
+      photo: '',
+      sex: '',
+      age: '',
+      master_type: 1,
+      create_by: first(b.user_id),
+    }
     db.customers.contacts.push(m)
     return { ...ok([m.id], '添加成功'), delay: ms }
   }
 
 describe('contacts: the list', () => {
-  it('lists the shop\'s contacts under its name, boss first', async () => {
+  it("lists the shop's contacts under its name, boss first", async () => {
     const shop = shopWith(2)
     await open(shop)
     expect(standin.only(LIST, 'GET').query).toEqual({ customer_id: shop.id })
@@ -304,7 +314,15 @@ describe('contacts: adding', () => {
     const body = sent.body as Record<string, unknown>
     expect(body.contFiles).toBeInstanceOf(File)
     expect((body.contFiles as File).name).toBe('face.jpg')
-    expect({ ...body, contFiles: undefined }).toEqual({ customer_id: shop.id, name: '王芳', user_id: '1001', company: '100', master_type: '1', mobile: '13812345678', contFiles: undefined })
+    expect({ ...body, contFiles: undefined }).toEqual({
+      customer_id: shop.id,
+      name: '王芳',
+      user_id: '1001',
+      company: '100',
+      master_type: '1',
+      mobile: '13812345678',
+      contFiles: undefined,
+    })
     expect(standin.requests('/customer_master/file')).toHaveLength(0)
     expect(toasts()).toEqual(['保存成功'])
     expect(names()).toContain('王芳')
@@ -321,7 +339,7 @@ describe('contacts: adding', () => {
   it.each([
     ['without a picture', false],
     ['with a picture', true],
-  ])('a repeated contact %s shows the server\'s message and keeps what was typed', async (_name, withPicture) => {
+  ])("a repeated contact %s shows the server's message and keeps what was typed", async (_name, withPicture) => {
     if (withPicture) camera.use(fakeCamera([pictureFile()]))
     const shop = await openAddRow()
     const boss = contactsOf(shop.id)[0]!
@@ -404,25 +422,28 @@ describe('contacts: adding', () => {
   it.each([
     ['without a picture', false],
     ['with a picture', true],
-  ])('an add %s that times out after the server took it: the unknown outcome said, the list again, and no duplicate at the limit', async (_name, withPicture) => {
-    shortTimeouts()
-    if (withPicture) camera.use(fakeCamera([pictureFile()]))
-    const shop = await openAddRow(2)
-    standin.override('POST', withPicture ? LIST : '/customer_master/file', slowAdd(400))
-    if (withPicture) await tap('contact-picture')
-    await fill('王芳', '13812345678')
-    await tap('contact-save')
-    await sleep(200)
-    await flush()
-    expect(toasts()).toEqual([OUTCOME_UNKNOWN])
-    expect(standin.requests(LIST, 'GET')).toHaveLength(2)
-    expect(countLine()).toBe('共有3个联系人')
-    expect(names()).toContain('王芳')
-    // the server has it: the add row closes and the limit holds
-    expect(q('contact-new')).toBeNull()
-    expect(q('contacts-add')).toBeNull()
-    expect(contactsOf(shop.id)).toHaveLength(3)
-  })
+  ])(
+    'an add %s that times out after the server took it: the unknown outcome said, the list again, and no duplicate at the limit',
+    async (_name, withPicture) => {
+      shortTimeouts()
+      if (withPicture) camera.use(fakeCamera([pictureFile()]))
+      const shop = await openAddRow(2)
+      standin.override('POST', withPicture ? LIST : '/customer_master/file', slowAdd(400))
+      if (withPicture) await tap('contact-picture')
+      await fill('王芳', '13812345678')
+      await tap('contact-save')
+      await sleep(200)
+      await flush()
+      expect(toasts()).toEqual([OUTCOME_UNKNOWN])
+      expect(standin.requests(LIST, 'GET')).toHaveLength(2)
+      expect(countLine()).toBe('共有3个联系人')
+      expect(names()).toContain('王芳')
+      // the server has it: the add row closes and the limit holds
+      expect(q('contact-new')).toBeNull()
+      expect(q('contacts-add')).toBeNull()
+      expect(contactsOf(shop.id)).toHaveLength(3)
+    },
+  )
 
   it('an add that timed out without the server taking it keeps what was typed, also when the list cannot be had', async () => {
     shortTimeouts()

@@ -22,7 +22,7 @@ const rows = (el: HTMLElement) => byTestId('video-row', el)
 const covers = (el: HTMLElement) => [...el.querySelectorAll<HTMLImageElement>('[data-testid="video-img"]')].map((i) => i.getAttribute('src'))
 
 describe('the training library', () => {
-  it('asks for every video in the user\'s name and records the opening', async () => {
+  it("asks for every video in the user's name and records the opening", async () => {
     const el = await openLibrary()
     expect(standin.only('/video').query).toEqual({ user_id: '1001', company_id: '100' })
     expect(el.querySelector('[data-testid="nav-title"]')!.textContent).toBe('途昕学堂')
