@@ -16,3 +16,11 @@ fakeResets.push(() => push.use(fakePush()))
 fakeResets.push(() => notifications.use(fakeNotifications()))
 fakeResets.push(() => position.use(fakePosition()))
 fakeResets.push(() => camera.use(fakeCamera()))
+
+import { scanner, fakeScanner } from '@/platform/scanner'
+import { keyboard, fakeKeyboard } from '@/platform/keyboard'
+import { dialer, fakeDialer } from '@/platform/dialer'
+
+fakeResets.push(() => scanner.use(fakeScanner()))
+fakeResets.push(() => keyboard.use(fakeKeyboard()))
+fakeResets.push(() => dialer.use(fakeDialer()))
