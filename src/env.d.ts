@@ -4,3 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+interface ImportMetaEnv {
+  /** The service phone line of the visit help page (digits, "+", "-" and blanks). */
+  readonly VITE_SERVICE_PHONE?: string
+}

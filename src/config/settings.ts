@@ -55,6 +55,8 @@ export const settings = {
   tileUrl: read('VITE_TILE_URL', ''),
   /** Public key (raw P-256, base64) that signs app patches; empty refuses every patch. */
   patchPublicKey: read('VITE_PATCH_PUBLIC_KEY', ''),
+  /** The service phone line shown on the visit help page and dialled from it. */
+  servicePhone: read('VITE_SERVICE_PHONE', '400-000-0000'),
   /** Android package name, for the settings screens and the map service's security code. */
   packageName: read('VITE_PACKAGE_NAME', 'com.tuxin.app'),
   pageSize: 8,

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { swappable } from '@/platform/service'
+import { log } from '@/utils/log'
 
 export interface PickedPicture {
   file: File
@@ -34,6 +35,7 @@ function isCancel(err: unknown): boolean {
 
 async function fileFrom(webPath: string, format: string, n: number): Promise<PickedPicture> {
   const blob = await (await fetch(webPath)).blob()
+  if (blob.size === 0) throw new Error(EMPTY_PICTURE)
   const type = blob.type || `image/${format === 'jpg' ? 'jpeg' : format}`
   const file = new File([blob], `picture-${Date.now()}-${n}.${format || 'jpg'}`, { type })
   return { file, url: webPath }
@@ -65,6 +67,34 @@ async function nativePick(opts: PickOptions): Promise<PickedPicture[]> {
   }
 }
 
+/** Told to the caller when a picture came back without content (a camera that failed to save it). */
+export const EMPTY_PICTURE = '照片读取失败，请重新拍摄或选择'
+
+function compressedOnly(opts: PickOptions): boolean {
+  return !!opts.sizes && opts.sizes.length > 0 && !opts.sizes.includes('original')
+}
+
+/** A smaller copy under the same name and type; the original when the browser cannot redraw it. */
+async function compress(file: File): Promise<File> {
+  try {
+    const { default: Compressor } = await import('compressorjs')
+    const blob = await new Promise<Blob>((resolve, reject) => {
+      // convertSize off: a large PNG stays a PNG, the type the caller picked.
+      new Compressor(file, { quality: 0.6, maxWidth: 1920, maxHeight: 1920, convertSize: Infinity, success: resolve, error: reject })
+    })
+    return new File([blob], file.name, { type: blob.type || file.type, lastModified: file.lastModified })
+  } catch (err) {
+    log.warn('[camera] could not compress, sending the original', file.name, err)
+    return file
+  }
+}
+
+async function prepared(files: File[], opts: PickOptions): Promise<PickedPicture[]> {
+  if (files.some((f) => f.size === 0)) throw new Error(EMPTY_PICTURE)
+  const ready = compressedOnly(opts) ? await Promise.all(files.map(compress)) : files
+  return ready.map((file) => ({ file, url: URL.createObjectURL(file) }))
+}
+
 /** A file input: a phone's browser offers its camera and album itself. */
 function browserPick(opts: PickOptions): Promise<PickedPicture[]> {
   const count = Math.max(1, opts.count ?? 1)
@@ -82,7 +112,7 @@ function browserPick(opts: PickOptions): Promise<PickedPicture[]> {
       if (done) return
       done = true
       input.remove()
-      resolve(files.slice(0, count).map((file) => ({ file, url: URL.createObjectURL(file) })))
+      resolve(prepared(files.slice(0, count), opts))
     }
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
     input.addEventListener('cancel', () => finish([]))

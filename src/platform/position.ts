@@ -20,6 +20,12 @@ export function wgsToGcj(longitude: number, latitude: number): { longitude: numb
   return { longitude: lng, latitude: lat }
 }
 
+/** GCJ-02 → BD-09, for the server's nearby searches, which take BD-09. */
+export function gcjToBd09(longitude: number, latitude: number): { longitude: number; latitude: number } {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.GCJ02, gcoord.BD09) as [number, number]
+  return { longitude: lng, latitude: lat }
+}
+
 function messageOf(err: unknown): string {
   if (err && typeof err === 'object' && 'message' in err) return String((err as { message: unknown }).message)
   return String(err)

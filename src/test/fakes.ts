@@ -6,6 +6,9 @@ import { notifications, fakeNotifications } from '@/platform/notifications'
 import { position, fakePosition } from '@/platform/position'
 import { camera, fakeCamera } from '@/platform/camera'
 import { preview, fakePreview, hostPreview } from '@/platform/preview'
+import { scanner, fakeScanner } from '@/platform/scanner'
+import { keyboard, fakeKeyboard } from '@/platform/keyboard'
+import { dialer, fakeDialer } from '@/platform/dialer'
 
 export const fakeResets: (() => void)[] = []
 
@@ -21,3 +24,6 @@ fakeResets.push(() => {
   hostPreview.close()
   preview.use(fakePreview())
 })
+fakeResets.push(() => scanner.use(fakeScanner()))
+fakeResets.push(() => keyboard.use(fakeKeyboard()))
+fakeResets.push(() => dialer.use(fakeDialer()))
