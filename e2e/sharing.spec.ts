@@ -42,7 +42,10 @@ test('the boss opens sharing for two shops from the function menu through the ag
   const calendar = page.locator('.van-calendar:visible')
   await expect(calendar).toBeVisible()
   const month = calendar.locator('.van-calendar__month').filter({ hasText: `${end.text.slice(0, 4)}年${Number(end.text.slice(5, 7))}月` })
-  await month.locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${end.day}$`) }).first().click()
+  await month
+    .locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${end.day}$`) })
+    .first()
+    .click()
   await expect(list.getByTestId('sharing-end')).toHaveText(end.text)
   await noOverlay(page).catch(() => undefined)
 
