@@ -82,7 +82,7 @@ export function seedGoods(): SeedGoods[] {
     goods({ id: '5014', name: '泓岳川玉米面', standard: '2kg/袋', barcode: '6970001000141', supplier: wholesale, sell_price: '', low_sell_price: '', main: one(UNITS.bag), stoped: 1 }),
   ]
   // Most goods have a picture on the picture host; a few have none.
-  return list.map((g, i) => (i % 5 === 4 ? g : { ...g, img_address: pictureAddress(`${g.id}.svg`) }))
+  return list.map((g, i) => (i % 5 === 4 || g.id === '5014' ? g : { ...g, img_address: pictureAddress(`${g.id}.svg`) }))
 }
 
 /** What the barcode look-up knows: some goods of the archive and two that are not in it yet. */
