@@ -16,7 +16,11 @@ export default [
       `<circle cx="660" cy="40" r="120" fill="#fff" opacity="0.08"/><circle cx="90" cy="250" r="90" fill="#fff" opacity="0.06"/>` +
       `<path d="M520 200q30-60 60 0q30-60 60 0" fill="none" stroke="#fff" stroke-width="6" opacity="0.15"/>`,
   },
-  { path: 'static/images/goodsfiles/search.png', size: [40, 40], svg: `<circle cx="17" cy="17" r="10" fill="none" stroke="${GREY}" stroke-width="3.5"/><path d="M25 25l8 8" stroke="${GREY}" stroke-width="3.5" stroke-linecap="round"/>` },
+  {
+    path: 'static/images/goodsfiles/search.png',
+    size: [40, 40],
+    svg: `<circle cx="17" cy="17" r="10" fill="none" stroke="${GREY}" stroke-width="3.5"/><path d="M25 25l8 8" stroke="${GREY}" stroke-width="3.5" stroke-linecap="round"/>`,
+  },
   { path: 'static/images/goodsfiles/scan.png', size: [40, 40], svg: scan(GREY) },
   { path: 'static/images/goodsfiles/scan-blue.png', size: [40, 40], svg: scan(BLUE) },
   {

@@ -119,8 +119,10 @@ export async function downloadPicture(url: string): Promise<PictureDownload> {
   return { kind: 'file', file: new File([res.bytes as BlobPart], name, { type }) }
 }
 
-export const querySupplier = (companyId: Id): Promise<Result<Named[]>> => call({ path: '/querySupplier', data: { company_id: companyId } }, { guard: guard.list(named) })
-export const queryBrand = (companyId: Id): Promise<Result<Named[]>> => call({ path: '/queryBrand', data: { company_id: companyId } }, { guard: guard.list(named) })
+export const querySupplier = (companyId: Id): Promise<Result<Named[]>> =>
+  call({ path: '/querySupplier', data: { company_id: companyId } }, { guard: guard.list(named) })
+export const queryBrand = (companyId: Id): Promise<Result<Named[]>> =>
+  call({ path: '/queryBrand', data: { company_id: companyId } }, { guard: guard.list(named) })
 export const queryGoodsType = (companyId: Id): Promise<Result<GoodsType[]>> =>
   call({ path: '/queryGoodsType', data: { company_id: companyId } }, { guard: guard.list(typeGuard) })
 export const listComputationUnits = (companyId: Id): Promise<Result<Named[]>> =>
@@ -147,7 +149,10 @@ export function saveSupplier(s: NewSupplier, who: { userId: Id; companyId: Id })
 }
 
 export function saveBrand(b: NewNamed, who: { userId: Id; companyId: Id }): Promise<Result<void>> {
-  return call({ path: '/saveBrand', method: 'POST', data: { companyId: who.companyId, createBy: who.userId, name: b.name, remarks: b.remarks } }, { guard: guard.none })
+  return call(
+    { path: '/saveBrand', method: 'POST', data: { companyId: who.companyId, createBy: who.userId, name: b.name, remarks: b.remarks } },
+    { guard: guard.none },
+  )
 }
 
 export function saveGoodsType(t: NewNamed, who: { userId: Id; companyId: Id }): Promise<Result<void>> {

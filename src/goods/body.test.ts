@@ -73,7 +73,15 @@ describe('the add body', () => {
       { tComputationunitId: '11', isMainUnit: true, changrate: 1 },
       { tComputationunitId: '13', isMainUnit: false, changrate: '10' },
     ])
-    expect(b).toMatchObject({ brand_id: '31', brand_name: '泓岳川', goodtype_id: '421', goodtype_name: '通用粉', defaultInventoryId: '13', defaultComputationId: '11', sellPrice: '32.5' })
+    expect(b).toMatchObject({
+      brand_id: '31',
+      brand_name: '泓岳川',
+      goodtype_id: '421',
+      goodtype_name: '通用粉',
+      defaultInventoryId: '13',
+      defaultComputationId: '11',
+      sellPrice: '32.5',
+    })
   })
 
   it.each([

@@ -95,11 +95,24 @@ describe('the goods type tree', () => {
   function chain(depth: number): GoodsType[] {
     let node: GoodsType = { id: depth, name: `类${depth}`, nodes: [] }
     for (let i = depth - 1; i >= 1; i--) node = { id: i, name: `类${i}`, nodes: [node] }
-    return [{ id: 0, name: '根', nodes: [node] }, { id: 99, name: '另一个根' }]
+    return [
+      { id: 0, name: '根', nodes: [node] },
+      { id: 99, name: '另一个根' },
+    ]
   }
 
   it('offers the root’s children only, and children of an open type beneath it', () => {
-    const tree: GoodsType[] = [{ id: 1, name: '根', nodes: [{ id: 2, name: '面粉', nodes: [{ id: 3, name: '饺子粉' }] }, { id: 4, name: '挂面' }] }, { id: 5, name: '旁支' }]
+    const tree: GoodsType[] = [
+      {
+        id: 1,
+        name: '根',
+        nodes: [
+          { id: 2, name: '面粉', nodes: [{ id: 3, name: '饺子粉' }] },
+          { id: 4, name: '挂面' },
+        ],
+      },
+      { id: 5, name: '旁支' },
+    ]
     const closed = typeLines(tree, new Set())
     expect(closed.map((l) => [l.type.name, l.level, l.branch])).toEqual([
       ['面粉', 1, true],

@@ -55,7 +55,9 @@ export function ownPicture(address: unknown, defaultPicture: string): string {
 
 /** The first of the look-up's picture addresses, or "". */
 export function firstPicture(addresses: unknown): string {
-  return String(addresses ?? '').split(',')[0]!.trim()
+  return String(addresses ?? '')
+    .split(',')[0]!
+    .trim()
 }
 
 /** The levels of the type tree that are shown: a type at the last level shows, its children never. */

@@ -53,7 +53,8 @@ function readLines(db: Db, v: unknown): Line[] {
     const rate = Number(l.changrate)
     if (i === 0 && rate !== 1) throw new RequestProblem('the main unit has rate 1')
     if (!(rate > 0)) throw new RequestProblem(`goodsUnitList[${i}] needs a rate above 0`)
-    if (!db.goods.units.some((u) => u.id === String(l.tComputationunitId))) throw new RequestProblem(`unknown computation unit ${JSON.stringify(l.tComputationunitId)}`)
+    if (!db.goods.units.some((u) => u.id === String(l.tComputationunitId)))
+      throw new RequestProblem(`unknown computation unit ${JSON.stringify(l.tComputationunitId)}`)
     const line: Line = { tComputationunitId: String(l.tComputationunitId), isMainUnit: i === 0, changrate: rate }
     if (l.id_old !== undefined) line.id_old = String(l.id_old)
     return line
@@ -145,7 +146,15 @@ function routes(r: Router): void {
     const found = db.goods.goods
       .filter((g) => g.company_id === String(q.company_id))
       .filter((g) => code === '' || g.barcode === code)
-      .filter((g) => words === '' || [g.name, g.standard, g.short_name].some((t) => String(t ?? '').toLowerCase().includes(words)))
+      .filter(
+        (g) =>
+          words === '' ||
+          [g.name, g.standard, g.short_name].some((t) =>
+            String(t ?? '')
+              .toLowerCase()
+              .includes(words),
+          ),
+      )
       .sort((a, b) => Number(b.id) - Number(a.id))
     return ok(found.slice((page - 1) * size, page * size).map(goodsListRow))
   })
@@ -288,10 +297,22 @@ function routes(r: Router): void {
     needCompany(db, q.company_id)
     return ok(structuredClone(pick(db)))
   }
-  r.get('/querySupplier', list((db) => db.goods.suppliers))
-  r.get('/queryBrand', list((db) => db.goods.brands))
-  r.get('/queryGoodsType', list((db) => db.goods.types))
-  r.get('/listComputationunits', list((db) => db.goods.units))
+  r.get(
+    '/querySupplier',
+    list((db) => db.goods.suppliers),
+  )
+  r.get(
+    '/queryBrand',
+    list((db) => db.goods.brands),
+  )
+  r.get(
+    '/queryGoodsType',
+    list((db) => db.goods.types),
+  )
+  r.get(
+    '/listComputationunits',
+    list((db) => db.goods.units),
+  )
 
   r.post('/saveSupplier', (req, db) => {
     needJson(req.contentType)
@@ -308,7 +329,15 @@ function routes(r: Router): void {
     needUser(db, b, 'createBy', 'sysOfficeId')
     if (String(b.name).trim() === '') return bad('a supplier needs a name')
     if (db.goods.suppliers.some((s) => s.name === b.name)) return refuse('该供应商已存在')
-    const s = { id: String(db.goods.nextId++), name: String(b.name), master: String(b.master), mastermobile: String(b.mastermobile), email: String(b.email), address: String(b.address), remarks: String(b.remarks) }
+    const s = {
+      id: String(db.goods.nextId++),
+      name: String(b.name),
+      master: String(b.master),
+      mastermobile: String(b.mastermobile),
+      email: String(b.email),
+      address: String(b.address),
+      remarks: String(b.remarks),
+    }
     db.goods.suppliers.push(s)
     return ok(undefined, '添加成功')
   })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../../../standin/core'
-import { top } from '@/stack/stack'
 import { fakeScanner, scannedCode, scanner, SCAN_TEXTS } from '@/platform/scanner'
 import { camera, fakeCamera, pictureFile } from '@/platform/camera'
 import { keyboard, fakeKeyboard } from '@/platform/keyboard'
@@ -167,7 +166,7 @@ describe('the edit save', () => {
     await openEdit('5001')
     expect(el('nav-title')!.textContent).toBe('编辑商品信息')
     expect(el('editor-save')).toBeNull()
-    expect(el<HTMLInputElement>('editor-name') && (el('editor-name') as HTMLInputElement).value).toBe('泓岳川特精小麦粉')
+    expect((el('editor-name') as HTMLInputElement).value).toBe('泓岳川特精小麦粉')
     expect(el('editor-main')!.hasAttribute('disabled')).toBe(true)
     await tap('editor-update')
     const b = body('/updateGoods')
@@ -307,7 +306,16 @@ describe('quick-add sheets', () => {
       expect(standin.requests('/saveSupplier')).toHaveLength(0)
     } else {
       expect(toasts()).toEqual(['添加成功'])
-      expect(body('/saveSupplier')).toEqual({ address: '', createBy: '1001', email, master: '', mastermobile: '', name: '新供应商', remarks: '', sysOfficeId: '100' })
+      expect(body('/saveSupplier')).toEqual({
+        address: '',
+        createBy: '1001',
+        email,
+        master: '',
+        mastermobile: '',
+        name: '新供应商',
+        remarks: '',
+        sysOfficeId: '100',
+      })
       expect(document.querySelector('[data-testid="sheet"]')).toBeNull()
       expect(standin.requests('/querySupplier')).toHaveLength(2)
     }

@@ -58,7 +58,11 @@ describe('the goods list', () => {
     release()
     await flush()
     expect(names()).toEqual([])
-    expect(asked().slice(-2).map((q) => [q.key_words, q.barcode])).toEqual([
+    expect(
+      asked()
+        .slice(-2)
+        .map((q) => [q.key_words, q.barcode]),
+    ).toEqual([
       ['挂', ''],
       ['挂面粉', ''],
     ])
