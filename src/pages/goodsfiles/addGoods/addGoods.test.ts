@@ -5,6 +5,8 @@ import { fakeScanner, scannedCode, scanner, SCAN_TEXTS } from '@/platform/scanne
 import { camera, fakeCamera, pictureFile } from '@/platform/camera'
 import { keyboard, fakeKeyboard } from '@/platform/keyboard'
 import { settings } from '@/config/settings'
+import { device, fakeDevice } from '@/platform/device'
+import { top } from '@/stack/stack'
 
 const ROUTE = 'pages/goodsfiles/addGoods/addGoods'
 const LIST = 'pages/goodsfiles/goodslist/goodslist'
@@ -354,15 +356,39 @@ describe('quick-add sheets', () => {
 })
 
 describe('the keyboard', () => {
-  it('keeps the bottom clear of it', async () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s the bottom keeps clear of it; the bottom "保存" shows while it is up: %s', async (platform, shown) => {
+    device.use(fakeDevice({ platform }))
     const kb = fakeKeyboard()
     keyboard.use(kb)
     await openAdd()
     kb.show(300)
     await flush()
     expect(topElement().querySelector<HTMLElement>('.editor')!.style.paddingBottom).toContain('300px')
+    expect(el('editor-save') !== null).toBe(shown)
+    const box = top()!.scrollEl!
+    box.scrollTop = 400
     kb.hide()
     await flush()
     expect(topElement().querySelector<HTMLElement>('.editor')!.style.paddingBottom).toContain('0px')
+    expect(el('editor-save')).not.toBeNull()
+    // iOS goes back to the top when the keyboard closes
+    if (platform === 'ios') expect(box.scrollTop).toBe(0)
+  })
+
+  it('a lower field taking the focus is scrolled into place a moment later', async () => {
+    await openAdd()
+    await tap('fold-more')
+    const box = top()!.scrollEl!
+    const field = el('editor-brief')!
+    field.getBoundingClientRect = () => ({ top: 640 }) as DOMRect
+    box.getBoundingClientRect = () => ({ top: 40 }) as DOMRect
+    box.scrollTop = 100
+    field.dispatchEvent(new FocusEvent('focus'))
+    expect(box.scrollTop).toBe(100)
+    await new Promise((r) => setTimeout(r, 120))
+    expect(box.scrollTop).toBe(700)
   })
 })
