@@ -7,8 +7,9 @@ import { customers } from './customers/index'
 import { maps } from './maps/index'
 import { warehouse } from './warehouse/index'
 import { sharing } from './sharing/index'
+import { goodsArchive } from './goods/index'
 
-export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing] as const
+export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive] as const
 
 type Module = (typeof MODULES)[number]
 

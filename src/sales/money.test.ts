@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, cmp, div, money, mul, parseMoney, round, sub, sum, toNumber, toPlain, toText, type Money } from '@/sales/money'
+import { add, cmp, div, money, mul, parseLeading, parseMoney, parseTyped, round, sub, sum, toNumber, toPlain, toText, type Money } from '@/sales/money'
 
 describe('exact money', () => {
   it.each<[string, () => Money, string, number]>([
@@ -43,5 +43,33 @@ describe('exact money', () => {
 
   it('refuses to divide by zero', () => {
     expect(() => div(money(1), 0)).toThrow(RangeError)
+  })
+})
+
+describe('amounts a user typed', () => {
+  it.each<[unknown, string | null]>([
+    ['12.5', '12.50'],
+    [' 3 ', '3.00'],
+    ['.5', '0.50'],
+    ['5.', '5.00'],
+    ['-1', '-1.00'],
+    ['1e3', null],
+    ['1.2.3', null],
+    ['０.５', null],
+    ['', null],
+    [7, '7.00'],
+  ])('%o reads as %s', (typed, want) => {
+    const a = parseTyped(typed)
+    expect(a === null ? null : toText(a)).toBe(want)
+  })
+
+  it.each<[unknown, string | null]>([
+    ['12.5元', '12.50'],
+    ['  8 袋', '8.00'],
+    ['元12', null],
+    [null, null],
+  ])('the amount %o begins with is %s', (text, want) => {
+    const a = parseLeading(text)
+    expect(a === null ? null : toText(a)).toBe(want)
   })
 })

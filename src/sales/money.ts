@@ -43,6 +43,21 @@ export function parseMoney(v: unknown): Money | null {
   return m(sign === '-' ? -units : units)
 }
 
+const TYPED = /^[+-]?(\d+\.?\d*|\.\d+)$/
+const LEADING = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))/
+
+/** What a user typed, as an amount: plain digits with at most one point ("1e3", "1.2.3", "０.５" are none). */
+export function parseTyped(text: unknown): Money | null {
+  const t = typeof text === 'string' ? text.trim() : typeof text === 'number' ? String(text) : ''
+  return TYPED.test(t) ? parseMoney(t) : null
+}
+
+/** The amount a text begins with ("12.5元" is 12.5); null when it begins with none. */
+export function parseLeading(text: unknown): Money | null {
+  const hit = LEADING.exec(typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '')
+  return hit ? parseMoney(hit[1]) : null
+}
+
 /** An amount from a number or text the app itself wrote; throws for anything that is no amount. */
 export function money(v: number | string | bigint): Money {
   const r = parseMoney(v)
