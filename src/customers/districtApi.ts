@@ -120,7 +120,10 @@ export function stopShop(customerId: string, districtId: string): Promise<Result
 
 /** GET `/district/inthearea/customer`: the company's shops in no district, pages from 1. */
 export function shopsOutside(pageNum: number, pageSize: number): Promise<Result<DistrictShop[]>> {
-  return call({ path: '/district/inthearea/customer', data: { company_id: $user.companyId, page_num: pageNum, page_size: pageSize } }, { guard: guard.list(districtShop) })
+  return call(
+    { path: '/district/inthearea/customer', data: { company_id: $user.companyId, page_num: pageNum, page_size: pageSize } },
+    { guard: guard.list(districtShop) },
+  )
 }
 
 export function addShops(customerIds: string[], districtId: string): Promise<Result<void>> {

@@ -87,7 +87,12 @@ export function renameDistrict(districtId: string, name: string): Promise<Result
 /** POST `/district/delete`. */
 export function deleteDistrict(districtId: string): Promise<Result<void>> {
   return call(
-    { path: '/district/delete', method: 'POST', data: { district_id: districtId, user_id: $user.userId, company_id: $user.companyId }, headers: { ...JSON_HEADERS } },
+    {
+      path: '/district/delete',
+      method: 'POST',
+      data: { district_id: districtId, user_id: $user.userId, company_id: $user.companyId },
+      headers: { ...JSON_HEADERS },
+    },
     { guard: guard.none },
   )
 }
@@ -141,7 +146,10 @@ const districtShopList: Guard<DistrictShopList> = (d) => {
 
 /** GET `/district/customer/all`: a district's shops (an empty id asks for the started district). */
 export function districtCustomerAll(districtId: string): Promise<Result<DistrictShopList>> {
-  return call({ path: '/district/customer/all', data: { company_id: $user.companyId, district_id: districtId, user_id: $user.userId } }, { guard: districtShopList })
+  return call(
+    { path: '/district/customer/all', data: { company_id: $user.companyId, district_id: districtId, user_id: $user.userId } },
+    { guard: districtShopList },
+  )
 }
 
 // The open district's life.
@@ -188,7 +196,13 @@ const savedId: Guard<string> = (d) => {
 export async function feedDistrict(shop: FedShop, u: LoginUser = $user): Promise<void> {
   const state = districtState(u)
   if (state === 'closed') return
-  const body: Record<string, unknown> = { customer_id: shop.id, customer_name: shop.name, company_id: u.companyId, user_id: u.userId, district_id: u.districtId }
+  const body: Record<string, unknown> = {
+    customer_id: shop.id,
+    customer_name: shop.name,
+    company_id: u.companyId,
+    user_id: u.userId,
+    district_id: u.districtId,
+  }
   if (state === 'started') body.district_name = baseDistrictName(u.userName)
   const res = await call(
     { path: '/district/save', method: 'POST', data: body, headers: { ...JSON_HEADERS } },
@@ -251,7 +265,10 @@ export async function restoreOpenDistrict(root: LoginUser = globalData.user): Pr
   if (res.kind !== 'ok') return
   root.districtSwitch = true
   root.districtId = res.data.id
-  await Promise.allSettled([stored.set('district', { districtSwitch: true, districtId: res.data.id }), stored.set('districtNameNumber', root.districtNameNumber)])
+  await Promise.allSettled([
+    stored.set('district', { districtSwitch: true, districtId: res.data.id }),
+    stored.set('districtNameNumber', root.districtNameNumber),
+  ])
 }
 
 /** Automatic login: the stored district and number into the root's record; a missing key changes nothing. */

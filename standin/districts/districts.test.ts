@@ -24,7 +24,12 @@ describe('stand-in district paths', () => {
     ['a list of an unknown kind', 'GET', `/district/all?${ME}&state=2&page_num=0&page_size=8`, undefined],
     ['a shops page without its district', 'GET', '/district/customer?page_num=0&page_size=8', undefined],
     ['an add-shops page from 0', 'GET', '/district/inthearea/customer?company_id=100&page_num=0&page_size=25', undefined],
-    ['a move without shops', 'POST', '/district/move/customer', { company_id: '100', user_id: '1001', customer_ids: [], old_district_id: '4002', new_district_id: '4003' }],
+    [
+      'a move without shops',
+      'POST',
+      '/district/move/customer',
+      { company_id: '100', user_id: '1001', customer_ids: [], old_district_id: '4002', new_district_id: '4003' },
+    ],
     ['a stop of two shops', 'POST', '/district/block/up', { company_id: '100', user_id: '1001', customer_ids: ['3001', '3002'], district_id: '4002' }],
     ['adding shops as one id', 'POST', '/isArea/save', { company_id: '100', user_id: '1001', customer_id: '3013', district_id: '4002' }],
     ['a delete without the district', 'POST', '/district/delete', { company_id: '100', user_id: '1001' }],
@@ -43,12 +48,21 @@ describe('stand-in district paths', () => {
   })
 
   it('starts a district with its first shop, feeds it, answers the login and forgets it at the close', async () => {
-    const first = await send('POST', '/district/save', { customer_id: '3013', customer_name: '农家米面铺', company_id: '100', user_id: '1001', district_id: '', district_name: '李明的默认区域' })
+    const first = await send('POST', '/district/save', {
+      customer_id: '3013',
+      customer_name: '农家米面铺',
+      company_id: '100',
+      user_id: '1001',
+      district_id: '',
+      district_name: '李明的默认区域',
+    })
     const id = (first.data as { id: string }).id
     expect(district(id)).toMatchObject({ district_name: '李明的默认区域', create_by: '1001', customer_ids: ['3013'] })
     expect((await get('/district/open?company_id=100&user_id=1001')).data).toEqual({ id, district_name: '李明的默认区域' })
     // A shop of another route district stays there.
-    expect((await send('POST', '/district/save', { customer_id: '3001', customer_name: 'x', company_id: '100', user_id: '1001', district_id: id })).msg).toBe('该门店已在其他途圈下')
+    expect((await send('POST', '/district/save', { customer_id: '3001', customer_name: 'x', company_id: '100', user_id: '1001', district_id: id })).msg).toBe(
+      '该门店已在其他途圈下',
+    )
     await send('POST', '/district/save', { customer_id: '3016', customer_name: 'x', company_id: '100', user_id: '1001', district_id: id })
     expect(district(id)!.customer_ids).toEqual(['3013', '3016'])
     expect((await get(`/district/close?${ME}&district_id=${id}`)).code).toBe('code_success')
@@ -66,7 +80,9 @@ describe('stand-in district paths', () => {
 
   it('moves, removes and adds shops for the creator only', async () => {
     const me = { company_id: '100', user_id: '1001' }
-    expect((await send('POST', '/district/move/customer', { ...me, customer_ids: ['3001'], old_district_id: '4002', new_district_id: '4003' })).code).toBe('code_success')
+    expect((await send('POST', '/district/move/customer', { ...me, customer_ids: ['3001'], old_district_id: '4002', new_district_id: '4003' })).code).toBe(
+      'code_success',
+    )
     expect(district('4003')!.customer_ids).toContain('3001')
     expect((await send('POST', '/district/undock', { ...me, customer_ids: ['3002'], district_id: '4002' })).code).toBe('code_success')
     expect(district('4002')!.customer_ids).not.toContain('3002')
