@@ -16,7 +16,12 @@ import {
 } from '@/customers/districts'
 
 const SHOP = { id: '3013', name: '农家米面铺' }
-const openFields = () => ({ districtSwitch: $user.districtSwitch, districtId: $user.districtId, districtName: $user.districtName, districtNameNumber: $user.districtNameNumber })
+const openFields = () => ({
+  districtSwitch: $user.districtSwitch,
+  districtId: $user.districtId,
+  districtName: $user.districtName,
+  districtNameNumber: $user.districtNameNumber,
+})
 
 /** Storage whose writes all fail, as a full disk would. */
 async function failingWrites(): Promise<void> {
@@ -35,8 +40,16 @@ const STEPS: Record<string, Step> = {
   start: { name: '1 start', from: {}, run: () => startDistrict() },
   create: { name: '2 the first shop', from: { districtSwitch: true }, run: () => feedDistrict(SHOP) },
   reopen: { name: '4 reopen', from: {}, run: () => reopenDistrict({ district_id: '4003', district_name: '经三路沿线' }) },
-  end: { name: '5 end', from: { districtSwitch: true, districtId: '4003', districtName: '经三路沿线', districtNameNumber: 2 }, run: () => endDistrict('新名字') },
-  abandon: { name: '6 abandon', from: { districtSwitch: true, districtId: '4003', districtName: '经三路沿线', districtNameNumber: 2 }, run: () => abandonDistrict() },
+  end: {
+    name: '5 end',
+    from: { districtSwitch: true, districtId: '4003', districtName: '经三路沿线', districtNameNumber: 2 },
+    run: () => endDistrict('新名字'),
+  },
+  abandon: {
+    name: '6 abandon',
+    from: { districtSwitch: true, districtId: '4003', districtName: '经三路沿线', districtNameNumber: 2 },
+    run: () => abandonDistrict(),
+  },
 }
 
 describe('the open district', () => {
@@ -54,7 +67,14 @@ describe('the open district', () => {
   })
 
   it.each<[string, Partial<typeof $user>, () => Promise<unknown>, { path: string; method: string }[], unknown, ReturnType<typeof openFields>]>([
-    ['1 start', {}, STEPS.start!.run, [], { districtSwitch: true, districtId: '' }, { districtSwitch: true, districtId: '', districtName: '', districtNameNumber: 1 }],
+    [
+      '1 start',
+      {},
+      STEPS.start!.run,
+      [],
+      { districtSwitch: true, districtId: '' },
+      { districtSwitch: true, districtId: '', districtName: '', districtNameNumber: 1 },
+    ],
     [
       '2 the first shop of a started district',
       { districtSwitch: true },
@@ -99,7 +119,14 @@ describe('the open district', () => {
       { districtSwitch: false, districtId: '', districtName: '' },
       { districtSwitch: false, districtId: '', districtName: '', districtNameNumber: 2 },
     ],
-    ['a shop while closed', {}, () => feedDistrict(SHOP), [], undefined, { districtSwitch: '' as never, districtId: '', districtName: '', districtNameNumber: 1 }],
+    [
+      'a shop while closed',
+      {},
+      () => feedDistrict(SHOP),
+      [],
+      undefined,
+      { districtSwitch: '' as never, districtId: '', districtName: '', districtNameNumber: 1 },
+    ],
   ])('%s: requests, storage and the user', async (_what, from, run, sent, district, after) => {
     signIn(undefined, from)
     await run()
@@ -117,7 +144,14 @@ describe('the open district', () => {
     await feedDistrict(SHOP)
     await feedDistrict({ id: '3016', name: '顺发调味品店' })
     const [first, second] = standin.requests('/district/save').map((r) => r.body)
-    expect(first).toEqual({ customer_id: '3013', customer_name: '农家米面铺', company_id: '100', user_id: '1001', district_id: '', district_name: '李明的默认区域' })
+    expect(first).toEqual({
+      customer_id: '3013',
+      customer_name: '农家米面铺',
+      company_id: '100',
+      user_id: '1001',
+      district_id: '',
+      district_name: '李明的默认区域',
+    })
     expect(second).toEqual({ customer_id: '3016', customer_name: '顺发调味品店', company_id: '100', user_id: '1001', district_id: '6001' })
   })
 

@@ -27,7 +27,9 @@ async function bottom(): Promise<void> {
 
 /** `n` cards of 李明's, as one page of `/district/all`. */
 function pageOf(n: number, from = 0) {
-  return ok(Array.from({ length: n }, (_, i) => ({ ...district({ district_id: String(7000 + from + i), district_name: `片区${from + i}` }), customer_number: '1' })))
+  return ok(
+    Array.from({ length: n }, (_, i) => ({ ...district({ district_id: String(7000 + from + i), district_name: `片区${from + i}` }), customer_number: '1' })),
+  )
 }
 
 afterEach(() => {
@@ -103,7 +105,11 @@ describe('district list', () => {
 describe('renaming', () => {
   async function rename(to: string): Promise<void> {
     await tap('area-pencil', card('经三路沿线'))
-    await type('area-name', to, cards().find((c) => c.querySelector('[data-testid="area-save"]'))!)
+    await type(
+      'area-name',
+      to,
+      cards().find((c) => c.querySelector('[data-testid="area-save"]'))!,
+    )
     await tap('area-save')
   }
 
@@ -251,7 +257,7 @@ describe('starting and reopening', () => {
     ['granted', { tagData: true }, null],
     ['refused', { tagData: false }, NO_TAG_RIGHT],
     ['not named, which keeps the grant', {}, null],
-  ])('the tag tab\'s create button when tagData is %s', async (_w, perms, notice) => {
+  ])("the tag tab's create button when tagData is %s", async (_w, perms, notice) => {
     signIn()
     standin.override('GET', '/data/permissions', ok(perms))
     await openArea()
@@ -279,12 +285,20 @@ describe('the sample card', () => {
     signIn()
     empty()
     await openArea()
-    expect(standin.only('/statistical/user_operation_num').query).toEqual({ company_id: '100', user_id: '1001', page_name: '途圈首页', click_button: '途圈首页-删除示例' })
+    expect(standin.only('/statistical/user_operation_num').query).toEqual({
+      company_id: '100',
+      user_id: '1001',
+      page_name: '途圈首页',
+      click_button: '途圈首页-删除示例',
+    })
     expect(rows('area-sample')).toHaveLength(1)
     expect(rows('area-empty')).toHaveLength(0)
     await tap('area-sample-delete')
     await answerDialog(true)
-    const rec = standin.requests('/user/record').map((r) => r.body as Record<string, unknown>).find((b) => b.click_button === '途圈首页-删除示例')!
+    const rec = standin
+      .requests('/user/record')
+      .map((r) => r.body as Record<string, unknown>)
+      .find((b) => b.click_button === '途圈首页-删除示例')!
     expect(rec).toEqual({
       user_id: '1001',
       user_name: '李明',
