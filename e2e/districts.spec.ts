@@ -64,6 +64,24 @@ test('a district detail: its shops, its survey, and the bottom panel dragged wit
   expect(h).toBeGreaterThan(500)
   expect(h).toBeLessThanOrEqual(976)
   await page.screenshot({ path: 'test-results/districts-detail.png' })
+  // Taps inside the panel still reach its controls.
+  await detail.getByTestId('panel-check').first().click()
+  await detail.getByTestId('panel-remove').click()
+  await expect(page.getByTestId('dialog')).toContainText('确认移除已选中门店？')
+  await page.locator('.host__dialog-cancel').click()
+  await noOverlay(page)
+  await detail.getByTestId('panel-handle').click()
+  await expect(panel).toHaveAttribute('data-height', '180')
+
+  // And with a finger.
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.y + 10)
+  for (let y = box.y; y >= vh - 400; y -= 30) await touch('touchMove', y)
+  await touch('touchEnd', vh - 400)
+  expect(Number(await panel.getAttribute('data-height'))).toBeGreaterThan(600)
 
   await detail.getByTestId('detail-tab-2').click()
   await expect(detail.getByTestId('survey-this')).toContainText('本月共巡')

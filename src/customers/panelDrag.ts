@@ -1,7 +1,7 @@
 // The district panel's height, in the 750-wide unit: a tap on the handle folds or unfolds it, a drag
 // sets it to the finger's distance from the bottom while that lies within the panel's range. Pointer
 // events serve a finger and a mouse alike.
-import { ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 
 export const PANEL_LOW = 180
 export const PANEL_HIGH = 976
@@ -17,40 +17,62 @@ export function dragHeight(fingerY: number, windowHeight: number, width: number)
 
 export function usePanelDrag() {
   const height = ref(PANEL_LOW)
-  let dragging = false
+  let startY: number | null = null
+  let width = 0
   let moved = false
 
   const toggle = () => (height.value = height.value > PANEL_LOW ? PANEL_LOW : PANEL_HIGH)
   const collapse = () => (height.value = PANEL_LOW)
 
-  function down(e: PointerEvent): void {
-    dragging = true
-    moved = false
-    ;(e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId)
-  }
-
-  function move(e: PointerEvent): void {
-    if (!dragging) return
-    const el = e.currentTarget as HTMLElement
-    const width = el.getBoundingClientRect().width || window.innerWidth
-    const h = dragHeight(e.clientY, window.innerHeight, width)
-    if (h === null) return
+  // The finger is followed on the window, not captured: a tap's click still reaches the control under it.
+  function follow(e: PointerEvent): void {
+    if (startY === null) return
+    if (!moved && Math.abs(e.clientY - startY) < 6) return
     moved = true
-    height.value = h
+    const h = dragHeight(e.clientY, window.innerHeight, width || window.innerWidth)
+    if (h !== null) height.value = h
   }
 
   function up(): void {
-    dragging = false
+    // The click that ends a mouse drag lands beside the panel: it is no tap. Cleared right after it.
+    if (startY !== null && moved) setTimeout(() => (moved = false), 0)
+    startY = null
+    window.removeEventListener('pointermove', follow)
+    window.removeEventListener('pointerup', up)
+    window.removeEventListener('pointercancel', up)
+  }
+
+  function down(e: PointerEvent): void {
+    up()
+    startY = e.clientY
+    width = (e.currentTarget as HTMLElement).getBoundingClientRect().width
+    moved = false
+    window.addEventListener('pointermove', follow)
+    window.addEventListener('pointerup', up)
+    window.addEventListener('pointercancel', up)
+  }
+
+  // Followed on the window already.
+  const move = () => undefined
+
+  onScopeDispose(up)
+
+  /** A drag has just ended: the click it makes is no tap. */
+  function justDragged(): boolean {
+    const m = moved
+    moved = false
+    return m
   }
 
   /** A tap on the handle that was no drag. */
   function handleTap(): void {
-    if (moved) {
-      moved = false
-      return
-    }
-    toggle()
+    if (!justDragged()) toggle()
   }
 
-  return { height, toggle, collapse, down, move, up, handleTap }
+  /** A tap beside the panel, unless it is the end of a drag. */
+  function outside(fn: () => void): void {
+    if (!justDragged()) fn()
+  }
+
+  return { height, toggle, collapse, down, move, up, handleTap, outside }
 }
