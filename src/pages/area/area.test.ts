@@ -224,6 +224,24 @@ describe('starting and reopening', () => {
     expect(topRoute()).toBe(ROUTE)
   })
 
+  it('a reopen the server took but storage could not keep changes nothing, silently', async () => {
+    signIn()
+    await openArea()
+    storageBackend.use({
+      ...memoryBackend(),
+      set: async () => {
+        throw new Error('disk full')
+      },
+    })
+    await loadStorage()
+    await tap('area-reopen', card('经三路沿线'))
+    await answerDialog(true)
+    expect(standin.requests('/district/openDistrict')).toHaveLength(1)
+    expect($user).toMatchObject({ districtSwitch: '', districtId: '', districtName: '' })
+    expect(toasts()).toEqual([])
+    expect(topRoute()).toBe(ROUTE)
+  })
+
   it('starts a route district from the pop-up and goes to the visit tab', async () => {
     signIn()
     await openArea()
