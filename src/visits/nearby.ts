@@ -68,8 +68,8 @@ export interface SearchWho {
 }
 
 export interface NearbySearch {
-  /** Position, BD-09, the shops within `range` metres, nearest first. */
-  nearby(range: number): Promise<NearbyOutcome>
+  /** Position, BD-09, the shops within `range` metres (read once the position is there), nearest first. */
+  nearby(range: number | (() => number)): Promise<NearbyOutcome>
   /** The shops matching a name in the server's order, measured from `point` when there is one. */
   byName(name: string, point: SearchPoint | null): Promise<NameOutcome>
   /** Any answer still on its way is dropped. */
@@ -87,7 +87,8 @@ export function createNearbySearch(who: () => SearchWho): NearbySearch {
       if (!reading.ok) return { kind: 'no-position' }
       const point = gcjToBd09(reading.longitude, reading.latitude)
       const w = who()
-      const res = await customersNear({ companyId: w.companyId, handlerUserId: w.userId, longitude: point.longitude, latitude: point.latitude, range })
+      const metres = typeof range === 'function' ? range() : range
+      const res = await customersNear({ companyId: w.companyId, handlerUserId: w.userId, longitude: point.longitude, latitude: point.latitude, range: metres })
       if (mine !== generation) return { kind: 'stale' }
       if (res.kind === 'failure') return { kind: 'failure', point }
       if (res.kind === 'refused') return { kind: 'refused', point, msg: res.msg }

@@ -190,7 +190,8 @@ export function useVisitTab(): VisitTab {
 
   async function loadAreaCustomerList(): Promise<void> {
     state.customerList = []
-    const out = await search.nearby(state.signDis)
+    // The range is the sign distance when the position arrives.
+    const out = await search.nearby(() => state.signDis)
     if (out.kind === 'stale') return
     if (out.kind === 'no-position') {
       hideLoading()
