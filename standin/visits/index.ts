@@ -13,7 +13,16 @@ function seedVisits(): VisitsData {
   return {
     records: [
       visit({ id: '60001', date: '2024-05-06 09:12:30', customer_id: '3021', customer_name: '兴隆批发市场12号', user_id: '1002', user_name: '张伟' }),
-      visit({ id: '60002', type: 3, date: '2024-05-06 09:40:02', customer_id: '3021', customer_name: '兴隆批发市场12号', user_id: '1002', user_name: '张伟', remark: '离店' }),
+      visit({
+        id: '60002',
+        type: 3,
+        date: '2024-05-06 09:40:02',
+        customer_id: '3021',
+        customer_name: '兴隆批发市场12号',
+        user_id: '1002',
+        user_name: '张伟',
+        remark: '离店',
+      }),
       visit({ id: '60003', date: '2024-05-07 10:05:11', customer_id: '3002', customer_name: '好又多粮油批发', remark: '不在范围内签到' }),
     ],
     signDistance: { '100': 50 },
@@ -32,8 +41,16 @@ function userAndShop(req: StandinRequest, db: Db, q: Record<string, unknown>) {
 /** Today's sign state of a user at a shop: signed in (type 0), then signed out (type 3). */
 function signState(db: Db, userId: string, customerId: string) {
   const mine = db.visits.records.filter((r) => r.user_id === userId && r.customer_id === customerId && r.date.startsWith(today()))
-  const lastIn = mine.filter((r) => r.type === 0).map((r) => r.date).sort().pop()
-  const lastOut = mine.filter((r) => r.type === 3).map((r) => r.date).sort().pop()
+  const lastIn = mine
+    .filter((r) => r.type === 0)
+    .map((r) => r.date)
+    .sort()
+    .pop()
+  const lastOut = mine
+    .filter((r) => r.type === 3)
+    .map((r) => r.date)
+    .sort()
+    .pop()
   return { signIn: lastIn ? 1 : 0, signOn: lastIn && lastOut && lastOut >= lastIn ? 1 : 0 }
 }
 
@@ -59,7 +76,8 @@ function signIn(req: StandinRequest, db: Db) {
   if (b.type !== '0') throw new RequestProblem(`a sign-in has type "0", got ${JSON.stringify(b.type)}`)
   const inRange = b.remark === '正常签到'
   if (!inRange && b.remark !== '不在范围内签到') throw new RequestProblem(`unknown sign-in remark ${JSON.stringify(b.remark)}`)
-  if (inRange !== 'location' in b) throw new RequestProblem(inRange ? 'an in-range sign-in names the shop\'s "location"' : 'an out-of-range sign-in has no "location"')
+  if (inRange !== 'location' in b)
+    throw new RequestProblem(inRange ? 'an in-range sign-in names the shop\'s "location"' : 'an out-of-range sign-in has no "location"')
   const shop = db.customers.shops.find((c) => c.id === String(b.customer_id))
   if (!shop) return refuse('客户不存在')
   db.visits.records.push(

@@ -100,7 +100,15 @@ describe('the nearby search and the chooser', () => {
     const sameB = { id: '4', name: '乙店', ...northOf(60) }
     standin.override('GET', '/customer', (req) =>
       'range' in req.query
-        ? ok([{ id: '5', name: '零点店', latitude: 0, longitude: 0 }, far, { id: '6', name: '未转换店', latitude: '34.75', longitude: '123.4@' }, sameB, near, { id: '7', name: '空店', latitude: '', longitude: '' }, sameA])
+        ? ok([
+            { id: '5', name: '零点店', latitude: 0, longitude: 0 },
+            far,
+            { id: '6', name: '未转换店', latitude: '34.75', longitude: '123.4@' },
+            sameB,
+            near,
+            { id: '7', name: '空店', latitude: '', longitude: '' },
+            sameA,
+          ])
         : ok([]),
     )
     standin.override('GET', '/patrol/get/distance', ok(150))
@@ -254,7 +262,18 @@ describe('signing in by distance', () => {
       ...tail,
       type: '0',
     })
-    expect(Object.keys(body)).toEqual(['company_id', 'customer_id', 'customer_name', 'lat', 'lng', 'user_id', 'user_name', 'user_role', ...Object.keys(tail), 'type'])
+    expect(Object.keys(body)).toEqual([
+      'company_id',
+      'customer_id',
+      'customer_name',
+      'lat',
+      'lng',
+      'user_id',
+      'user_name',
+      'user_role',
+      ...Object.keys(tail),
+      'type',
+    ])
     // The phone's GCJ-02 position of that reading.
     expect(lat).toBeCloseTo(moved ? away.latitude : PHONE.latitude, 9)
     expect(lng).toBeCloseTo(PHONE.longitude, 9)
@@ -296,7 +315,12 @@ describe('signing in by distance', () => {
   it('a shop without a usable position is out of range, whatever the shop before left', async () => {
     shopsAt(['有位置', 10], ['无位置', 0])
     signIn()
-    standin.override('GET', '/customer', () => ok([{ id: '8000', name: '有位置', address: '甲', ...northOf(10) }, { id: '8001', name: '无位置', address: '乙', latitude: '34.75', longitude: '113.6@' }]))
+    standin.override('GET', '/customer', () =>
+      ok([
+        { id: '8000', name: '有位置', address: '甲', ...northOf(10) },
+        { id: '8001', name: '无位置', address: '乙', latitude: '34.75', longitude: '113.6@' },
+      ]),
+    )
     standin.override('POST', '/patrol_display', refuse('不要自动'))
     await openVisitTab()
     rows('chooser-row')[0]!.click()
@@ -354,7 +378,11 @@ describe('the sign state', () => {
     await tap('visit-publish')
     await settle()
     expect(topRoute()).toBe('pages/cruiseshop/publish/publish')
-    expect(JSON.parse(topElement().querySelector('[data-key="shop"]')?.textContent ?? '{}')).toEqual({ customerId: '8000', name: '丰穗便利店', address: '丰穗便利店的地址' })
+    expect(JSON.parse(topElement().querySelector('[data-key="shop"]')?.textContent ?? '{}')).toEqual({
+      customerId: '8000',
+      name: '丰穗便利店',
+      address: '丰穗便利店的地址',
+    })
     expect(storage.get('xunDianTiaoZhuan')).toBe('xunDianTiaoZhuan')
   })
 
@@ -409,7 +437,9 @@ describe('replies that come late', () => {
   it('a sign state for a shop that is no longer current is dropped', async () => {
     shopsAt(['甲店', 30], ['乙店', 49.6])
     signIn()
-    standin.override('GET', '/patrol/verify_sign_two', (req) => (req.query.Customer_id === '8000' ? { ...ok({ signIn: 1, signOn: 0 }), delay: 80 } : ok({ signIn: 0, signOn: 0 })))
+    standin.override('GET', '/patrol/verify_sign_two', (req) =>
+      req.query.Customer_id === '8000' ? { ...ok({ signIn: 1, signOn: 0 }), delay: 80 } : ok({ signIn: 0, signOn: 0 }),
+    )
     await openVisitTab()
     await tap('chooser-confirm')
     await tap('visit-shop')
