@@ -6,9 +6,10 @@ import { messages } from './messages/index'
 import { customers } from './customers/index'
 import { maps } from './maps/index'
 import { warehouse } from './warehouse/index'
+import { sharing } from './sharing/index'
 import { visits } from './visits/index'
 
-export const MODULES = [frame, menu, messages, customers, maps, warehouse, visits] as const
+export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, visits] as const
 
 type Module = (typeof MODULES)[number]
 
