@@ -68,8 +68,8 @@ export interface SearchWho {
 }
 
 export interface NearbySearch {
-  /** Position, BD-09, the shops within `range` metres (read once the position is there), nearest first. */
-  nearby(range: number | (() => number)): Promise<NearbyOutcome>
+  /** Position, BD-09, the shops within `range` metres (read once the position is there), nearest first unless `sorted` is false. */
+  nearby(range: number | (() => number), sorted?: boolean): Promise<NearbyOutcome>
   /** The shops matching a name in the server's order, measured from `point` when there is one. */
   byName(name: string, point: SearchPoint | null): Promise<NameOutcome>
   /** Any answer still on its way is dropped. */
@@ -80,7 +80,7 @@ export interface NearbySearch {
 export function createNearbySearch(who: () => SearchWho): NearbySearch {
   let generation = 0
   return {
-    async nearby(range) {
+    async nearby(range, sorted = true) {
       const mine = ++generation
       const reading = await position.locate()
       if (mine !== generation) return { kind: 'stale' }
@@ -92,7 +92,8 @@ export function createNearbySearch(who: () => SearchWho): NearbySearch {
       if (mine !== generation) return { kind: 'stale' }
       if (res.kind === 'failure') return { kind: 'failure', point }
       if (res.kind === 'refused') return { kind: 'refused', point, msg: res.msg }
-      return { kind: 'rows', rows: nearestFirst(withDistances(res.data, point)), point }
+      const rows = withDistances(res.data, point)
+      return { kind: 'rows', rows: sorted ? nearestFirst(rows) : rows, point }
     },
     async byName(name, point) {
       const mine = ++generation
