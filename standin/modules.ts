@@ -9,8 +9,9 @@ import { warehouse } from './warehouse/index'
 import { sharing } from './sharing/index'
 import { goodsArchive } from './goods/index'
 import { districts } from './districts/index'
+import { visits } from './visits/index'
 
-export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, districts] as const
+export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, districts, visits] as const
 
 type Module = (typeof MODULES)[number]
 
