@@ -290,8 +290,19 @@ export function usePanel(tab: VisitTab) {
     try {
       const sent: Promise<Result<Id>> =
         s.customerPhoto === ''
-          ? editContact({ id: body.id, tel: body.tel, customerId: body.customer_id, companyId: body.company, userId: body.user_id, contactsName: name, fileManipulation: body.fileManipulation })
-          : saveContactWithPhoto(body, s.photoFile ? { kind: 'file', file: s.photoFile, filename: s.photoFile.name } : { kind: 'unchanged', address: s.customerPhoto })
+          ? editContact({
+              id: body.id,
+              tel: body.tel,
+              customerId: body.customer_id,
+              companyId: body.company,
+              userId: body.user_id,
+              contactsName: name,
+              fileManipulation: body.fileManipulation,
+            })
+          : saveContactWithPhoto(
+              body,
+              s.photoFile ? { kind: 'file', file: s.photoFile, filename: s.photoFile.name } : { kind: 'unchanged', address: s.customerPhoto },
+            )
       sendInline('巡店模块-门头照')
       const res = await sent
       if (!stillFor(id)) return

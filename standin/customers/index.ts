@@ -243,9 +243,18 @@ function routes(r: Router): void {
   // mark "fileManipulation" says whether the photo changed; "false" keeps the shop's photo.
   r.post('/customer_master/editImg', (req, db) => {
     if (!req.contentType.includes('multipart/form-data')) throw new RequestProblem('the contact with a photo goes as multipart/form-data')
-    const b = need(req.body, { tel: 'string', customer_id: 'id', company: 'id', user_id: 'id', contacts_name: 'string', fileManipulation: 'string', contFiles: 'any' })
+    const b = need(req.body, {
+      tel: 'string',
+      customer_id: 'id',
+      company: 'id',
+      user_id: 'id',
+      contacts_name: 'string',
+      fileManipulation: 'string',
+      contFiles: 'any',
+    })
     if (!(b.contFiles instanceof File)) throw new RequestProblem('"contFiles" must be a file part')
-    if (b.fileManipulation !== 'true' && b.fileManipulation !== 'false') throw new RequestProblem(`"fileManipulation" is "true" or "false", got ${JSON.stringify(b.fileManipulation)}`)
+    if (b.fileManipulation !== 'true' && b.fileManipulation !== 'false')
+      throw new RequestProblem(`"fileManipulation" is "true" or "false", got ${JSON.stringify(b.fileManipulation)}`)
     if (b.fileManipulation === 'true' && b.contFiles.size === 0) throw new RequestProblem('a changed photo needs its bytes')
     needContactWriter(db, b)
     const customerId = String(b.customer_id)
@@ -254,7 +263,15 @@ function routes(r: Router): void {
     const shop = db.customers.shops.find((x) => x.id === customerId)!
     let m = id === undefined ? undefined : db.customers.contacts.find((x) => x.id === id && x.customer_id === customerId)
     if (id !== undefined && !m) return asText(refuse('联系人不存在'))
-    if (!m) m = addContact(db, { customer_id: customerId, name: String(b.contacts_name), mobile: String(b.tel), user_id: String(b.user_id), photo: '', master_type: 0 })
+    if (!m)
+      m = addContact(db, {
+        customer_id: customerId,
+        name: String(b.contacts_name),
+        mobile: String(b.tel),
+        user_id: String(b.user_id),
+        photo: '',
+        master_type: 0,
+      })
     m.name = String(b.contacts_name)
     m.mobile = String(b.tel)
     if (b.fileManipulation === 'true') shop.photo = pictureAddress(b.contFiles)
@@ -265,7 +282,16 @@ function routes(r: Router): void {
   r.get('/customer/update/orientation', (req, db) => {
     const q = need(
       req.query,
-      { company_id: 'id', customer_id: 'id', customer_name: 'string', user_id: 'id', user_name: 'string', user_photo: 'string', latitude: 'number', longitude: 'number' },
+      {
+        company_id: 'id',
+        customer_id: 'id',
+        customer_name: 'string',
+        user_id: 'id',
+        user_name: 'string',
+        user_photo: 'string',
+        latitude: 'number',
+        longitude: 'number',
+      },
       'query',
     )
     needUser(db, q)

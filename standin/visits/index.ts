@@ -61,7 +61,14 @@ function seedVisits(): VisitsData {
       },
     },
     shopTags: {
-      '3001': { patrol: [{ tag_id: '501', tag_name: '常访门店' }], salesMoney: [], measure: [{ tag_id: '505', tag_name: '20平以下' }], sincerity: [], cooperation: [], customer: [] },
+      '3001': {
+        patrol: [{ tag_id: '501', tag_name: '常访门店' }],
+        salesMoney: [],
+        measure: [{ tag_id: '505', tag_name: '20平以下' }],
+        sincerity: [],
+        cooperation: [],
+        customer: [],
+      },
     },
     specialMatters: { '3001': [{ imageAddress: '/static/images/client/shops/shop-02.jpg', remark: '门口堆头被竞品占用' }] },
   }
