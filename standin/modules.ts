@@ -6,8 +6,9 @@ import { messages } from './messages/index'
 import { customers } from './customers/index'
 import { maps } from './maps/index'
 import { warehouse } from './warehouse/index'
+import { tags } from './tags/index'
 
-export const MODULES = [frame, menu, messages, customers, maps, warehouse] as const
+export const MODULES = [frame, menu, messages, customers, maps, warehouse, tags] as const
 
 type Module = (typeof MODULES)[number]
 
