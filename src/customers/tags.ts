@@ -169,7 +169,7 @@ export const TIME_CYCLE_UNITS = ['日', '周', '月', '年'] as const
 
 /** "年" for anything outside 0 to 2. */
 export function cycleUnit(timeCycle: unknown): string {
-  const n = Number(timeCycle)
+  const n = blank(timeCycle) ? NaN : Number(timeCycle)
   return n === 0 || n === 1 || n === 2 ? TIME_CYCLE_UNITS[n] : '年'
 }
 

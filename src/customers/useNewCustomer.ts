@@ -13,7 +13,8 @@ import { camera, type PickedPicture } from '@/platform/camera'
 import { placePicker } from '@/platform/placePicker'
 import { position } from '@/platform/position'
 import { showToast } from '@/platform/ui'
-import { navigateBack, switchTab } from '@/stack/stack'
+import { navigateBack, switchTab, top } from '@/stack/stack'
+import { useScreen } from '@/stack/lifecycle'
 import { log } from '@/utils/log'
 
 export const TAG_CHOOSER = 'pages/area/addtag'
@@ -43,6 +44,10 @@ export function useNewCustomer() {
   const showTypePop = ref(false)
 
   const tagStrip = computed(() => chosenTags(tagList.value))
+
+  // The delayed back step is the form's own: once the user has left, it must not close the
+  // screen below.
+  const screen = useScreen()
 
   function getAreaArr(): void {
     areaArr.value = areaChips(area.value)
@@ -137,7 +142,9 @@ export function useNewCustomer() {
       return
     }
     notice('添加成功', BACK_AFTER)
-    setTimeout(() => void navigateBack(1), BACK_AFTER)
+    setTimeout(() => {
+      if (top() === screen) void navigateBack(1)
+    }, BACK_AFTER)
   }
 
   async function save(): Promise<void> {
