@@ -44,7 +44,7 @@ function seedTags(): TagsData {
   platform(6, '销售新秀', 1, 1, 500)
   for (const [category, names] of OWN)
     for (const name of names) tags.push({ tag_id: String(id++), tag_name: name, tag_category: category, duration: '', time_cycle: '', cycle_num: '', state: 1 })
-  return { tags, byShop: { '3001': ['501', '505', '509'], '3002': ['503', '506'] }, districts: [], nextTagDistrictId: 8001 }
+  return { tags, byShop: { '3001': ['501', '505', '512'], '3002': ['503', '506'] }, districts: [], nextTagDistrictId: 8001 }
 }
 
 function groups(list: SeedTag[]): Record<TagGroup, SeedTag[]> {
