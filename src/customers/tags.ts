@@ -42,7 +42,10 @@ const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (ty
 
 const tagRow: Guard<Tag> = (d) =>
   isRecord(d) && isId(d.tag_id)
-    ? { ok: true, value: { ...d, tag_id: d.tag_id, tag_name: d.tag_name == null ? '' : String(d.tag_name), tag_category: (d.tag_category as number | string) ?? '' } }
+    ? {
+        ok: true,
+        value: { ...d, tag_id: d.tag_id, tag_name: d.tag_name == null ? '' : String(d.tag_name), tag_category: (d.tag_category as number | string) ?? '' },
+      }
     : { ok: false, msg: INCOMPLETE_REPLY }
 
 const tagRows = guard.list(tagRow)

@@ -90,14 +90,34 @@ function iconOf(s: ShopMarker): L.Icon | L.DivIcon {
   return L.divIcon({ html: root, className: 'maps__marker', iconSize: [s.width, s.height], iconAnchor: [s.width / 2, s.height] })
 }
 
-/** All markers in one layer, built before it joins the map. Rows without a position are skipped. */
-export function shopLayer(rows: readonly ShopMarker[]): L.LayerGroup {
-  const list: L.Marker[] = []
-  for (const s of rows) {
-    if (!Number.isFinite(s.latitude) || !Number.isFinite(s.longitude)) continue
-    const marker = L.marker([s.latitude, s.longitude], { icon: iconOf(s), keyboard: false })
-    if (s.onTap) marker.on('click', s.onTap)
-    list.push(marker)
+/** Markers added per step: a step stays well under a frame's budget on a slow phone. */
+export const MARKERS_PER_STEP = 150
+
+const nextStep = (fn: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}
+
+/**
+ * All markers in one layer on the map. The first step is drawn at once; the rest follow one
+ * step per frame, so thousands of shops never hold the main thread for long. Removing the layer
+ * stops the steps still to come. Rows without a position are skipped.
+ */
+export function drawShops(map: L.Map, rows: readonly ShopMarker[]): L.LayerGroup {
+  const layer = L.layerGroup().addTo(map)
+  const todo = rows.filter((s) => Number.isFinite(s.latitude) && Number.isFinite(s.longitude))
+  let at = 0
+  const step = (): void => {
+    if (!map.hasLayer(layer)) return
+    const end = Math.min(todo.length, at + MARKERS_PER_STEP)
+    for (; at < end; at++) {
+      const s = todo[at]!
+      const marker = L.marker([s.latitude, s.longitude], { icon: iconOf(s), keyboard: false })
+      if (s.onTap) marker.on('click', s.onTap)
+      layer.addLayer(marker)
+    }
+    if (at < todo.length) nextStep(step)
   }
-  return L.layerGroup(list)
+  step()
+  return layer
 }

@@ -121,7 +121,6 @@ function asText(reply: { status: number; body: unknown }) {
   return { status: reply.status, body: JSON.stringify(reply.body) }
 }
 
-
 const CREATE_FIELDS = {
   user_id: 'id',
   create_by: 'id',

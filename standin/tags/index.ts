@@ -101,7 +101,13 @@ function routes(r: Router): void {
     if (ids.some((t) => !db.tags.tags.some((x) => x.tag_id === t))) throw new RequestProblem('tag_id_list names an unknown tag')
     const name = String(b.district_name)
     if (db.tags.districts.some((d) => d.district_name === name)) return refuse('途圈名称已存在', 'name_repeat_fail')
-    db.tags.districts.push({ id: String(db.tags.nextTagDistrictId++), district_name: name, tag_id_list: ids, user_id: String(b.user_id), company_id: String(b.company_id) })
+    db.tags.districts.push({
+      id: String(db.tags.nextTagDistrictId++),
+      district_name: name,
+      tag_id_list: ids,
+      user_id: String(b.user_id),
+      company_id: String(b.company_id),
+    })
     return ok(undefined, '创建成功')
   })
 
@@ -112,7 +118,7 @@ function routes(r: Router): void {
     for (const k of ['cycle_num', 'duration', 'time_cycle']) if (!(k in b)) throw new RequestProblem(`body lacks "${k}"`)
     const t = db.tags.tags.find((x) => x.tag_id === String(b.tag_id))
     if (!t) return refuse('标签不存在')
-    if (Number(b.tag_category) !== t.tag_category) throw new RequestProblem('tag_category is not the tag\'s own')
+    if (Number(b.tag_category) !== t.tag_category) throw new RequestProblem("tag_category is not the tag's own")
     if (t.tag_category >= 5) {
       t.duration = b.duration as SeedTag['duration']
       t.time_cycle = b.time_cycle as SeedTag['time_cycle']

@@ -4,7 +4,10 @@ import { standin, refuse } from '../../../standin/core'
 import { navigateTo } from '@/stack/stack'
 
 const ROUTE = 'pages/area/addtag'
-const on = () => rows('tag-chip').filter((c) => c.classList.contains('tag-groups__chip--on')).map((c) => c.textContent)
+const on = () =>
+  rows('tag-chip')
+    .filter((c) => c.classList.contains('tag-groups__chip--on'))
+    .map((c) => c.textContent)
 const chip = (name: string) => rows('tag-chip').find((c) => c.textContent === name)!
 
 async function openFromForm(tagList: string): Promise<void> {

@@ -8,7 +8,10 @@ const ROUTE = 'pages/area/checktag'
 const SHOP = '3001'
 const q = (id: string) => topElement().querySelector<HTMLElement>(`[data-testid="${id}"]`)
 const chip = (name: string) => rows('tag-chip').find((c) => c.textContent === name)!
-const on = () => rows('tag-chip').filter((c) => c.classList.contains('tag-groups__chip--on')).map((c) => c.textContent)
+const on = () =>
+  rows('tag-chip')
+    .filter((c) => c.classList.contains('tag-groups__chip--on'))
+    .map((c) => c.textContent)
 const tagNamed = (name: string) => standin.db.tags.tags.find((t) => t.tag_name === name)!
 const lost = { status: 0, body: null, networkError: true }
 
@@ -19,13 +22,21 @@ async function open(query: Record<string, string>): Promise<void> {
   await flush()
 }
 
-const shopQuery = () => ({ customer_id: SHOP, value: JSON.stringify({ patrol: ['501'], measure: ['505'], cooperation: ['512'] }), clickButton: '客户详情-添加标签' })
+const shopQuery = () => ({
+  customer_id: SHOP,
+  value: JSON.stringify({ patrol: ['501'], measure: ['505'], cooperation: ['512'] }),
+  clickButton: '客户详情-添加标签',
+})
 
 describe('tag board', () => {
   it('draws the groups in their order with their titles and records the opening', async () => {
     await open({ from: 'function', clickButton: '功能页-标签管理' })
     expect(rows('tag-group').map((g) => g.firstElementChild!.textContent)).toEqual(['平台标签：', '面积：', '诚信度：', '合作时间：', '客户状态：'])
-    expect(rows('tag-chip').slice(0, 4).map((c) => c.textContent)).toEqual(['常访门店', '少访门店', '销售大户', '销售新秀'])
+    expect(
+      rows('tag-chip')
+        .slice(0, 4)
+        .map((c) => c.textContent),
+    ).toEqual(['常访门店', '少访门店', '销售大户', '销售新秀'])
     expect(standin.only('/tag/customer').query).toEqual({ company_id: '100' })
     expect(standin.requests('/user/record').map((r) => (r.body as Record<string, unknown>).click_button)).toContain('功能页-标签管理')
     expect(q('tag-help')).not.toBeNull()
@@ -120,7 +131,12 @@ describe('tag board', () => {
       await type('tag-area-name', '大户圈')
       await tap('tag-name-confirm')
       const sent = standin.only('/tag/district')
-      expect(sent.body).toEqual({ company_id: '100', district_name: '大户圈', tag_id_list: [tagNamed('销售大户').tag_id, tagNamed('新开门店').tag_id], user_id: '1001' })
+      expect(sent.body).toEqual({
+        company_id: '100',
+        district_name: '大户圈',
+        tag_id_list: [tagNamed('销售大户').tag_id, tagNamed('新开门店').tag_id],
+        user_id: '1001',
+      })
       expect(stored.get('area_success')).toBe('new')
       expect(topRoute()).toBe('pages/function/function')
     })
