@@ -59,6 +59,7 @@ export function useNewCustomer() {
   }
 
   async function open(): Promise<void> {
+    placePicker.prepare()
     const [types, n] = await Promise.all([customerTypes($user.companyId), customerCount($user.companyId)])
     typeList.value = types.kind === 'ok' ? types.data : []
     if (n.kind === 'none') isFirstAdd.value = true

@@ -15,14 +15,22 @@ export interface PlaceRequest {
 }
 
 export interface PlacePickerService {
+  /** Starts loading the map in the background, so that the first opening is as quick as the next. */
+  prepare(): void
   /** Never rejects: a cancel is `cancel`, a picker that could not open is `failed`. */
   choose(req: PlaceRequest): Promise<PlaceResult>
 }
 
+let view: Promise<typeof import('@/platform/placePickerView')> | null = null
+const loadView = () => (view ??= import('@/platform/placePickerView').catch((err: unknown) => ((view = null), Promise.reject(err))))
+
 const shipped: PlacePickerService = {
+  prepare() {
+    loadView().catch(() => undefined)
+  },
   async choose(req) {
     try {
-      const { openPlacePicker } = await import('@/platform/placePickerView')
+      const { openPlacePicker } = await loadView()
       return await openPlacePicker(req)
     } catch (err) {
       log.warn('[place picker] could not open:', err)
@@ -38,6 +46,7 @@ export function fakePlacePicker(answer: { address: string; latitude: number; lon
   const asked: PlaceRequest[] = []
   const service: PlacePickerService & { asked: PlaceRequest[] } = {
     asked,
+    prepare() {},
     async choose(req) {
       asked.push(req)
       if (answer === 'cancel') return { kind: 'cancel' }
