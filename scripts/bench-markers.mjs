@@ -19,7 +19,7 @@ try {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(`http://127.0.0.1:${port}/scripts/bench/markers.html?n=${n}&mode=${mode}`)
+      await page.goto(`http://127.0.0.1:${port}/scripts/bench/markers.html?n=${n}&mode=${mode}&labels=${process.env.LABELS ?? 1}`)
       const r = await page.waitForFunction(() => window.benchResult, null, { timeout: 180_000, polling: 200 }).then((h) => h.jsonValue())
       rows.push(r)
       console.log(

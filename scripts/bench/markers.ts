@@ -35,7 +35,13 @@ function tooltips(): void {
 function frame(): void {
   drawShops(
     map,
-    rows.map((r) => ({ ...r, iconUrl: '/static/images/maps/shop.png', width: 26, height: 26, label: { text: r.name, borderRadius: 10, padding: 6 } })),
+    rows.map((r) => ({
+      ...r,
+      iconUrl: '/static/images/maps/shop.png',
+      width: 26,
+      height: 26,
+      label: params.get('labels') === '0' ? undefined : { text: r.name, borderRadius: 10, padding: 6 },
+    })),
   )
 }
 
@@ -45,7 +51,8 @@ setTimeout(() => {
   else frame()
   const drawn = performance.now() - t0
   // Every marker is in the page once the pane holds them all (the frame adds them step by step).
-  const all = () => document.querySelectorAll('.leaflet-marker-icon').length >= n
+  const all = () =>
+    document.querySelectorAll('.leaflet-marker-icon').length >= n || document.querySelector('[data-testid="map-shops-canvas"][data-painted="1"]') !== null
   const wait = () => {
     if (!all()) return void setTimeout(wait, 50)
     const total = performance.now() - t0

@@ -90,34 +90,163 @@ function iconOf(s: ShopMarker): L.Icon | L.DivIcon {
   return L.divIcon({ html: root, className: 'maps__marker', iconSize: [s.width, s.height], iconAnchor: [s.width / 2, s.height] })
 }
 
-/** Markers added per step: a step stays well under a frame's budget on a slow phone. */
-export const MARKERS_PER_STEP = 150
+/** Up to this many shops each get an element of their own; more are drawn on one canvas. */
+export const DOM_MARKERS_MAX = 300
 
-const nextStep = (fn: () => void): void => {
+/** Shops painted per frame on the canvas. */
+const SHOPS_PER_FRAME = 250
+
+const nextFrame = (fn: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
   else setTimeout(fn, 0)
 }
 
+interface Placed {
+  s: ShopMarker
+  x: number
+  y: number
+}
+
 /**
- * All markers in one layer on the map. The first step is drawn at once; the rest follow one
- * step per frame, so thousands of shops never hold the main thread for long. Removing the layer
- * stops the steps still to come. Rows without a position are skipped.
+ * Many shops on one canvas over the map, redrawn when the map stops moving: thousands of
+ * pictures and labels cost one drawing instead of thousands of elements. A tap on the map is
+ * matched against the drawn pictures, topmost first.
  */
-export function drawShops(map: L.Map, rows: readonly ShopMarker[]): L.LayerGroup {
-  const layer = L.layerGroup().addTo(map)
-  const todo = rows.filter((s) => Number.isFinite(s.latitude) && Number.isFinite(s.longitude))
-  let at = 0
-  const step = (): void => {
-    if (!map.hasLayer(layer)) return
-    const end = Math.min(todo.length, at + MARKERS_PER_STEP)
-    for (; at < end; at++) {
-      const s = todo[at]!
-      const marker = L.marker([s.latitude, s.longitude], { icon: iconOf(s), keyboard: false })
-      if (s.onTap) marker.on('click', s.onTap)
-      layer.addLayer(marker)
+const CanvasShops = L.Layer.extend({
+  initialize(this: CanvasLayer, rows: readonly ShopMarker[]) {
+    this._rows = rows
+    this._images = new Map()
+    this._placed = []
+    this._generation = 0
+  },
+  onAdd(this: CanvasLayer, map: L.Map) {
+    this._canvas = L.DomUtil.create('canvas', 'maps__shops-canvas') as HTMLCanvasElement
+    this._canvas.dataset.testid = 'map-shops-canvas'
+    this._canvas.dataset.count = String(this._rows.length)
+    map.getPanes().overlayPane.appendChild(this._canvas)
+    map.on('moveend zoomend resize', this._redraw, this)
+    map.on('zoomstart', this._hide, this)
+    map.on('click', this._tap, this)
+    this._redraw()
+    return this
+  },
+  onRemove(this: CanvasLayer, map: L.Map) {
+    map.off('moveend zoomend resize', this._redraw, this)
+    map.off('zoomstart', this._hide, this)
+    map.off('click', this._tap, this)
+    this._canvas?.remove()
+    return this
+  },
+  _hide(this: CanvasLayer) {
+    if (this._canvas) this._canvas.style.visibility = 'hidden'
+  },
+  _image(this: CanvasLayer, url: string): HTMLImageElement {
+    let img = this._images.get(url)
+    if (!img) {
+      img = new Image()
+      img.onload = () => this._redraw()
+      img.src = url
+      this._images.set(url, img)
     }
-    if (at < todo.length) nextStep(step)
+    return img
+  },
+  _redraw(this: CanvasLayer) {
+    const map = this._map
+    const canvas = this._canvas
+    if (!map || !canvas) return
+    const size = map.getSize()
+    const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1
+    const origin = map.containerPointToLayerPoint([0, 0])
+    L.DomUtil.setPosition(canvas, origin)
+    canvas.width = size.x * ratio
+    canvas.height = size.y * ratio
+    canvas.style.width = `${size.x}px`
+    canvas.style.height = `${size.y}px`
+    canvas.style.visibility = ''
+    const bounds = map.getBounds().pad(0.1)
+    this._placed = []
+    for (const s of this._rows) {
+      if (!bounds.contains([s.latitude, s.longitude])) continue
+      const p = map.latLngToContainerPoint([s.latitude, s.longitude])
+      this._placed.push({ s, x: p.x, y: p.y })
+    }
+    const g = canvas.getContext('2d')
+    if (!g) return
+    g.setTransform(ratio, 0, 0, ratio, 0, 0)
+    g.clearRect(0, 0, size.x, size.y)
+    // the labels' text size (24 of the 750-wide units on a phone of 375 points)
+    g.font = '600 12px sans-serif'
+    g.textAlign = 'center'
+    g.textBaseline = 'middle'
+    const fill = tokenValue('--color-white') || 'white'
+    const ink = tokenValue('--color-text') || 'black'
+    // Painted a slice per frame, so that a busy map never holds the main thread for long; a newer
+    // drawing stops an older one still under way.
+    const generation = ++this._generation
+    const placed = this._placed
+    canvas.dataset.painted = ''
+    let at = 0
+    const paint = (): void => {
+      if (generation !== this._generation) return
+      const end = Math.min(placed.length, at + SHOPS_PER_FRAME)
+      for (; at < end; at++) {
+        const { s, x, y } = placed[at]!
+        const img = s.iconUrl ? this._image(s.iconUrl) : null
+        if (img?.complete && img.naturalWidth > 0) g.drawImage(img, x - s.width / 2, y - s.height, s.width, s.height)
+        if (!s.label) continue
+        const pad = s.label.padding ?? 6
+        const w = g.measureText(s.label.text).width + pad * 2
+        const h = 12 + pad
+        const top = y - s.height - 4 - h
+        g.fillStyle = fill
+        g.beginPath()
+        g.roundRect(x - w / 2, top, w, h, Math.min(s.label.borderRadius ?? 0, h / 2))
+        g.fill()
+        g.fillStyle = ink
+        g.fillText(s.label.text, x, top + h / 2)
+      }
+      if (at < placed.length) nextFrame(paint)
+      else canvas.dataset.painted = '1'
+    }
+    paint()
+  },
+  _tap(this: CanvasLayer, e: L.LeafletMouseEvent) {
+    const { x, y } = e.containerPoint
+    for (let i = this._placed.length - 1; i >= 0; i--) {
+      const { s, x: px, y: py } = this._placed[i]!
+      if (x >= px - s.width / 2 && x <= px + s.width / 2 && y >= py - s.height && y <= py) {
+        s.onTap?.()
+        return
+      }
+    }
+  },
+})
+
+type CanvasLayer = L.Layer & {
+  _map: L.Map | undefined
+  _rows: readonly ShopMarker[]
+  _images: Map<string, HTMLImageElement>
+  _canvas?: HTMLCanvasElement
+  _placed: Placed[]
+  _generation: number
+  _redraw(): void
+  _hide(): void
+  _tap(e: L.LeafletMouseEvent): void
+  _image(url: string): HTMLImageElement
+}
+
+/**
+ * All shops in one layer on the map: a marker element each while they are few, one canvas when
+ * they are many. Rows without a position are skipped.
+ */
+export function drawShops(map: L.Map, rows: readonly ShopMarker[]): L.Layer {
+  const todo = rows.filter((s) => Number.isFinite(s.latitude) && Number.isFinite(s.longitude))
+  if (todo.length > DOM_MARKERS_MAX) return new (CanvasShops as unknown as new (r: readonly ShopMarker[]) => L.Layer)(todo).addTo(map)
+  const layer = L.layerGroup().addTo(map)
+  for (const s of todo) {
+    const marker = L.marker([s.latitude, s.longitude], { icon: iconOf(s), keyboard: false })
+    if (s.onTap) marker.on('click', s.onTap)
+    layer.addLayer(marker)
   }
-  step()
   return layer
 }
