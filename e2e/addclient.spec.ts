@@ -16,9 +16,17 @@ test('the salesman adds a customer with a picked place and two tags and finds it
   await expectTopRoute(page, FORM)
   const form = page.locator(`.screen[data-route="${FORM}"]`)
 
+  // the back key closes the picker as a cancel and stays on the form
+  const picker = page.getByTestId('place-picker')
+  await form.getByTestId('map-pick').click()
+  await expect(picker).toBeVisible()
+  await page.goBack()
+  await expect(picker).toHaveCount(0)
+  await expectTopRoute(page, FORM)
+  await expect(page.getByTestId('toast').filter({ hasText: '定位失败,请开启定位刷新页面重新进入!' })).toBeVisible()
+
   // the place picker: a map with a pin at its centre, the address of the centre below
   await form.getByTestId('map-pick').click()
-  const picker = page.getByTestId('place-picker')
   await expect(picker).toBeVisible()
   await expect(picker.getByTestId('place-picker-address')).toContainText('河南省郑州市')
   await page.screenshot({ path: 'test-results/addclient-picker.png' })

@@ -14,7 +14,7 @@ import { placePicker } from '@/platform/placePicker'
 import { position } from '@/platform/position'
 import { showToast } from '@/platform/ui'
 import { navigateBack, switchTab, top } from '@/stack/stack'
-import { useScreen } from '@/stack/lifecycle'
+import { onBackPress, useScreen } from '@/stack/lifecycle'
 import { log } from '@/utils/log'
 
 export const TAG_CHOOSER = 'pages/area/addtag'
@@ -48,6 +48,8 @@ export function useNewCustomer() {
   // The delayed back step is the form's own: once the user has left, it must not close the
   // screen below.
   const screen = useScreen()
+  // The back key closes an open place picker, as its "取消" would, and stays on the form.
+  onBackPress(() => placePicker.close())
 
   function getAreaArr(): void {
     areaArr.value = areaChips(area.value)

@@ -19,6 +19,8 @@ export interface PlacePickerService {
   prepare(): void
   /** Never rejects: a cancel is `cancel`, a picker that could not open is `failed`. */
   choose(req: PlaceRequest): Promise<PlaceResult>
+  /** Closes an open picker as a cancel (the back key); false when none was open. */
+  close(): boolean
 }
 
 let view: Promise<typeof import('@/platform/placePickerView')> | null = null
@@ -37,6 +39,15 @@ const shipped: PlacePickerService = {
       return { kind: 'failed', message: String(err) }
     }
   },
+  close() {
+    return closeOpenPicker?.() ?? false
+  },
+}
+
+let closeOpenPicker: (() => boolean) | null = null
+/** The view tells the service how to close it while it is open. */
+export function pickerOpened(close: (() => boolean) | null): void {
+  closeOpenPicker = close
 }
 
 export const placePicker = swappable<PlacePickerService>(shipped)
@@ -47,6 +58,7 @@ export function fakePlacePicker(answer: { address: string; latitude: number; lon
   const service: PlacePickerService & { asked: PlaceRequest[] } = {
     asked,
     prepare() {},
+    close: () => false,
     async choose(req) {
       asked.push(req)
       if (answer === 'cancel') return { kind: 'cancel' }

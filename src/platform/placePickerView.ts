@@ -1,7 +1,7 @@
 // The picker's screen, built on the shared Leaflet frame and laid over the whole app: the map, a
 // pin fixed at its centre, the address of the centre below, and "取消" / "确定".
 import { createMap } from '@/platform/leafletFrame'
-import type { PlaceRequest, PlaceResult } from '@/platform/placePicker'
+import { pickerOpened, type PlaceRequest, type PlaceResult } from '@/platform/placePicker'
 import './placePickerView.css'
 
 const ZOOM = 17
@@ -51,11 +51,13 @@ export function openPlacePicker(req: PlaceRequest): Promise<PlaceResult> {
     function finish(result: PlaceResult): void {
       if (done) return
       done = true
+      pickerOpened(null)
       map.remove()
       root.remove()
       resolve(result)
     }
     cancel.addEventListener('click', () => finish({ kind: 'cancel' }))
+    pickerOpened(() => (finish({ kind: 'cancel' }), true))
     confirm.addEventListener('click', () => {
       const c = map.getCenter()
       const n = asked
