@@ -59,4 +59,10 @@ function handlerFor(prefix: string, mount = '') {
 }
 
 /** The business server root; the map-service stand-ins register under their own roots. */
-export const handlers = [handlerFor(STANDIN_BASE_PATH), handlerFor(MAP_STANDIN_PATH, '/standin-map'), handlerFor(AMAP_STANDIN_PATH, '/standin-amap')]
+export const handlers = [
+  handlerFor(STANDIN_BASE_PATH),
+  handlerFor(MAP_STANDIN_PATH, '/standin-map'),
+  handlerFor(AMAP_STANDIN_PATH, '/standin-amap'),
+  // Goods pictures on the picture host's stand-in.
+  handlerFor('/standin-img/goods/', '/standin-img/goods'),
+]

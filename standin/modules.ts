@@ -6,9 +6,13 @@ import { messages } from './messages/index'
 import { customers } from './customers/index'
 import { maps } from './maps/index'
 import { warehouse } from './warehouse/index'
+import { sharing } from './sharing/index'
+import { goodsArchive } from './goods/index'
+import { districts } from './districts/index'
+import { visits } from './visits/index'
 import { tags } from './tags/index'
 
-export const MODULES = [frame, menu, messages, customers, maps, warehouse, tags] as const
+export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, districts, visits, tags] as const
 
 type Module = (typeof MODULES)[number]
 

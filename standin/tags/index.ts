@@ -2,26 +2,17 @@
 import { defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router } from '../kit'
 import type { Tag, TagGroup } from '@/customers/tags'
 import type { Wire } from '../wire'
+import { district } from '../districts/seed'
 
 type SeedTag = Pick<Wire<Tag>, 'tag_id' | 'tag_name' | 'tag_category' | 'duration' | 'time_cycle' | 'cycle_num' | 'state'> & {
   tag_id: string
   tag_category: number
 }
 
-export interface TagDistrict {
-  id: string
-  district_name: string
-  tag_id_list: string[]
-  user_id: string
-  company_id: string
-}
-
 export interface TagsData {
   tags: SeedTag[]
   /** Tag ids by shop id. */
   byShop: Record<string, string[]>
-  districts: TagDistrict[]
-  nextTagDistrictId: number
 }
 
 const GROUP: Record<number, TagGroup> = { 1: 'measure', 2: 'sincerity', 3: 'cooperation', 4: 'customer', 5: 'patrol', 6: 'salesMoney' }
@@ -44,7 +35,7 @@ function seedTags(): TagsData {
   platform(6, '销售新秀', 1, 1, 500)
   for (const [category, names] of OWN)
     for (const name of names) tags.push({ tag_id: String(id++), tag_name: name, tag_category: category, duration: '', time_cycle: '', cycle_num: '', state: 1 })
-  return { tags, byShop: { '3001': ['501', '505', '512'], '3002': ['503', '506'] }, districts: [], nextTagDistrictId: 8001 }
+  return { tags, byShop: { '3001': ['501', '505', '512'], '3002': ['503', '506'] } }
 }
 
 function groups(list: SeedTag[]): Record<TagGroup, SeedTag[]> {
@@ -100,14 +91,22 @@ function routes(r: Router): void {
     if (ids.length === 0) return refuse('请选择标签')
     if (ids.some((t) => !db.tags.tags.some((x) => x.tag_id === t))) throw new RequestProblem('tag_id_list names an unknown tag')
     const name = String(b.district_name)
-    if (db.tags.districts.some((d) => d.district_name === name)) return refuse('途圈名称已存在', 'name_repeat_fail')
-    db.tags.districts.push({
-      id: String(db.tags.nextTagDistrictId++),
-      district_name: name,
-      tag_id_list: ids,
-      user_id: String(b.user_id),
-      company_id: String(b.company_id),
-    })
+    if (db.districts.districts.some((d) => d.district_name === name)) return refuse('途圈名称已存在', 'name_repeat_fail')
+    // The district list shows it with the others; its shops are those carrying any of its tags.
+    const shops = Object.entries(db.tags.byShop)
+      .filter(([, own]) => own.some((t) => ids.includes(t)))
+      .map(([shop]) => shop)
+    db.districts.districts.unshift(
+      district({
+        district_id: String(db.districts.nextId++),
+        district_name: name,
+        create_by: String(b.user_id),
+        company_id: String(b.company_id),
+        state: 1,
+        tag_list: ids.map((id) => ({ tag_id: id, tag_name: db.tags.tags.find((t) => t.tag_id === id)!.tag_name })),
+        customer_ids: shops,
+      }),
+    )
     return ok(undefined, '创建成功')
   })
 

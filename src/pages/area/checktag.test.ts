@@ -138,6 +138,11 @@ describe('tag board', () => {
         user_id: '1001',
       })
       expect(stored.get('area_success')).toBe('new')
+      expect(standin.db.districts.districts[0]).toMatchObject({
+        district_name: '大户圈',
+        state: 1,
+        tag_list: [{ tag_name: '销售大户' }, { tag_name: '新开门店' }],
+      })
       expect(topRoute()).toBe('pages/function/function')
     })
 

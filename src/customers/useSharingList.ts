@@ -1,0 +1,228 @@
+// The data-sharing list's rules: the shops page by page with the example row, the search, multiple
+// choice, open and close per shop, the time pop-up's checks and the one-key open.
+import { computed, reactive, ref } from 'vue'
+import { usePagedList } from '@/components/paged-list/usePagedList'
+import { $user } from '@/app/user'
+import { recordLog } from '@/app/root'
+import { showConfirm, showToast } from '@/platform/ui'
+import { formatDate } from '@/utils/formatDate'
+import { navigateTo } from '@/stack/stack'
+import { onPullDownRefresh, stopPullDownRefresh } from '@/stack/lifecycle'
+import type { Screen } from '@/stack/stack'
+import type { Id } from '@/customers/types'
+import {
+  SAMPLE_ROW,
+  OVERWRITE_QUESTION,
+  START_BEFORE_TODAY,
+  checkOpen,
+  closeSharing,
+  oneKeyOpen,
+  oneKeyState,
+  openSharing,
+  sharingPage,
+  startRefused,
+  type SharingRow,
+} from '@/customers/sharing'
+
+export const PAGE_NAME = '数据开放'
+export const DETAIL_ROUTE = 'pages/agreement/agreementDtl/agreementDtl'
+const PULL_END_MS = 1000
+
+function notice(title: string, duration = 1500): void {
+  showToast({ title, icon: 'none', duration })
+}
+
+const today = () => formatDate(new Date(), 'yyyy-MM-dd')
+
+export function useSharingList(screen: Screen | null) {
+  const customerName = ref('')
+  const s = reactive({
+    selectMore: false,
+    shopValues: [] as Id[],
+    selectValues: [] as string[],
+    pickerDate1: today(),
+    pickerDate2: today(),
+    showPop: false,
+    openStatus: false,
+    allOpenShow: false,
+    opening: false,
+    closing: null as Id | null,
+  })
+
+  const list = usePagedList<SharingRow>({
+    rowKey: (row, i) => `${row.id}-${i}`,
+    fetchPage: async (pageNo, pageSize) => {
+      const r = await sharingPage({ customerName: customerName.value, companyId: $user.companyId, pageNo, pageSize })
+      // A company without shops sees the example shop alone.
+      if (r.kind === 'ok' && pageNo === 1 && r.data.length === 0) return { ...r, data: [{ ...SAMPLE_ROW }] }
+      return r
+    },
+    onError: () => notice('查询客户失败！'),
+  })
+
+  const sameId = (a: Id, b: Id) => String(a) === String(b)
+  const chosen = computed(() => s.shopValues.map((id) => list.rows.find((r) => sameId(r.id, id))).filter((r): r is SharingRow => r !== undefined))
+
+  function resetChoice(): void {
+    s.selectMore = false
+    s.shopValues = []
+  }
+
+  function open(): void {
+    void list.reload('show')
+    recordLog('数据开放按钮', PAGE_NAME)
+    void agreementStatus()
+  }
+
+  function search(e: Event): void {
+    if ((e as InputEvent).isComposing) return
+    const value = (e.target as HTMLInputElement).value
+    if (value === customerName.value) return
+    customerName.value = value
+    void list.reload('search')
+  }
+
+  onPullDownRefresh(() => {
+    customerName.value = ''
+    resetChoice()
+    void list.reload('pull')
+    setTimeout(() => screen && stopPullDownRefresh(screen), PULL_END_MS)
+  })
+
+  function toggleSelectMore(): void {
+    s.selectMore = !s.selectMore
+    s.shopValues = []
+  }
+
+  function toggleShop(id: Id, on: boolean): void {
+    const rest = s.shopValues.filter((x) => !sameId(x, id))
+    s.shopValues = on ? [...rest, id] : rest
+  }
+
+  const isChosen = (id: Id) => s.shopValues.some((x) => sameId(x, id))
+
+  /** The bottom "开启" of multiple choice. */
+  function openAble(): void {
+    if (s.shopValues.length === 0) return notice('请选择要开启共享数据的店铺!')
+    s.showPop = true
+  }
+
+  /** A row's own "开启". */
+  function customerOpen(row: SharingRow): void {
+    if (!isChosen(row.id)) s.shopValues = [...s.shopValues, row.id]
+    s.showPop = true
+  }
+
+  function updateRows(ids: readonly Id[], state: string, number: string): void {
+    list.setRows(list.rows.map((r) => (ids.some((id) => sameId(id, r.id)) ? { ...r, customerState: state, customerStateNumber: number } : r)))
+  }
+
+  async function customerClose(row: SharingRow): Promise<void> {
+    if (s.closing !== null) return
+    s.closing = row.id
+    try {
+      const r = await closeSharing({ companyId: $user.companyId, userId: $user.userId, customerId: row.id })
+      if (r.kind !== 'ok') return notice('关闭同步失败!')
+      recordLog('关闭', PAGE_NAME)
+      notice('关闭同步成功!')
+      updateRows([row.id], r.data, '0')
+    } finally {
+      s.closing = null
+    }
+  }
+
+  /** Every way of closing the time pop-up leaves multiple choice and forgets the choice. */
+  function closePop(): void {
+    s.showPop = false
+    s.selectValues = []
+    resetChoice()
+  }
+
+  function pickStart(day: string): void {
+    if (startRefused(day)) return notice(START_BEFORE_TODAY)
+    s.pickerDate1 = day
+  }
+
+  function pickEnd(day: string): void {
+    s.pickerDate2 = day
+  }
+
+  /** "确定": the checks in order, the overwrite question, then the open. One at a time. */
+  async function customerOpenYes(): Promise<void> {
+    if (s.opening) return
+    s.opening = true
+    try {
+      const c = checkOpen({ chosen: chosen.value, start: s.pickerDate1, end: s.pickerDate2, kinds: s.selectValues })
+      if (c.kind === 'refuse') return notice(c.text)
+      if (c.kind === 'ask' && !(await showConfirm({ title: '提示', content: OVERWRITE_QUESTION }))) return
+      await openEvt(c.type)
+    } finally {
+      s.opening = false
+    }
+  }
+
+  async function openEvt(type: '0' | '1' | '2'): Promise<void> {
+    const ids = [...s.shopValues]
+    const r = await openSharing({ companyId: $user.companyId, userId: $user.userId, customerIds: ids, start: s.pickerDate1, stop: s.pickerDate2, type })
+    if (r.kind !== 'ok') return notice('开启同步失败!')
+    recordLog('确定开启', PAGE_NAME)
+    s.showPop = false
+    notice('开启同步成功!')
+    updateRows(ids, r.data, '1')
+    s.selectValues = []
+    resetChoice()
+  }
+
+  async function agreementStatus(): Promise<void> {
+    const r = await oneKeyState({ userId: $user.userId, companyId: $user.companyId })
+    if (r.kind === 'ok') s.openStatus = r.data
+    else notice(r.kind === 'refused' && r.msg !== '' ? r.msg : '开放状态查询失败！', 2000)
+  }
+
+  function allOpenBtnEvt(): void {
+    if (s.openStatus) return notice('您已开启了一键开放！')
+    s.allOpenShow = true
+  }
+
+  let allOpening = false
+  async function allOpenEvt(): Promise<void> {
+    if (allOpening) return
+    allOpening = true
+    recordLog('一键开放', PAGE_NAME)
+    s.allOpenShow = false
+    try {
+      const r = await oneKeyOpen({ userId: $user.userId, companyId: $user.companyId })
+      if (r.kind === 'ok') {
+        s.openStatus = true
+        notice(r.msg !== '' ? r.msg : '一键开放成功！', 2000)
+      } else notice(r.kind === 'refused' && r.msg !== '' ? r.msg : '一键开放失败！', 2000)
+    } finally {
+      allOpening = false
+    }
+  }
+
+  function openDetail(row: SharingRow): Promise<void> {
+    return navigateTo(DETAIL_ROUTE, { item: JSON.stringify(row) })
+  }
+
+  return {
+    s,
+    customerName,
+    list,
+    open,
+    search,
+    toggleSelectMore,
+    toggleShop,
+    isChosen,
+    openAble,
+    customerOpen,
+    customerClose,
+    closePop,
+    pickStart,
+    pickEnd,
+    customerOpenYes,
+    allOpenBtnEvt,
+    allOpenEvt,
+    openDetail,
+  }
+}
