@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
 import { standin, ok, refuse } from '../../../standin/core'
 import { stored } from '@/app/storageKeys'
@@ -72,6 +72,8 @@ describe('tag board', () => {
       await flush()
       expect(on()).not.toContain('常访门店')
       expect(standin.db.tags.byShop[SHOP]).not.toContain('501')
+      // each switch tells the server once; wait for both, so none lands in the next test
+      await vi.waitFor(() => expect(standin.requests('/customer/district')).toHaveLength(2))
     })
 
     it('a second tap while the first is under way sends nothing', async () => {
@@ -85,6 +87,7 @@ describe('tag board', () => {
       await chip('诚信良').click()
       await flush()
       expect(standin.requests('/customer/tag')).toHaveLength(2)
+      await vi.waitFor(() => expect(standin.requests('/customer/district')).toHaveLength(2))
     })
 
     it.each([

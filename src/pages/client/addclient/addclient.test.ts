@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
 import { standin, ok, refuse } from '../../../../standin/core'
 import { camera, fakeCamera, pictureFile } from '@/platform/camera'
@@ -42,6 +42,12 @@ async function pick(): Promise<void> {
 const created = () => [...standin.requests('/customer/file'), ...standin.requests('/customer/')]
 
 describe('new customer form', () => {
+  // A save tells the server without waiting for it: let that land before the next test counts.
+  afterEach(async () => {
+    await new Promise((r) => setTimeout(r, 30))
+    await flush()
+  })
+
   it('a map pick fills the address, the chips from reverse geocoding and the BD-09 position', async () => {
     await open()
     await pick()
