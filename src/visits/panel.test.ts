@@ -361,7 +361,7 @@ describe('detail, tags, help and the first customer', () => {
     oneShop()
     signIn()
     await openTab()
-    expect(text('panel-tag')).toEqual(['常访门店', '20平以下'])
+    expect(text('panel-tag')).toEqual(['常访门店', '20平以下', '合作一年内'])
     await tap('panel-detail')
     const first = stackState.stack.at(-1)!.query
     expect(topRoute()).toBe('pages/client/clientdetail/clientdetail')
@@ -378,7 +378,7 @@ describe('detail, tags, help and the first customer', () => {
     expect(topRoute()).toBe('pages/area/checktag')
     const q = stackState.stack.at(-1)!.query
     expect(q).toMatchObject({ customer_id: '3001', clickButton: '首页-添加标签' })
-    expect(q.value).toBe('{"measure":["505"],"sincerity":[],"cooperation":[],"customer":[],"patrol":["501"],"salesMoney":[]}')
+    expect(q.value).toBe('{"measure":["505"],"sincerity":[],"cooperation":["512"],"customer":[],"patrol":["501"],"salesMoney":[]}')
   })
 
   it.each<[string, StandinReply, string]>([
@@ -442,9 +442,9 @@ describe('pure rules', () => {
     expect([nameOk('Ab1王'), nameOk('a b'), phoneOk('1 2'), phoneOk('1-2')]).toEqual([true, false, true, false])
     expect(unchangedName('https://x/y/shop 01.jpg?t=1')).toBe('shop01.jpg')
     expect(unchangedName('https://x/')).toBe('unchanged.jpg')
-    expect(tagValue({ patrol: [], salesMoney: [], measure: [{ tag_id: 1, tag_name: 'a' }], sincerity: [], cooperation: [], customer: [] })).toBe(
-      '{"measure":[1],"sincerity":[],"cooperation":[],"customer":[],"patrol":[],"salesMoney":[]}',
-    )
+    expect(
+      tagValue({ patrol: [], salesMoney: [], measure: [{ tag_id: 1, tag_name: 'a', tag_category: 1 }], sincerity: [], cooperation: [], customer: [] }),
+    ).toBe('{"measure":[1],"sincerity":[],"cooperation":[],"customer":[],"patrol":[],"salesMoney":[]}')
     Object.assign($user, { userId: '', companyId: '' })
     expect(inlineRecord('x')).toBeNull()
   })

@@ -154,32 +154,3 @@ export function specialMatters(q: { companyId: Id; customerId: Id; userId: Id })
     { guard: guard.list(matterGuard) },
   )
 }
-
-/** The tag groups in the order they are drawn. */
-export const TAG_GROUPS = ['patrol', 'salesMoney', 'measure', 'sincerity', 'cooperation', 'customer'] as const
-export type TagGroup = (typeof TAG_GROUPS)[number]
-export interface ShopTag {
-  tag_id: Id
-  tag_name: string
-  [k: string]: unknown
-}
-export type ShopTags = Record<TagGroup, ShopTag[]>
-
-const tagRow: Guard<ShopTag> = (d) =>
-  isRecord(d) && isId(d.tag_id) ? { ok: true, value: { ...d, tag_id: d.tag_id, tag_name: text(d.tag_name) } } : { ok: false, msg: INCOMPLETE_REPLY }
-
-const tagsGuard: Guard<ShopTags> = (d) => {
-  if (!isRecord(d)) return { ok: false, msg: INCOMPLETE_REPLY }
-  const out = {} as ShopTags
-  for (const g of TAG_GROUPS) {
-    const rows = guard.list(tagRow)(d[g])
-    if (!rows.ok) return rows
-    out[g] = rows.value
-  }
-  return { ok: true, value: out }
-}
-
-/** GET `/tag/customer`: the tags a shop carries, by group. */
-export function shopTags(companyId: Id, customerId: Id): Promise<Result<ShopTags>> {
-  return call({ path: '/tag/customer', headers: { ...JSON_HEADERS }, data: { company_id: companyId, customer_id: customerId } }, { guard: tagsGuard })
-}

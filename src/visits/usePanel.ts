@@ -20,7 +20,8 @@ import { showConfirm, showToast } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 import { log } from '@/utils/log'
 import { metresTo } from '@/visits/nearby'
-import { saveContactWithPhoto, shopTags, TAG_GROUPS, updateOrientation, type ContactSave, type ShopTags } from '@/visits/panelApi'
+import { tagList, TAG_GROUPS, type TagList } from '@/customers/tags'
+import { saveContactWithPhoto, updateOrientation, type ContactSave } from '@/visits/panelApi'
 import { NEED_SHOP, PAGE_NAME, type VisitTab } from '@/visits/useVisitTab'
 import type { PartHooks } from '@/visits/panelParts'
 import type { NearbyShop } from '@/visits/types'
@@ -96,7 +97,7 @@ export function inviteLink(root: string, q: { companyId: Id; userId: Id; userNam
 }
 
 /** The tag board's value: each group's tag ids, in the board's key order. */
-export function tagValue(tags: ShopTags): string {
+export function tagValue(tags: TagList): string {
   const order = ['measure', 'sincerity', 'cooperation', 'customer', 'patrol', 'salesMoney'] as const
   return JSON.stringify(Object.fromEntries(order.map((g) => [g, tags[g].map((t) => t.tag_id)])))
 }
@@ -153,7 +154,7 @@ export function usePanel(tab: VisitTab) {
     photoClick: true,
     /** The shop record and the tags, each with the shop they belong to. */
     record: null as { shopId: string; data: Customer } | null,
-    tags: null as { shopId: string; data: ShopTags } | null,
+    tags: null as { shopId: string; data: TagList } | null,
     qrShown: false,
     qrLink: '',
     helpShown: false,
@@ -197,7 +198,7 @@ export function usePanel(tab: VisitTab) {
 
   async function getTag(shop: NearbyShop): Promise<void> {
     const id = String(shop.id)
-    const res = await shopTags($user.companyId, shop.id)
+    const res = await tagList($user.companyId, shop.id)
     if (!stillFor(id)) return
     if (res.kind === 'ok') s.tags = { shopId: id, data: res.data }
     else showToast({ title: failureText(res, TAGS_FAILED), duration: 2000 })
@@ -444,7 +445,7 @@ export function usePanel(tab: VisitTab) {
   }
 
   /** Chips in group order. */
-  function tagChips(): ShopTags[keyof ShopTags] {
+  function tagChips(): TagList[keyof TagList] {
     const t = s.tags?.data
     return t ? TAG_GROUPS.flatMap((g) => t[g]) : []
   }

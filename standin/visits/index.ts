@@ -22,8 +22,6 @@ export interface VisitsData {
   lastSale: Record<string, SeedLastSale>
   /** Special matters reported at a shop, newest first, by shop id. */
   specialMatters: Record<string, { imageAddress: string; remark: string }[]>
-  /** The tags each shop carries, by group, by shop id (until the tag module answers this path). */
-  shopTags: Record<string, Record<string, { tag_id: string; tag_name: string }[]>>
   /** The sign distance in metres, by company id. */
   signDistance: Record<string, number>
 }
@@ -58,16 +56,6 @@ function seedVisits(): VisitsData {
         sum_money: '428.00',
         customer_name: '丰穗便利店(花园路店)',
         warehouse_name: '李明的车库',
-      },
-    },
-    shopTags: {
-      '3001': {
-        patrol: [{ tag_id: '501', tag_name: '常访门店' }],
-        salesMoney: [],
-        measure: [{ tag_id: '505', tag_name: '20平以下' }],
-        sincerity: [],
-        cooperation: [],
-        customer: [],
       },
     },
     specialMatters: { '3001': [{ imageAddress: '/static/images/client/shops/shop-02.jpg', remark: '门口堆头被竞品占用' }] },
@@ -210,14 +198,6 @@ function routes(r: Router): void {
     const q = need(req.query, { t_customer_id: 'id' }, 'query')
     const id = knownShop(db, q.t_customer_id)
     return { status: 200, body: { ...(db.visits.lastSale[id] ?? { sum_money: 0 }) } }
-  })
-
-  r.get('/tag/customer', (req, db) => {
-    const q = need(req.query, { company_id: 'id', customer_id: 'id' }, 'query')
-    if (String(q.company_id) !== db.frame.company.id) throw new RequestProblem(`unknown company_id ${JSON.stringify(q.company_id)}`)
-    const id = knownShop(db, q.customer_id)
-    const empty = { patrol: [], salesMoney: [], measure: [], sincerity: [], cooperation: [], customer: [] }
-    return ok({ ...empty, ...db.visits.shopTags[id] })
   })
 
   r.get('/patrol/special/remark', (req, db) => {
