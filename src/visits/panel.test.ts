@@ -214,6 +214,35 @@ describe('the boss contact', () => {
     expect(toasts()).toContain('保存成功')
   })
 
+  it('the return from the camera on a phone (the tab hidden and shown) keeps the edit, the fresh photo and its mark', async () => {
+    oneShop({ photo: '/static/a.jpg' })
+    contactOf('3001', '王老板', '13800000000')
+    signIn()
+    await openTab()
+    await tap('panel-save')
+    await type('panel-name', '李四')
+    camera.use({
+      async pick() {
+        // The camera app covers ours; coming back shows the tab again.
+        await switchTab('pages/function/function')
+        await switchTab(VISIT)
+        await flush(8)
+        return [{ file: pictureFile('front.jpg'), url: 'blob:fake/front.jpg' }]
+      },
+    })
+    const asked = standin.requests('/customer_master').length
+    await tap('panel-photo')
+    await flush(8)
+    expect(standin.requests('/customer_master').length).toBe(asked)
+    expect(text('visit-shop-name')).toEqual(['丰穗便利店'])
+    expect((rows('panel-name')[0] as HTMLInputElement).value).toBe('李四')
+    expect(rows('panel-photo')[0]!.getAttribute('src')).toBe('blob:fake/front.jpg')
+    await tap('panel-save')
+    const b = standin.only('/customer_master/editImg').body as Record<string, unknown>
+    expect(b).toMatchObject({ contacts_name: '李四', fileManipulation: 'true' })
+    expect((b.contFiles as File).size).toBeGreaterThan(0)
+  })
+
   it('a removed photo saves as JSON with the mark "true"', async () => {
     oneShop({ photo: '/static/a.jpg' })
     contactOf('3001', '王老板', '13800000000')

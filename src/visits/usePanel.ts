@@ -217,9 +217,11 @@ export function usePanel(tab: VisitTab) {
   /** What the panel does at the tab's steps; the tab's part loader calls them in order. */
   const hooks: PartHooks = {
     load: () => (s.fileManipulation = 'false'),
+    // A showing while the contact is being edited (the return from the camera on a phone) keeps
+    // what was typed and the photo's mark: a reload would throw the edit away.
     show: () => {
       shows++
-      s.fileManipulation = 'false'
+      if (!s.isModifing) s.fileManipulation = 'false'
       s.qrShown = false
     },
     chosen: (shop) => {
@@ -229,7 +231,7 @@ export function usePanel(tab: VisitTab) {
     },
     reload: (shop) => {
       void getTag(shop)
-      void loadBoss(shop)
+      if (!s.isModifing) void loadBoss(shop)
     },
     reset,
     hide: () => (s.helpShown = false),
