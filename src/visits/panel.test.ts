@@ -440,6 +440,28 @@ describe('detail, tags, help and the first customer', () => {
     expect(topRoute()).toBe('pages/maps/maps')
   })
 
+  it.each<[string, StandinReply, string | null]>([
+    ['a video', ok([{ title: '巡店讲解', url: 'https://v.example/a.mp4', imgUrl: '' }]), null],
+    ['no address yet', ok([{ title: '巡店讲解', url: '' }]), '讲解视频即将上线，敬请期待！'],
+    ['a lost connection', lost, '视频获取失败'],
+  ])('"视频讲解" with %s', async (_n, reply, notice) => {
+    oneShop()
+    standin.override('GET', '/video', reply)
+    signIn()
+    await openTab()
+    await tap('visit-help')
+    await tap('help-video')
+    expect(standin.only('/video').query).toMatchObject({ type: '2', user_id: '1001', company_id: '100' })
+    if (notice) {
+      expect(toasts()).toContain(notice)
+      expect(topRoute()).toBe(VISIT)
+    } else {
+      expect(topRoute()).toBe('pages/video/videohelp/videohelp')
+      expect(stackState.stack.at(-1)!.query).toEqual({ title: '巡店讲解', src: 'https://v.example/a.mp4' })
+      expect(stored.has('xunDianTiaoZhuan')).toBe(true)
+    }
+  })
+
   it('the first-customer overlay opens the form for a user who may add, else says why', async () => {
     standin.db.customers.shops = []
     signIn()
