@@ -3,14 +3,15 @@ import '@/styles/app.css'
 import App from '@/App.vue'
 import { boot } from '@/app/boot'
 import '@/app/hooks'
-import { usesStandin } from '@/config/settings'
 import { tabBar } from '@/stack/tabbar'
 import { currentRoutes, navigateTo, type QueryInput } from '@/stack/stack'
 import { globalData } from '@/app/root'
 import { $user, type LoginUser } from '@/app/user'
 
 async function start(): Promise<void> {
-  if (usesStandin) {
+  // The same test as settings' usesStandin, written on the build-time value itself so that a build
+  // pointed at a real server drops this branch, and with it the whole stand-in.
+  if (!import.meta.env.VITE_BASE_URL) {
     const { startStandinWorker } = await import('../standin/browser')
     await startStandinWorker()
     // Lets the end-to-end tests read the frame's state on the stand-in build.
