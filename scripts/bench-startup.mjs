@@ -1,8 +1,11 @@
 // Start-up benchmark: how long after navigation starts the login's phone field and code button can
-// be tapped, for the app built against a business server (one that answers nothing) and for a floor
-// page (scripts/bench/floor: Vue, Vant's field and button, nothing else), both built by Vite and
-// served by the same server, on a phone profile with the CPU slowed 4× and a slow 4G network.
-// Runs alternate between the two; the figures are medians. Usage: npm run bench:startup [-- --runs 9]
+// be tapped, for the app built against a business server that refuses every request, and for a
+// floor page (scripts/bench/floor: Vue, Vant's field and button, nothing else), all built through
+// the app's Vite configuration and served by the same server, on a phone profile with the CPU
+// slowed 4× and a slow network. A second floor takes the two parts' styles the way Vant's per-part
+// style entries bring them (with the icon font): a heavier reference. Runs alternate between the
+// pages; the figures are medians.
+// Usage: npm run bench:startup -- [--runs 9] [--network slow4g,400k]
 import { mkdtemp, rm } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -12,7 +15,7 @@ import { serveFolder, serveNothing } from './bench/serve.mjs'
 import { cleanupOnExit, CPU_SLOWDOWN, launchChromium, median, ms, NETWORKS, numberArg, PHONE, ratio, textArg, throttle } from './bench/common.mjs'
 
 const ROOT = join(import.meta.dirname, '..')
-const PORTS = { app: 4471, floor: 4472, server: 4473 }
+const PORTS = { app: 4471, floor: 4472, floorVantStyles: 4473, server: 4475 }
 const RUNS = numberArg('runs', 9)
 const PROFILES = textArg('network', 'slow4g,400k').split(',')
 for (const p of PROFILES) if (!NETWORKS[p]) throw new Error(`unknown network ${p}; known: ${Object.keys(NETWORKS).join(', ')}`)
@@ -73,9 +76,9 @@ async function buildApp(outDir) {
   console.log('build with VITE_BASE_URL: no stand-in modules in any chunk, no mockServiceWorker.js')
 }
 
-// The floor goes through the app's own Vite configuration, only with another root.
-async function buildFloor(outDir) {
-  await build({ root: join(ROOT, 'scripts/bench/floor'), configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+// The floors go through the app's own Vite configuration, only with another root.
+async function buildFloor(dir, outDir) {
+  await build({ root: join(ROOT, 'scripts/bench', dir), configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
 }
 
 async function once(browser, url, network) {
@@ -96,12 +99,16 @@ async function main() {
   const work = await mkdtemp(join(tmpdir(), 'tuxin-bench-startup-'))
   guard.add(() => rm(work, { recursive: true, force: true }))
   await buildApp(join(work, 'app'))
-  await buildFloor(join(work, 'floor'))
+  await buildFloor('floor', join(work, 'floor'))
+  await buildFloor('floor-vant-styles', join(work, 'floor-vant-styles'))
 
+  // Each on its own origin: the builds address their files from the root.
   const app = await serveFolder(join(work, 'app'), PORTS.app)
   guard.add(app.close)
   const floor = await serveFolder(join(work, 'floor'), PORTS.floor)
   guard.add(floor.close)
+  const floorVantStyles = await serveFolder(join(work, 'floor-vant-styles'), PORTS.floorVantStyles)
+  guard.add(floorVantStyles.close)
   const server = await serveNothing(PORTS.server)
   guard.add(server.close)
   const browser = await launchChromium()
@@ -111,23 +118,25 @@ async function main() {
   const row = (name, runs) => {
     const tap = runs.map((x) => x.tappable)
     const mount = runs.map((x) => x.mounted)
-    return `  ${name.padEnd(20)} tappable ${ms(median(tap)).padStart(8)}  (mounted ${ms(median(mount))}; runs ${ms(Math.min(...tap))} – ${ms(Math.max(...tap))})`
+    return `  ${name.padEnd(27)} tappable ${ms(median(tap)).padStart(8)}  (mounted ${ms(median(mount))}; runs ${ms(Math.min(...tap))} – ${ms(Math.max(...tap))})`
   }
   for (const profile of PROFILES) {
     const { label, conditions } = NETWORKS[profile]
     const targets = [
       { name: 'app (login screen)', url: app.url, runs: [] },
       { name: 'floor', url: floor.url, runs: [] },
+      { name: 'floor, Vant style entries', url: floorVantStyles.url, runs: [] },
     ]
     for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 ? [...targets].reverse() : targets
+      // Each round in another order, so that no page always goes first.
+      const order = targets.map((_, k) => targets[(k + i) % targets.length])
       for (const t of order) t.runs.push(await once(browser, t.url, conditions))
     }
-    const [a, f] = targets
+    const tappable = (t) => median(t.runs.map((x) => x.tappable))
+    const [a, ...floors] = targets
     console.log(`network: ${label}`)
-    console.log(row(a.name, a.runs))
-    console.log(row(f.name, f.runs))
-    console.log(`  ratio app / floor: ${ratio(median(a.runs.map((x) => x.tappable)), median(f.runs.map((x) => x.tappable)))}`)
+    for (const t of targets) console.log(row(t.name, t.runs))
+    for (const f of floors) console.log(`  ratio app / ${f.name}: ${ratio(tappable(a), tappable(f))}`)
   }
   console.log(`requests the app sent to the business server during the runs: ${server.requests.length}`)
 }

@@ -59,7 +59,8 @@ export function cleanupOnExit(limitMs) {
     done = true
     for (const step of steps.reverse()) {
       try {
-        await step()
+        // A step that hangs must not keep the others from running.
+        await Promise.race([step(), new Promise((resolve) => setTimeout(resolve, 10_000).unref())])
       } catch {
         // keep going: every other server and browser must still be stopped
       }

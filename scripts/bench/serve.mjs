@@ -77,7 +77,7 @@ export function serveFolder(root, port) {
   return listen(server, port, { url: `http://127.0.0.1:${port}/`, requests })
 }
 
-/** A server that answers every request with 503 and an empty body: a business server that is not there. */
+/** A business server that refuses every request: 503 with an empty body. */
 export function serveNothing(port) {
   const requests = []
   const server = createServer((req, res) => {
