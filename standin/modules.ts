@@ -8,8 +8,9 @@ import { maps } from './maps/index'
 import { warehouse } from './warehouse/index'
 import { sharing } from './sharing/index'
 import { goodsArchive } from './goods/index'
+import { sales } from './sales/index'
 
-export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive] as const
+export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, sales] as const
 
 type Module = (typeof MODULES)[number]
 
