@@ -104,8 +104,8 @@ test('only a flagged route can be pulled down, and the pull ends when the screen
   await expect(flagged.locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate3d/)
 
   // Any other screen does not move.
-  await open(page, 'pages/area/area')
-  const plain = page.locator('.screen[data-route="pages/area/area"]')
+  await open(page, 'pages/userpage/feedback/feedback')
+  const plain = page.locator('.screen[data-route="pages/userpage/feedback/feedback"]')
   await expect(plain).toBeVisible()
   await expect(plain.locator('.van-pull-refresh')).toHaveCount(0)
   await pullTo(450)

@@ -33,6 +33,8 @@ test('a salesman logs in by SMS, logs out, and a demo boss logs in', async ({ pa
   await page.getByTestId('login-code').fill('123456')
   await page.getByTestId('login-submit').click()
   await expectTopRoute(page, 'pages/cruiseshop/cruiseshop')
+  // The visit tab's own bar, with no shop chosen (this browser gives no position).
+  await expect(page.getByTestId('visit-shop-name')).toHaveText('选择客户')
   await expect(page.locator('.tabbar')).toBeVisible()
   expect(await tabTexts(page)).toEqual(['巡店', '功能', '客户', '工作圈', '个人'])
 

@@ -8,9 +8,11 @@ import { maps } from './maps/index'
 import { warehouse } from './warehouse/index'
 import { sharing } from './sharing/index'
 import { goodsArchive } from './goods/index'
+import { districts } from './districts/index'
+import { visits } from './visits/index'
 import { sales } from './sales/index'
 
-export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, sales] as const
+export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, districts, visits, sales] as const
 
 type Module = (typeof MODULES)[number]
 

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { substitutePage } from '@/stack/registry'
 import { flush, mountApp, routes, signIn, topRoute } from '@/test/harness'
 import { standin } from '../../standin/core'
 import { $user } from '@/app/user'
@@ -6,6 +8,10 @@ import { HELP_ROWS, videoHelpNav, VIDEO_COMING, type HelpKey } from '@/app/help'
 import { ui } from '@/platform/ui'
 import { storage } from '@/platform/storage'
 import { reLaunch, top } from '@/stack/stack'
+
+// The visit tab is only the screen below here; a blank one keeps its own requests and notices out.
+beforeAll(() => substitutePage('pages/cruiseshop/cruiseshop', defineComponent({ render: () => h('div') })))
+afterAll(() => substitutePage('pages/cruiseshop/cruiseshop', null))
 
 const PLAYER = 'pages/video/videohelp/videohelp'
 

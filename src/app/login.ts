@@ -2,8 +2,9 @@
 import { globalData, haveNoRead, resetRootUser } from '@/app/root'
 import { fillFromRecord, isBoss, isUserRecord, userRecordGuard, type UserRecord } from '@/app/user'
 import { installBossTabs, installSalesmanTabs } from '@/app/tabs'
-import { isRecord, stored } from '@/app/storageKeys'
-import { call, guard, INCOMPLETE_REPLY, NETWORK_TROUBLE, type Guard, type Result } from '@/net/reply'
+import { stored } from '@/app/storageKeys'
+import { restoreOpenDistrict, restoreStoredDistrict } from '@/customers/districts'
+import { call, guard, NETWORK_TROUBLE, type Result } from '@/net/reply'
 import { JSON_HEADERS } from '@/net/request'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
@@ -49,22 +50,6 @@ export interface LoginBody {
 /** POST the number and code; a success must carry a user record with `id` and `company_id`. */
 export function postLogin(mode: LoginMode, body: LoginBody): Promise<Result<UserRecord>> {
   return call({ path: LOGIN_PATHS[mode].login, method: 'POST', data: { ...body }, headers: { ...JSON_HEADERS } }, { guard: userRecordGuard })
-}
-
-export interface OpenDistrict {
-  id: string
-}
-
-const openDistrictGuard: Guard<OpenDistrict> = (d) => {
-  const g = guard.record<{ id: unknown }>(['id'])(d)
-  if (!g.ok) return g
-  const id = guard.text(g.value.id)
-  return id.ok && id.value !== '' ? { ok: true, value: { id: id.value } } : { ok: false, msg: INCOMPLETE_REPLY }
-}
-
-/** GET the route district the server holds open for a user. */
-export function openDistrict(companyId: string, userId: string): Promise<Result<OpenDistrict>> {
-  return call({ path: '/district/open', data: { company_id: companyId, user_id: userId } }, { guard: openDistrictGuard })
 }
 
 async function phoneFacts(): Promise<{ brand: string; model: string; id: string }> {
@@ -117,22 +102,6 @@ export async function land(): Promise<void> {
   await reLaunch(VISIT_TAB)
 }
 
-/**
- * Asks the server for the route district it holds open for this user; anything else changes
- * nothing. The district is stored too, so the automatic login after a restart finds it.
- */
-async function restoreOpenDistrict(): Promise<void> {
-  const root = globalData.user
-  const res = await openDistrict(root.companyId, root.userId)
-  if (res.kind !== 'ok') return
-  root.districtSwitch = true
-  root.districtId = res.data.id
-  await Promise.allSettled([
-    stored.set('district', { districtSwitch: true, districtId: res.data.id }),
-    stored.set('districtNameNumber', root.districtNameNumber),
-  ])
-}
-
 /** The automatic login is due when it was left on and a user record is stored. */
 export function autoLoginDue(): boolean {
   return stored.get('switch') === '1' && isUserRecord(stored.get('userinfo'))
@@ -148,15 +117,7 @@ export function autoLogin(): void {
   if (facility) root.equipment = `${String(facility.phoneBrand ?? '')} ${String(facility.phoneModel ?? '')}`
   const rec = stored.get('userinfo')
   if (rec) fillFromRecord(root, rec)
-  // Written by several screens: each field is read for what it is.
-  const district = stored.get('district') as Record<string, unknown> | undefined
-  if (isRecord(district)) {
-    root.districtSwitch = typeof district.districtSwitch === 'boolean' ? district.districtSwitch : ''
-    root.districtId = district.districtId === undefined || district.districtId === null ? '' : String(district.districtId)
-    root.districtName = typeof district.districtName === 'string' ? district.districtName : ''
-  }
-  const number = stored.get('districtNameNumber')
-  if (number !== undefined) root.districtNameNumber = number
+  restoreStoredDistrict(root)
   if (isBoss(root.userRole)) {
     void installBossTabs().then(() => reLaunch(BOSS_HOME))
   } else {

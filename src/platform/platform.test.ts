@@ -58,7 +58,7 @@ describe('notices and dialogs', () => {
     await flush()
     showToast('older')
     showToast(opts)
-    await reLaunch('pages/area/area')
+    await reLaunch('pages/userpage/feedback/feedback')
     await flush()
     const shown = () => [...document.querySelectorAll('[data-testid="toast"]')]
     expect(shown().map((t) => t.textContent?.replace('✓', ''))).toEqual([opts.title])

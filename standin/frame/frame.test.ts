@@ -55,8 +55,6 @@ describe('stand-in frame paths', () => {
     ['a code-request record without its label', 'POST', '/user/record', { phone: '13800000001', page_name: '登录页面' }],
     ['a district refresh as JSON', 'PUT', '/customer/district', { company_id: '100' }],
     ['a logout without a number', 'POST', '/user/login_out', {}],
-    ['an open-district query without the user', 'GET', '/district/open?company_id=100', undefined],
-    ['an open-district query for the wrong company', 'GET', '/district/open?company_id=7&user_id=1001', undefined],
   ])('answers %s with a clear 400', async (_what, method, path, body) => {
     expect((await send(method, path, body)).status).toBe(400)
   })

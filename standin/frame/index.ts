@@ -1,5 +1,5 @@
 // The app frame's paths: code requests and logins (real and demo accounts), usage records and
-// their count, the open district at login, the district refresh, the logout and the app update.
+// their count, the district refresh, the logout and the app update.
 import { ok, refuse, need, needUser, bad, defineModule, type Router, type StandinRequest, type Db } from '../kit'
 import { loginRecord, type SeedUser } from './factories'
 import { seedFrame } from './seed'
@@ -76,14 +76,6 @@ function routes(r: Router): void {
   r.post('/experience/authcode', authcode('experience'))
   r.post('/login', login('real'))
   r.post('/experience/login', login('experience'))
-
-  r.get('/district/open', (req, db) => {
-    const q = need(req.query, { company_id: 'id', user_id: 'id' }, 'query')
-    const u = needUser(db, q)
-    const open = db.frame.openDistricts[u.id]
-    if (!open) return refuse('当前没有开启的区域')
-    return ok({ id: open.id, district_name: open.district_name })
-  })
 
   r.post('/user/record', usageRecord)
 

@@ -1,5 +1,5 @@
 // The stand-in's data for the app frame: the company and its users, code requests, usage
-// records, open route districts, logouts and the app version on offer.
+// records, logouts and the app version on offer.
 import { COMPANY, user, type SeedUser } from './factories'
 
 export { COMPANY }
@@ -66,8 +66,6 @@ export interface FrameData {
   /** Numbers that asked for a code, per kind of account; any six-digit code logs them in afterwards. */
   codeRequested: { real: Set<string>; experience: Set<string> }
   usage: UsageRow[]
-  /** The route district the server holds open, per user id. */
-  openDistricts: Record<string, { id: string; district_name: string }>
   /** Numbers that logged out, oldest first. */
   loggedOut: string[]
   appVersion: VersionSetup
@@ -101,8 +99,6 @@ export function seedFrame(): FrameData {
     users: seedUsers(),
     codeRequested: { real: new Set(), experience: new Set() },
     usage: [],
-    // 张伟 left a district open on the server the last time he walked his route.
-    openDistricts: { [USER_IDS.secondSalesman]: { id: '5001', district_name: '张伟的默认区域' } },
     loggedOut: [],
     appVersion: seedVersion(),
   }

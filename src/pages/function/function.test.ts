@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { substitutePage } from '@/stack/registry'
 import { answerDialog, dialogText, flush, mountApp, seedStorage, storedRaw, tap as tapId, topElement, topRoute, routes, toasts } from '@/test/harness'
 import { NETWORK_TROUBLE, OUTCOME_UNKNOWN } from '@/net/reply'
 import { timeouts } from '@/config/config'
@@ -9,6 +11,10 @@ import { switchTab, top } from '@/stack/stack'
 import { hideTabBar, tabBar } from '@/stack/tabbar'
 import { ui } from '@/platform/ui'
 import { forgetOnWarehouseError, resetVanWarehouseOffer } from '@/warehouse/vanWarehouse'
+
+// The visit tab is only the screen below here; a blank one keeps its own requests and notices out.
+beforeAll(() => substitutePage('pages/cruiseshop/cruiseshop', defineComponent({ render: () => h('div') })))
+afterAll(() => substitutePage('pages/cruiseshop/cruiseshop', null))
 
 const MENU = 'pages/function/function'
 const SALESMAN = '1001'

@@ -11,6 +11,7 @@ import { globalData, refreshUser } from '@/app/root'
 import { $user, type LoginUser } from '@/app/user'
 import { BOSS_HOME, VISIT_TAB } from '@/app/login'
 import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
 import { push, type FakePush } from '@/platform/push'
 
 const LOGIN = 'pages/login/login'
@@ -299,7 +300,8 @@ describe('login', () => {
     standin.override('POST', '/login', loginReply())
     await tap('login-submit')
     expect(toasts()).toContain('登录成功!')
-    expect(lastToast()).toEqual(expect.objectContaining({ title: '登录成功!', icon: 'success' }))
+    // The visit tab it lands on may have signed in at the shop beside the phone since.
+    expect(ui.toastLog.find((t) => t.title === '登录成功!')).toEqual(expect.objectContaining({ title: '登录成功!', icon: 'success' }))
     expect(storage.get('userinfo')).toEqual(salesmanRecord())
     expect(storage.get('facilityInformation')).toEqual({ phoneBrand: 'HUAWEI', phoneModel: 'P40' })
     expect(globalData.user).toEqual<LoginUser>({

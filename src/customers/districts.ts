@@ -1,0 +1,285 @@
+// Districts (途圈) as the lists show them, and the open route district: the one district a user
+// fills on his phone, held in four fields of the user and three storage keys. Every change of the
+// open district goes through here, so the district list, the visit tab and the login agree on it.
+// Each step writes storage first and changes the user only once the write has succeeded.
+import { globalData } from '@/app/root'
+import { $user, type LoginUser } from '@/app/user'
+import { isRecord, stored } from '@/app/storageKeys'
+import { call, guard, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
+import { JSON_HEADERS } from '@/net/request'
+
+/** One district as `/district/all` lists it. */
+export interface DistrictCard {
+  district_id: string
+  district_name: string
+  create_by: string
+  /** "1": a fixed district, never renamed, reopened or deleted from the list. */
+  type: string
+  tag_list: { tag_id: string; tag_name: string }[]
+  customer_number: string
+  customer_number_percent: string
+  customer_sales: string
+  customer_sales_percent: string
+}
+
+export type OpenDistrictState = 'closed' | 'started' | 'filling'
+
+type DistrictFields = Pick<LoginUser, 'districtSwitch' | 'districtId' | 'districtName' | 'districtNameNumber' | 'userName'>
+
+export function districtState(u: Pick<LoginUser, 'districtSwitch' | 'districtId'> = $user): OpenDistrictState {
+  if (u.districtSwitch !== true) return 'closed'
+  return u.districtId === '' ? 'started' : 'filling'
+}
+
+/** "{name}的默认区域": the name a started district is created under on the server. */
+export function baseDistrictName(userName: string): string {
+  return `${userName}的默认区域`
+}
+
+/** The default name with its number: what the visit tab shows while the phone knows no name. */
+export function defaultDistrictName(u: Pick<DistrictFields, 'userName' | 'districtNameNumber'> = $user): string {
+  return `${baseDistrictName(u.userName)}${u.districtNameNumber}`
+}
+
+/** A figure as text: a missing or non-finite value shows as nothing. */
+export function figure(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  if (typeof v === 'string') return v === 'undefined' || v === 'NaN' || v === 'null' ? '' : v
+  return ''
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** A card needs its id; the rest read as text, a missing figure as nothing. */
+export const districtCard: Guard<DistrictCard> = (d) => {
+  if (!isRecord(d)) return { ok: false, msg: INCOMPLETE_REPLY }
+  const id = text(d.district_id)
+  if (id === '') return { ok: false, msg: INCOMPLETE_REPLY }
+  const tags = Array.isArray(d.tag_list) ? d.tag_list.filter(isRecord).map((t) => ({ tag_id: text(t.tag_id), tag_name: text(t.tag_name) })) : []
+  return {
+    ok: true,
+    value: {
+      district_id: id,
+      district_name: text(d.district_name),
+      create_by: text(d.create_by),
+      type: text(d.type),
+      tag_list: tags,
+      customer_number: figure(d.customer_number),
+      customer_number_percent: figure(d.customer_number_percent),
+      customer_sales: figure(d.customer_sales),
+      customer_sales_percent: figure(d.customer_sales_percent),
+    },
+  }
+}
+
+const ids = () => ({ company_id: $user.companyId, user_id: $user.userId })
+
+/** GET `/district/all`: one page of route (`state` 0) or tag (1) districts, pages from 0. */
+export function districtPage(state: 0 | 1, pageNum: number, pageSize: number): Promise<Result<DistrictCard[]>> {
+  return call({ path: '/district/all', data: { ...ids(), state, page_num: pageNum, page_size: pageSize } }, { guard: guard.list(districtCard) })
+}
+
+/** GET `/district/update/name`. */
+export function renameDistrict(districtId: string, name: string): Promise<Result<void>> {
+  return call({ path: '/district/update/name', data: { ...ids(), district_id: districtId, district_name: name } }, { guard: guard.none })
+}
+
+/** POST `/district/delete`. */
+export function deleteDistrict(districtId: string): Promise<Result<void>> {
+  return call(
+    {
+      path: '/district/delete',
+      method: 'POST',
+      data: { district_id: districtId, user_id: $user.userId, company_id: $user.companyId },
+      headers: { ...JSON_HEADERS },
+    },
+    { guard: guard.none },
+  )
+}
+
+/** GET `/district/openDistrict`: the server takes the district up again for this user. */
+export function openDistrictOnServer(districtId: string): Promise<Result<void>> {
+  return call({ path: '/district/openDistrict', data: { ...ids(), district_id: districtId } }, { guard: guard.none })
+}
+
+export interface OpenDistrict {
+  id: string
+}
+
+const openDistrictGuard: Guard<OpenDistrict> = (d) => {
+  const g = guard.record<{ id: unknown }>(['id'])(d)
+  if (!g.ok) return g
+  const id = guard.text(g.value.id)
+  return id.ok && id.value !== '' ? { ok: true, value: { id: id.value } } : { ok: false, msg: INCOMPLETE_REPLY }
+}
+
+/** GET the route district the server holds open for a user. */
+export function openDistrict(companyId: string, userId: string): Promise<Result<OpenDistrict>> {
+  return call({ path: '/district/open', data: { company_id: companyId, user_id: userId } }, { guard: openDistrictGuard })
+}
+
+/** A shop of a district's panel or of the end pop-up. */
+export interface DistrictShop {
+  customer_id: string
+  customer_name: string
+}
+
+export const districtShop: Guard<DistrictShop> = (d) => {
+  if (!isRecord(d)) return { ok: false, msg: INCOMPLETE_REPLY }
+  const id = text(d.customer_id)
+  return id === '' ? { ok: false, msg: INCOMPLETE_REPLY } : { ok: true, value: { customer_id: id, customer_name: text(d.customer_name) } }
+}
+
+export interface DistrictShopList {
+  customerAll: DistrictShop[]
+  defeatedCustomerAll: DistrictShop[]
+}
+
+const shopList = guard.list(districtShop)
+
+const districtShopList: Guard<DistrictShopList> = (d) => {
+  if (!isRecord(d)) return { ok: false, msg: INCOMPLETE_REPLY }
+  const all = shopList(d.customerAll)
+  const defeated = shopList(d.defeatedCustomerAll)
+  return { ok: true, value: { customerAll: all.ok ? all.value : [], defeatedCustomerAll: defeated.ok ? defeated.value : [] } }
+}
+
+/** GET `/district/customer/all`: a district's shops (an empty id asks for the started district). */
+export function districtCustomerAll(districtId: string): Promise<Result<DistrictShopList>> {
+  return call(
+    { path: '/district/customer/all', data: { company_id: $user.companyId, district_id: districtId, user_id: $user.userId } },
+    { guard: districtShopList },
+  )
+}
+
+// The open district's life.
+
+/** Writes "district", then the user's three fields; false (nothing changed) when the write failed. */
+async function writeOpen(u: LoginUser, value: { districtSwitch: boolean; districtId: string; districtName?: string }): Promise<boolean> {
+  try {
+    await stored.set('district', value)
+  } catch {
+    return false
+  }
+  u.districtSwitch = value.districtSwitch
+  u.districtId = value.districtId
+  if (value.districtName !== undefined || !value.districtSwitch) u.districtName = value.districtName ?? ''
+  return true
+}
+
+/** Start: a route district with no server record yet. */
+export function startDistrict(u: LoginUser = $user): Promise<boolean> {
+  return writeOpen(u, { districtSwitch: true, districtId: '' })
+}
+
+/** Reopen one of the user's own route districts; the server has taken it up already. */
+export function reopenDistrict(card: Pick<DistrictCard, 'district_id' | 'district_name'>, u: LoginUser = $user): Promise<boolean> {
+  return writeOpen(u, { districtSwitch: true, districtId: card.district_id, districtName: card.district_name })
+}
+
+export interface FedShop {
+  id: string
+  name: string
+}
+
+const savedId: Guard<string> = (d) => {
+  const g = guard.record<{ id: unknown }>(['id'])(d)
+  if (!g.ok) return g
+  const id = guard.text(g.value.id)
+  return id.ok && id.value !== '' ? id : { ok: false, msg: INCOMPLETE_REPLY }
+}
+
+/**
+ * A shop joins the open district: the first one creates the district on the server under the base
+ * name and the phone keeps its id; later ones are sent without reading the reply. Nothing while closed.
+ */
+export async function feedDistrict(shop: FedShop, u: LoginUser = $user): Promise<void> {
+  const state = districtState(u)
+  if (state === 'closed') return
+  const body: Record<string, unknown> = {
+    customer_id: shop.id,
+    customer_name: shop.name,
+    company_id: u.companyId,
+    user_id: u.userId,
+    district_id: u.districtId,
+  }
+  if (state === 'started') body.district_name = baseDistrictName(u.userName)
+  const res = await call(
+    { path: '/district/save', method: 'POST', data: body, headers: { ...JSON_HEADERS } },
+    { guard: state === 'started' ? savedId : (guard.none as unknown as Guard<string>) },
+  )
+  if (state !== 'started' || res.kind !== 'ok') return
+  await writeOpen(u, { districtSwitch: true, districtId: res.data })
+}
+
+function closedAgain(u: LoginUser): Promise<boolean> {
+  return writeOpen(u, { districtSwitch: false, districtId: '', districtName: '' })
+}
+
+function deleteRedis(userId: string): void {
+  void call({ path: '/district/delete/redis', data: { user_id: userId } }, { guard: guard.none })
+}
+
+export type EndOutcome = 'ended' | 'refused' | 'unsaved'
+
+/**
+ * End: the close and the rename go out together; only after the rename succeeded is the phone's
+ * district closed, its number advanced and the new district marked for the list.
+ */
+export async function endDistrict(name: string, u: LoginUser = $user): Promise<EndOutcome> {
+  const districtId = u.districtId
+  if (u.districtSwitch === true) {
+    void call({ path: '/district/close', data: { user_id: u.userId, company_id: u.companyId, district_id: districtId } }, { guard: guard.none })
+  }
+  const res = await call(
+    { path: '/district/update/name', data: { company_id: u.companyId, user_id: u.userId, district_id: districtId, district_name: name } },
+    { guard: guard.none },
+  )
+  if (res.kind !== 'ok') return 'refused'
+  if (!(await closedAgain(u))) return 'unsaved'
+  deleteRedis(u.userId)
+  const next = u.districtNameNumber + 1
+  try {
+    await stored.set('districtNameNumber', next)
+    u.districtNameNumber = next
+  } catch {
+    // The number stays; the district is closed all the same.
+  }
+  await stored.set('area_success', 'new').catch(() => undefined)
+  return 'ended'
+}
+
+/** Abandon after an error: the phone's district is closed; no close, no rename, the number stays. */
+export async function abandonDistrict(u: LoginUser = $user): Promise<boolean> {
+  if (!(await closedAgain(u))) return false
+  deleteRedis(u.userId)
+  return true
+}
+
+/**
+ * SMS login of a salesman: the district the server holds open for him, into the root's record.
+ * It is stored too, so the automatic login after a restart finds it; any other answer changes nothing.
+ */
+export async function restoreOpenDistrict(root: LoginUser = globalData.user): Promise<void> {
+  const res = await openDistrict(root.companyId, root.userId)
+  if (res.kind !== 'ok') return
+  root.districtSwitch = true
+  root.districtId = res.data.id
+  await Promise.allSettled([
+    stored.set('district', { districtSwitch: true, districtId: res.data.id }),
+    stored.set('districtNameNumber', root.districtNameNumber),
+  ])
+}
+
+/** Automatic login: the stored district and number into the root's record; a missing key changes nothing. */
+export function restoreStoredDistrict(root: LoginUser = globalData.user): void {
+  // Written by several screens: each field is read for what it is.
+  const district = stored.get('district') as Record<string, unknown> | undefined
+  if (isRecord(district)) {
+    root.districtSwitch = typeof district.districtSwitch === 'boolean' ? district.districtSwitch : ''
+    root.districtId = district.districtId === undefined || district.districtId === null ? '' : String(district.districtId)
+    root.districtName = typeof district.districtName === 'string' ? district.districtName : ''
+  }
+  const number = stored.get('districtNameNumber')
+  if (number !== undefined) root.districtNameNumber = number
+}

@@ -1,0 +1,152 @@
+// Visit records on the stand-in server: the company's sign distance, the sign state at a shop,
+// the sign-in (which records a visit) and the record list with every filter the screens send.
+import { ok, refuse, need, needUser, defineModule, RequestProblem, type Router, type StandinRequest, type Db } from '../kit'
+import { stamp, visit, type SeedVisit } from './factories'
+
+export interface VisitsData {
+  records: SeedVisit[]
+  /** The sign distance in metres, by company id. */
+  signDistance: Record<string, number>
+}
+
+function seedVisits(): VisitsData {
+  return {
+    records: [
+      visit({ id: '60001', date: '2024-05-06 09:12:30', customer_id: '3021', customer_name: '兴隆批发市场12号', user_id: '1002', user_name: '张伟' }),
+      visit({
+        id: '60002',
+        type: 3,
+        date: '2024-05-06 09:40:02',
+        customer_id: '3021',
+        customer_name: '兴隆批发市场12号',
+        user_id: '1002',
+        user_name: '张伟',
+        remark: '离店',
+      }),
+      visit({ id: '60003', date: '2024-05-07 10:05:11', customer_id: '3002', customer_name: '好又多粮油批发', remark: '不在范围内签到' }),
+    ],
+    signDistance: { '100': 50 },
+  }
+}
+
+const today = (): string => stamp(new Date()).slice(0, 10)
+
+function userAndShop(req: StandinRequest, db: Db, q: Record<string, unknown>) {
+  const u = needUser(db, { user_id: q.user_id, company_id: db.frame.company.id })
+  const shop = db.customers.shops.find((c) => c.id === String(q.Customer_id ?? q.customer_id))
+  if (!shop) throw new RequestProblem(`unknown customer ${JSON.stringify(q.Customer_id ?? q.customer_id)}`)
+  return { u, shop }
+}
+
+/** Today's sign state of a user at a shop: signed in (type 0), then signed out (type 3). */
+function signState(db: Db, userId: string, customerId: string) {
+  const mine = db.visits.records.filter((r) => r.user_id === userId && r.customer_id === customerId && r.date.startsWith(today()))
+  const lastIn = mine
+    .filter((r) => r.type === 0)
+    .map((r) => r.date)
+    .sort()
+    .pop()
+  const lastOut = mine
+    .filter((r) => r.type === 3)
+    .map((r) => r.date)
+    .sort()
+    .pop()
+  return { signIn: lastIn ? 1 : 0, signOn: lastIn && lastOut && lastOut >= lastIn ? 1 : 0 }
+}
+
+// The sign-in record's fields, in the order the app sends them.
+const SIGN_IN_FIELDS = ['company_id', 'customer_id', 'customer_name', 'lat', 'lng', 'user_id', 'user_name', 'user_role']
+
+function signIn(req: StandinRequest, db: Db) {
+  const b = need(req.body, {
+    company_id: 'id',
+    customer_id: 'id',
+    customer_name: 'string',
+    lat: 'number',
+    lng: 'number',
+    user_id: 'id',
+    user_name: 'string',
+    user_role: 'string',
+    remark: 'string',
+    type: 'string',
+  })
+  const u = needUser(db, b)
+  const keys = Object.keys(b)
+  if (SIGN_IN_FIELDS.some((k, i) => keys[i] !== k)) throw new RequestProblem(`the sign-in's fields come in the order ${SIGN_IN_FIELDS.join(', ')}`)
+  if (b.type !== '0') throw new RequestProblem(`a sign-in has type "0", got ${JSON.stringify(b.type)}`)
+  const inRange = b.remark === '正常签到'
+  if (!inRange && b.remark !== '不在范围内签到') throw new RequestProblem(`unknown sign-in remark ${JSON.stringify(b.remark)}`)
+  if (inRange !== 'location' in b)
+    throw new RequestProblem(inRange ? 'an in-range sign-in names the shop\'s "location"' : 'an out-of-range sign-in has no "location"')
+  const shop = db.customers.shops.find((c) => c.id === String(b.customer_id))
+  if (!shop) return refuse('客户不存在')
+  db.visits.records.push(
+    visit({
+      date: stamp(new Date()),
+      user_id: u.id,
+      user_name: u.name,
+      user_photo: u.photo,
+      customer_id: shop.id,
+      customer_name: shop.name,
+      customer_photo: shop.photo || null,
+      remark: b.remark as string,
+      company_id: u.company_id,
+      lat: Number(b.lat),
+      lng: Number(b.lng),
+      location: typeof b.location === 'string' ? b.location : '',
+    }),
+  )
+  return ok()
+}
+
+/** A comma list of ids or codes; empty means no filter. */
+const listOf = (v: unknown): string[] | null => (typeof v === 'string' && v.trim() !== '' ? v.split(',').map((x) => x.trim()) : null)
+
+function day(v: unknown, name: string): string | null {
+  if (v === undefined || v === '') return null
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) throw new RequestProblem(`"${name}" is a yyyy-MM-dd date, got ${JSON.stringify(v)}`)
+  return v
+}
+
+function history(req: StandinRequest, db: Db) {
+  const q = need(req.query, { company_id: 'id' }, 'query')
+  if (String(q.company_id) !== db.frame.company.id) throw new RequestProblem(`unknown company_id ${JSON.stringify(q.company_id)}`)
+  if (q.user_like !== undefined) needUser(db, { user_id: q.user_like, company_id: q.company_id })
+  const users = listOf(q.user_id)
+  const types = listOf(q.type)
+  const from = day(q.start_time, 'start_time')
+  const to = day(q.end_time, 'end_time')
+  let rows = db.visits.records.filter((r) => r.company_id === String(q.company_id))
+  if (q.customer_id !== undefined && q.customer_id !== '') rows = rows.filter((r) => r.customer_id === String(q.customer_id))
+  if (users) rows = rows.filter((r) => users.includes(r.user_id))
+  if (types) rows = rows.filter((r) => types.includes(String(r.type)))
+  if (from) rows = rows.filter((r) => r.date.slice(0, 10) >= from)
+  if (to) rows = rows.filter((r) => r.date.slice(0, 10) <= to)
+  rows = [...rows].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : Number(b.id) - Number(a.id)))
+  if (q.page_no !== undefined || q.page_size !== undefined) {
+    need(q, { page_no: 'number', page_size: 'number' }, 'query')
+    const page = Number(q.page_no)
+    const size = Number(q.page_size)
+    if (!Number.isInteger(page) || page < 1) throw new RequestProblem(`page_no counts from 1, got ${q.page_no}`)
+    if (!Number.isInteger(size) || size < 1) throw new RequestProblem(`page_size must be a positive whole number, got ${q.page_size}`)
+    rows = rows.slice((page - 1) * size, page * size)
+  }
+  return ok(rows.map((r) => ({ ...r, not_or_like: 0, comments_list: [], users_like_comments_list: [] })))
+}
+
+function routes(r: Router): void {
+  r.get('/patrol/get/distance', (req, db) => {
+    const q = need(req.query, { company_id: 'id', user_id: 'id' }, 'query')
+    const u = needUser(db, q)
+    return ok(db.visits.signDistance[u.company_id] ?? 50)
+  })
+  r.get('/patrol/verify_sign_two', (req, db) => {
+    const q = need(req.query, { Customer_id: 'id', user_id: 'id' }, 'query')
+    const { u, shop } = userAndShop(req, db, q)
+    return ok(signState(db, u.id, shop.id))
+  })
+  r.post('/patrol_display', signIn)
+  r.get('/patrol/PatrolHistory', history)
+}
+
+export const visits = defineModule({ name: 'visits', seed: seedVisits, routes })
