@@ -102,8 +102,10 @@ const whole = (v: unknown, name: string, min: number): number => {
 
 const flag = (v: unknown): number => (Number(v) ? 1 : 0)
 
+/** A goods without stock rows is still listed in every warehouse, at 0 (the visit sale has no stock limit). */
 function stockOf(db: Db, goodsId: string): StockRow[] {
-  return db.sales.stock.filter((s) => s.goods_id === goodsId)
+  const rows = db.sales.stock.filter((s) => s.goods_id === goodsId)
+  return rows.length > 0 ? rows : WAREHOUSES.map((w) => ({ goods_id: goodsId, warehouse_id: w.id, warehouse_name: w.name, number: 0 }))
 }
 
 function inventoryRow(db: Db, g: SeedGoods): InventoryGoods {
