@@ -8,7 +8,7 @@ import { $user } from '@/app/user'
 import { videoHelpNav } from '@/app/help'
 import { scanner } from '@/platform/scanner'
 import { hideLoading, showConfirm, showLoading, showToast } from '@/platform/ui'
-import { setPullDownEnabled, useScreen } from '@/stack/lifecycle'
+import { onPullDownRefresh, setPullDownEnabled, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
 import { useShopChooser, VARIANTS } from '@/visits/useShopChooser'
 import type { NearbyShop } from '@/visits/types'
 import { fetchCompanyUsers, fetchGoodsInfo, fetchInventoryGoods } from './api'
@@ -53,7 +53,7 @@ export function useVisitSale() {
     shop: () => ({ id: shop.customerId, name: shop.customerName }),
     onOpenChange: followPullDown,
     closeCart: () => setFlag('cart', false),
-    reloadGoods: () => reloadGoods(),
+    reloadGoods: () => void reloadGoods(),
   })
 
   function setFlag(k: keyof typeof flags, on: boolean): void {
@@ -62,11 +62,13 @@ export function useVisitSale() {
   }
 
   /** The goods list from its first page; remembered typed prices go with the old rows. */
-  function reloadGoods(): void {
-    if (shop.customerId === '') return
+  function reloadGoods(cause: 'search' | 'pull' = 'search'): Promise<unknown> {
+    if (shop.customerId === '') return Promise.resolve()
     cart.forgetPrices()
-    void list.reload('search', { clear: true })
+    return list.reload(cause, { clear: true })
   }
+
+  onPullDownRefresh(() => void reloadGoods('pull').finally(() => stopPullDownRefresh(screen)))
 
   const chooser = useShopChooser(
     VARIANTS.visitSale(() => signDis),

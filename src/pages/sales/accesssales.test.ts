@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
 import { standin } from '../../../standin/core'
-import { fireReachBottom, top } from '@/stack/stack'
+import { firePullDown, fireReachBottom, top } from '@/stack/stack'
+import { fakePosition, gcjToBd09, position } from '@/platform/position'
 import { scanner, fakeScanner } from '@/platform/scanner'
 
 const ROUTE = 'pages/sales/accesssales'
@@ -178,5 +179,70 @@ describe('the visit sale', () => {
     await tap('cart-settle')
     expect(toasts()).toContain('没有可以结算的商品！请添加商品！')
     expect(q('settle-popup')).toBeNull()
+  })
+})
+
+describe('the visit sale with its shop chooser', () => {
+  const PHONE = { latitude: 34.751791, longitude: 113.65898 }
+  const BD = gcjToBd09(PHONE.longitude, PHONE.latitude)
+  const north = (m: number) => ({ latitude: String(BD.latitude + m / ((6378137 * Math.PI) / 180)), longitude: String(BD.longitude) })
+
+  it('lists 36米 before 120米, confirms the marked shop and loads its goods; another shop empties the cart', async () => {
+    signIn()
+    standin.override('GET', '/customer', () => ({
+      status: 200,
+      body: {
+        code: 'code_success',
+        data: [
+          { id: '3002', name: '远店', ...north(120.4) },
+          { id: '3001', name: '近店', ...north(35.6) },
+        ],
+      },
+    }))
+    await openScreen(ROUTE, { clickButton: '功能页-访销' })
+    expect(rows('chooser-distance').map((e) => e.textContent)).toEqual(['36米', '120米'])
+    await tap('chooser-confirm')
+    expect(q('chooser')).toBeNull()
+    expect(text('sale-shop')).toContain('近店')
+    expect(standin.requests('/inventory/goods')[0]!.query.customer_id).toBe('3001')
+    await addGoods(0, ['1'])
+    await tap('sale-shop')
+    await tapAt('chooser-row', 1)
+    await tap('chooser-confirm')
+    expect(text('cart-count')).toBe('0件')
+    expect(standin.requests('/inventory/goods').at(-1)!.query.customer_id).toBe('3002')
+  })
+
+  it('without a position: the none message and "获取您的位置失败！"', async () => {
+    signIn()
+    position.use(fakePosition('refused'))
+    await openScreen(ROUTE, { clickButton: '功能页-访销' })
+    expect(text('chooser-none')).toBe('未找到周围的店铺！请尝试搜索店铺或添加新店铺！')
+    expect(toasts()).toContain('获取您的位置失败！')
+    await tap('chooser-confirm')
+    expect(toasts()).toContain('请选择门店')
+  })
+
+  it('pull-down is off while the goods pop-up is open; the help records the shop', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    await tap('goods-row')
+    await new Promise((r) => setTimeout(r, 30))
+    await flush()
+    expect(q('goods-popup')).not.toBeNull()
+    const before = standin.requests('/inventory/goods').length
+    firePullDown(top()!)
+    await flush()
+    expect(standin.requests('/inventory/goods')).toHaveLength(before)
+    await tap('goods-close')
+    firePullDown(top()!)
+    await flush()
+    expect(standin.requests('/inventory/goods')).toHaveLength(before + 1)
+    await tap('sale-help')
+    const help = standin
+      .requests('/user/record')
+      .map((r) => r.body as Record<string, unknown>)
+      .find((b) => b.click_button === '帮助按钮')
+    expect(help).toMatchObject({ page_name: '途昕访销模块', customer_id: '3001', customer_name: '好又多超市' })
   })
 })
