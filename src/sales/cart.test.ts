@@ -28,7 +28,7 @@ const info = (o: Partial<GoodsInfo> = {}): GoodsInfo => ({
 const newCart = () => createCart({ screen: 'visit', companyId: () => '100' })
 
 /** Opens the goods, sets the counters and adds. */
-function add(cart: ReturnType<typeof newCart>, counts: string[], o: { gift?: boolean; unit?: number; price?: string } = {}) {
+function add(cart: ReturnType<typeof createCart>, counts: string[], o: { gift?: boolean; unit?: number; price?: string } = {}) {
   cart.openGoods(row(), info())
   if (o.unit !== undefined) cart.chooseUnit(o.unit)
   if (o.gift) cart.toggleGift()
@@ -143,6 +143,13 @@ describe('cart identity', () => {
     cart.typeCount(0, '2')
     cart.save()
     expect(cart.state.lines.map((l) => [l.sale_unit_quantity, l.sum_money])).toEqual([[2, 63]])
+  })
+
+  it('on a van line the main-unit quantity follows a replaced quantity', () => {
+    const cart = createCart({ screen: 'van', companyId: () => '100' })
+    add(cart, ['1'])
+    add(cart, ['4'])
+    expect(cart.state.lines.map((l) => [l.sale_unit_quantity, l.main_unit_quantity, l.sum_money])).toEqual([[4, 12, 126]])
   })
 
   it('a gift is its own line named "(赠品)…" at price 0', () => {

@@ -325,7 +325,7 @@ export function createCart(ctx: CartContext) {
         gift: p.gift,
       })
       const at = state.lines.findIndex((l) => lineKey(l) === lineKey(line))
-      if (at >= 0) state.lines[at] = { ...state.lines[at]!, sale_unit_quantity: q, sale_unit_price: line.sale_unit_price, sum_money: line.sum_money }
+      if (at >= 0) state.lines[at] = withQuantity({ ...state.lines[at]!, sale_unit_price: line.sale_unit_price }, q)
       else state.lines.push(line)
     }
     if (p.myprice !== null) {
