@@ -12,7 +12,7 @@ import { serveFolder } from './bench/serve.mjs'
 import { cleanupOnExit, CPU_SLOWDOWN, launchChromium, median, ms, numberArg, PHONE, throttle } from './bench/common.mjs'
 
 const ROOT = join(import.meta.dirname, '..')
-const PORT = 4474
+const PORT = numberArg('port', 4474)
 const RUNS = numberArg('runs', 7)
 /** A user's pause between two taps; the landing screen is idle during the first one. */
 const PAUSE_MS = numberArg('pause', 1500)
@@ -52,11 +52,25 @@ async function phonePopup(page) {
   await page.locator(tid('phone-more', CLIENTS)).waitFor({ state: 'visible' })
 }
 
+// The landing tab has no position here, so its chooser is open: the shop is found by name and marked.
+async function markShop(page) {
+  await page.locator(tid('chooser-search', LANDING)).fill('丰穗便利店')
+  await page.locator(tid('chooser-row', LANDING)).filter({ hasText: '丰穗便利店(花园路店)' }).first().tap()
+}
+
+// The shop panel and sales block filled for the chosen shop: contact, figures, last sale, tags, last visit.
+const PANEL_FILLED = `(() => {
+  const q = (id) => document.querySelector('.screen[data-route="${LANDING}"] [data-testid="' + id + '"]')
+  return (q('panel-name-text')?.textContent.trim() ?? '') !== '' && /\\d+单/.test(q('compare-line')?.textContent ?? '') &&
+    /销售人：(?!无)/.test(q('last-sale-line')?.textContent ?? '') && B.count('${LANDING}', 'panel-tag') >= 1 && !!(q('visit-none') || q('visit-who'))
+})()`
+
 // One entry per measured step, in the order a user goes: `before` sets the step up (not timed);
 // then a tap on `tap`, text typed into `fill`, or the list `scroll`ed to its end; `drawn` is checked
 // in the page, with B the page-side helpers below.
 const STEPS = [
   { row: 'login → landing (first)', before: logIn, tap: tid('login-submit'), drawn: `B.shown('${LANDING}') && B.has('.tabbar')` },
+  { row: 'shop chosen → panel filled', before: markShop, tap: tid('chooser-confirm', LANDING), drawn: PANEL_FILLED },
   { row: '客户 tab → first rows (first)', tap: tabSlot('客户'), drawn: `B.shown('${CLIENTS}') && B.count('${CLIENTS}', 'client-row') >= 8` },
   { row: 'next page (first)', scroll: CLIENTS, drawn: `B.count('${CLIENTS}', 'client-row') >= 16` },
   { row: 'next page (later)', scroll: CLIENTS, drawn: `B.count('${CLIENTS}', 'client-row') >= 20` },
