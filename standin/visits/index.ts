@@ -2,6 +2,7 @@
 // the sign-in (which records a visit) and the record list with every filter the screens send.
 import { ok, refuse, need, needUser, defineModule, RequestProblem, type Router, type StandinRequest, type Db } from '../kit'
 import { stamp, visit, type SeedVisit } from './factories'
+import { legacyRoutes } from './legacy'
 
 export interface VisitsData {
   records: SeedVisit[]
@@ -147,6 +148,7 @@ function routes(r: Router): void {
   })
   r.post('/patrol_display', signIn)
   r.get('/patrol/PatrolHistory', history)
+  legacyRoutes(r)
 }
 
 export const visits = defineModule({ name: 'visits', seed: seedVisits, routes })
