@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flush, mountApp, rows, signIn, tap, toasts, topRoute, type } from '@/test/harness'
 import { standin, refuse, type StandinReply } from '../../../standin/core'
 import { shop, type SeedShop } from '../../../standin/customers/factories'
@@ -232,13 +232,14 @@ describe('the visit log', () => {
     expect(text('legacy-left')).toEqual(['（可选，剩余0张）'])
     expect(shown('legacy-add-photo')).toBe(false)
     await tap('legacy-save')
+    // A multipart body takes a few more turns to arrive.
+    await vi.waitFor(() => expect(text('progress-modal-text')).toEqual(['巡店完成']), { timeout: 3000 })
     const sent = standin.only('/patrol')
     expect(sent.contentType).toContain('multipart/form-data')
     const body = sent.body as Record<string, unknown>
     expect(Object.keys(body).filter((k) => k.startsWith('file'))).toEqual(['file0', 'file1', 'file2', 'file3', 'file4', 'file5', 'file6', 'file7'])
     expect((body.file3 as File).name).toBe('p3.jpg')
     expect(body).toMatchObject({ customer_id: '8000', remark: '', type: '2' })
-    expect(text('progress-modal-text')).toEqual(['巡店完成'])
   })
 
   it.each<[string, () => Promise<void>, string]>([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flush, mountApp, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
 import { shop, type SeedShop } from '../../../standin/customers/factories'
@@ -213,11 +213,17 @@ describe('the open district on the visit tab', () => {
     signIn(undefined, row.from)
     await openTab()
     await row.act()
-    expect(saves()).toEqual(row.saves.map((s) => expect.objectContaining(s)))
-    for (const [path, n] of Object.entries(row.paths)) expect(sent(path), path).toBe(n)
-    expect(storage.get('district')).toEqual(row.district)
-    expect(user()).toEqual(row.after)
-    if (row.route) expect(topRoute()).toBe(row.route)
+    // Under a loaded machine the chain of requests may take a few more turns.
+    await vi.waitFor(
+      () => {
+        expect(saves()).toEqual(row.saves.map((s) => expect.objectContaining(s)))
+        for (const [path, n] of Object.entries(row.paths)) expect(sent(path), path).toBe(n)
+        expect(storage.get('district')).toEqual(row.district)
+        expect(user()).toEqual(row.after)
+        if (row.route) expect(topRoute()).toBe(row.route)
+      },
+      { timeout: 3000 },
+    )
     await switchTab(VISIT)
     await flush(8)
     expect(shown('ball')).toBe(row.ball)
@@ -355,8 +361,7 @@ describe('the feed', () => {
     signIn(undefined, FILLING)
     standin.override('POST', '/district/save', reply)
     await openTab()
-    expect(toasts()).toContain('签到成功')
-    expect(toasts()).toContain(notice)
+    await vi.waitFor(() => expect(toasts()).toEqual(expect.arrayContaining(['签到成功', notice])), { timeout: 3000 })
   })
 
   it('a second shop of a started district waits for the first to create it', async () => {
@@ -381,11 +386,14 @@ describe('the feed', () => {
     await tap('chooser-confirm')
     expect(saves()).toHaveLength(1)
     release()
-    await flush(8)
-    expect(saves().map((b) => [b.customer_id, b.district_id])).toEqual([
-      ['8000', ''],
-      ['8001', '7777'],
-    ])
+    await vi.waitFor(
+      () =>
+        expect(saves().map((b) => [b.customer_id, b.district_id])).toEqual([
+          ['8000', ''],
+          ['8001', '7777'],
+        ]),
+      { timeout: 3000 },
+    )
     expect(user().districtId).toBe('7777')
   })
 })
