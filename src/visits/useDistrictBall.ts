@@ -16,6 +16,7 @@ import {
 } from '@/customers/districts'
 import { device } from '@/platform/device'
 import { showToast } from '@/platform/ui'
+import { onShow } from '@/stack/lifecycle'
 import { navigateTo } from '@/stack/stack'
 import type { VisitTab } from '@/visits/useVisitTab'
 import type { NearbyShop } from '@/visits/types'
@@ -279,7 +280,9 @@ export function useDistrictBall(tab: VisitTab): DistrictBall {
     clearInterval(blink)
     blink = setInterval(() => (state.showTimer = !state.showTimer), BLINK_MS)
   })
-  tab.hooks.show.push(() => {
+  // On every showing, also the one the tab otherwise skips after a failed position: a district
+  // started meanwhile shows its ball at once.
+  onShow(() => {
     shown = true
     sync()
     state.windowWidth = device.windowWidth()

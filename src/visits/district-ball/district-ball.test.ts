@@ -6,7 +6,8 @@ import { district } from '../../../standin/districts/seed'
 import { stamp, visit } from '../../../standin/visits/factories'
 import { $user } from '@/app/user'
 import { storage } from '@/platform/storage'
-import { gcjToBd09 } from '@/platform/position'
+import { fakePosition, gcjToBd09, position } from '@/platform/position'
+import { startDistrict } from '@/customers/districts'
 import { reLaunch, switchTab } from '@/stack/stack'
 import { CHOOSE_CUSTOMER, FEED_FAILED, IN_OTHER_DISTRICT, snapTo } from '@/visits/useDistrictBall'
 
@@ -399,6 +400,20 @@ describe('the feed', () => {
 })
 
 describe('the ball', () => {
+  it('shows at once when a district was started while the tab had no position', async () => {
+    shopsAt(['甲店', 20])
+    position.use(fakePosition('refused'))
+    signIn()
+    await openTab()
+    expect(shown('ball')).toBe(false)
+    await switchTab('pages/client/clientindex/clientindex')
+    await flush()
+    await startDistrict()
+    await switchTab(VISIT)
+    await flush(8)
+    expect(shown('ball')).toBe(true)
+  })
+
   it.each([
     ['left half', { x: 100, y: 400 }, { x: 0, y: 400 - (35 * 390) / 750 }],
     ['exactly the middle', { x: 195, y: 400 }, { x: 0, y: 400 - (35 * 390) / 750 }],
