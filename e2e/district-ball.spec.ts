@@ -73,6 +73,7 @@ test('a route district started on the list takes the shops signed at, and ends f
   await expect(end).toContainText('结束区域划分')
   await expect(end.getByTestId('area-end-name')).toHaveText('李明的默认区域1')
   await expect(end.getByTestId('area-end-shops')).toHaveText(`${A.name}、${B.name}`)
+  await page.screenshot({ path: 'test-results/district-end.png' })
   await end.getByTestId('area-end-edit').click()
   await end.getByTestId('area-end-input').fill('  北区线路  ')
   await end.getByTestId('area-end-ok').click()
