@@ -3,7 +3,7 @@
 // bare Vue component swap (a second, separate Vue in the same page, swapping one tiny component for
 // another on a tap) measured in the same page just before it. Times are taken inside the page: from
 // the event's time stamp to the frame after the screen's condition first holds.
-// Usage: npm run bench:screens -- [--runs 7] [--verbose]
+// Usage: npm run bench:screens -- [--runs 7] [--port 4474] [--verbose]
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,6 +23,7 @@ const LANDING = 'pages/cruiseshop/cruiseshop'
 const CLIENTS = 'pages/client/clientindex/clientindex'
 const CONTACTS = 'pages/client/moreclient/moreclient'
 const MENU = 'pages/function/function'
+const AREA = 'pages/area/area'
 
 const tid = (id, route) => (route ? `.screen[data-route="${route}"] [data-testid="${id}"]` : `[data-testid="${id}"]`)
 const tabSlot = (text) => `.tabbar__slot:has-text("${text}")`
@@ -110,6 +111,24 @@ const STEPS = [
     },
     tap: tid('login-submit'),
     drawn: `B.shown('${LANDING}') && B.has('.tabbar')`,
+  },
+  {
+    row: 'district ball → its pop-up',
+    before: async (page) => {
+      // A route district started on the district list; the visit tab's chooser (no position here) closed first.
+      await page.locator(tabSlot('客户')).tap()
+      await page.locator(tid('client-area', CLIENTS)).tap()
+      await page.locator(tid('area-create', AREA)).tap()
+      await page.locator(tid('area-start-ok', AREA)).tap()
+      await page.locator(tid('chooser-close', LANDING)).tap()
+      await page
+        .locator('.van-overlay:visible')
+        .waitFor({ state: 'detached' })
+        .catch(() => undefined)
+      await page.locator(tid('ball', LANDING)).waitFor({ state: 'visible' })
+    },
+    tap: tid('ball', LANDING),
+    drawn: `B.has('[data-testid="area-err"]') || B.has('[data-testid="area-end"]')`,
   },
 ]
 

@@ -2,6 +2,7 @@
 // the sign-in (which records a visit) and the record list with every filter the screens send.
 import { ok, refuse, need, needUser, defineModule, RequestProblem, type Router, type StandinRequest, type Db } from '../kit'
 import { stamp, visit, type SeedVisit } from './factories'
+import { legacyRoutes } from './legacy'
 
 /** A shop's last sale as the server answers it: the order itself. */
 export interface SeedLastSale {
@@ -208,6 +209,7 @@ function routes(r: Router): void {
     const page = Number(q.page_no)
     return ok((db.visits.specialMatters[id] ?? []).slice((page - 1) * size, page * size))
   })
+  legacyRoutes(r)
 }
 
 export const visits = defineModule({ name: 'visits', seed: seedVisits, routes })
