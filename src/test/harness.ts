@@ -1,5 +1,6 @@
 // Screen tests run the real app frame in happy-dom: the screen stack, the host, the app root,
 // with fakes in place of the phone and the stand-in server behind fetch.
+import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ScreenHost from '@/stack/ScreenHost.vue'
@@ -184,4 +185,30 @@ export function rows(testId: string, within?: ParentNode): HTMLElement[] {
 /** The log lines written since the test began, as the console would show them (each ends with its source location). */
 export function logLines(): string[] {
   return keptLog().map(entryText)
+}
+
+let inflight = 0
+
+/** Counts the requests under way, so a test can wait for them instead of guessing a time. */
+export function trackRequests(): void {
+  const inner = globalThis.fetch
+  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+    inflight++
+    try {
+      return await inner(...args)
+    } finally {
+      inflight--
+    }
+  }) as typeof fetch
+}
+
+/** Waits until no request is under way (time-outs included), then lets the screens render. */
+export async function quiet(timeout = 5000): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (inflight > 0) throw new Error(`${inflight} requests still under way`)
+    },
+    { timeout, interval: 5 },
+  )
+  await flush()
 }

@@ -4,11 +4,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '../../standin/node'
 import { standin } from '../../standin/core'
-import { installFakes, resetApp } from '@/test/harness'
+import { installFakes, resetApp, trackRequests } from '@/test/harness'
 import { keepLog } from '@/utils/log'
 
 beforeAll(() => {
   server.listen({ onUnhandledFrame: 'error' })
+  trackRequests()
 })
 
 beforeEach(async () => {

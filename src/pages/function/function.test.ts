@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { substitutePage } from '@/stack/registry'
-import { answerDialog, dialogText, flush, mountApp, seedStorage, storedRaw, tap as tapId, topElement, topRoute, routes, toasts } from '@/test/harness'
+import { answerDialog, dialogText, flush, mountApp, seedStorage, storedRaw, tap as tapId, topElement, topRoute, routes, toasts, quiet } from '@/test/harness'
 import { NETWORK_TROUBLE, OUTCOME_UNKNOWN } from '@/net/reply'
 import { timeouts } from '@/config/config'
 import { standin } from '../../../standin/core'
@@ -189,10 +189,7 @@ describe('replies that come late', () => {
     })
   }
 
-  async function settle(): Promise<void> {
-    await new Promise((r) => setTimeout(r, 150))
-    await flush()
-  }
+  const settle = quiet
 
   it.each<[string, Reply[], [string, number[]][], string[]]>([
     [
@@ -218,6 +215,8 @@ describe('replies that come late', () => {
     await loginAs(SALESMAN)
     inTurn('/data/permissions', replies)
     await openMenu()
+    // The replies go by arrival: the second showing asks only once the first request is in.
+    await vi.waitFor(() => expect(standin.requests('/data/permissions')).toHaveLength(1))
     await showAgain()
     await settle()
     expect(standin.requests('/data/permissions')).toHaveLength(2)
@@ -233,6 +232,7 @@ describe('replies that come late', () => {
     permissionsReply({})
     inTurn('/user/jurisdiction', replies)
     await openMenu()
+    await vi.waitFor(() => expect(standin.requests('/user/jurisdiction')).toHaveLength(1))
     await showAgain()
     await settle()
     expect(layout().some(([, codes]) => codes.includes(10))).toBe(shown)

@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { flush, openScreen, rows, signIn, tap, toasts, topElement, type } from '@/test/harness'
+import { flush, openScreen, quiet, rows, signIn, tap, toasts, topElement, type } from '@/test/harness'
 import { standin, ok, refuse, type RouteHandler, type StandinReply } from '../../../../standin/core'
 import type { SeedContact } from '../../../../standin/customers/factories'
 import { settings } from '@/config/settings'
@@ -432,8 +432,7 @@ describe('contacts: adding', () => {
       if (withPicture) await tap('contact-picture')
       await fill('王芳', '13812345678')
       await tap('contact-save')
-      await sleep(200)
-      await flush()
+      await quiet()
       expect(toasts()).toEqual([OUTCOME_UNKNOWN])
       expect(standin.requests(LIST, 'GET')).toHaveLength(2)
       expect(countLine()).toBe('共有3个联系人')
@@ -452,8 +451,7 @@ describe('contacts: adding', () => {
     standin.override('GET', LIST, lost)
     await fill('王芳', '13812345678')
     await tap('contact-save')
-    await sleep(200)
-    await flush()
+    await quiet()
     expect(toasts()).toEqual([OUTCOME_UNKNOWN])
     expect(q('load-failed')).not.toBeNull()
     expect(typed()).toEqual(['王芳', '13812345678'])
@@ -499,8 +497,7 @@ describe('contacts: bad answers', () => {
     const check = watchErrors()
     standin.override('GET', LIST, reply)
     await open(shopWith(2))
-    await sleep(name === TIMEOUT ? 200 : 0)
-    await flush()
+    await quiet()
     check()
     // either a list the user can read, or that it failed: never an empty list that pretends
     if (q('load-failed')) {
@@ -522,8 +519,7 @@ describe('contacts: bad answers', () => {
     standin.override('POST', '/customer_master/file', reply)
     await fill('王芳', '13812345678')
     await tap('contact-save')
-    await sleep(name === TIMEOUT ? 200 : 0)
-    await flush()
+    await quiet()
     check()
     expect(toasts()).toHaveLength(1)
     // what was typed is kept, unless the server took it
@@ -539,8 +535,7 @@ describe('contacts: bad answers', () => {
     standin.override('PUT', '/customer_master/:id', reply)
     await tap('contacts-mode')
     await tap('contact-delete')
-    await sleep(name === TIMEOUT ? 200 : 0)
-    await flush()
+    await quiet()
     check()
     // the list matches the server's, or shows the row back with a notice
     const left = contactsOf(shop.id).length
