@@ -29,3 +29,5 @@ fakeResets.push(() => scanner.use(fakeScanner()))
 fakeResets.push(() => keyboard.use(fakeKeyboard()))
 fakeResets.push(() => dialer.use(fakeDialer()))
 fakeResets.push(() => placePicker.use(fakePlacePicker()))
+import { mapApp, fakeMapApp } from '@/platform/mapApp'
+fakeResets.push(() => mapApp.use(fakeMapApp()))
