@@ -204,7 +204,14 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
       notice(updateMsg, 2000)
       return
     }
-    const r = await editContact({ id: bossId.value === '' ? undefined : bossId.value, tel, customerId: c.id, companyId: $user.companyId, userId: $user.userId, contactsName: name })
+    const r = await editContact({
+      id: bossId.value === '' ? undefined : bossId.value,
+      tel,
+      customerId: c.id,
+      companyId: $user.companyId,
+      userId: $user.userId,
+      contactsName: name,
+    })
     // The id the server gave is kept, so the next save changes this contact instead of adding one.
     if (r.kind === 'ok') bossId.value = r.data
     if (name === '' && tel === '') bossId.value = ''

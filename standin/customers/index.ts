@@ -204,7 +204,7 @@ function updateShop(db: Db, b: Record<string, unknown>, photo: string | undefine
   if (!c) return refuse('客户不存在')
   const types = db.customers.types[db.frame.company.id] ?? []
   if (!types.some((t) => String(t.id) === String(b.customer_type))) throw new RequestProblem(`unknown customer_type ${JSON.stringify(b.customer_type)}`)
-  if (('longitude' in b) !== ('latitude' in b)) throw new RequestProblem('longitude and latitude come together')
+  if ('longitude' in b !== 'latitude' in b) throw new RequestProblem('longitude and latitude come together')
   if ('longitude' in b) {
     const lng = String(b.longitude)
     const lat = String(b.latitude)
@@ -373,7 +373,11 @@ function routes(r: Router): void {
   })
 
   r.get('/push/customer/sms', (req, db) => {
-    const q = need(req.query, { user_id: 'id', company_id: 'id', random_number: 'string', phone: 'string', customer_master_name: 'string', customer_id: 'id' }, 'query')
+    const q = need(
+      req.query,
+      { user_id: 'id', company_id: 'id', random_number: 'string', phone: 'string', customer_master_name: 'string', customer_id: 'id' },
+      'query',
+    )
     needUser(db, q)
     const c = db.customers.shops.find((x) => x.id === q.customer_id)
     if (!c) throw new RequestProblem(`unknown customer_id ${JSON.stringify(q.customer_id)}`)

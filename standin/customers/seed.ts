@@ -30,7 +30,19 @@ export interface SeedStoreUser {
   headPortrait: string
 }
 
-const STORE_USER_NAMES = ['店长小王', '收银员阿芳', '采购老陈', '店员小刘', '理货员大周', '会计李姐', '店员小赵', '仓管老孙', '店员小钱', '值班小吴', '店员小郑']
+const STORE_USER_NAMES = [
+  '店长小王',
+  '收银员阿芳',
+  '采购老陈',
+  '店员小刘',
+  '理货员大周',
+  '会计李姐',
+  '店员小赵',
+  '仓管老孙',
+  '店员小钱',
+  '值班小吴',
+  '店员小郑',
+]
 
 const SHOP_PHOTOS = 8
 

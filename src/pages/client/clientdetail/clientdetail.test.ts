@@ -6,6 +6,25 @@ import { mapApp, fakeMapApp } from '@/platform/mapApp'
 import { position, fakePosition } from '@/platform/position'
 import { top } from '@/stack/stack'
 import type { SeedShop } from '../../../../standin/customers/factories'
+import { share, fakeShare } from '@/platform/share'
+import { cropper, fakeCropper } from '@/platform/cropper'
+import { posterSurface } from '@/components/poster/poster'
+import { recordingSurface } from '@/test/recordingCanvas'
+import { SERVICE_CARD } from '@/customers/serviceCard'
+import { $user } from '@/app/user'
+import { settings } from '@/config/settings'
+import { ui } from '@/platform/ui'
+
+// The card's compression needs a real canvas: here it hands the picture on as it is.
+vi.mock('compressorjs', () => ({
+  default: class {
+    constructor(file: Blob, o: { quality: number; success(b: Blob): void }) {
+      compressedAt.push(o.quality)
+      o.success(file)
+    }
+  },
+}))
+const compressedAt: number[] = []
 
 const ROUTE = 'pages/client/clientdetail/clientdetail'
 const lost: StandinReply = { status: 0, body: null, networkError: true }
@@ -123,7 +142,14 @@ describe('edit and save', () => {
     await flush()
     expect(q('detail-edit')!.textContent).toBe('编辑')
     const body = standin.only('/customer/update_two', 'PUT').body as Record<string, unknown>
-    expect(body).toMatchObject({ customer_id: '3001', name: '丰穗新店', region_id: '河南省', customer_type: '4', master_phone: '13911112222', customer_tag: '老客户@' })
+    expect(body).toMatchObject({
+      customer_id: '3001',
+      name: '丰穗新店',
+      region_id: '河南省',
+      customer_type: '4',
+      master_phone: '13911112222',
+      customer_tag: '老客户@',
+    })
     const contact = standin.only('/customer_master/edit').body as Record<string, unknown>
     expect(contact).toMatchObject({ id: '5001', tel: '13911112222', contacts_name: '张桂兰', customer_id: '3001' })
     expect(toasts()).toContain('修改成功,保存成功')
@@ -291,7 +317,12 @@ describe('the store ordering block', () => {
       await type('jd-phone', '13800000000')
       const before = toasts().length
       await tap('jd-send')
-      expect(standin.only('/push/customer/sms').query).toMatchObject({ phone: '13800000000', random_number: '620000', customer_id: '3001', customer_master_name: '张桂兰' })
+      expect(standin.only('/push/customer/sms').query).toMatchObject({
+        phone: '13800000000',
+        random_number: '620000',
+        customer_id: '3001',
+        customer_master_name: '张桂兰',
+      })
       expect(toasts().length).toBe(before)
       await tap('jd-send')
       expect(standin.requests('/push/customer/sms')).toHaveLength(1)
@@ -373,5 +404,112 @@ describe('the boss', () => {
   it('opens the detail too', async () => {
     await open({ id: '3001' }, { clickButton: 'x' }, BOSS_ID)
     expect(value('business-name')).toBe('丰穗便利店(花园路店)')
+  })
+})
+
+describe('the service card', () => {
+  const PHOTO = '/static/images/client/contacts/contact-01.png'
+
+  async function shareCard(photo: string, extra: Partial<typeof $user> = {}) {
+    const surface = recordingSurface()
+    posterSurface.use(surface)
+    const s = fakeShare()
+    share.use(s)
+    signIn(undefined, { userPhoto: photo, ...extra })
+    await openScreen(ROUTE, { clientdetail: JSON.stringify(shopById('3001')), clickButton: 'x' })
+    await tap('jd-share')
+    await flush()
+    return { canvas: surface.drawn, shared: s.shared, surface }
+  }
+
+  it('a user with a photo shares at once: the photo in a circle of 75, the card as a mini-program card', async () => {
+    const template = JSON.stringify(SERVICE_CARD)
+    const { canvas, shared } = await shareCard(PHOTO, { userName: '李明&x=1', loginName: '13800000001', companyName: '丰穗食品' })
+    expect(q('photo-prompt')).toBeNull()
+    expect(canvas.texts()).toEqual(['鲸订铺', '服务一：订货服务', '服务二：敬请期待', '业务员：李明&x=1', '13800000001', '所属公司：丰穗食品'])
+    const photoDraw = canvas.calls.find((c) => c.op === 'drawImage' && c.clipped)!
+    expect(photoDraw.args.slice(1)).toEqual([26, 93, 75, 75])
+    expect(shared).toHaveLength(1)
+    const req = shared[0]!
+    expect(req).toMatchObject({ kind: 'miniProgram', scene: 'WXSceneSession', title: '鲸订铺' })
+    if (req.kind !== 'miniProgram') throw new Error('not a card')
+    expect(req.miniProgram).toEqual({
+      id: settings.miniProgramId,
+      path: `pages/login/login?user_name=${encodeURIComponent('李明&x=1')}&user_id=${$user.userId}&office_id=${$user.companyId}`,
+      type: 0,
+      webUrl: settings.miniProgramWebUrl,
+    })
+    expect(compressedAt.at(-1)).toBe(0.7)
+    expect(ui.loading).toBeNull()
+    // a second share draws from the unchanged template
+    await tap('jd-share')
+    await flush()
+    expect(JSON.stringify(SERVICE_CARD)).toBe(template)
+    expect(canvas.texts().filter((t) => t.startsWith('业务员'))).toEqual(['业务员：李明&x=1', '业务员：李明&x=1'])
+  })
+
+  it('without a photo the prompt opens; "确定" draws the card without the photo item', async () => {
+    const { canvas, shared } = await shareCard('', { loginName: '' })
+    expect(q('photo-prompt')).not.toBeNull()
+    expect(shared).toHaveLength(0)
+    await tap('prompt-ok')
+    await flush()
+    expect(canvas.calls.some((c) => c.clipped)).toBe(false)
+    expect(canvas.calls.filter((c) => c.op === 'drawImage')).toHaveLength(3)
+    expect(canvas.texts()[4]).toBe('')
+    expect(q('photo-prompt')).toBeNull()
+  })
+
+  it("upload: the cropped photo goes to /user/pim and the reply's address becomes the photo", async () => {
+    camera.use(fakeCamera([pictureFile('me.jpg')]))
+    const c = fakeCropper(pictureFile('cropped.jpg'))
+    cropper.use(c)
+    await shareCard(settings.defaultUserImg)
+    await tap('prompt-upload')
+    await flush()
+    expect(c.given).toEqual(['blob:fake/me.jpg'])
+    const r = standin.only('/user/pim', 'POST')
+    expect(r.contentType).toContain('multipart/form-data')
+    expect(r.body).toMatchObject({ user_id: $user.userId, company_id: $user.companyId })
+    expect($user.userPhoto).not.toBe(settings.defaultUserImg)
+    expect($user.userPhoto).not.toContain('blob:fake')
+    expect(q<HTMLImageElement>('prompt-photo')!.getAttribute('src')).toBe($user.userPhoto)
+  })
+
+  it('a refused upload leaves the photo as it was; a cancelled crop sends nothing', async () => {
+    camera.use(fakeCamera([pictureFile('me.jpg')]))
+    cropper.use(fakeCropper('cancel'))
+    await shareCard('')
+    await tap('prompt-upload')
+    expect(standin.requests('/user/pim')).toHaveLength(0)
+    cropper.use(fakeCropper(pictureFile('cropped.jpg')))
+    standin.override('POST', '/user/pim', { status: 200, body: JSON.stringify({ code: 'code_fail', msg: 'no' }) })
+    await tap('prompt-upload')
+    await flush()
+    expect($user.userPhoto).toBe('')
+    expect(toasts().includes('no')).toBe(false)
+  })
+
+  it('a photo that fails to load shows the default, keeps $user, and the card leaves it out', async () => {
+    const { canvas } = await shareCard('')
+    $user.userPhoto = '/broken.png'
+    await flush()
+    q('prompt-photo')!.dispatchEvent(new Event('error'))
+    await flush()
+    expect(q<HTMLImageElement>('prompt-photo')!.getAttribute('src')).toBe(settings.defaultUserImg)
+    expect($user.userPhoto).toBe('/broken.png')
+    await tap('prompt-ok')
+    await flush()
+    expect(canvas.calls.some((c) => c.clipped)).toBe(false)
+  })
+
+  it('a share that cannot happen here says so and keeps the prompt', async () => {
+    const { surface } = await shareCard('')
+    share.use(fakeShare({ ok: false, reason: 'unavailable', message: 'x' }))
+    await tap('prompt-ok')
+    await flush()
+    expect(surface.drawn.ops().length).toBeGreaterThan(0)
+    expect(toasts()).toContain('当前环境不支持分享到微信')
+    expect(q('photo-prompt')).not.toBeNull()
   })
 })
