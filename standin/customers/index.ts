@@ -342,6 +342,8 @@ function routes(r: Router): void {
     const customerId = String(b.customer_id)
     const id = b.id === undefined || b.id === null || b.id === '' ? undefined : String(b.id)
     if (repeated(db, customerId, String(b.tel), id)) return REPEAT()
+    // The visit tab sends the photo's mark: "true" without a photo means it was removed.
+    if (b.fileManipulation === 'true') db.customers.shops.find((x) => x.id === customerId)!.photo = ''
     if (id === undefined) {
       const m = addContact(db, {
         customer_id: customerId,
@@ -409,6 +411,69 @@ function routes(r: Router): void {
       if (c) c.is_relation_jdxd = 0
     }
     return ok(undefined, '解绑成功')
+  })
+
+  // The visit tab's save of the boss contact with the shop-front photo (file part "contFiles"). The
+  // mark "fileManipulation" says whether the photo changed; "false" keeps the shop's photo.
+  r.post('/customer_master/editImg', (req, db) => {
+    if (!req.contentType.includes('multipart/form-data')) throw new RequestProblem('the contact with a photo goes as multipart/form-data')
+    const b = need(req.body, {
+      tel: 'string',
+      customer_id: 'id',
+      company: 'id',
+      user_id: 'id',
+      contacts_name: 'string',
+      fileManipulation: 'string',
+      contFiles: 'any',
+    })
+    if (!(b.contFiles instanceof File)) throw new RequestProblem('"contFiles" must be a file part')
+    if (b.fileManipulation !== 'true' && b.fileManipulation !== 'false')
+      throw new RequestProblem(`"fileManipulation" is "true" or "false", got ${JSON.stringify(b.fileManipulation)}`)
+    if (b.fileManipulation === 'true' && b.contFiles.size === 0) throw new RequestProblem('a changed photo needs its bytes')
+    needContactWriter(db, b)
+    const customerId = String(b.customer_id)
+    const id = b.id === undefined || b.id === '' ? undefined : String(b.id)
+    if (repeated(db, customerId, String(b.tel), id)) return asText(REPEAT())
+    const shop = db.customers.shops.find((x) => x.id === customerId)!
+    let m = id === undefined ? undefined : db.customers.contacts.find((x) => x.id === id && x.customer_id === customerId)
+    if (id !== undefined && !m) return asText(refuse('联系人不存在'))
+    if (!m)
+      m = addContact(db, {
+        customer_id: customerId,
+        name: String(b.contacts_name),
+        mobile: String(b.tel),
+        user_id: String(b.user_id),
+        photo: '',
+        master_type: 0,
+      })
+    m.name = String(b.contacts_name)
+    m.mobile = String(b.tel)
+    if (b.fileManipulation === 'true') shop.photo = pictureAddress(b.contFiles)
+    return asText(ok(m.id, '保存成功'))
+  })
+
+  // Moves a shop's stored position (BD-09) to where the salesman stands.
+  r.get('/customer/update/orientation', (req, db) => {
+    const q = need(
+      req.query,
+      {
+        company_id: 'id',
+        customer_id: 'id',
+        customer_name: 'string',
+        user_id: 'id',
+        user_name: 'string',
+        user_photo: 'string',
+        latitude: 'number',
+        longitude: 'number',
+      },
+      'query',
+    )
+    needUser(db, q)
+    const shop = db.customers.shops.find((x) => x.id === String(q.customer_id))
+    if (!shop) return refuse('客户不存在')
+    shop.latitude = String(q.latitude)
+    shop.longitude = String(q.longitude)
+    return ok(undefined, '修改成功')
   })
 
   // Markers of the user's customers around a GCJ-02 point, positions in GCJ-02 for the map.
