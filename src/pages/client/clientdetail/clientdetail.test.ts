@@ -3,6 +3,7 @@ import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, typ
 import { standin, ok, refuse, type StandinReply } from '../../../../standin/core'
 import { camera, fakeCamera, pictureFile } from '@/platform/camera'
 import { mapApp, fakeMapApp } from '@/platform/mapApp'
+import { placePicker, fakePlacePicker } from '@/platform/placePicker'
 import { position, fakePosition } from '@/platform/position'
 import { top } from '@/stack/stack'
 import type { SeedShop } from '../../../../standin/customers/factories'
@@ -272,6 +273,42 @@ describe('edit and save', () => {
     await flush()
     const body = standin.only('/customer/update_two').body as Record<string, string>
     check(String(body.longitude))
+  })
+
+  it('the map pick fills the address, the chips and the BD-09 position that the save sends', async () => {
+    placePicker.use(fakePlacePicker({ address: '河南省郑州市金水区农业路12号', latitude: 34.7786, longitude: 113.6529 }))
+    await open({ id: '3001' })
+    await tap('detail-edit')
+    await tap('map-pick')
+    await flush()
+    expect(value('area-detail')).toBe('河南省郑州市金水区农业路12号')
+    expect(rows('area-chip').length).toBeGreaterThan(0)
+    await tap('detail-edit')
+    await flush()
+    const body = standin.only('/customer/update_two').body as Record<string, unknown>
+    expect(body.address).toBe('河南省郑州市金水区农业路12号')
+    expect(Number(body.longitude)).not.toBe(113.6529)
+    expect(String(body.longitude)).not.toMatch(/@$/)
+  })
+
+  it.each([
+    ['a cancelled pick', 'cancel' as const, []],
+    ['no position', 'refused' as const, ['获取位置信息失败']],
+  ])('%s changes nothing', async (_, kind, shown) => {
+    if (kind === 'refused') position.use(fakePosition('refused'))
+    else placePicker.use(fakePlacePicker('cancel'))
+    await open({ id: '3001' })
+    await tap('detail-edit')
+    const before = toasts().length
+    await tap('map-pick')
+    expect(toasts().slice(before)).toEqual(shown)
+    expect(value('area-detail')).toBe(shopById('3001').address)
+  })
+
+  it('the opening is recorded with the opener label and the page name', async () => {
+    await open({ id: '3001' })
+    const rec = standin.requests('/user/record').map((r) => r.body as Record<string, unknown>)
+    expect(rec).toContainEqual(expect.objectContaining({ click_button: '客户模块-客户详情', page_name: '途昕客户详情页面' }))
   })
 
   it('"编辑标签" opens the tag board with the ids of every group', async () => {
