@@ -24,6 +24,7 @@ const CLIENTS = 'pages/client/clientindex/clientindex'
 const CONTACTS = 'pages/client/moreclient/moreclient'
 const MENU = 'pages/function/function'
 const AREA = 'pages/area/area'
+const DETAIL = 'pages/client/clientdetail/clientdetail'
 
 const tid = (id, route) => (route ? `.screen[data-route="${route}"] [data-testid="${id}"]` : `[data-testid="${id}"]`)
 const tabSlot = (text) => `.tabbar__slot:has-text("${text}")`
@@ -91,6 +92,19 @@ const STEPS = [
     },
     tap: tid('phone-more', CLIENTS),
     drawn: `B.shown('${CONTACTS}') && B.count('${CONTACTS}', 'contact-row') >= 1`,
+  },
+  {
+    // From the photo prompt's "确定" until the card is drawn, compressed at 70 and handed to the
+    // share service (a browser cannot share it to WeChat, which its notice says).
+    row: 'service card drawn and compressed',
+    before: async (page) => {
+      await back(page, CLIENTS)
+      await page.locator(tid('client-row', CLIENTS)).first().tap()
+      await page.locator(tid('jd-share', DETAIL)).tap()
+      await page.locator(tid('prompt-ok', DETAIL)).waitFor({ state: 'visible' })
+    },
+    tap: tid('prompt-ok', DETAIL),
+    drawn: `[...document.querySelectorAll('[data-testid="toast"]')].some((t) => t.textContent.includes('当前环境不支持分享到微信'))`,
   },
   {
     row: '功能 menu (first)',

@@ -51,6 +51,36 @@ const glyphs = [
       roundRect(740, 220, 80, 190, 16) +
       roundRect(860, 260, 80, 150, 16),
   },
+  {
+    // goods settings of a shop: a shop front with an awning and a door
+    name: 'shopSet',
+    unicode: 0xe610,
+    d: roundRect(112, 560, 800, 160, 40) + roundRect(176, 40, 672, 500, 32) + roundRect(240, 100, 544, 380, 16, true) + roundRect(432, 100, 160, 260, 12),
+  },
+  {
+    // orders to handle: a sheet with three lines and a tick box
+    name: 'orders',
+    unicode: 0xe611,
+    d:
+      roundRect(176, -40, 672, 900, 64) +
+      roundRect(256, 40, 512, 740, 24, true) +
+      roundRect(320, 620, 384, 56, 20) +
+      roundRect(320, 460, 384, 56, 20) +
+      roundRect(320, 300, 240, 56, 20) +
+      circle(640, 160, 72),
+  },
+  {
+    // a shop's track: two pins joined by a line
+    name: 'track',
+    unicode: 0xe612,
+    d: circle(260, 620, 170) + circle(260, 620, 70, true) + circle(764, 240, 170) + circle(764, 240, 70, true) + roundRect(300, 400, 420, 64, 30),
+  },
+  {
+    // the shop's view: an eye
+    name: 'storeView',
+    unicode: 0xe613,
+    d: roundRect(64, 192, 896, 480, 240) + roundRect(144, 256, 736, 352, 176, true) + circle(512, 432, 128),
+  },
 ]
 
 const svgFont =

@@ -7,6 +7,10 @@ export const ICONFONT_FAMILY = 'iconfont'
 export const ICON = {
   phone: '\ue601',
   key: '\ue602',
+  shopSet: '\ue610',
+  orders: '\ue611',
+  track: '\ue612',
+  storeView: '\ue613',
 } as const
 
 let registered = false

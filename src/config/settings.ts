@@ -59,6 +59,13 @@ export const settings = {
   servicePhone: read('VITE_SERVICE_PHONE', '400-000-0000'),
   /** Android package name, for the settings screens and the map service's security code. */
   packageName: read('VITE_PACKAGE_NAME', 'com.tuxin.app'),
+  /** The store-side ordering mini program that the service card opens, and the web page for WeChat versions without mini programs. */
+  miniProgramId: read('VITE_MINI_PROGRAM_ID', ''),
+  miniProgramWebUrl: read('VITE_MINI_PROGRAM_WEB_URL', ''),
+  /** The service card's three pictures: the upper background, the mark at its foot and the mark before the phone number. */
+  cardBackImg: read('VITE_CARD_BACK_IMG', '/static/images/ordergoods/card_back.png'),
+  cardFootImg: read('VITE_CARD_FOOT_IMG', '/static/images/ordergoods/card_foot.png'),
+  cardPhoneImg: read('VITE_CARD_PHONE_IMG', '/static/images/ordergoods/card_phone.png'),
   pageSize: 8,
   defaultUserImg: '/static/images/index/userPhoto.png',
   defaultStoreImg: '/static/images/client/back.jpg',

@@ -29,3 +29,12 @@ fakeResets.push(() => scanner.use(fakeScanner()))
 fakeResets.push(() => keyboard.use(fakeKeyboard()))
 fakeResets.push(() => dialer.use(fakeDialer()))
 fakeResets.push(() => placePicker.use(fakePlacePicker()))
+import { mapApp, fakeMapApp } from '@/platform/mapApp'
+fakeResets.push(() => mapApp.use(fakeMapApp()))
+import { share, fakeShare } from '@/platform/share'
+import { cropper, fakeCropper } from '@/platform/cropper'
+fakeResets.push(() => share.use(fakeShare()))
+fakeResets.push(() => cropper.use(fakeCropper()))
+import { posterSurface } from '@/components/poster/poster'
+import { recordingSurface } from '@/test/recordingCanvas'
+fakeResets.push(() => posterSurface.use(recordingSurface()))

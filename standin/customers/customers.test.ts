@@ -97,3 +97,45 @@ describe('stand-in customers', () => {
     expect(m.latitude).toBeLessThan(Number(first.latitude))
   })
 })
+
+describe('stand-in customer update and store ordering', () => {
+  const fields = {
+    customer_id: '3001',
+    company_id: '100',
+    user_id: SALESMAN_ID,
+    region_id: '河南省@郑州市',
+    address: 'a',
+    name: 'n',
+    master_name: '',
+    master_phone: '',
+    phone: '',
+    customer_type: '4',
+    customer_tag: '',
+  }
+  const put = async (data: Record<string, unknown>) => {
+    const res = await request({ path: '/customer/update_two', method: 'PUT', headers: { 'Content-Type': 'application/json' }, data })
+    if (res.kind !== 'reply') throw new Error('no reply')
+    return { status: res.statusCode, ...envelopeOf(res) }
+  }
+
+  it.each([
+    ['an empty customer type', { customer_type: '' }, 400],
+    ['a longitude without its latitude', { longitude: '113.6' }, 400],
+    ['a marked longitude with its latitude', { longitude: '113.6@', latitude: '34.7' }, 200],
+    ['the fields alone', {}, 200],
+  ])('an update with %s answers %d', async (_, change, status) => {
+    expect((await put({ ...fields, ...change })).status).toBe(status)
+  })
+
+  it('stores the region joined by blanks and answers the updated customer', async () => {
+    const r = await put(fields)
+    expect(r.code).toBe('code_success')
+    expect((r.data as { region: string }).region).toBe('河南省 郑州市')
+  })
+
+  it('pages the bound store users and ends with an empty page', async () => {
+    const page = async (n: number) =>
+      rows(await get('/weixin/user/get', { user_id: SALESMAN_ID, customer_id: '3001', company_id: '100', page_no: n, page_size: 8 })).length
+    expect([await page(1), await page(2), await page(3)]).toEqual([8, 3, 0])
+  })
+})

@@ -182,6 +182,49 @@ function createShop(db: Db, b: Record<string, unknown>, photo: string): SeedShop
   return c
 }
 
+const UPDATE_FIELDS = {
+  customer_id: 'id',
+  company_id: 'id',
+  user_id: 'id',
+  region_id: 'string',
+  address: 'string',
+  name: 'string',
+  master_name: 'string',
+  master_phone: 'string',
+  phone: 'string',
+  customer_type: 'any',
+  customer_tag: 'string',
+} as const
+
+/** Changes a shop from the update fields; the position only when both halves came. */
+function updateShop(db: Db, b: Record<string, unknown>, photo: string | undefined) {
+  need(b, UPDATE_FIELDS)
+  needUser(db, b)
+  const c = db.customers.shops.find((x) => x.id === String(b.customer_id))
+  if (!c) return refuse('客户不存在')
+  const types = db.customers.types[db.frame.company.id] ?? []
+  if (!types.some((t) => String(t.id) === String(b.customer_type))) throw new RequestProblem(`unknown customer_type ${JSON.stringify(b.customer_type)}`)
+  if ('longitude' in b !== 'latitude' in b) throw new RequestProblem('longitude and latitude come together')
+  if ('longitude' in b) {
+    const lng = String(b.longitude)
+    const lat = String(b.latitude)
+    if (lng === '' || lat === '' || !Number.isFinite(Number(lng.replace(/@$/, ''))) || !Number.isFinite(Number(lat)))
+      throw new RequestProblem(`longitude and latitude must be numbers, got ${JSON.stringify([b.longitude, b.latitude])}`)
+    c.longitude = lng
+    c.latitude = lat
+  }
+  Object.assign(c, {
+    name: String(b.name),
+    address: String(b.address),
+    region: String(b.region_id).split('@').join(' '),
+    store_phone: String(b.phone),
+    customer_type: String(b.customer_type),
+    customer_tag: String(b.customer_tag),
+  })
+  if (photo !== undefined) c.photo = photo
+  return ok(customerRow(c), '修改成功')
+}
+
 function routes(r: Router): void {
   r.get('/customer', listCustomers)
   r.get('/customer/by_id', customerById)
@@ -317,6 +360,57 @@ function routes(r: Router): void {
     m.name = String(b.contacts_name)
     m.mobile = String(b.tel)
     return ok(m.id, '保存成功')
+  })
+
+  // The detail's update: with a new shop photo as multipart (file part "photo", reply as text), else JSON.
+  r.post('/customer/update', (req, db) => {
+    if (!req.contentType.includes('multipart/form-data')) throw new RequestProblem('an update with a photo goes as multipart/form-data')
+    const b = need(req.body, { photo: 'any' })
+    if (!(b.photo instanceof File)) throw new RequestProblem('"photo" must be a file part')
+    return asText(updateShop(db, b, pictureAddress(b.photo)))
+  })
+  r.put('/customer/update_two', (req, db) => {
+    if (!req.contentType.includes('application/json')) throw new RequestProblem('expected a JSON body')
+    return updateShop(db, need(req.body, {}), undefined)
+  })
+
+  r.get('/push/customer/sms', (req, db) => {
+    const q = need(
+      req.query,
+      { user_id: 'id', company_id: 'id', random_number: 'string', phone: 'string', customer_master_name: 'string', customer_id: 'id' },
+      'query',
+    )
+    needUser(db, q)
+    const c = db.customers.shops.find((x) => x.id === q.customer_id)
+    if (!c) throw new RequestProblem(`unknown customer_id ${JSON.stringify(q.customer_id)}`)
+    if (!/^1\d{10}$/.test(String(q.phone))) return refuse('手机号格式不正确')
+    if (String(q.random_number) !== c.miniLoginPin) return refuse('邀请码不正确')
+    db.customers.invites.push({ customer_id: c.id, phone: String(q.phone), code: c.miniLoginPin })
+    return ok(undefined, '发送成功')
+  })
+
+  r.get('/weixin/user/get', (req, db) => {
+    const q = need(req.query, { user_id: 'id', customer_id: 'id', company_id: 'id', page_no: 'number', page_size: 'number' }, 'query')
+    needUser(db, q)
+    const page = num(q.page_no, 'page_no')
+    const size = num(q.page_size, 'page_size')
+    if (!Number.isInteger(page) || page < 1) throw new RequestProblem(`page_no counts from 1, got ${q.page_no}`)
+    const users = db.customers.storeUsers.filter((u) => u.customer_id === String(q.customer_id))
+    return ok(users.slice((page - 1) * size, page * size).map((u) => ({ id: u.id, name: u.name, headPortrait: u.headPortrait })))
+  })
+
+  r.delete('/weixin/user/unbind', (req, db) => {
+    if (!req.contentType.includes('application/json')) throw new RequestProblem('expected a JSON body')
+    const b = need(req.body, { weixin_user_id: 'any', customer_id: 'id', company_id: 'id', user_id: 'id' })
+    needUser(db, b)
+    const i = db.customers.storeUsers.findIndex((u) => u.id === String(b.weixin_user_id) && u.customer_id === String(b.customer_id))
+    if (i < 0) return refuse('请选择要解绑的用户')
+    db.customers.storeUsers.splice(i, 1)
+    if (!db.customers.storeUsers.some((u) => u.customer_id === String(b.customer_id))) {
+      const c = db.customers.shops.find((x) => x.id === String(b.customer_id))
+      if (c) c.is_relation_jdxd = 0
+    }
+    return ok(undefined, '解绑成功')
   })
 
   // The visit tab's save of the boss contact with the shop-front photo (file part "contFiles"). The

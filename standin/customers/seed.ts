@@ -17,7 +17,32 @@ export interface CustomersData {
   rights: Record<string, CustomerRights>
   nextShopId: number
   nextContactId: number
+  /** Store users of the store-side ordering service, bound to a shop. */
+  storeUsers: SeedStoreUser[]
+  /** Invite codes sent by SMS, oldest first. */
+  invites: { customer_id: string; phone: string; code: string }[]
 }
+
+export interface SeedStoreUser {
+  id: string
+  customer_id: string
+  name: string
+  headPortrait: string
+}
+
+const STORE_USER_NAMES = [
+  '店长小王',
+  '收银员阿芳',
+  '采购老陈',
+  '店员小刘',
+  '理货员大周',
+  '会计李姐',
+  '店员小赵',
+  '仓管老孙',
+  '店员小钱',
+  '值班小吴',
+  '店员小郑',
+]
 
 const SHOP_PHOTOS = 8
 
@@ -163,5 +188,17 @@ export function seedCustomers(): CustomersData {
     },
     nextShopId: 3001 + SHOPS.length,
     nextContactId: contactId,
+    // The first bound shop has more store users than one page holds; the others one or two.
+    storeUsers: shops
+      .filter((c) => c.is_relation_jdxd === 1)
+      .flatMap((c, n) =>
+        STORE_USER_NAMES.slice(0, n === 0 ? STORE_USER_NAMES.length : 1 + (n % 2)).map((name, k) => ({
+          id: `${c.id}-${k + 1}`,
+          customer_id: c.id,
+          name,
+          headPortrait: k % 2 === 0 ? contactPhoto(1 + (k % 6)) : '',
+        })),
+      ),
+    invites: [],
   }
 }

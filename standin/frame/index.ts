@@ -71,6 +71,16 @@ function usageRecord(req: StandinRequest, db: Db) {
   return ok()
 }
 
+/** An address the browser can show the uploaded photo from; a made-up one in Node. */
+function photoAddress(file: File, userId: string): string {
+  try {
+    if (typeof window !== 'undefined' && typeof URL.createObjectURL === 'function') return URL.createObjectURL(file)
+  } catch {
+    // falls through to the made-up address
+  }
+  return `/standin-img/users/${userId}.jpg`
+}
+
 function routes(r: Router): void {
   r.post('/authcode', authcode('real'))
   r.post('/experience/authcode', authcode('experience'))
@@ -98,6 +108,17 @@ function routes(r: Router): void {
     const body = need(req.body, { phone: 'string' })
     db.frame.loggedOut.push(body.phone as string)
     return ok(undefined, '退出成功')
+  })
+
+  // The user's photo: multipart, file part "userPhoto"; the reply is text with the new address.
+  r.post('/user/pim', (req, db) => {
+    if (!req.contentType.includes('multipart/form-data')) return bad('a photo goes as multipart/form-data')
+    const b = need(req.body, { user_id: 'id', company_id: 'id', userPhoto: 'any' })
+    if (!(b.userPhoto instanceof File)) return bad('"userPhoto" must be a file part')
+    const u = needUser(db, b)
+    if (b.userPhoto.size === 0) return { status: 200, body: JSON.stringify(refuse('图片不能为空').body) }
+    u.photo = photoAddress(b.userPhoto, u.id)
+    return { status: 200, body: JSON.stringify(ok(u.photo, '上传成功').body) }
   })
 
   updateRoutes(r)

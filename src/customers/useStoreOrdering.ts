@@ -1,0 +1,136 @@
+// The store ordering block of the customer detail: the invite SMS, the bound store users with
+// their unbinding, the four entries and the help video.
+import { ref, type Ref } from 'vue'
+import { $user } from '@/app/user'
+import { recordLog } from '@/app/root'
+import { stored } from '@/app/storageKeys'
+import { videoHelpNav } from '@/app/help'
+import { settings } from '@/config/settings'
+import type { Customer, Id } from '@/customers/types'
+import { PAGE_NAME } from '@/customers/detail'
+import { boundUsers, INVITE_LOCK_MS, sendInviteSms, TARGETS, unbindUser, verifyNum, type StoreUser } from '@/customers/storeOrdering'
+import { showToast } from '@/platform/ui'
+import { navigateTo } from '@/stack/stack'
+
+const FAILED = '操作失败！'
+const notice = (title: string, duration = 1500, mask = false) => showToast({ title, icon: 'none', duration, mask })
+
+export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<number | null>) {
+  const sendName = ref('')
+  const sendPhone = ref('')
+  const smsSendAble = ref(true)
+  const showBinder = ref(false)
+  const weiXinUser = ref<StoreUser[]>([])
+  const pageN = ref(1)
+  const unBindValue = ref<Id>('')
+  const unbinding = ref(false)
+  let filled = false
+  /** An empty page ends the list until it is opened again. */
+  let ended = false
+
+  const asker = () => ({ userId: $user.userId, companyId: $user.companyId, customerId: customer.value!.id })
+  const bound = () => Number(customer.value?.is_relation_jdxd) === 1
+
+  /** The boss contact fills the inputs once, when it first loads. */
+  function fillInvite(name: string, phone: string): void {
+    if (filled) return
+    filled = true
+    sendName.value = name
+    sendPhone.value = phone
+  }
+
+  async function sendsms(): Promise<void> {
+    if (!smsSendAble.value || !customer.value) return
+    recordLog('发送邀请码', PAGE_NAME)
+    if (!verifyNum(sendPhone.value)) return notice('手机号格式不正确', 1500, true)
+    smsSendAble.value = false
+    const r = await sendInviteSms({ ...asker(), code: String(customer.value.miniLoginPin ?? ''), phone: sendPhone.value, name: sendName.value })
+    if (r.kind === 'refused') notice(r.msg)
+    else if (r.kind === 'failure') notice('请求失败')
+    setTimeout(() => (smsSendAble.value = true), INVITE_LOCK_MS)
+  }
+
+  async function loadPage(page: number): Promise<void> {
+    recordLog('解绑按钮', PAGE_NAME)
+    const r = await boundUsers({ ...asker(), pageNo: page, pageSize: settings.pageSize })
+    if (r.kind !== 'ok') return notice(r.kind === 'refused' && r.msg !== '' ? r.msg : FAILED, 2000)
+    if (page === 1) weiXinUser.value = r.data
+    else weiXinUser.value = [...weiXinUser.value, ...r.data]
+    if (r.data.length === 0) ended = true
+    showBinder.value = true
+  }
+
+  function findBind(): Promise<void> | void {
+    if (!customer.value) return
+    pageN.value = 1
+    ended = false
+    return loadPage(1)
+  }
+
+  function moreBound(): Promise<void> | void {
+    if (!showBinder.value || ended) return
+    pageN.value += 1
+    return loadPage(pageN.value)
+  }
+
+  function choose(u: StoreUser): void {
+    unBindValue.value = u.id
+  }
+
+  /** A choice counts only while that user is in the list shown. */
+  const chosenListed = () => unBindValue.value !== '' && weiXinUser.value.some((u) => String(u.id) === String(unBindValue.value))
+
+  async function unbindEvt(): Promise<void> {
+    if (unbinding.value || !customer.value || !chosenListed()) return
+    unbinding.value = true
+    recordLog('确定解绑按钮', PAGE_NAME)
+    try {
+      const r = await unbindUser({ ...asker(), weixinUserId: unBindValue.value })
+      if (r.kind === 'ok' && weiXinUser.value.length === 1) {
+        customer.value = { ...customer.value, is_relation_jdxd: 0 }
+        if (rowIndex.value !== null) await stored.set('change', customer.value).catch(() => undefined)
+      }
+      notice(r.kind === 'failure' ? FAILED : r.msg, 2000)
+    } finally {
+      unbinding.value = false
+      showBinder.value = false
+      pageN.value = 1
+    }
+  }
+
+  function closeBinder(): void {
+    showBinder.value = false
+  }
+
+  function toTarget(t: (typeof TARGETS)[number]): void {
+    const c = customer.value
+    if (!c) return
+    recordLog(t.label, PAGE_NAME)
+    void navigateTo(t.route, { customer_id: String(c.id), name: c.name })
+  }
+
+  const help = () => void videoHelpNav('clientdetail')
+
+  return {
+    sendName,
+    sendPhone,
+    smsSendAble,
+    showBinder,
+    weiXinUser,
+    pageN,
+    unBindValue,
+    unbinding,
+    targetList: TARGETS,
+    bound,
+    chosenListed,
+    fillInvite,
+    sendsms,
+    findBind,
+    moreBound,
+    choose,
+    unbindEvt,
+    closeBinder,
+    toTarget,
+    help,
+  }
+}

@@ -1,0 +1,42 @@
+// Opening a place in the phone's map app (the route to a shop). Positions are GCJ-02, which the
+// phone's map apps in China read. Android hands a "geo:" address to whichever map app the user
+// has; iOS opens its own maps; a browser opens the map site that reads GCJ-02.
+import { Capacitor } from '@capacitor/core'
+import { links } from '@/platform/links'
+import { swappable } from '@/platform/service'
+
+export interface Place {
+  longitude: number
+  latitude: number
+  /** The place's name in the map app. */
+  name: string
+  address: string
+}
+
+export interface MapAppService {
+  /** False when nothing could be opened. */
+  open(place: Place): Promise<boolean>
+}
+
+/** The address that opens the place on this platform. */
+export function placeAddress(p: Place, platform: string): string {
+  const label = encodeURIComponent(p.name || p.address)
+  if (platform === 'android') return `geo:${p.latitude},${p.longitude}?q=${p.latitude},${p.longitude}(${label})`
+  if (platform === 'ios') return `https://maps.apple.com/?ll=${p.latitude},${p.longitude}&q=${label}&address=${encodeURIComponent(p.address)}`
+  return `https://uri.amap.com/marker?position=${p.longitude},${p.latitude}&name=${label}&coordinate=gaode&callnative=1`
+}
+
+export const mapApp = swappable<MapAppService>({
+  open: (p) => links.open(placeAddress(p, Capacitor.getPlatform())),
+})
+
+export function fakeMapApp(answer = true): MapAppService & { opened: Place[] } {
+  const f = {
+    opened: [] as Place[],
+    async open(p: Place) {
+      f.opened.push(p)
+      return answer
+    },
+  }
+  return f
+}
