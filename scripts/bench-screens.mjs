@@ -226,7 +226,11 @@ async function main() {
   const work = await mkdtemp(join(tmpdir(), 'tuxin-bench-screens-'))
   guard.add(() => rm(work, { recursive: true, force: true }))
   delete process.env.VITE_BASE_URL
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(work, 'app'), emptyOutDir: true } })
+  const out = await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(work, 'app'), emptyOutDir: true } })
+  const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output ?? []).filter((c) => c.type === 'chunk')
+  if (!chunks.some((c) => c.moduleIds.some((id) => /[\\/]standin[\\/]/.test(id)))) {
+    throw new Error('the build has no stand-in server: VITE_BASE_URL is set (an .env file?)')
+  }
   const server = await serveFolder(join(work, 'app'), PORT)
   guard.add(server.close)
   const browser = await launchChromium()
