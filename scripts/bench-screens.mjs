@@ -1,7 +1,7 @@
 // Screen benchmark: on the stand-in build, with the CPU slowed 4×, the time from a tap (or a typed
 // search, or a scroll to the list's end) until the screen that answers it is drawn, each beside a
 // bare Vue component swap (a second, separate Vue in the same page, swapping one tiny component for
-// another on a tap) measured in the same page just before it. Times are taken inside the page: from
+// another on a tap): the median of three swaps measured in the same page just before the step. Times are taken inside the page: from
 // the event's time stamp to the frame after the screen's condition first holds.
 // Usage: npm run bench:screens -- [--runs 7] [--port 4474] [--verbose]
 import { mkdtemp, rm } from 'node:fs/promises'
@@ -166,6 +166,13 @@ function pageHelpers() {
     /** Waits for the next `kind` event (or starts now), then for `drawn` to hold; the time to the frame after. */
     arm(kind, drawnSrc) {
       const drawn = new Function('B', `return (${drawnSrc})`)
+      const armedAt = performance.now()
+      // What the step fetched besides the business server: chunks, styles, pictures.
+      const fetched = () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= armedAt && !e.name.includes('/standin-api/'))
+          .map((e) => new URL(e.name).pathname.replace(/^.*\//, ''))
       pending = new Promise((resolve, reject) => {
         let t0 = null
         let done = false
@@ -173,7 +180,7 @@ function pageHelpers() {
           requestAnimationFrame(() => {
             // After the frame's rendering work: a message posted from the frame callback.
             const ch = new MessageChannel()
-            ch.port1.onmessage = () => resolve(performance.now() - t0)
+            ch.port1.onmessage = () => resolve({ ms: performance.now() - t0, fetched: fetched() })
             ch.port2.postMessage(0)
           })
         }
@@ -236,11 +243,16 @@ async function measure(page, kind, drawn, act) {
   return page.evaluate(() => window.__bench.result())
 }
 
-async function swap(page) {
-  await page.evaluate(() => window.__bench.mountSwap())
-  const t = await measure(page, 'click', `!!document.querySelector('#bench-swap [data-swap="b"]')`, () => page.locator('#bench-swap-button').tap())
-  await page.evaluate(() => window.__bench.unmountSwap())
-  return t
+/** The median of a few swaps, mounted afresh each time, as a step's unit. */
+async function swap(page, times = 3) {
+  const t = []
+  for (let i = 0; i < times; i++) {
+    await page.evaluate(() => window.__bench.mountSwap())
+    const { ms: time } = await measure(page, 'click', `!!document.querySelector('#bench-swap [data-swap="b"]')`, () => page.locator('#bench-swap-button').tap())
+    t.push(time)
+    await page.evaluate(() => window.__bench.unmountSwap())
+  }
+  return median(t)
 }
 
 async function step(page, s) {
@@ -262,12 +274,14 @@ async function oneRun(browser, url, figures) {
     await page.goto(url)
     await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible', timeout: 30_000 })
     await page.addScriptTag({ path: join(ROOT, 'node_modules/vue/dist/vue.runtime.global.prod.js') })
+    // Once untimed, so that no row's unit carries the second Vue's first run.
+    await swap(page, 1)
     for (const s of STEPS) {
       if (s.before) await s.before(page)
       const swapMs = await swap(page)
-      const screenMs = await step(page, s)
+      const { ms: screenMs, fetched } = await step(page, s)
       figures.get(s.row).push({ screenMs, swapMs })
-      if (VERBOSE) console.error(`  ${s.row}: ${ms(screenMs)} (swap ${ms(swapMs)})`)
+      if (VERBOSE) console.error(`  ${s.row}: ${ms(screenMs)} (swap ${ms(swapMs)})${fetched.length ? `; fetched ${fetched.join(' ')}` : ''}`)
       await page.waitForTimeout(PAUSE_MS)
     }
   } finally {
@@ -279,7 +293,11 @@ async function main() {
   const work = await mkdtemp(join(tmpdir(), 'tuxin-bench-screens-'))
   guard.add(() => rm(work, { recursive: true, force: true }))
   delete process.env.VITE_BASE_URL
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(work, 'app'), emptyOutDir: true } })
+  const out = await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(work, 'app'), emptyOutDir: true } })
+  const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output ?? []).filter((c) => c.type === 'chunk')
+  if (!chunks.some((c) => c.moduleIds.some((id) => /[\\/]standin[\\/]/.test(id)))) {
+    throw new Error('the build has no stand-in server: VITE_BASE_URL is set (an .env file?)')
+  }
   const server = await serveFolder(join(work, 'app'), PORT)
   guard.add(server.close)
   const browser = await launchChromium()
@@ -292,11 +310,13 @@ async function main() {
   }
 
   console.log(`stand-in build, phone profile 390×844, CPU ${CPU_SLOWDOWN}× slower, no network throttling; ${RUNS} runs, medians`)
-  console.log(`${'step'.padEnd(32)}${'screen'.padStart(10)}${'swap'.padStart(10)}${'ratio'.padStart(9)}`)
+  // Chinese characters take two columns in a terminal.
+  const padEnd = (text, width) => text + ' '.repeat(Math.max(0, width - [...text].reduce((w, c) => w + (c.charCodeAt(0) > 0x2e80 ? 2 : 1), 0)))
+  console.log(`${padEnd('step', 32)}${'screen'.padStart(10)}${'swap'.padStart(10)}${'ratio'.padStart(9)}`)
   for (const [row, runs] of figures) {
     const screen = median(runs.map((r) => r.screenMs))
     const bare = median(runs.map((r) => r.swapMs))
-    console.log(`${row.padEnd(32)}${ms(screen).padStart(10)}${ms(bare).padStart(10)}${`${(screen / bare).toFixed(1)}×`.padStart(9)}`)
+    console.log(`${padEnd(row, 32)}${ms(screen).padStart(10)}${ms(bare).padStart(10)}${`${(screen / bare).toFixed(1)}×`.padStart(9)}`)
   }
 }
 
