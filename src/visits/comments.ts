@@ -1,7 +1,7 @@
 // Comments and likes on visit records: the one comment bar of a screen, the likes, the deletion of
 // one's own comments. The feed and the more-comments page share it and differ in their texts, the
 // tab bar and what they do after a success.
-import { onUnmounted, reactive, ref } from 'vue'
+import { onUnmounted, reactive, ref, type Directive } from 'vue'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { showToast } from '@/platform/ui'
@@ -26,6 +26,8 @@ export interface CommentsVariant {
   changed?: (record: CommentTarget, state: CommentState) => void
   /** The record is still the one on screen; a late reply for another is dropped. */
   alive?: (record: CommentTarget) => boolean
+  /** The page itself shrinks over the keyboard: the bar needs no lift. */
+  resizedByKeyboard?: boolean
   /** Closes the post composer and the screen's other inputs when the bar opens. */
   closeOthers?: () => void
 }
@@ -45,6 +47,18 @@ const NOTICE = 2000
 
 function notice(title: string): void {
   showToast({ title, icon: 'none', duration: NOTICE })
+}
+
+/** Gives the comment field the focus the bar state says it has. */
+export const vFocus: Directive<HTMLElement, boolean> = {
+  mounted: (el, b) => follow(el, b.value),
+  updated: (el, b) => follow(el, b.value),
+}
+
+function follow(el: HTMLElement, focus: boolean): void {
+  const active = document.activeElement === el
+  if (focus && !active) el.focus()
+  else if (!focus && active) el.blur()
 }
 
 export function useComments(variant: CommentsVariant) {
@@ -132,6 +146,7 @@ export function useComments(variant: CommentsVariant) {
 
   function focused(): void {
     bar.focus = true
+    if (variant.resizedByKeyboard) return
     later(100, () => {
       if (bar.focus) bar.lift = lift()
     })
