@@ -133,6 +133,8 @@ function history(req: StandinRequest, db: Db) {
     if (!Number.isInteger(size) || size < 1) throw new RequestProblem(`page_size must be a positive whole number, got ${q.page_size}`)
     rows = rows.slice((page - 1) * size, page * size)
   }
+  // The work circle (which sends is_old) reads like a chat: each page from its oldest to its newest.
+  if (q.is_old !== undefined) rows = [...rows].reverse()
   return ok(rows.map((r) => withCommentState(r as CircleVisit, db, q.user_like)))
 }
 
