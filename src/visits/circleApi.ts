@@ -111,7 +111,13 @@ const oldGuard: Guard<OldPatrolRecord[][]> = (d) => {
     value: d.map((visit) =>
       (Array.isArray(visit) ? visit : [])
         .filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object')
-        .map((x) => ({ creat_date: str(x.creat_date), user_name: str(x.user_name), remark: str(x.remark), type: str(x.type), image_address: str(x.image_address) })),
+        .map((x) => ({
+          creat_date: str(x.creat_date),
+          user_name: str(x.user_name),
+          remark: str(x.remark),
+          type: str(x.type),
+          image_address: str(x.image_address),
+        })),
     ),
   }
 }

@@ -10,7 +10,12 @@ const NO_PIC = '/no-pic.jpg'
 describe('what a record says', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ['a sign-in', { type: 0, remark: '正常签到' }, '正常签到', ''],
-    ['a sale', { type: 1, salesmoney: 386.5 }, '我非常轻松的销售了一单，销售金额为[386.5]元！ so easy !!!', '我非常轻松的销售了一单，销售金额为[386.5]元！ so easy !!!'],
+    [
+      'a sale',
+      { type: 1, salesmoney: 386.5 },
+      '我非常轻松的销售了一单，销售金额为[386.5]元！ so easy !!!',
+      '我非常轻松的销售了一单，销售金额为[386.5]元！ so easy !!!',
+    ],
     ['a display', { type: 2, remark: '重新陈列' }, '重新陈列', '重新陈列'],
     ['a sign-out', { type: 3, remark: '正常签退' }, '正常签退', ''],
     ['a competitor', { type: 4 }, '我刚刚添加了一个竞品，大家速来围观！', '我刚刚添加了一个竞品，大家速来围观！'],
@@ -23,8 +28,18 @@ describe('what a record says', () => {
       '张伟的客户非常狠心的退了[富强粉][、挂面]，好伤心......',
       '我的客户非常狠心的退了[富强粉][、挂面]，好伤心......',
     ],
-    ['a return without one', { type: 7, sys_user_name: '', sales_goods_list: ['雪花粉'] }, '我的客户非常狠心的退了[雪花粉]，好伤心......', '我的客户非常狠心的退了[雪花粉]，好伤心......'],
-    ['a delivery', { type: 8, sales_goods_list: ['老郑州烩面馆', 'x'] }, '我刚刚非常勤奋的配送了[老郑州烩面馆]的货。', '我刚刚非常勤奋的配送了[老郑州烩面馆]的货。'],
+    [
+      'a return without one',
+      { type: 7, sys_user_name: '', sales_goods_list: ['雪花粉'] },
+      '我的客户非常狠心的退了[雪花粉]，好伤心......',
+      '我的客户非常狠心的退了[雪花粉]，好伤心......',
+    ],
+    [
+      'a delivery',
+      { type: 8, sales_goods_list: ['老郑州烩面馆', 'x'] },
+      '我刚刚非常勤奋的配送了[老郑州烩面馆]的货。',
+      '我刚刚非常勤奋的配送了[老郑州烩面馆]的货。',
+    ],
     ['a new shop', { type: 9 }, '我刚刚新添加了个门店，大家快来看一看！', '我刚刚新添加了个门店，大家快来看一看！'],
     ['a moved shop', { type: 10, remark: '商城路12号' }, '', '我刚刚修改了个门店的位置，大家记得留意一下！'],
     ['a display agreement', { type: 11 }, '我刚刚和好又多签署了新的协议', '我刚刚和好又多签署了新的协议'],
@@ -62,17 +77,37 @@ describe('what a record shows under its line', () => {
       { kind: 'side', picture: NO_PIC, facts: ['竞品品牌：金苑', '竞品规格：25kg', '供货价格：96元', '竞品价格： '] },
       { kind: 'none' },
     ],
-    ['a remark with pictures', { type: 5, remark: '破损', imgs: ['/a.jpg', '/b.jpg'] }, { kind: 'side', picture: '/a.jpg', facts: ['破损'] }, { kind: 'side', picture: '/a.jpg', facts: ['破损'] }],
+    [
+      'a remark with pictures',
+      { type: 5, remark: '破损', imgs: ['/a.jpg', '/b.jpg'] },
+      { kind: 'side', picture: '/a.jpg', facts: ['破损'] },
+      { kind: 'side', picture: '/a.jpg', facts: ['破损'] },
+    ],
     [
       'a new shop with a photo and no pictures',
       { type: 9, customer_photo: '/s.jpg', remark: '文化路' },
       { kind: 'side', picture: NO_PIC, facts: ['名称：好又多', '位置：文化路'] },
       { kind: 'side', picture: NO_PIC, facts: ['名称：好又多', '位置：文化路'] },
     ],
-    ['a moved shop with a photo', { type: 10, customer_photo: '/s.jpg', remark: '文化路' }, { kind: 'none' }, { kind: 'side', picture: NO_PIC, facts: ['名称：好又多', '位置：文化路'] }],
+    [
+      'a moved shop with a photo',
+      { type: 10, customer_photo: '/s.jpg', remark: '文化路' },
+      { kind: 'none' },
+      { kind: 'side', picture: NO_PIC, facts: ['名称：好又多', '位置：文化路'] },
+    ],
     ['a medal', { type: 6, imgs: ['/m.jpg'] }, { kind: 'none' }, { kind: 'side', picture: '/m.jpg', facts: [] }],
-    ['a display', { type: 2, image_address_former: '/b.jpg', imgs: ['/a1.jpg'] }, { kind: 'display', before: '/b.jpg', after: ['/a1.jpg'] }, { kind: 'display', before: '/b.jpg', after: ['/a1.jpg'] }],
-    ['a stack agreement', { type: 13, imgs: ['/p.jpg'] }, { kind: 'agreement', label: '堆头协议：', pictures: ['/p.jpg'] }, { kind: 'agreement', label: '堆头协议：', pictures: ['/p.jpg'] }],
+    [
+      'a display',
+      { type: 2, image_address_former: '/b.jpg', imgs: ['/a1.jpg'] },
+      { kind: 'display', before: '/b.jpg', after: ['/a1.jpg'] },
+      { kind: 'display', before: '/b.jpg', after: ['/a1.jpg'] },
+    ],
+    [
+      'a stack agreement',
+      { type: 13, imgs: ['/p.jpg'] },
+      { kind: 'agreement', label: '堆头协议：', pictures: ['/p.jpg'] },
+      { kind: 'agreement', label: '堆头协议：', pictures: ['/p.jpg'] },
+    ],
     ['a post', { type: 14, imgs: ['/p.jpg'] }, { kind: 'gallery', pictures: ['/p.jpg'] }, { kind: 'none' }],
     ['pictures that are null', { type: 12, imgs: null }, { kind: 'none' }, { kind: 'none' }],
   ])('%s', (_name, o, circle, history) => {
@@ -122,7 +157,10 @@ describe('likers and comments', () => {
     ['three likers and one comment', 3, 1, false],
     ['two comments', 0, 2, true],
   ])('"展开" under %s: %s', (_name, likerCount, commentCount, more) => {
-    const r = rec({ users_like_comments_list: likers(...'ABCD'.slice(0, likerCount).split('')), comments_list: Array.from({ length: commentCount }, (_, i) => ({ id: i })) })
+    const r = rec({
+      users_like_comments_list: likers(...'ABCD'.slice(0, likerCount).split('')),
+      comments_list: Array.from({ length: commentCount }, (_, i) => ({ id: i })),
+    })
     expect(hasMore(r)).toBe(more)
   })
 })

@@ -116,7 +116,8 @@ export function useWorkCircle(screen: Screen) {
     }
     const back = h as unknown as CommentHandBack
     const record = list.rows[Number(back.index)]
-    if (record) applyCommentState(record, commentStateOf({ comments_list: back.comments, users_like_comments_list: back.userLike, not_or_like: back.not_or_like }))
+    if (record)
+      applyCommentState(record, commentStateOf({ comments_list: back.comments, users_like_comments_list: back.userLike, not_or_like: back.not_or_like }))
     void stored.remove('comments')
   }
 

@@ -39,7 +39,15 @@ const pic = (name: string) => `/static/images/shopcircle/demo/${name}.jpg`
 let nextComment = 5001
 
 function comment(userId: string, userName: string, remark: string, to?: [string, string]): SeedComment {
-  return { id: String(nextComment++), userId, userName, userPhoto: contactPhoto(Number(userId) % 6 || 1), toUserId: to?.[0] ?? '', toUserName: to?.[1] ?? '', remark }
+  return {
+    id: String(nextComment++),
+    userId,
+    userName,
+    userPhoto: contactPhoto(Number(userId) % 6 || 1),
+    toUserId: to?.[0] ?? '',
+    toUserName: to?.[1] ?? '',
+    remark,
+  }
 }
 
 const LI = { user_id: '1001', user_name: '李明', user_photo: contactPhoto(1) }
@@ -57,7 +65,15 @@ export function circleRecords(now = new Date()): CircleVisit[] {
   const list: CircleVisit[] = [
     r({ type: 0, date: at(0.5), ...ZHANG, ...shopC, remark: '正常签到', likers: ['1001', '1000'], comments: [comment('1000', '王建国', '今天来得早！')] }),
     r({ type: 1, date: at(0.8), ...LI, ...shopA, remark: '', salesmoney: '386.50' }),
-    r({ type: 2, date: at(1), ...LI, ...shopA, remark: '面粉货架重新陈列', image_address_former: pic('display-before'), imgs: [pic('display-after'), pic('display-after-2')] }),
+    r({
+      type: 2,
+      date: at(1),
+      ...LI,
+      ...shopA,
+      remark: '面粉货架重新陈列',
+      image_address_former: pic('display-before'),
+      imgs: [pic('display-after'), pic('display-after-2')],
+    }),
     r({ type: 3, date: at(1.2), ...ZHANG, ...shopC, remark: '正常签退', data_t: '42分钟' }),
     r({
       type: 4,
@@ -102,7 +118,9 @@ export function circleRecords(now = new Date()): CircleVisit[] {
   for (let i = 0; i < 16; i++) {
     const who = i % 2 === 0 ? LI : ZHANG
     const shop = shops[i % shops.length]!
-    list.push(r({ type: i % 3 === 2 ? 3 : 0, date: at(24 + i * 5), ...who, ...shop, remark: i % 3 === 2 ? '正常签退' : i % 5 === 1 ? '不在范围内签到' : '正常签到' }))
+    list.push(
+      r({ type: i % 3 === 2 ? 3 : 0, date: at(24 + i * 5), ...who, ...shop, remark: i % 3 === 2 ? '正常签退' : i % 5 === 1 ? '不在范围内签到' : '正常签到' }),
+    )
   }
   return list
 }
@@ -111,7 +129,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 /** What the record list answers of a record for the user who asks. */
 export function withCommentState(r: CircleVisit, db: Db, likeUser: unknown) {
-  const { comments, likers, ...rest } = r
+  const { comments: _comments, likers: _likers, ...rest } = r
   return { ...rest, ...commentState(r, db, likeUser) }
 }
 
@@ -146,7 +164,7 @@ function postComment(req: StandinRequest, db: Db) {
   const r = recordOf(db, b.content_id)
   const remark = b.remark as string
   if (remark.trim() === '' || remark !== remark.trim()) throw new RequestProblem('a comment is sent trimmed and not empty')
-  if (('to_user_id' in b) !== ('to_user_name' in b)) throw new RequestProblem('a reply names both "to_user_id" and "to_user_name"')
+  if ('to_user_id' in b !== 'to_user_name' in b) throw new RequestProblem('a reply names both "to_user_id" and "to_user_name"')
   if ('to_user_id' in b) needUser(db, { user_id: b.to_user_id, company_id: b.company_id })
   if (BLOCKED.some((w) => remark.includes(w))) return refuse('评论内容包含敏感词，请修改后再发', 'COMMENT_ON_FAILURE')
   r.comments = [

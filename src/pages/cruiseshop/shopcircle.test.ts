@@ -25,7 +25,15 @@ async function openCircle(): Promise<void> {
 
 /** Records r<start>… of one page, in the server's order. */
 const page = (start: number, n: number, o: Record<string, unknown> = {}) =>
-  Array.from({ length: n }, (_, i) => ({ id: `r${start + i}`, type: 0, remark: `第${start + i}条`, user_id: '1002', user_name: '张伟', date: `d${start + i}`, ...o }))
+  Array.from({ length: n }, (_, i) => ({
+    id: `r${start + i}`,
+    type: 0,
+    remark: `第${start + i}条`,
+    user_id: '1002',
+    user_name: '张伟',
+    date: `d${start + i}`,
+    ...o,
+  }))
 
 /** Answers each page number from the table; other pages are empty. */
 function pages(table: Record<number, unknown[] | StandinReply>) {
@@ -91,7 +99,11 @@ describe('loading the circle', () => {
     await pull()
     pages({ 1: page(1, 8), 2: page(9, 8) })
     await pull()
-    expect(asked().map((q) => q.page_no).slice(-2)).toEqual(['2', '2'])
+    expect(
+      asked()
+        .map((q) => q.page_no)
+        .slice(-2),
+    ).toEqual(['2', '2'])
     expect(remarks()).toHaveLength(16)
   })
 

@@ -6,7 +6,8 @@ import { position, fakePosition } from '@/platform/position'
 
 const HISTORY = 'pages/cruiseshop/shophistorytwo'
 const lost: StandinReply = { status: 0, body: null, networkError: true }
-const page = (start: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: start + i, type: 1, salesmoney: start + i, user_name: '李明', date: 'd' }))
+const page = (start: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: start + i, type: 1, salesmoney: start + i, user_name: '李明', date: 'd' }))
 
 function pages(table: Record<number, unknown[] | StandinReply>) {
   standin.override('GET', '/patrol/PatrolHistory', (req) => {
@@ -50,7 +51,12 @@ describe('a shop history', () => {
 
   it('draws the tag, card and picture fallback by type', async () => {
     signIn()
-    pages({ 1: [{ id: 1, type: 10, customer_photo: '/s.jpg', customer_name: '好又多', remark: '文化路', imgs: null }, { id: 2, type: 3 }] })
+    pages({
+      1: [
+        { id: 1, type: 10, customer_photo: '/s.jpg', customer_name: '好又多', remark: '文化路', imgs: null },
+        { id: 2, type: 3 },
+      ],
+    })
     await openScreen(HISTORY, { customerId: '3002', clickButton: '巡店-历史', customerName: 'x' })
     expect(rows('history-tag').map((e) => e.textContent)).toEqual(['修改', ''])
     expect(rows('history-fact').map((e) => e.textContent)).toEqual(['名称：好又多', '位置：文化路'])
