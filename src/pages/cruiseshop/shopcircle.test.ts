@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flush, mountApp, rows, seedStorage, signIn, tap, toasts, topElement, topRoute, type, SALESMAN_ID } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply, type StandinRequest } from '../../../standin/core'
 import { storage } from '@/platform/storage'
+import { preview, hostPreview, previewState } from '@/platform/preview'
 import { firePullDown, navigateTo, reLaunch, top, navigateBack } from '@/stack/stack'
 import { tabBar } from '@/stack/tabbar'
 import { formatDate } from '@/utils/formatDate'
@@ -117,6 +118,34 @@ describe('loading the circle', () => {
     await wait(120)
     await flush()
     expect(remarks()).toEqual(['我的', '我的'])
+  })
+})
+
+describe('pictures', () => {
+  it('previews a post from the tapped picture and a display before picture alone; coming back reloads nothing', async () => {
+    signIn()
+    preview.use(hostPreview)
+    pages({
+      1: [
+        ...page(1, 1, { type: 2, image_address_former: '/before.jpg', imgs: ['/a1.jpg', '/a2.jpg'] }),
+        ...page(2, 1, { type: 12, imgs: ['/s1.jpg', '/s2.jpg', '/s3.jpg'] }),
+      ],
+    })
+    await openCircle()
+    const loads = asked().length
+    const pics = rows('rec-pic')
+    pics[3]!.click()
+    await flush()
+    expect(previewState.current).toMatchObject({ urls: ['/s1.jpg', '/s2.jpg', '/s3.jpg'], start: 1 })
+    preview.close()
+    await settle()
+    rows('rec-before')[0]!.click()
+    await flush()
+    expect(previewState.current).toMatchObject({ urls: ['/before.jpg'], start: 0 })
+    preview.close()
+    await settle()
+    expect(asked()).toHaveLength(loads)
+    expect(rows('circle-record')).toHaveLength(2)
   })
 })
 
