@@ -4,6 +4,23 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './scripts/vite-log-location.ts'
 import { rpx } from './src/styles/rpx.js'
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Plugin } from 'vite'
+
+/**
+ * The stand-in's service worker file comes from public/, which is copied into every build; it is
+ * taken out again when no chunk holds the stand-in (a build pointed at a real server).
+ */
+function workerOnlyWithStandin(): Plugin {
+  return {
+    name: 'tuxin:worker-only-with-standin',
+    writeBundle(options, bundle) {
+      const standin = Object.values(bundle).some((out) => out.type === 'chunk' && out.moduleIds.some((id) => /[\\/]standin[\\/]/.test(id)))
+      if (!standin && options.dir) rmSync(join(options.dir, 'mockServiceWorker.js'), { force: true })
+    },
+  }
+}
 
 export default defineConfig({
   plugins: [logLocation(), vue()],
@@ -17,6 +34,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     reportCompressedSize: true,
+    rolldownOptions: { plugins: [workerOnlyWithStandin()] },
   },
   test: {
     environment: './src/test/happy-dom-env.ts',

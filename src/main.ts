@@ -4,7 +4,6 @@ import App from '@/App.vue'
 import { boot } from '@/app/boot'
 import { catchUncaught } from '@/app/uncaught'
 import '@/app/hooks'
-import { usesStandin } from '@/config/settings'
 import { tabBar } from '@/stack/tabbar'
 import { currentRoutes, navigateTo, type QueryInput } from '@/stack/stack'
 import { globalData } from '@/app/root'
@@ -13,7 +12,9 @@ import { showToast, type ToastOptions } from '@/platform/ui'
 import { preview } from '@/platform/preview'
 
 async function start(): Promise<void> {
-  if (usesStandin) {
+  // The same test as settings' usesStandin, written on the build-time value itself so that a build
+  // pointed at a real server drops this branch, and with it the whole stand-in.
+  if (!import.meta.env.VITE_BASE_URL) {
     const { startStandinWorker, sentRequests } = await import('../standin/browser')
     await startStandinWorker()
     // Lets the end-to-end tests read the frame's state on the stand-in build.

@@ -10,8 +10,10 @@ import { sharing } from './sharing/index'
 import { goodsArchive } from './goods/index'
 import { districts } from './districts/index'
 import { visits } from './visits/index'
+import { tags } from './tags/index'
+import { sales } from './sales/index'
 
-export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, districts, visits] as const
+export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, districts, visits, tags, sales] as const
 
 type Module = (typeof MODULES)[number]
 

@@ -155,10 +155,12 @@ describe('the open district', () => {
     expect(second).toEqual({ customer_id: '3016', customer_name: '顺发调味品店', company_id: '100', user_id: '1001', district_id: '6001' })
   })
 
-  it('ends: the close and the rename go together, the rest waits for the rename', async () => {
+  it('ends: the rename first, then the close and the rest', async () => {
     signIn(undefined, STEPS.end!.from)
     await endDistrict('新名字')
     await flush()
+    const order = standin.log.map((r) => r.path).filter((p) => p.startsWith('/district/'))
+    expect(order).toEqual(['/district/update/name', '/district/close', '/district/delete/redis'])
     expect(standin.only('/district/close').query).toEqual({ user_id: '1001', company_id: '100', district_id: '4003' })
     expect(standin.only('/district/update/name').query).toEqual({ company_id: '100', user_id: '1001', district_id: '4003', district_name: '新名字' })
     expect(standin.only('/district/delete/redis').query).toEqual({ user_id: '1001' })
@@ -172,6 +174,7 @@ describe('the open district', () => {
     expect(await endDistrict('新名字')).toBe('refused')
     expect(openFields()).toEqual({ districtSwitch: true, districtId: '4003', districtName: '经三路沿线', districtNameNumber: 2 })
     expect(standin.requests('/district/delete/redis')).toHaveLength(0)
+    expect(standin.requests('/district/close')).toHaveLength(0)
     expect(storage.has('area_success')).toBe(false)
   })
 

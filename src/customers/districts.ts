@@ -189,13 +189,23 @@ const savedId: Guard<string> = (d) => {
   return id.ok && id.value !== '' ? id : { ok: false, msg: INCOMPLETE_REPLY }
 }
 
+export type FeedOutcome =
+  | { kind: 'closed' }
+  | { kind: 'fed' }
+  /** The server answered the shop was not taken (its message, perhaps empty). */
+  | { kind: 'refused'; msg: string }
+  | { kind: 'failure' }
+  /** Created on the server, but the phone could not keep the id: the next shop creates one again. */
+  | { kind: 'unsaved' }
+
 /**
  * A shop joins the open district: the first one creates the district on the server under the base
- * name and the phone keeps its id; later ones are sent without reading the reply. Nothing while closed.
+ * name and the phone keeps its id; later ones are sent by the id. Nothing while closed. The answer
+ * says whether the server took the shop, so a screen can tell the user when it did not.
  */
-export async function feedDistrict(shop: FedShop, u: LoginUser = $user): Promise<void> {
+export async function feedDistrict(shop: FedShop, u: LoginUser = $user): Promise<FeedOutcome> {
   const state = districtState(u)
-  if (state === 'closed') return
+  if (state === 'closed') return { kind: 'closed' }
   const body: Record<string, unknown> = {
     customer_id: shop.id,
     customer_name: shop.name,
@@ -208,8 +218,10 @@ export async function feedDistrict(shop: FedShop, u: LoginUser = $user): Promise
     { path: '/district/save', method: 'POST', data: body, headers: { ...JSON_HEADERS } },
     { guard: state === 'started' ? savedId : (guard.none as unknown as Guard<string>) },
   )
-  if (state !== 'started' || res.kind !== 'ok') return
-  await writeOpen(u, { districtSwitch: true, districtId: res.data })
+  if (res.kind === 'failure') return { kind: 'failure' }
+  if (res.kind === 'refused') return { kind: 'refused', msg: res.msg }
+  if (state !== 'started') return { kind: 'fed' }
+  return (await writeOpen(u, { districtSwitch: true, districtId: res.data })) ? { kind: 'fed' } : { kind: 'unsaved' }
 }
 
 function closedAgain(u: LoginUser): Promise<boolean> {
@@ -223,19 +235,21 @@ function deleteRedis(userId: string): void {
 export type EndOutcome = 'ended' | 'refused' | 'unsaved'
 
 /**
- * End: the close and the rename go out together; only after the rename succeeded is the phone's
- * district closed, its number advanced and the new district marked for the list.
+ * End: the rename first; only once it succeeded is the district closed on the server and on the
+ * phone, its number advanced and the new district marked for the list. A refused rename leaves
+ * the district open on both sides, so the user can try again.
  */
 export async function endDistrict(name: string, u: LoginUser = $user): Promise<EndOutcome> {
   const districtId = u.districtId
-  if (u.districtSwitch === true) {
-    void call({ path: '/district/close', data: { user_id: u.userId, company_id: u.companyId, district_id: districtId } }, { guard: guard.none })
-  }
+  const wasOpen = u.districtSwitch === true
   const res = await call(
     { path: '/district/update/name', data: { company_id: u.companyId, user_id: u.userId, district_id: districtId, district_name: name } },
     { guard: guard.none },
   )
   if (res.kind !== 'ok') return 'refused'
+  if (wasOpen) {
+    void call({ path: '/district/close', data: { user_id: u.userId, company_id: u.companyId, district_id: districtId } }, { guard: guard.none })
+  }
   if (!(await closedAgain(u))) return 'unsaved'
   deleteRedis(u.userId)
   const next = u.districtNameNumber + 1

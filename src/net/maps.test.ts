@@ -45,6 +45,7 @@ describe('first map service', () => {
       kind: 'ok',
       data: { province: '河南省', city: '郑州市', district: expect.stringMatching(/区$/), street: expect.stringMatching(/路$/) },
     })
+    if (r.kind === 'ok') expect(r.data.formatted_address).toBe(`${r.data.province}${r.data.city}${r.data.district}${r.data.street}`)
   })
 
   it('geocoding gives the BD-09 position of an address', async () => {
@@ -96,7 +97,12 @@ describe('first map service', () => {
 
   it('missing address parts read as empty text; a numeric status is read like a text one', async () => {
     standin.override('GET', GEOCODER, { status: 200, body: { status: 0, result: { addressComponent: { province: '河南省', city: null } } } })
-    expect(await reverseGeocode(34.2, 113.1)).toEqual({ kind: 'ok', code: '0', msg: '', data: { province: '河南省', city: '', district: '', street: '' } })
+    expect(await reverseGeocode(34.2, 113.1)).toEqual({
+      kind: 'ok',
+      code: '0',
+      msg: '',
+      data: { province: '河南省', city: '', district: '', street: '', formatted_address: '' },
+    })
   })
 
   it('no reply is a failure, apart from a refusal', async () => {

@@ -11,6 +11,8 @@ export interface Region {
   city: string
   district: string
   street: string
+  /** The whole address text of the point. */
+  formatted_address: string
 }
 
 export interface Point {
@@ -48,7 +50,11 @@ function point(lng: unknown, lat: unknown): ReturnType<Guard<Point>> {
 const regionGuard: Guard<Region> = (b) => {
   const comp = isRecord(b) && isRecord(b.result) ? b.result.addressComponent : undefined
   if (!isRecord(comp)) return incomplete
-  return { ok: true, value: { province: text(comp.province), city: text(comp.city), district: text(comp.district), street: text(comp.street) } }
+  const formatted = isRecord(b) && isRecord(b.result) ? text(b.result.formatted_address) : ''
+  return {
+    ok: true,
+    value: { province: text(comp.province), city: text(comp.city), district: text(comp.district), street: text(comp.street), formatted_address: formatted },
+  }
 }
 
 const locationGuard: Guard<Point> = (b) => {
@@ -61,7 +67,7 @@ const convertedGuard: Guard<Point> = (b) => {
   return isRecord(first) ? point(first.x, first.y) : incomplete
 }
 
-/** Province, city, district and street of a GCJ-02 point. */
+/** Province, city, district and street of a GCJ-02 point, and its whole address text. */
 export function reverseGeocode(latitude: number | string, longitude: number | string): Promise<Result<Region>> {
   return firstService(
     '/geocoder/v2/',

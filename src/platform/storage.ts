@@ -1,5 +1,6 @@
 // Key-value storage that survives restarts. Values are JSON; reads are synchronous over a mirror
 // loaded before the entry screen, writes report when they are done.
+import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 import { swappable } from '@/platform/service'
 import { log } from '@/utils/log'
@@ -33,7 +34,41 @@ const preferences: StorageBackend = {
   },
 }
 
-export const storageBackend = swappable<StorageBackend>(preferences)
+// In a browser the Preferences plugin keeps each value in localStorage under this prefix. Reading
+// it there directly, at once, spares the start the plugin's web chunk: a round trip before the entry
+// screen on a slow network. Values stored by either way are the same entries.
+const WEB_PREFIX = 'CapacitorStorage.'
+
+function webKeys(): string[] {
+  const keys: string[] = []
+  for (let i = 0; i < localStorage.length; i++) {
+    const k = localStorage.key(i)
+    if (k !== null && k.startsWith(WEB_PREFIX)) keys.push(k)
+  }
+  return keys
+}
+
+const webStorage: StorageBackend = {
+  async loadAll() {
+    const out: Record<string, string> = {}
+    for (const k of webKeys()) {
+      const value = localStorage.getItem(k)
+      if (value !== null) out[k.slice(WEB_PREFIX.length)] = value
+    }
+    return out
+  },
+  async set(key, json) {
+    localStorage.setItem(WEB_PREFIX + key, json)
+  },
+  async remove(key) {
+    localStorage.removeItem(WEB_PREFIX + key)
+  },
+  async clear() {
+    for (const k of webKeys()) localStorage.removeItem(k)
+  },
+}
+
+export const storageBackend = swappable<StorageBackend>(Capacitor.isNativePlatform() ? preferences : webStorage)
 
 /** A backend in memory, for tests: starts with the given values. */
 export function memoryBackend(initial: Record<string, unknown> = {}): StorageBackend & { data: Map<string, string> } {

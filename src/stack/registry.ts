@@ -1,15 +1,19 @@
-// Route = file: route `pages/a/b` is `src/pages/a/b.vue`, loaded lazily as its own chunk.
+// Route = file: route `pages/a/b` is `src/pages/a/b.vue`, loaded lazily as its own chunk, except the
+// entry screen, which comes with the app's first chunk so that starting waits for no second fetch.
 import type { Component } from 'vue'
 import NotBuilt from '@/stack/NotBuilt.vue'
+import { tabBar } from '@/stack/tabbar'
 
-const loaders = import.meta.glob('../pages/**/*.vue') as Record<string, () => Promise<{ default: Component }>>
+const inEntry = import.meta.glob('../pages/login/login.vue', { eager: true }) as Record<string, { default: Component }>
+const loaders = import.meta.glob(['../pages/**/*.vue', '!../pages/login/login.vue']) as Record<string, () => Promise<{ default: Component }>>
 
 function fileOf(route: string): string {
   return `../${route}.vue`
 }
 
 export function hasScreen(route: string): boolean {
-  return fileOf(route) in loaders
+  const file = fileOf(route)
+  return file in inEntry || file in loaders
 }
 
 const substitutes = new Map<string, Component>()
@@ -24,8 +28,34 @@ export function substitutePage(route: string, component: Component | null): void
 export async function resolvePage(route: string): Promise<Component> {
   const sub = substitutes.get(route)
   if (sub) return sub
+  const bundled = inEntry[fileOf(route)]
+  if (bundled) return bundled.default
   const load = loaders[fileOf(route)]
-  if (!load) return NotBuilt
-  const mod = await load()
-  return mod.default
+  const page = load ? (await load()).default : NotBuilt
+  if (tabBar.items.some((t) => t.pagePath === route)) prefetchTabPages()
+  return page
+}
+
+// Once a tab page is up, the other tab pages' chunks are fetched while nothing else runs, one per
+// idle moment, so that a first tap on a tab waits for no download. Only in a built app: the dev
+// server compiles on demand, and tests load what they open.
+const prefetched = new Set<string>()
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
+  else setTimeout(fn, 300)
+}
+
+function prefetchTabPages(): void {
+  if (!import.meta.env.PROD) return
+  whenIdle(function next() {
+    // The tab set in force when the landing screen is idle: the boss set once it is installed.
+    const file = tabBar.items.map((t) => fileOf(t.pagePath)).find((f) => f in loaders && !prefetched.has(f))
+    if (!file) return
+    prefetched.add(file)
+    // A failed fetch is left to the tap that opens the page.
+    void loaders[file]!()
+      .catch(() => undefined)
+      .then(() => whenIdle(next))
+  })
 }

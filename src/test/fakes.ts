@@ -9,6 +9,7 @@ import { preview, fakePreview, hostPreview } from '@/platform/preview'
 import { scanner, fakeScanner } from '@/platform/scanner'
 import { keyboard, fakeKeyboard } from '@/platform/keyboard'
 import { dialer, fakeDialer } from '@/platform/dialer'
+import { placePicker, fakePlacePicker } from '@/platform/placePicker'
 
 export const fakeResets: (() => void)[] = []
 
@@ -27,3 +28,4 @@ fakeResets.push(() => {
 fakeResets.push(() => scanner.use(fakeScanner()))
 fakeResets.push(() => keyboard.use(fakeKeyboard()))
 fakeResets.push(() => dialer.use(fakeDialer()))
+fakeResets.push(() => placePicker.use(fakePlacePicker()))

@@ -1,9 +1,10 @@
 // Customers, their contacts, types and the users' customer rights on the stand-in server.
 import gcoord from 'gcoord'
 import { ok, refuse, need, needUser, defineModule, RequestProblem, type Router, type StandinRequest, type Db } from '../kit'
-import { contact, contactRow, type SeedContact, type SeedShop } from './factories'
+import { contact, contactRow, shop, type SeedContact, type SeedShop } from './factories'
 import { bdPosition, metresBetween } from './geo'
 import { seedCustomers } from './seed'
+import { tagShop } from '../tags/index'
 import type { NearbyMarker } from '@/customers/types'
 import type { Wire } from '../wire'
 
@@ -120,9 +121,88 @@ function asText(reply: { status: number; body: unknown }) {
   return { status: reply.status, body: JSON.stringify(reply.body) }
 }
 
+const CREATE_FIELDS = {
+  user_id: 'id',
+  create_by: 'id',
+  company: 'id',
+  name: 'string',
+  address: 'string',
+  region: 'string',
+  mobile: 'string',
+  customer_master_phone: 'string',
+  customer_master_name: 'string',
+  longitude: 'any',
+  latitude: 'any',
+  user_role: 'string',
+  customer_type: 'id',
+  customer_tag: 'string',
+  customer_tag_list: 'any',
+} as const
+
+/** A new shop from the create fields; its boss becomes its first contact when named or given a phone. */
+function createShop(db: Db, b: Record<string, unknown>, photo: string): SeedShop {
+  need(b, CREATE_FIELDS)
+  const u = needUser(db, b, 'user_id', 'company')
+  if (String(b.create_by) !== u.id) throw new RequestProblem('create_by must be the user_id')
+  let tagIds = b.customer_tag_list
+  if (typeof tagIds === 'string') {
+    try {
+      tagIds = JSON.parse(tagIds)
+    } catch {
+      throw new RequestProblem('customer_tag_list must be a list of tag ids')
+    }
+  }
+  if (!Array.isArray(tagIds)) throw new RequestProblem('customer_tag_list must be a list of tag ids')
+  const types = db.customers.types[db.frame.company.id] ?? []
+  if (!types.some((t) => String(t.id) === String(b.customer_type))) throw new RequestProblem(`unknown customer_type ${JSON.stringify(b.customer_type)}`)
+  const lng = String(b.longitude)
+  const lat = String(b.latitude)
+  if (!Number.isFinite(Number(lng.replace(/@$/, ''))) || lng === '' || !Number.isFinite(Number(lat)) || lat === '')
+    throw new RequestProblem(`longitude and latitude must be numbers, got ${JSON.stringify([b.longitude, b.latitude])}`)
+  const c = shop({
+    id: String(db.customers.nextShopId++),
+    name: String(b.name),
+    address: String(b.address),
+    region: String(b.region).split('@').join(' '),
+    photo,
+    store_phone: String(b.mobile),
+    longitude: lng,
+    latitude: lat,
+    customer_type: String(b.customer_type),
+    customer_tag: String(b.customer_tag),
+    handler_user_id: u.id,
+    create_by: u.id,
+    create_date: new Date().toISOString().slice(0, 19).replace('T', ' '),
+  })
+  tagShop(db, c.id, tagIds)
+  db.customers.shops.push(c)
+  const bossName = String(b.customer_master_name)
+  const bossPhone = String(b.customer_master_phone)
+  if (bossName !== '' || bossPhone !== '') addContact(db, { customer_id: c.id, name: bossName, mobile: bossPhone, user_id: u.id, photo: '', master_type: 0 })
+  return c
+}
+
 function routes(r: Router): void {
   r.get('/customer', listCustomers)
   r.get('/customer/by_id', customerById)
+
+  // With a shop photo: multipart, file part "photo"; the reply is text.
+  r.post('/customer/', (req, db) => {
+    if (!req.contentType.includes('multipart/form-data')) throw new RequestProblem('a customer with a photo goes as multipart/form-data')
+    const b = need(req.body, { photo: 'any' })
+    if (!(b.photo instanceof File)) throw new RequestProblem('"photo" must be a file part')
+    if (b.photo.size === 0) return asText(refuse('图片不能为空'))
+    const c = createShop(db, b, pictureAddress(b.photo))
+    return asText(ok(c.id, '添加成功'))
+  })
+
+  r.post('/customer/file', (req, db) => {
+    if (!req.contentType.includes('application/json')) throw new RequestProblem('expected a JSON body')
+    const b = need(req.body, {})
+    if (!Array.isArray(b.customer_tag_list)) throw new RequestProblem('customer_tag_list must be a list of tag ids')
+    const c = createShop(db, b, '')
+    return ok(c.id, '添加成功')
+  })
 
   r.get('/customer/count/number', (req, db) => {
     const q = need(req.query, { company_id: 'id' }, 'query')
@@ -219,6 +299,8 @@ function routes(r: Router): void {
     const customerId = String(b.customer_id)
     const id = b.id === undefined || b.id === null || b.id === '' ? undefined : String(b.id)
     if (repeated(db, customerId, String(b.tel), id)) return REPEAT()
+    // The visit tab sends the photo's mark: "true" without a photo means it was removed.
+    if (b.fileManipulation === 'true') db.customers.shops.find((x) => x.id === customerId)!.photo = ''
     if (id === undefined) {
       const m = addContact(db, {
         customer_id: customerId,
@@ -235,6 +317,69 @@ function routes(r: Router): void {
     m.name = String(b.contacts_name)
     m.mobile = String(b.tel)
     return ok(m.id, '保存成功')
+  })
+
+  // The visit tab's save of the boss contact with the shop-front photo (file part "contFiles"). The
+  // mark "fileManipulation" says whether the photo changed; "false" keeps the shop's photo.
+  r.post('/customer_master/editImg', (req, db) => {
+    if (!req.contentType.includes('multipart/form-data')) throw new RequestProblem('the contact with a photo goes as multipart/form-data')
+    const b = need(req.body, {
+      tel: 'string',
+      customer_id: 'id',
+      company: 'id',
+      user_id: 'id',
+      contacts_name: 'string',
+      fileManipulation: 'string',
+      contFiles: 'any',
+    })
+    if (!(b.contFiles instanceof File)) throw new RequestProblem('"contFiles" must be a file part')
+    if (b.fileManipulation !== 'true' && b.fileManipulation !== 'false')
+      throw new RequestProblem(`"fileManipulation" is "true" or "false", got ${JSON.stringify(b.fileManipulation)}`)
+    if (b.fileManipulation === 'true' && b.contFiles.size === 0) throw new RequestProblem('a changed photo needs its bytes')
+    needContactWriter(db, b)
+    const customerId = String(b.customer_id)
+    const id = b.id === undefined || b.id === '' ? undefined : String(b.id)
+    if (repeated(db, customerId, String(b.tel), id)) return asText(REPEAT())
+    const shop = db.customers.shops.find((x) => x.id === customerId)!
+    let m = id === undefined ? undefined : db.customers.contacts.find((x) => x.id === id && x.customer_id === customerId)
+    if (id !== undefined && !m) return asText(refuse('联系人不存在'))
+    if (!m)
+      m = addContact(db, {
+        customer_id: customerId,
+        name: String(b.contacts_name),
+        mobile: String(b.tel),
+        user_id: String(b.user_id),
+        photo: '',
+        master_type: 0,
+      })
+    m.name = String(b.contacts_name)
+    m.mobile = String(b.tel)
+    if (b.fileManipulation === 'true') shop.photo = pictureAddress(b.contFiles)
+    return asText(ok(m.id, '保存成功'))
+  })
+
+  // Moves a shop's stored position (BD-09) to where the salesman stands.
+  r.get('/customer/update/orientation', (req, db) => {
+    const q = need(
+      req.query,
+      {
+        company_id: 'id',
+        customer_id: 'id',
+        customer_name: 'string',
+        user_id: 'id',
+        user_name: 'string',
+        user_photo: 'string',
+        latitude: 'number',
+        longitude: 'number',
+      },
+      'query',
+    )
+    needUser(db, q)
+    const shop = db.customers.shops.find((x) => x.id === String(q.customer_id))
+    if (!shop) return refuse('客户不存在')
+    shop.latitude = String(q.latitude)
+    shop.longitude = String(q.longitude)
+    return ok(undefined, '修改成功')
   })
 
   // Markers of the user's customers around a GCJ-02 point, positions in GCJ-02 for the map.

@@ -3,9 +3,27 @@
 import { ok, refuse, need, needUser, defineModule, RequestProblem, type Router, type StandinRequest, type Db } from '../kit'
 import { stamp, visit, type SeedVisit } from './factories'
 import { circleRecords, circleRoutes, withCommentState, type CircleVisit } from './circle'
+import { legacyRoutes } from './legacy'
+
+/** A shop's last sale as the server answers it: the order itself. */
+export interface SeedLastSale {
+  id: string
+  order_no: string
+  create_date: string
+  handler_user_name: string
+  sum_money: string
+  customer_name: string
+  warehouse_name: string
+}
 
 export interface VisitsData {
   records: SeedVisit[]
+  /** This and last month's orders and money, by shop id. */
+  salesByMonth: Record<string, { count: number; sumMoney: string; forLastCount: number; forLastSumMoney: string }>
+  /** The last sale, by shop id. */
+  lastSale: Record<string, SeedLastSale>
+  /** Special matters reported at a shop, newest first, by shop id. */
+  specialMatters: Record<string, { imageAddress: string; remark: string }[]>
   /** The sign distance in metres, by company id. */
   signDistance: Record<string, number>
 }
@@ -28,6 +46,22 @@ function seedVisits(): VisitsData {
       ...circleRecords(),
     ],
     signDistance: { '100': 50 },
+    salesByMonth: {
+      '3001': { count: 3, sumMoney: '1260.50', forLastCount: 5, forLastSumMoney: '2088.00' },
+      '3002': { count: 1, sumMoney: '320.00', forLastCount: 0, forLastSumMoney: '0' },
+    },
+    lastSale: {
+      '3001': {
+        id: '51001',
+        order_no: 'XS202405060001',
+        create_date: '2024-05-06 10:20:11',
+        handler_user_name: '李明',
+        sum_money: '428.00',
+        customer_name: '丰穗便利店(花园路店)',
+        warehouse_name: '李明的车库',
+      },
+    },
+    specialMatters: { '3001': [{ imageAddress: '/static/images/client/shops/shop-02.jpg', remark: '门口堆头被竞品占用' }] },
   }
 }
 
@@ -138,6 +172,12 @@ function history(req: StandinRequest, db: Db) {
   return ok(rows.map((r) => withCommentState(r as CircleVisit, db, q.user_like)))
 }
 
+function knownShop(db: Db, id: unknown): string {
+  const shop = db.customers.shops.find((c) => c.id === String(id))
+  if (!shop) throw new RequestProblem(`unknown customer ${JSON.stringify(id)}`)
+  return shop.id
+}
+
 function routes(r: Router): void {
   r.get('/patrol/get/distance', (req, db) => {
     const q = need(req.query, { company_id: 'id', user_id: 'id' }, 'query')
@@ -152,6 +192,29 @@ function routes(r: Router): void {
   r.post('/patrol_display', signIn)
   r.get('/patrol/PatrolHistory', history)
   circleRoutes(r)
+
+  r.get('/sales/countSingle', (req, db) => {
+    const q = need(req.query, { t_customer_id: 'id' }, 'query')
+    const id = knownShop(db, q.t_customer_id)
+    return ok({ ...(db.visits.salesByMonth[id] ?? { count: 0, sumMoney: '0', forLastCount: 0, forLastSumMoney: '0' }) })
+  })
+
+  // The order itself, with no envelope; a shop without sales gets an order of nothing.
+  r.get('/sales/getSalesDetails', (req, db) => {
+    const q = need(req.query, { t_customer_id: 'id' }, 'query')
+    const id = knownShop(db, q.t_customer_id)
+    return { status: 200, body: { ...(db.visits.lastSale[id] ?? { sum_money: 0 }) } }
+  })
+
+  r.get('/patrol/special/remark', (req, db) => {
+    const q = need(req.query, { company_id: 'id', customer_id: 'id', user_id: 'id', page_no: 'number', page_size: 'number' }, 'query')
+    needUser(db, q)
+    const id = knownShop(db, q.customer_id)
+    const size = Number(q.page_size)
+    const page = Number(q.page_no)
+    return ok((db.visits.specialMatters[id] ?? []).slice((page - 1) * size, page * size))
+  })
+  legacyRoutes(r)
 }
 
 export const visits = defineModule({ name: 'visits', seed: seedVisits, routes })

@@ -114,6 +114,16 @@ describe('customer map', () => {
     expect(topElement().querySelector('.maps__label img')).toBeNull()
   })
 
+  it('many shops are drawn on one canvas instead of an element each', async () => {
+    logIn()
+    const many = Array.from({ length: 400 }, (_, i) => i + 1)
+    standin.override('GET', '/customer/nearby/map', ok(rows(many)))
+    await openScreen(ROUTE)
+    expect(markers()).toHaveLength(0)
+    const canvas = topElement().querySelector<HTMLCanvasElement>('[data-testid="map-shops-canvas"]')
+    expect(canvas?.dataset.count).toBe('400')
+  })
+
   it('a reply without rows leaves a map without markers', async () => {
     logIn()
     standin.override('GET', '/customer/nearby/map', ok([]))

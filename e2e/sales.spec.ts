@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test'
+import gcoord from 'gcoord'
+import { SALESMAN_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests } from './support'
+
+// The demo salesman's first shop (BD-09), where the phone stands.
+const SHOP = { id: '3001', name: '丰穗便利店(花园路店)', longitude: 113.665612, latitude: 34.757975 }
+const [longitude, latitude] = gcoord.transform([SHOP.longitude, SHOP.latitude], gcoord.BD09, gcoord.WGS84) as [number, number]
+const ROUTE = 'pages/sales/accesssales'
+
+test.use({ geolocation: { latitude, longitude }, permissions: ['geolocation'] })
+
+async function addGoods(page: Page, row: number, warehouse: number, count: string) {
+  const screen = page.locator(`.screen[data-route="${ROUTE}"]`)
+  await screen.getByTestId('goods-row').nth(row).click()
+  await expect(page.getByTestId('goods-popup')).toBeVisible()
+  await page.getByTestId('goods-count').nth(warehouse).fill(count)
+  await page.getByTestId('goods-count').nth(warehouse).blur()
+  await page.getByTestId('goods-add').click()
+  await expect(page.getByTestId('goods-popup')).toHaveCount(0)
+  await noOverlay(page)
+}
+
+test('a visit sale for the shop beside the salesman, settled in cash', async ({ page }) => {
+  await loginAs(page, SALESMAN_PHONE, 'pages/cruiseshop/cruiseshop')
+  await page.locator('.tabbar__slot', { hasText: '功能' }).click()
+  await page.locator('.screen:visible').getByTestId('tile-2').click()
+  await expectTopRoute(page, ROUTE)
+  await expect(page.getByTestId('chooser-title')).toHaveText('选择销售门店')
+  await expect(page.getByTestId('chooser-name').first()).toHaveText(SHOP.name)
+  await page.getByTestId('chooser-confirm').click()
+  await noOverlay(page)
+  const screen = page.locator(`.screen[data-route="${ROUTE}"]`)
+  await expect(screen.getByTestId('sale-shop')).toContainText(SHOP.name)
+  await expect(screen.getByTestId('goods-row')).toHaveCount(8)
+
+  await addGoods(page, 0, 0, '2')
+  await addGoods(page, 1, 1, '3')
+  await expect(screen.getByTestId('cart-count')).toHaveText('2件')
+
+  await screen.getByTestId('cart-settle').click()
+  await expect(page.getByTestId('settle-due')).toHaveText('￥239.00')
+  await page.getByTestId('settle-actual').fill('230')
+  await page.getByTestId('settle-actual').blur()
+  await expect(page.getByTestId('settle-discount')).toHaveText('￥9.00')
+  await page.getByTestId('settle-pay').click()
+  await page.getByTestId('settle-pay-row').first().click()
+  await page.getByTestId('settle-pay-now').dblclick()
+  await expect(page.getByTestId('toast').filter({ hasText: '结算成功！' })).toBeVisible()
+  await expect(screen.getByTestId('cart-count')).toHaveText('0件')
+
+  const posted = (await sentRequests(page, '/sales/')).filter((r) => r.method === 'POST')
+  expect(posted).toHaveLength(1)
+  const body = posted[0]!.body as Record<string, unknown>
+  expect(body).toMatchObject({
+    customer_id: SHOP.id,
+    get_money: '230',
+    get_money_type: '1',
+    preferential_money: 9,
+    settleaccounts_flag: '1',
+    sum_money: 239,
+    order_type: 1,
+    out_warehouse_type: 1,
+  })
+  expect(
+    (body.sales_out_details as Record<string, unknown>[]).map((l) => [l.goods_id, l.sale_unit_quantity, l.sale_unit_price, l.sum_money, l.warehouse_name]),
+  ).toEqual([
+    ['5001', 2, '32.50', 65, '总仓'],
+    ['5002', 3, '58.00', 174, '城东分仓'],
+  ])
+})

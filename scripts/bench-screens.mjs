@@ -1,0 +1,295 @@
+// Screen benchmark: on the stand-in build, with the CPU slowed 4×, the time from a tap (or a typed
+// search, or a scroll to the list's end) until the screen that answers it is drawn, each beside a
+// bare Vue component swap (a second, separate Vue in the same page, swapping one tiny component for
+// another on a tap) measured in the same page just before it. Times are taken inside the page: from
+// the event's time stamp to the frame after the screen's condition first holds.
+// Usage: npm run bench:screens -- [--runs 7] [--port 4474] [--verbose]
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { build } from 'vite'
+import { serveFolder } from './bench/serve.mjs'
+import { cleanupOnExit, CPU_SLOWDOWN, launchChromium, median, ms, numberArg, PHONE, throttle } from './bench/common.mjs'
+
+const ROOT = join(import.meta.dirname, '..')
+const PORT = numberArg('port', 4474)
+const RUNS = numberArg('runs', 7)
+/** A user's pause between two taps; the landing screen is idle during the first one. */
+const PAUSE_MS = numberArg('pause', 1500)
+const guard = cleanupOnExit(numberArg('limit', 900) * 1000)
+const VERBOSE = process.argv.includes('--verbose')
+
+const LANDING = 'pages/cruiseshop/cruiseshop'
+const CLIENTS = 'pages/client/clientindex/clientindex'
+const CONTACTS = 'pages/client/moreclient/moreclient'
+const MENU = 'pages/function/function'
+const AREA = 'pages/area/area'
+
+const tid = (id, route) => (route ? `.screen[data-route="${route}"] [data-testid="${id}"]` : `[data-testid="${id}"]`)
+const tabSlot = (text) => `.tabbar__slot:has-text("${text}")`
+
+async function logIn(page) {
+  await page.locator(tid('login-phone')).fill('13800000001')
+  await page.locator(tid('login-get-code')).tap()
+  await page
+    .locator(tid('login-get-code'))
+    .filter({ hasText: /重新发送/ })
+    .waitFor()
+  await page.locator(tid('login-code')).fill('123456')
+}
+
+async function back(page, route) {
+  await page.goBack()
+  await page.locator(`.screen[data-route="${route}"]`).waitFor({ state: 'visible' })
+  await page
+    .locator('.van-overlay:visible')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined)
+}
+
+// A shop of the demo salesman with a shop phone: its phone opens the pop-up first.
+async function phonePopup(page) {
+  await page.locator(tid('client-row', CLIENTS)).filter({ hasText: '家家乐超市' }).getByTestId('client-phone').tap()
+  await page.locator(tid('phone-more', CLIENTS)).waitFor({ state: 'visible' })
+}
+
+// The landing tab has no position here, so its chooser is open: the shop is found by name and marked.
+async function markShop(page) {
+  await page.locator(tid('chooser-search', LANDING)).fill('丰穗便利店')
+  await page.locator(tid('chooser-row', LANDING)).filter({ hasText: '丰穗便利店(花园路店)' }).first().tap()
+}
+
+// The shop panel and sales block filled for the chosen shop: contact, figures, last sale, tags, last visit.
+const PANEL_FILLED = `(() => {
+  const q = (id) => document.querySelector('.screen[data-route="${LANDING}"] [data-testid="' + id + '"]')
+  return (q('panel-name-text')?.textContent.trim() ?? '') !== '' && /\\d+单/.test(q('compare-line')?.textContent ?? '') &&
+    /销售人：(?!无)/.test(q('last-sale-line')?.textContent ?? '') && B.count('${LANDING}', 'panel-tag') >= 1 && !!(q('visit-none') || q('visit-who'))
+})()`
+
+// One entry per measured step, in the order a user goes: `before` sets the step up (not timed);
+// then a tap on `tap`, text typed into `fill`, or the list `scroll`ed to its end; `drawn` is checked
+// in the page, with B the page-side helpers below.
+const STEPS = [
+  { row: 'login → landing (first)', before: logIn, tap: tid('login-submit'), drawn: `B.shown('${LANDING}') && B.has('.tabbar')` },
+  { row: 'shop chosen → panel filled', before: markShop, tap: tid('chooser-confirm', LANDING), drawn: PANEL_FILLED },
+  { row: '客户 tab → first rows (first)', tap: tabSlot('客户'), drawn: `B.shown('${CLIENTS}') && B.count('${CLIENTS}', 'client-row') >= 8` },
+  { row: 'next page (first)', scroll: CLIENTS, drawn: `B.count('${CLIENTS}', 'client-row') >= 16` },
+  { row: 'next page (later)', scroll: CLIENTS, drawn: `B.count('${CLIENTS}', 'client-row') >= 20` },
+  { row: 'search (first)', fill: [tid('client-search', CLIENTS), '烩面'], drawn: `B.allHave('${CLIENTS}', 'client-row', '烩面')` },
+  { row: 'search (later)', fill: [tid('client-search', CLIENTS), '超市'], drawn: `B.allHave('${CLIENTS}', 'client-row', '超市')` },
+  {
+    row: 'open contacts (first)',
+    before: phonePopup,
+    tap: tid('phone-more', CLIENTS),
+    drawn: `B.shown('${CONTACTS}') && B.count('${CONTACTS}', 'contact-row') >= 1`,
+  },
+  {
+    row: 'open contacts (later)',
+    before: async (page) => {
+      await back(page, CLIENTS)
+      await phonePopup(page)
+    },
+    tap: tid('phone-more', CLIENTS),
+    drawn: `B.shown('${CONTACTS}') && B.count('${CONTACTS}', 'contact-row') >= 1`,
+  },
+  {
+    row: '功能 menu (first)',
+    before: (page) => back(page, CLIENTS),
+    tap: tabSlot('功能'),
+    drawn: `B.shown('${MENU}') && B.has('.screen[data-route="${MENU}"] [data-testid^="tile-"]')`,
+  },
+  { row: '客户 tab → first rows (later)', tap: tabSlot('客户'), drawn: `B.shown('${CLIENTS}') && B.count('${CLIENTS}', 'client-row') >= 1` },
+  { row: '功能 menu (later)', tap: tabSlot('功能'), drawn: `B.shown('${MENU}') && B.has('.screen[data-route="${MENU}"] [data-testid^="tile-"]')` },
+  {
+    row: 'login → landing (later)',
+    before: async (page) => {
+      // As the profile screen will offer it: the confirm dialog, then the login screen again.
+      await page.evaluate(() => void window.__tuxin.logout())
+      await page.locator(tid('dialog')).getByRole('button', { name: '确定' }).tap()
+      await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible' })
+      await logIn(page)
+    },
+    tap: tid('login-submit'),
+    drawn: `B.shown('${LANDING}') && B.has('.tabbar')`,
+  },
+  {
+    row: 'district ball → its pop-up',
+    before: async (page) => {
+      // A route district started on the district list; the visit tab's chooser (no position here) closed first.
+      await page.locator(tabSlot('客户')).tap()
+      await page.locator(tid('client-area', CLIENTS)).tap()
+      await page.locator(tid('area-create', AREA)).tap()
+      await page.locator(tid('area-start-ok', AREA)).tap()
+      await page.locator(tid('chooser-close', LANDING)).tap()
+      await page
+        .locator('.van-overlay:visible')
+        .waitFor({ state: 'detached' })
+        .catch(() => undefined)
+      await page.locator(tid('ball', LANDING)).waitFor({ state: 'visible' })
+    },
+    tap: tid('ball', LANDING),
+    drawn: `B.has('[data-testid="area-err"]') || B.has('[data-testid="area-end"]')`,
+  },
+]
+
+// Page side, put in before the app's own scripts.
+function pageHelpers() {
+  const screen = (route) => document.querySelector(`.screen[data-route="${route}"]`)
+  const B = {
+    has: (sel) => !!document.querySelector(sel),
+    shown(route) {
+      const s = screen(route)
+      return !!s && getComputedStyle(s).display !== 'none' && s.getClientRects().length > 0
+    },
+    count: (route, id) => screen(route)?.querySelectorAll(`[data-testid="${id}"]`).length ?? 0,
+    allHave(route, id, text) {
+      const rows = [...(screen(route)?.querySelectorAll(`[data-testid="${id}"]`) ?? [])]
+      return rows.length > 0 && rows.every((r) => r.textContent.includes(text))
+    },
+  }
+  let pending = null
+  window.__bench = {
+    /** Waits for the next `kind` event (or starts now), then for `drawn` to hold; the time to the frame after. */
+    arm(kind, drawnSrc) {
+      const drawn = new Function('B', `return (${drawnSrc})`)
+      pending = new Promise((resolve, reject) => {
+        let t0 = null
+        let done = false
+        const finish = () => {
+          requestAnimationFrame(() => {
+            // After the frame's rendering work: a message posted from the frame callback.
+            const ch = new MessageChannel()
+            ch.port1.onmessage = () => resolve(performance.now() - t0)
+            ch.port2.postMessage(0)
+          })
+        }
+        const check = () => {
+          if (done || t0 === null) return
+          if (drawn(B)) {
+            done = true
+            observer.disconnect()
+            finish()
+          }
+        }
+        const observer = new MutationObserver(check)
+        const poll = () => {
+          if (done) return
+          check()
+          requestAnimationFrame(poll)
+        }
+        const start = (stamp) => {
+          if (t0 !== null) return
+          t0 = stamp
+          observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+          requestAnimationFrame(poll)
+        }
+        if (kind === 'now') start(performance.now())
+        else addEventListener(kind, (e) => start(e.timeStamp), { capture: true, once: true })
+        setTimeout(() => done || reject(new Error(`not drawn in 20 s: ${drawnSrc}`)), 20_000)
+      })
+    },
+    result: () => pending,
+    /** The bare swap: a separate Vue app with a button that swaps one tiny component for another. */
+    mountSwap() {
+      const { createApp, defineComponent, h, ref } = window.Vue
+      const host = document.createElement('div')
+      host.id = 'bench-swap'
+      host.style.cssText = 'position:fixed;left:0;top:0;z-index:2147483647;background:#fff;font-size:12px;padding:2px'
+      document.body.appendChild(host)
+      const A = defineComponent({ render: () => h('div', { 'data-swap': 'a' }, [h('span', '第一'), h('b', '甲')]) })
+      const Bc = defineComponent({ render: () => h('div', { 'data-swap': 'b' }, [h('span', '第二'), h('b', '乙')]) })
+      const which = ref('a')
+      const app = createApp({
+        render: () =>
+          h('div', [
+            h('button', { id: 'bench-swap-button', onClick: () => (which.value = which.value === 'a' ? 'b' : 'a') }, '换'),
+            h(which.value === 'a' ? A : Bc),
+          ]),
+      })
+      app.mount(host)
+      window.__benchSwap = () => {
+        app.unmount()
+        host.remove()
+      }
+    },
+    unmountSwap: () => window.__benchSwap?.(),
+  }
+}
+
+async function measure(page, kind, drawn, act) {
+  await page.evaluate(([k, d]) => window.__bench.arm(k, d), [kind, drawn])
+  await act()
+  return page.evaluate(() => window.__bench.result())
+}
+
+async function swap(page) {
+  await page.evaluate(() => window.__bench.mountSwap())
+  const t = await measure(page, 'click', `!!document.querySelector('#bench-swap [data-swap="b"]')`, () => page.locator('#bench-swap-button').tap())
+  await page.evaluate(() => window.__bench.unmountSwap())
+  return t
+}
+
+async function step(page, s) {
+  if (s.tap) return measure(page, 'click', s.drawn, () => page.locator(s.tap).first().tap())
+  if (s.fill) return measure(page, 'input', s.drawn, () => page.locator(s.fill[0]).fill(s.fill[1]))
+  if (s.scroll) {
+    const sel = `.screen[data-route="${s.scroll}"]`
+    return measure(page, 'scroll', s.drawn, () => page.locator(sel).evaluate((el) => el.scrollTo(0, el.scrollHeight)))
+  }
+  throw new Error(`step ${s.row} has nothing to do`)
+}
+
+async function oneRun(browser, url, figures) {
+  const context = await browser.newContext(PHONE)
+  try {
+    await context.addInitScript(pageHelpers)
+    const page = await context.newPage()
+    await throttle(context, page)
+    await page.goto(url)
+    await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible', timeout: 30_000 })
+    await page.addScriptTag({ path: join(ROOT, 'node_modules/vue/dist/vue.runtime.global.prod.js') })
+    for (const s of STEPS) {
+      if (s.before) await s.before(page)
+      const swapMs = await swap(page)
+      const screenMs = await step(page, s)
+      figures.get(s.row).push({ screenMs, swapMs })
+      if (VERBOSE) console.error(`  ${s.row}: ${ms(screenMs)} (swap ${ms(swapMs)})`)
+      await page.waitForTimeout(PAUSE_MS)
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+async function main() {
+  const work = await mkdtemp(join(tmpdir(), 'tuxin-bench-screens-'))
+  guard.add(() => rm(work, { recursive: true, force: true }))
+  delete process.env.VITE_BASE_URL
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: join(work, 'app'), emptyOutDir: true } })
+  const server = await serveFolder(join(work, 'app'), PORT)
+  guard.add(server.close)
+  const browser = await launchChromium()
+  guard.add(() => browser.close())
+
+  const figures = new Map(STEPS.map((s) => [s.row, []]))
+  for (let i = 0; i < RUNS; i++) {
+    if (VERBOSE) console.error(`run ${i + 1}`)
+    await oneRun(browser, server.url, figures)
+  }
+
+  console.log(`stand-in build, phone profile 390×844, CPU ${CPU_SLOWDOWN}× slower, no network throttling; ${RUNS} runs, medians`)
+  console.log(`${'step'.padEnd(32)}${'screen'.padStart(10)}${'swap'.padStart(10)}${'ratio'.padStart(9)}`)
+  for (const [row, runs] of figures) {
+    const screen = median(runs.map((r) => r.screenMs))
+    const bare = median(runs.map((r) => r.swapMs))
+    console.log(`${row.padEnd(32)}${ms(screen).padStart(10)}${ms(bare).padStart(10)}${`${(screen / bare).toFixed(1)}×`.padStart(9)}`)
+  }
+}
+
+main()
+  .then(() => guard.finish())
+  .catch(async (err) => {
+    console.error(err?.stack ?? err)
+    await guard.finish()
+    process.exit(1)
+  })

@@ -1,0 +1,192 @@
+// The tag board in its three modes: switching tags on one shop, choosing tags for a new tag
+// district, and editing the company's tags. The page draws it and binds this.
+import { reactive, ref } from 'vue'
+import { $user } from '@/app/user'
+import { changeTagEvt, recordLog } from '@/app/root'
+import { stored } from '@/app/storageKeys'
+import { showToast } from '@/platform/ui'
+import { navigateBack } from '@/stack/stack'
+import type { Query } from '@/stack/stack'
+import type { Id } from '@/customers/types'
+import {
+  blank,
+  createTagDistrict,
+  GROUP_OF_CATEGORY,
+  isPlatformTag,
+  parseTagIds,
+  saveTag,
+  switchShopTag,
+  tagList,
+  TAG_GROUPS,
+  toggled,
+  type Tag,
+  type TagGroup,
+  type TagListField,
+} from '@/customers/tags'
+
+export const PAGE_NAME = '标签'
+const NOTICE = 1500
+
+export type BoardMode = 'shop' | 'district' | 'edit'
+
+function notice(title: string): void {
+  showToast({ title, icon: 'none', duration: NOTICE })
+}
+
+export function useTagBoard() {
+  const mode = ref<BoardMode>('edit')
+  const pageFrom = ref('')
+  const customerId = ref<Id>('')
+  const tags = ref<TagListField>({})
+  const selected = reactive(Object.fromEntries(TAG_GROUPS.map((g) => [g, [] as Id[]])) as Record<TagGroup, Id[]>)
+  const createTagList = ref<Id[]>([])
+  const areaName = ref('')
+  const showNamePop = ref(false)
+  const popTageInfo = ref<Tag | null>(null)
+  const showPlatformPop = ref(false)
+  const showFreePop = ref(false)
+  const showUnits = ref(false)
+  const changeTagAble = ref(true)
+  const createAreaAble = ref(true)
+
+  async function getTags(): Promise<void> {
+    const res = await tagList($user.companyId)
+    if (res.kind === 'ok') tags.value = res.data
+    else notice(res.kind === 'refused' && res.msg !== '' ? res.msg : '标签加载失败！')
+  }
+
+  function open(query: Query): void {
+    if (query.value !== undefined) {
+      Object.assign(selected, parseTagIds(query.value))
+      customerId.value = query.customer_id ?? ''
+      mode.value = 'shop'
+    } else mode.value = query.from === 'area' ? 'district' : 'edit'
+    pageFrom.value = query.from ?? ''
+    recordLog(query.clickButton, PAGE_NAME)
+    void getTags()
+  }
+
+  const groupOf = (t: Tag): TagGroup | undefined => GROUP_OF_CATEGORY[String(t.tag_category)]
+
+  function isChosen(t: Tag): boolean {
+    const key = String(t.tag_id)
+    const g = groupOf(t)
+    return (g !== undefined && selected[g].some((x) => String(x) === key)) || createTagList.value.some((x) => String(x) === key)
+  }
+
+  async function switchOnShop(t: Tag): Promise<void> {
+    if (!changeTagAble.value) return
+    changeTagAble.value = false
+    try {
+      const res = await switchShopTag({ companyId: $user.companyId, userId: $user.userId, customerId: customerId.value, tagId: t.tag_id })
+      if (res.kind === 'ok') {
+        recordLog('修改客户标签', PAGE_NAME)
+        const g = groupOf(t)
+        if (g) selected[g] = toggled(selected[g], t.tag_id)
+        changeTagEvt()
+      }
+      if (res.kind === 'failure') notice('标签修改失败！')
+      else if (res.msg !== '') notice(res.msg)
+    } finally {
+      changeTagAble.value = true
+    }
+  }
+
+  function changeTag(t: Tag): void {
+    if (mode.value === 'shop') void switchOnShop(t)
+    else if (mode.value === 'district') createTagList.value = toggled(createTagList.value, t.tag_id)
+    else {
+      popTageInfo.value = { ...t }
+      if (isPlatformTag(t)) showPlatformPop.value = true
+      else showFreePop.value = true
+    }
+  }
+
+  function createBtn(): void {
+    if (createTagList.value.length === 0) notice('请为要创建的途圈选择标签！')
+    else showNamePop.value = true
+  }
+
+  function cancelName(): void {
+    showNamePop.value = false
+    areaName.value = ''
+  }
+
+  async function createArea(): Promise<void> {
+    if (!createAreaAble.value) return
+    // An unnamed district cannot be told apart in the list: ask for a name before sending.
+    if (areaName.value.trim() === '') return notice('请填写您的途圈名')
+    createAreaAble.value = false
+    try {
+      const res = await createTagDistrict({ companyId: $user.companyId, userId: $user.userId, name: areaName.value, tagIds: [...createTagList.value] })
+      if (res.kind === 'ok') {
+        recordLog('创建途圈', PAGE_NAME)
+        await stored.set('area_success', 'new').catch(() => undefined)
+        void navigateBack(1)
+      }
+      if (res.kind === 'failure') notice('创建途圈失败！')
+      else if (res.msg !== '') notice(res.msg)
+    } finally {
+      showNamePop.value = false
+      createAreaAble.value = true
+      createTagList.value = []
+      areaName.value = ''
+    }
+  }
+
+  function closePops(): void {
+    showPlatformPop.value = false
+    showFreePop.value = false
+    showUnits.value = false
+  }
+
+  function chooseUnit(i: number): void {
+    if (popTageInfo.value) popTageInfo.value.time_cycle = i
+    showUnits.value = false
+  }
+
+  async function setTag(): Promise<void> {
+    const t = popTageInfo.value
+    if (!t) return
+    if (showPlatformPop.value) {
+      if (blank(t.duration) || blank(t.cycle_num)) return notice('请完善修改！')
+      recordLog('修改平台标签', PAGE_NAME)
+    } else {
+      if (blank(t.tag_name)) return notice('请填写修改的标签名！')
+      recordLog('修改自主标签', PAGE_NAME)
+    }
+    closePops()
+    const res = await saveTag(t, $user.companyId, $user.userId)
+    if (res.kind === 'failure') return notice('标签设置失败！')
+    if (res.kind === 'ok') void getTags()
+    notice(res.msg)
+    changeTagEvt()
+  }
+
+  return {
+    mode,
+    pageFrom,
+    customerId,
+    tags,
+    selected,
+    createTagList,
+    areaName,
+    showNamePop,
+    popTageInfo,
+    showPlatformPop,
+    showFreePop,
+    showUnits,
+    changeTagAble,
+    createAreaAble,
+    open,
+    getTags,
+    isChosen,
+    changeTag,
+    createBtn,
+    cancelName,
+    createArea,
+    closePops,
+    chooseUnit,
+    setTag,
+  }
+}

@@ -1,0 +1,282 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flush, mountApp, rows, signIn, tap, toasts, topRoute, type } from '@/test/harness'
+import { standin, refuse, type StandinReply } from '../../../standin/core'
+import { shop, type SeedShop } from '../../../standin/customers/factories'
+import { position, fakePosition, gcjToBd09 } from '@/platform/position'
+import { camera, fakeCamera, pictureFile } from '@/platform/camera'
+import { navigateTo, reLaunch } from '@/stack/stack'
+
+const PAGE = 'pages/cruiseshop/addcurise'
+const BELOW = 'pages/indexpage/medalwall/medalwall'
+const lost: StandinReply = { status: 0, body: null, networkError: true }
+
+const PHONE = { latitude: 34.751791, longitude: 113.65898 }
+const PHONE_BD = gcjToBd09(PHONE.longitude, PHONE.latitude)
+const METRES_PER_DEGREE = (6378137 * Math.PI) / 180
+const northOf = (m: number) => ({ latitude: String(PHONE_BD.latitude + m / METRES_PER_DEGREE), longitude: String(PHONE_BD.longitude) })
+
+/** The salesman's shops are only these, in this server order; the phone stands at `PHONE`. */
+function shopsAt(...list: [string, Partial<SeedShop>][]): SeedShop[] {
+  const made = list.map(([name, o], i) => shop({ id: String(8000 + i), name, address: `${name}的地址`, ...o }))
+  standin.db.customers.shops = made
+  return made
+}
+
+async function openPage(query: Record<string, string> = { type: '2' }): Promise<void> {
+  signIn()
+  mountApp()
+  await reLaunch(BELOW)
+  await navigateTo(PAGE, query)
+  await flush(8)
+}
+
+/** Opens the page and chooses the first shop found. */
+async function atFirstShop(query?: Record<string, string>): Promise<void> {
+  await openPage(query)
+  await tap('chooser-confirm')
+}
+
+const text = (id: string) => rows(id).map((e) => e.textContent?.trim() ?? '')
+const shown = (id: string) => rows(id).length > 0
+const signs = () => standin.requests('/patrol_two').map((r) => r.body as Record<string, unknown>)
+
+describe('the shop chooser', () => {
+  it('opens at load with the shops within 50 m in the server order, and "确认" chooses the first', async () => {
+    shopsAt(['远店', northOf(40)], ['近店', northOf(10)])
+    await openPage()
+    expect(text('chooser-title')).toEqual(['选择销售门店'])
+    expect(rows('chooser-search')[0]!.getAttribute('placeholder')).toBe('您周围50米范围内的店铺')
+    expect(standin.only('/customer').query).toMatchObject({ range: '50', company_id: '100', handler_user_id: '1001' })
+    expect(text('chooser-name')).toEqual(['远店', '近店'])
+    expect(text('chooser-distance')).toEqual(['40米', '10米'])
+    expect(text('legacy-shop-name')).toEqual(['尚未选择'])
+    await tap('chooser-confirm')
+    expect(shown('chooser')).toBe(false)
+    expect(text('legacy-shop-name')).toEqual(['远店'])
+    expect(standin.only('/patrol/verify_sign').query).toEqual({ Customer_id: '8000', user_id: '1001' })
+  })
+
+  it('searches by name and brings the nearby shops back when the text is emptied', async () => {
+    shopsAt(['甲店', northOf(10)], ['乙店', northOf(900)])
+    await openPage()
+    await type('chooser-search', '乙')
+    expect(text('chooser-name')).toEqual(['乙店'])
+    expect(text('chooser-distance')).toEqual(['900米'])
+    await type('chooser-search', '')
+    expect(text('chooser-name')).toEqual(['甲店'])
+  })
+
+  it('without a position: the none text, no distances, "获取您的位置失败！"; "确认" only closes', async () => {
+    shopsAt(['甲店', northOf(10)])
+    position.use(fakePosition('refused'))
+    await openPage()
+    expect(text('chooser-none')).toEqual(['未找到周围的店铺！请尝试搜索店铺或添加新店铺！'])
+    expect(toasts()).toContain('获取您的位置失败！')
+    await type('chooser-search', '甲')
+    expect(text('chooser-name')).toEqual(['甲店'])
+    expect(shown('chooser-distance')).toBe(false)
+    await type('chooser-search', '无此店')
+    await tap('chooser-confirm')
+    expect(shown('chooser')).toBe(false)
+    expect(standin.requests('/patrol/verify_sign')).toHaveLength(0)
+  })
+
+  it.each<[string, [string, string], string]>([
+    ['signed in', ['0', '1'], '签退'],
+    ['signed out', ['0', '0'], '已签退'],
+    ['neither', ['1', '1'], '签到'],
+  ])('reads the sign state: %s', async (_w, [signIn, signOn], label) => {
+    shopsAt(['甲店', northOf(10)])
+    standin.override('GET', '/patrol/verify_sign', { status: 200, body: { code: 'code_success', msg: '', data: { signIn, signOn } } })
+    await atFirstShop()
+    expect(text('legacy-sign-text')).toEqual([label])
+  })
+})
+
+describe('signing in and out', () => {
+  it.each<[string, Partial<SeedShop>, boolean]>([
+    ['50 m away', northOf(50), true],
+    ['51 m away', northOf(51), false],
+    ['a shop at 0, 0, far or not', { latitude: '0', longitude: '0' }, true],
+    ['a shop without a position', { latitude: '', longitude: '' }, true],
+    ['a shop whose longitude is marked "@"', { ...northOf(5000), longitude: `${PHONE.longitude}@` }, true],
+  ])('%s', async (_w, where, allowed) => {
+    shopsAt(['甲店', where])
+    await openPage()
+    await type('chooser-search', '甲')
+    await tap('chooser-confirm')
+    await tap('legacy-sign')
+    if (allowed) {
+      expect(signs()).toEqual([
+        {
+          company_id: '100',
+          user_id: '1001',
+          user_name: '李明',
+          user_role: expect.any(String),
+          customer_id: '8000',
+          customer_name: '甲店',
+          lng: PHONE.longitude,
+          lat: PHONE.latitude,
+          type: '0',
+          location: '甲店的地址',
+        },
+      ])
+      expect(text('legacy-sign-text')).toEqual(['签退'])
+    } else {
+      expect(toasts()).toContain('请到门店附近签到！')
+      expect(signs()).toEqual([])
+      expect(text('legacy-sign-text')).toEqual(['签到'])
+      // The button is free for another try.
+      await tap('legacy-sign')
+      expect(toasts().filter((t) => t === '请到门店附近签到！')).toHaveLength(2)
+    }
+  })
+
+  it('signs out after signing in, then reads "已签退" and does nothing more', async () => {
+    shopsAt(['甲店', northOf(10)])
+    await atFirstShop()
+    await tap('legacy-sign')
+    await tap('legacy-sign')
+    expect(signs().map((b) => b.type)).toEqual(['0', '3'])
+    expect(text('legacy-sign-text')).toEqual(['已签退'])
+    await tap('legacy-sign')
+    expect(signs()).toHaveLength(2)
+    // The stand-in keeps both as visit records.
+    expect(standin.db.visits.records.filter((r) => r.customer_id === '8000').map((r) => r.type)).toEqual([0, 3])
+  })
+
+  it.each<[string, StandinReply, string]>([
+    ['refused', refuse('签到失败'), '签到失败'],
+    ['refused without a message', refuse(''), '请求失败'],
+    ['a lost connection', lost, '网络异常，请稍后重试'],
+  ])('a sign %s keeps the flags and frees the button', async (_w, reply, notice) => {
+    shopsAt(['甲店', northOf(10)])
+    await atFirstShop()
+    standin.override('POST', '/patrol_two', reply)
+    await tap('legacy-sign')
+    expect(toasts()).toContain(notice)
+    expect(text('legacy-sign-text')).toEqual(['签到'])
+    await tap('legacy-sign')
+    expect(standin.requests('/patrol_two')).toHaveLength(2)
+  })
+
+  it('a double tap signs once', async () => {
+    shopsAt(['甲店', northOf(10)])
+    await atFirstShop()
+    rows('legacy-sign')[0]!.click()
+    rows('legacy-sign')[0]!.click()
+    await flush(6)
+    expect(signs()).toHaveLength(1)
+  })
+
+  it.each<[string, () => void, string]>([
+    ['no shop chosen', () => undefined, '请选择门店！'],
+    ['no position', () => position.use(fakePosition('refused')), '请检查是否打开定位权限！'],
+  ])('%s: its notice, and nothing is sent', async (_w, before, notice) => {
+    shopsAt(['甲店', northOf(10)])
+    await openPage()
+    if (notice !== '请选择门店！') await tap('chooser-confirm')
+    before()
+    await tap('legacy-sign')
+    expect(toasts()).toContain(notice)
+    expect(signs()).toEqual([])
+  })
+})
+
+describe('the visit log', () => {
+  it('is hidden without type "2"', async () => {
+    shopsAt(['甲店', northOf(10)])
+    await openPage({})
+    expect(shown('legacy-log')).toBe(false)
+  })
+
+  it('text only goes to /patrol_two with the position of the sign; the pop-up goes back', async () => {
+    shopsAt(['甲店', northOf(10)])
+    await atFirstShop()
+    await tap('legacy-sign')
+    // The phone moves on a little before saving: the log keeps the sign's position.
+    position.use(fakePosition({ latitude: PHONE.latitude + 0.0001, longitude: PHONE.longitude }))
+    await type('legacy-text', '货架已整理')
+    await tap('legacy-save')
+    const log = standin.requests('/patrol_two')[1]!
+    expect(log.contentType).toContain('application/json')
+    expect(log.body).toEqual({
+      company_id: '100',
+      user_id: '1001',
+      user_name: '李明',
+      user_role: expect.any(String),
+      customer_id: '8000',
+      customer_name: '甲店',
+      lng: PHONE.longitude,
+      lat: PHONE.latitude,
+      location: '甲店的地址',
+      remark: '货架已整理',
+      type: 2,
+    })
+    expect(text('progress-modal-text')).toEqual(['巡店完成'])
+    await tap('progress-modal')
+    expect(topRoute()).toBe(BELOW)
+  })
+
+  it('with photos goes to /patrol as file0 … in the order taken; at 8 the tile hides', async () => {
+    shopsAt(['甲店', northOf(10)])
+    const files = Array.from({ length: 9 }, (_, i) => pictureFile(`p${i}.jpg`))
+    camera.use(fakeCamera(files.slice(0, 3)))
+    await atFirstShop()
+    await tap('legacy-sign')
+    await tap('legacy-add-photo')
+    expect(text('legacy-left')).toEqual(['（可选，剩余5张）'])
+    camera.use(fakeCamera(files.slice(3)))
+    await tap('legacy-add-photo')
+    expect(rows('legacy-photo')).toHaveLength(8)
+    expect(text('legacy-left')).toEqual(['（可选，剩余0张）'])
+    expect(shown('legacy-add-photo')).toBe(false)
+    await tap('legacy-save')
+    // A multipart body takes a few more turns to arrive.
+    await vi.waitFor(() => expect(text('progress-modal-text')).toEqual(['巡店完成']), { timeout: 3000 })
+    const sent = standin.only('/patrol')
+    expect(sent.contentType).toContain('multipart/form-data')
+    const body = sent.body as Record<string, unknown>
+    expect(Object.keys(body).filter((k) => k.startsWith('file'))).toEqual(['file0', 'file1', 'file2', 'file3', 'file4', 'file5', 'file6', 'file7'])
+    expect((body.file3 as File).name).toBe('p3.jpg')
+    expect(body).toMatchObject({ customer_id: '8000', remark: '', type: '2' })
+  })
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['not signed in', async () => undefined, '请先签到！'],
+    ['an empty log', async () => tap('legacy-sign'), '请添加信息！'],
+    [
+      'too far from the shop',
+      async () => {
+        await tap('legacy-sign')
+        position.use(fakePosition({ latitude: PHONE.latitude + 0.01, longitude: PHONE.longitude }))
+        await type('legacy-text', '日志')
+      },
+      '请到门店附近保存日志！',
+    ],
+  ])('%s: its notice, no log', async (_w, before, notice) => {
+    shopsAt(['甲店', northOf(10)])
+    await atFirstShop()
+    await before()
+    await tap('legacy-save')
+    expect(toasts()).toContain(notice)
+    expect(standin.requests('/patrol_two').filter((r) => (r.body as Record<string, unknown>).type === 2)).toEqual([])
+    expect(shown('progress-modal')).toBe(false)
+  })
+
+  it('a refused log shows its message, no pop-up, and can be saved again', async () => {
+    shopsAt(['甲店', northOf(10)])
+    await atFirstShop()
+    await tap('legacy-sign')
+    await type('legacy-text', '日志')
+    standin.override('POST', '/patrol_two', refuse('保存失败'))
+    await tap('legacy-save')
+    expect(toasts()).toContain('保存失败')
+    expect(shown('progress-modal')).toBe(false)
+    expect((rows('legacy-save')[0] as HTMLButtonElement).disabled).toBe(false)
+    standin.reset()
+    shopsAt(['甲店', northOf(10)])
+    await tap('legacy-save')
+    expect(text('progress-modal-text')).toEqual(['巡店完成'])
+  })
+})

@@ -1,0 +1,248 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
+import { standin } from '../../../standin/core'
+import { firePullDown, fireReachBottom, top } from '@/stack/stack'
+import { fakePosition, gcjToBd09, position } from '@/platform/position'
+import { scanner, fakeScanner } from '@/platform/scanner'
+
+const ROUTE = 'pages/sales/accesssales'
+const SHOP = { wareid: '3001', warename: '好又多超市', clickButton: '巡店-访销' }
+
+afterEach(() => vi.useRealTimers())
+
+const q = (testId: string) => topElement().querySelector(`[data-testid="${testId}"]`)
+async function tapAt(testId: string, i: number) {
+  rows(testId)[i]!.click()
+  await flush()
+}
+const text = (testId: string) => q(testId)?.textContent?.trim() ?? ''
+
+/** Opens the goods at `row` and types the counts of its warehouse rows, then "添加". */
+async function addGoods(row: number, counts: string[]) {
+  await tapAt('goods-row', row)
+  await flush()
+  await new Promise((r) => setTimeout(r, 30))
+  await flush()
+  for (const [i, c] of counts.entries()) {
+    const input = rows('goods-count')[i] as HTMLInputElement
+    input.value = c
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+  }
+  await flush()
+  await tap('goods-add')
+}
+
+async function openSettle(actual: string, pay = 0) {
+  await tap('cart-settle')
+  const field = q('settle-actual') as HTMLInputElement
+  field.dispatchEvent(new Event('focus'))
+  field.value = actual
+  field.dispatchEvent(new Event('input'))
+  field.dispatchEvent(new Event('blur'))
+  await tap('settle-pay')
+  await tapAt('settle-pay-row', pay)
+}
+
+describe('the visit sale', () => {
+  it('opened for a shop: no chooser, the goods from page 0, the opening record and the delivery persons', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    expect(q('chooser')).toBeNull()
+    expect(text('sale-shop')).toContain('好又多超市')
+    expect(standin.requests('/inventory/goods')[0]!.query).toEqual({ company_id: '100', page_no: '0', page_size: '8', customer_id: '3001' })
+    expect(rows('goods-row').length).toBe(8)
+    expect(standin.requests('/user/role')).toHaveLength(1)
+    expect((standin.only('/user/record').body as Record<string, unknown>).click_button).toBe('巡店-访销')
+    expect(rows('goods-row-price')[0]!.textContent).toContain('建议售价：¥ 32.50')
+  })
+
+  it('opened from the function menu: the chooser covers it, and a tap outside never closes it', async () => {
+    signIn()
+    await openScreen(ROUTE, { clickButton: '功能页-访销' })
+    expect(text('chooser-title')).toBe('选择销售门店')
+    expect(text('chooser-label')).toBe('您周围50米范围内的店铺:')
+    ;(q('chooser') as HTMLElement).click()
+    await flush()
+    expect(q('chooser')).not.toBeNull()
+    expect(toasts()).toContain('请选择门店')
+    expect(standin.requests('/inventory/goods')).toHaveLength(0)
+  })
+
+  it('searches 600 ms after the last key, once; a scan asks by barcode', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    await type('sale-search', '面')
+    await type('sale-search', '面粉')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(standin.requests('/inventory/goods')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(400)
+    await flush()
+    expect(standin.requests('/inventory/goods').map((r) => r.query.key_words)).toEqual([undefined, '面粉'])
+    vi.useRealTimers()
+    scanner.use(fakeScanner({ kind: 'code', text: '6970001000011', format: 'ean_13' }))
+    await tap('sale-scan')
+    await flush()
+    const last = standin.requests('/inventory/goods').at(-1)!.query
+    expect([last.barcode, last.key_words, last.page_no]).toEqual(['6970001000011', undefined, '0'])
+    expect(rows('goods-row')).toHaveLength(1)
+  })
+
+  it('reaching the bottom asks page 1', async () => {
+    signIn()
+    standin.override('GET', '/inventory/goods', (req) => ({
+      status: 200,
+      body: {
+        code: 'code_success',
+        data: Array.from({ length: req.query.page_no === '0' ? 8 : 3 }, (_, i) => ({ id: `${req.query.page_no}-${i}`, name: `面粉${i}` })),
+      },
+    }))
+    await openScreen(ROUTE, SHOP)
+    fireReachBottom(top()!)
+    await flush()
+    expect(standin.requests('/inventory/goods').map((r) => r.query.page_no)).toEqual(['0', '1'])
+    expect(rows('goods-row')).toHaveLength(11)
+  })
+
+  it('adds two goods, settles in cash and posts the exact amounts once for a double tap', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    await addGoods(0, ['2'])
+    await addGoods(1, ['0', '1'])
+    expect(text('cart-count')).toBe('2件')
+    expect(toasts()).toContain('商品已添加到购物车！')
+    await openSettle('100')
+    expect(text('settle-due')).toBe('￥123.00')
+    expect(text('settle-discount')).toBe('￥23.00')
+    const pay = q('settle-pay-now') as HTMLElement
+    pay.click()
+    pay.click()
+    await flush()
+    const body = standin.only('/sales/', 'POST').body as Record<string, unknown>
+    expect(body).toMatchObject({ get_money: '100', preferential_money: 23, sum_money: 123, settleaccounts_flag: '1', get_money_type: '1', customer_id: '3001' })
+    expect((body.sales_out_details as Record<string, unknown>[]).map((l) => [l.goods_id, l.sale_unit_quantity, l.sum_money, l.warehouse_name])).toEqual([
+      ['5001', 2, 65, '总仓'],
+      ['5002', 1, 58, '城东分仓'],
+    ])
+    expect(toasts()).toContain('结算成功！')
+    expect(text('cart-count')).toBe('0件')
+    expect(q('settle-popup')).toBeNull()
+    expect(topRoute()).toBe(ROUTE)
+  })
+
+  it('a lost connection keeps the cart and the pop-up, and says so', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    await addGoods(0, ['1'])
+    standin.override('POST', '/sales/', { status: 200, body: null, networkError: true })
+    await openSettle('10')
+    await tap('settle-pay-now')
+    await flush()
+    expect(toasts()).toContain('网络异常，购物车已保留，请稍后重试')
+    expect(text('cart-count')).toBe('1件')
+    expect(q('settle-popup')).not.toBeNull()
+    expect((q('settle-actual') as HTMLInputElement).value).toBe('0')
+  })
+
+  it('"audit_on" shows its message, empties the cart and opens no order screen', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    await addGoods(0, ['1'])
+    standin.override('POST', '/sales/', { status: 200, body: { code: 'audit_on', msg: '订单待审核' } })
+    await tap('cart-settle')
+    await tap('settle-credit')
+    await flush()
+    expect(toasts()).toContain('订单待审核')
+    expect(text('cart-count')).toBe('0件')
+    expect(topRoute()).toBe(ROUTE)
+  })
+
+  it('"不选择" sends no delivery person; choosing one sends his id and name', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    await addGoods(0, ['1'])
+    await tap('cart-settle')
+    await tap('settle-person')
+    expect(rows('settle-person-row')[0]!.textContent?.trim()).toBe('不选择')
+    await tapAt('settle-person-row', 1)
+    await tap('settle-credit')
+    await flush()
+    const body = standin.only('/sales/', 'POST').body as Record<string, unknown>
+    expect(body.dispatching_user_id).not.toBe('')
+    expect(body).toMatchObject({ settleaccounts_flag: '0', get_money: 0, preferential_money: 0 })
+  })
+
+  it('settling an empty cart is refused', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    await tap('cart-settle')
+    expect(toasts()).toContain('没有可以结算的商品！请添加商品！')
+    expect(q('settle-popup')).toBeNull()
+  })
+})
+
+describe('the visit sale with its shop chooser', () => {
+  const PHONE = { latitude: 34.751791, longitude: 113.65898 }
+  const BD = gcjToBd09(PHONE.longitude, PHONE.latitude)
+  const north = (m: number) => ({ latitude: String(BD.latitude + m / ((6378137 * Math.PI) / 180)), longitude: String(BD.longitude) })
+
+  it('lists 36米 before 120米, confirms the marked shop and loads its goods; another shop empties the cart', async () => {
+    signIn()
+    standin.override('GET', '/customer', () => ({
+      status: 200,
+      body: {
+        code: 'code_success',
+        data: [
+          { id: '3002', name: '远店', ...north(120.4) },
+          { id: '3001', name: '近店', ...north(35.6) },
+        ],
+      },
+    }))
+    await openScreen(ROUTE, { clickButton: '功能页-访销' })
+    expect(rows('chooser-distance').map((e) => e.textContent)).toEqual(['36米', '120米'])
+    await tap('chooser-confirm')
+    expect(q('chooser')).toBeNull()
+    expect(text('sale-shop')).toContain('近店')
+    expect(standin.requests('/inventory/goods')[0]!.query.customer_id).toBe('3001')
+    await addGoods(0, ['1'])
+    await tap('sale-shop')
+    await tapAt('chooser-row', 1)
+    await tap('chooser-confirm')
+    expect(text('cart-count')).toBe('0件')
+    expect(standin.requests('/inventory/goods').at(-1)!.query.customer_id).toBe('3002')
+  })
+
+  it('without a position: the none message and "获取您的位置失败！"', async () => {
+    signIn()
+    position.use(fakePosition('refused'))
+    await openScreen(ROUTE, { clickButton: '功能页-访销' })
+    expect(text('chooser-none')).toBe('未找到周围的店铺！请尝试搜索店铺或添加新店铺！')
+    expect(toasts()).toContain('获取您的位置失败！')
+    await tap('chooser-confirm')
+    expect(toasts()).toContain('请选择门店')
+  })
+
+  it('pull-down is off while the goods pop-up is open; the help records the shop', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    await tap('goods-row')
+    await new Promise((r) => setTimeout(r, 30))
+    await flush()
+    expect(q('goods-popup')).not.toBeNull()
+    const before = standin.requests('/inventory/goods').length
+    firePullDown(top()!)
+    await flush()
+    expect(standin.requests('/inventory/goods')).toHaveLength(before)
+    await tap('goods-close')
+    firePullDown(top()!)
+    await flush()
+    expect(standin.requests('/inventory/goods')).toHaveLength(before + 1)
+    await tap('sale-help')
+    const help = standin
+      .requests('/user/record')
+      .map((r) => r.body as Record<string, unknown>)
+      .find((b) => b.click_button === '帮助按钮')
+    expect(help).toMatchObject({ page_name: '途昕访销模块', customer_id: '3001', customer_name: '好又多超市' })
+  })
+})

@@ -1,0 +1,252 @@
+// The one Leaflet frame of the app's map views: the default marker pictures handed over for Vite,
+// the ground (tiles from the setting, else a plain ground drawn on the phone) and a layer of many
+// shop markers that draws without forcing a layout per marker.
+import L from 'leaflet'
+import 'leaflet/dist/leaflet.css'
+import './leafletFrame.css'
+import markerIcon from 'leaflet/dist/images/marker-icon.png'
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png'
+import markerShadow from 'leaflet/dist/images/marker-shadow.png'
+import { settings } from '@/config/settings'
+import { tokenValue } from '@/styles/tokens'
+
+// Under Vite the default marker's pictures must be handed over, or they show as broken images.
+L.Icon.Default.imagePath = ''
+L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow })
+
+export { L }
+
+/** Drawn on the phone itself when no tile address is set: a plain ground with a faint grid. */
+const PlainGround = L.GridLayer.extend({
+  createTile(): HTMLElement {
+    const tile = document.createElement('canvas')
+    tile.width = 256
+    tile.height = 256
+    const g = tile.getContext('2d')
+    if (g) {
+      g.fillStyle = tokenValue('--color-map-ground')
+      g.fillRect(0, 0, 256, 256)
+      g.strokeStyle = tokenValue('--color-map-grid')
+      g.lineWidth = 1
+      for (let i = 0; i <= 256; i += 64) {
+        g.beginPath()
+        g.moveTo(i + 0.5, 0)
+        g.lineTo(i + 0.5, 256)
+        g.moveTo(0, i + 0.5)
+        g.lineTo(256, i + 0.5)
+        g.stroke()
+      }
+    }
+    return tile
+  },
+})
+
+/** A map without zoom buttons or credits, on the ground of the settings. */
+export function createMap(el: HTMLElement, centre: L.LatLngExpression, zoom: number): L.Map {
+  const m = L.map(el, { zoomControl: false, attributionControl: false }).setView(centre, zoom)
+  if (settings.tileUrl) L.tileLayer(settings.tileUrl, { maxZoom: 19 }).addTo(m)
+  else new PlainGround().addTo(m)
+  return m
+}
+
+export interface ShopMarker {
+  latitude: number
+  longitude: number
+  /** A picture; the default marker when absent. */
+  iconUrl?: string
+  width: number
+  height: number
+  label?: { text: string; borderRadius?: number; padding?: number }
+  onTap?: () => void
+}
+
+function labelElement(l: NonNullable<ShopMarker['label']>): HTMLElement {
+  const box = document.createElement('span')
+  box.className = 'maps__label'
+  const el = document.createElement('span')
+  el.className = 'maps__label-text'
+  el.textContent = l.text
+  if (typeof l.borderRadius === 'number') el.style.borderRadius = `${l.borderRadius}px`
+  if (typeof l.padding === 'number') el.style.padding = `${Math.round(l.padding / 2)}px ${l.padding}px`
+  box.appendChild(el)
+  return box
+}
+
+// The picture and its label are one marker element placed by CSS alone. A Leaflet tooltip per
+// marker measures itself on opening, which forces a layout each time and grows with the square
+// of the number of shops.
+function iconOf(s: ShopMarker): L.Icon | L.DivIcon {
+  if (!s.iconUrl && !s.label) return new L.Icon.Default()
+  const root = document.createElement('div')
+  if (s.iconUrl) {
+    const img = document.createElement('img')
+    img.className = 'maps__marker-img'
+    img.src = s.iconUrl
+    img.alt = ''
+    img.draggable = false
+    root.appendChild(img)
+  }
+  if (s.label) root.appendChild(labelElement(s.label))
+  return L.divIcon({ html: root, className: 'maps__marker', iconSize: [s.width, s.height], iconAnchor: [s.width / 2, s.height] })
+}
+
+/** Up to this many shops each get an element of their own; more are drawn on one canvas. */
+export const DOM_MARKERS_MAX = 300
+
+/** Shops painted per frame on the canvas. */
+const SHOPS_PER_FRAME = 250
+
+const nextFrame = (fn: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}
+
+interface Placed {
+  s: ShopMarker
+  x: number
+  y: number
+}
+
+/**
+ * Many shops on one canvas over the map, redrawn when the map stops moving: thousands of
+ * pictures and labels cost one drawing instead of thousands of elements. A tap on the map is
+ * matched against the drawn pictures, topmost first.
+ */
+const CanvasShops = L.Layer.extend({
+  initialize(this: CanvasLayer, rows: readonly ShopMarker[]) {
+    this._rows = rows
+    this._images = new Map()
+    this._placed = []
+    this._generation = 0
+  },
+  onAdd(this: CanvasLayer, map: L.Map) {
+    this._canvas = L.DomUtil.create('canvas', 'maps__shops-canvas') as HTMLCanvasElement
+    this._canvas.dataset.testid = 'map-shops-canvas'
+    this._canvas.dataset.count = String(this._rows.length)
+    map.getPanes().overlayPane.appendChild(this._canvas)
+    map.on('moveend zoomend resize', this._redraw, this)
+    map.on('zoomstart', this._hide, this)
+    map.on('click', this._tap, this)
+    this._redraw()
+    return this
+  },
+  onRemove(this: CanvasLayer, map: L.Map) {
+    map.off('moveend zoomend resize', this._redraw, this)
+    map.off('zoomstart', this._hide, this)
+    map.off('click', this._tap, this)
+    this._canvas?.remove()
+    return this
+  },
+  _hide(this: CanvasLayer) {
+    if (this._canvas) this._canvas.style.visibility = 'hidden'
+  },
+  _image(this: CanvasLayer, url: string): HTMLImageElement {
+    let img = this._images.get(url)
+    if (!img) {
+      img = new Image()
+      img.onload = () => this._redraw()
+      img.src = url
+      this._images.set(url, img)
+    }
+    return img
+  },
+  _redraw(this: CanvasLayer) {
+    const map = this._map
+    const canvas = this._canvas
+    if (!map || !canvas) return
+    const size = map.getSize()
+    const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1
+    const origin = map.containerPointToLayerPoint([0, 0])
+    L.DomUtil.setPosition(canvas, origin)
+    canvas.width = size.x * ratio
+    canvas.height = size.y * ratio
+    canvas.style.width = `${size.x}px`
+    canvas.style.height = `${size.y}px`
+    canvas.style.visibility = ''
+    const bounds = map.getBounds().pad(0.1)
+    this._placed = []
+    for (const s of this._rows) {
+      if (!bounds.contains([s.latitude, s.longitude])) continue
+      const p = map.latLngToContainerPoint([s.latitude, s.longitude])
+      this._placed.push({ s, x: p.x, y: p.y })
+    }
+    const g = canvas.getContext('2d')
+    if (!g) return
+    g.setTransform(ratio, 0, 0, ratio, 0, 0)
+    g.clearRect(0, 0, size.x, size.y)
+    // the labels' text size (24 of the 750-wide units on a phone of 375 points)
+    g.font = '600 12px sans-serif'
+    g.textAlign = 'center'
+    g.textBaseline = 'middle'
+    const fill = tokenValue('--color-white') || 'white'
+    const ink = tokenValue('--color-text') || 'black'
+    // Painted a slice per frame, so that a busy map never holds the main thread for long; a newer
+    // drawing stops an older one still under way.
+    const generation = ++this._generation
+    const placed = this._placed
+    canvas.dataset.painted = ''
+    let at = 0
+    const paint = (): void => {
+      if (generation !== this._generation) return
+      const end = Math.min(placed.length, at + SHOPS_PER_FRAME)
+      for (; at < end; at++) {
+        const { s, x, y } = placed[at]!
+        const img = s.iconUrl ? this._image(s.iconUrl) : null
+        if (img?.complete && img.naturalWidth > 0) g.drawImage(img, x - s.width / 2, y - s.height, s.width, s.height)
+        if (!s.label) continue
+        const pad = s.label.padding ?? 6
+        const w = g.measureText(s.label.text).width + pad * 2
+        const h = 12 + pad
+        const top = y - s.height - 4 - h
+        g.fillStyle = fill
+        g.beginPath()
+        g.roundRect(x - w / 2, top, w, h, Math.min(s.label.borderRadius ?? 0, h / 2))
+        g.fill()
+        g.fillStyle = ink
+        g.fillText(s.label.text, x, top + h / 2)
+      }
+      if (at < placed.length) nextFrame(paint)
+      else canvas.dataset.painted = '1'
+    }
+    paint()
+  },
+  _tap(this: CanvasLayer, e: L.LeafletMouseEvent) {
+    const { x, y } = e.containerPoint
+    for (let i = this._placed.length - 1; i >= 0; i--) {
+      const { s, x: px, y: py } = this._placed[i]!
+      if (x >= px - s.width / 2 && x <= px + s.width / 2 && y >= py - s.height && y <= py) {
+        s.onTap?.()
+        return
+      }
+    }
+  },
+})
+
+type CanvasLayer = L.Layer & {
+  _map: L.Map | undefined
+  _rows: readonly ShopMarker[]
+  _images: Map<string, HTMLImageElement>
+  _canvas?: HTMLCanvasElement
+  _placed: Placed[]
+  _generation: number
+  _redraw(): void
+  _hide(): void
+  _tap(e: L.LeafletMouseEvent): void
+  _image(url: string): HTMLImageElement
+}
+
+/**
+ * All shops in one layer on the map: a marker element each while they are few, one canvas when
+ * they are many. Rows without a position are skipped.
+ */
+export function drawShops(map: L.Map, rows: readonly ShopMarker[]): L.Layer {
+  const todo = rows.filter((s) => Number.isFinite(s.latitude) && Number.isFinite(s.longitude))
+  if (todo.length > DOM_MARKERS_MAX) return new (CanvasShops as unknown as new (r: readonly ShopMarker[]) => L.Layer)(todo).addTo(map)
+  const layer = L.layerGroup().addTo(map)
+  for (const s of todo) {
+    const marker = L.marker([s.latitude, s.longitude], { icon: iconOf(s), keyboard: false })
+    if (s.onTap) marker.on('click', s.onTap)
+    layer.addLayer(marker)
+  }
+  return layer
+}

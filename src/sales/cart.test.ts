@@ -1,0 +1,251 @@
+import { describe, expect, it } from 'vitest'
+import { createCart, groupLines, lineKey, namedUnits, type GoodsInfo, type InventoryGoods } from './cart'
+import { toText } from './money'
+
+const row = (o: Partial<InventoryGoods> = {}): InventoryGoods => ({
+  id: '5001',
+  name: '特精小麦粉',
+  standard: '5kg/袋',
+  barcode: '697',
+  imgaddress: '',
+  unit_res_list: [
+    { id: 'bag', unit_name: '袋', changrate: 1, is_sale_unit: 0, is_main_unit: 1 },
+    { id: 'case', unit_name: '箱', changrate: 3, is_sale_unit: 1, is_main_unit: 0 },
+  ],
+  ...o,
+})
+const info = (o: Partial<GoodsInfo> = {}): GoodsInfo => ({
+  id: '5001',
+  name: '特精小麦粉',
+  price: '10.50',
+  cost_price: '8.00',
+  warehouse_res_list: [
+    { warehouse_id: 'A', warehouse_name: '总仓', number: 30 },
+    { warehouse_id: 'B', warehouse_name: '东仓', number: 10 },
+  ],
+  ...o,
+})
+const newCart = () => createCart({ screen: 'visit', companyId: () => '100' })
+
+/** Opens the goods, sets the counters and adds. */
+function add(cart: ReturnType<typeof createCart>, counts: string[], o: { gift?: boolean; unit?: number; price?: string } = {}) {
+  cart.openGoods(row(), info())
+  if (o.unit !== undefined) cart.chooseUnit(o.unit)
+  if (o.gift) cart.toggleGift()
+  if (o.price !== undefined) {
+    cart.focusPrice()
+    cart.typePrice(o.price)
+    cart.leavePrice()
+  }
+  counts.forEach((c, i) => cart.typeCount(i, c))
+  return cart.save()
+}
+
+describe('the goods pop-up', () => {
+  it('opens on the sale unit with price × rate and stock in that unit', () => {
+    const cart = newCart()
+    const p = cart.openGoods(row(), info())!
+    expect(cart.state.popup).toMatchObject({ unitIndex: 1, curPrice: '31.50' })
+    expect(cart.state.popup!.counters.map((c) => c.inventoryCount)).toEqual(['10.00', '3.33'])
+    expect(p.units.map((u) => u.unit_name)).toEqual(['袋', '箱'])
+  })
+
+  it('a record without price shows 0.00', () => {
+    const cart = newCart()
+    cart.openGoods(row(), info({ price: undefined }))
+    expect(cart.state.popup!.curPrice).toBe('0.00')
+  })
+
+  it('drops nameless units, also two in a row; a goods with none does not open', () => {
+    const units = [
+      { id: 1, unit_name: null, changrate: 1 },
+      { id: 2, unit_name: null, changrate: 2 },
+      { id: 3, unit_name: '箱', changrate: 6 },
+    ]
+    expect(namedUnits(units).map((u) => u.id)).toEqual([3])
+    expect(newCart().openGoods(row({ unit_res_list: [units[0]!] }), info())).toBeNull()
+  })
+
+  it.each([
+    ['1.5', '商品添加须为整数！', '1'],
+    ['', '商品添加须为整数！', '0'],
+    ['007', null, '7'],
+    ['-3', null, '0'],
+    ['2.5', '商品添加须为整数！', '2'],
+  ])('counter %j on leaving: %j, becomes %j', (typed, notice, after) => {
+    const cart = newCart()
+    cart.openGoods(row(), info())
+    cart.typeCount(0, typed)
+    expect(cart.leaveCount(0)).toBe(notice)
+    expect(cart.state.popup!.counters[0]!.wcount).toBe(after)
+  })
+
+  it('totals the whole parts of the counters', () => {
+    const cart = newCart()
+    cart.openGoods(row(), info())
+    cart.typeCount(0, '2')
+    cart.plus(1)
+    cart.reduce(1)
+    cart.reduce(1)
+    cart.plus(1)
+    expect(cart.allCount()).toBe(3)
+    expect(cart.totalText()).toBe('94.50')
+  })
+
+  it.each([
+    ['nothing counted', [], '商品数量为零！\n请添加数量！'],
+    ['a cut counter', ['1.5'], '商品添加须为整数！'],
+  ])('"添加" refuses %s', (_, counts, notice) => {
+    const cart = newCart()
+    expect(add(cart, counts)).toEqual({ notice, added: false })
+    expect(cart.state.lines).toHaveLength(0)
+  })
+
+  it('"添加" refuses a negative price and sets it to 0', () => {
+    const cart = newCart()
+    expect(add(cart, ['1'], { price: '-1' })).toEqual({ notice: '商品单价不能为负数！', added: false })
+    expect(cart.state.popup!.curPrice).toBe('0.00')
+  })
+
+  it('the gift mark locks the price at 0 and turning it off goes back to price × rate', () => {
+    const cart = newCart()
+    cart.openGoods(row(), info())
+    cart.typePrice('50')
+    expect(cart.toggleGift()).toBe('商品单价锁定为0！')
+    expect(cart.state.popup!.curPrice).toBe('0')
+    expect(cart.toggleGift()).toBeNull()
+    expect(cart.state.popup!.curPrice).toBe('31.50')
+  })
+
+  it.each([
+    ['1.2.3', '31.50'],
+    ['０.５', '31.50'],
+    ['1e3', '31.50'],
+    ['', '31.50'],
+    ['1234567', '123456'],
+    ['12.5', '12.5'],
+  ])('price typed %j leaves the field at %j', (typed, shown) => {
+    const cart = newCart()
+    cart.openGoods(row(), info())
+    cart.focusPrice()
+    cart.typePrice(typed)
+    cart.leavePrice()
+    expect(cart.state.popup!.curPrice).toBe(shown)
+  })
+})
+
+describe('cart identity', () => {
+  it('the same goods twice is one line with the new quantity', () => {
+    const cart = newCart()
+    add(cart, ['3'])
+    cart.openGoods(row(), info())
+    expect(cart.state.popup!.counters[0]!.wcount).toBe('3')
+    cart.typeCount(0, '2')
+    cart.save()
+    expect(cart.state.lines.map((l) => [l.sale_unit_quantity, l.sum_money])).toEqual([[2, 63]])
+  })
+
+  it('on a van line the main-unit quantity follows a replaced quantity', () => {
+    const cart = createCart({ screen: 'van', companyId: () => '100' })
+    add(cart, ['1'])
+    add(cart, ['4'])
+    expect(cart.state.lines.map((l) => [l.sale_unit_quantity, l.main_unit_quantity, l.sum_money])).toEqual([[4, 12, 126]])
+  })
+
+  it('a gift is its own line named "(赠品)…" at price 0', () => {
+    const cart = newCart()
+    add(cart, ['1'])
+    add(cart, ['1'], { gift: true })
+    expect(cart.state.lines.map((l) => [l.goods_name, l.sale_unit_price, l.is_gift])).toEqual([
+      ['特精小麦粉', '31.50', 0],
+      ['(赠品)特精小麦粉', 0, 1],
+    ])
+  })
+
+  it('another warehouse adds a line and leaves the first one alone', () => {
+    const cart = newCart()
+    add(cart, ['3'])
+    add(cart, ['0', '2'])
+    expect(cart.state.lines.map((l) => [l.warehouse_id, l.warehouse_name, l.sale_unit_quantity])).toEqual([
+      ['A', '总仓', 3],
+      ['B', '东仓', 2],
+    ])
+  })
+
+  it('another unit is another line', () => {
+    const cart = newCart()
+    add(cart, ['1'])
+    add(cart, ['1'], { unit: 0 })
+    expect(cart.state.lines.map((l) => [l.sale_unit_name, l.sale_unit_price, l.main_unit_name])).toEqual([
+      ['箱', '31.50', '袋'],
+      ['袋', '10.50', '袋'],
+    ])
+  })
+})
+
+describe('typed-price memory', () => {
+  it('10 typed for a unit of 3 is 3.33 per main unit: 9.99 again for that unit, 3.33 for the main one', () => {
+    const cart = newCart()
+    add(cart, ['1'], { price: '10' })
+    expect(cart.state.lines[0]).toMatchObject({ sale_unit_price: '10', sum_money: 10 })
+    cart.closeGoods()
+    cart.openGoods(row(), info())
+    expect(cart.state.popup!.curPrice).toBe('9.99')
+    cart.chooseUnit(0)
+    expect(cart.state.popup!.curPrice).toBe('3.33')
+  })
+
+  it('is forgotten when the pop-up closes without adding, and when the list reloads', () => {
+    const cart = newCart()
+    cart.openGoods(row(), info())
+    cart.typePrice('10')
+    cart.closeGoods()
+    cart.openGoods(row(), info())
+    expect(cart.state.popup!.curPrice).toBe('31.50')
+    cart.closeGoods()
+    add(cart, ['1'], { price: '10' })
+    cart.forgetPrices()
+    cart.openGoods(row({ id: '5001' }), info())
+    cart.chooseUnit(0)
+    expect(cart.state.popup!.curPrice).toBe('10.50')
+  })
+})
+
+describe('the cart pop-up', () => {
+  it('"+", "-" keep the sum; "-" to 0 asks, and cancelling leaves 1', () => {
+    const cart = newCart()
+    add(cart, ['1'], { price: '0.1' })
+    const key = lineKey(cart.state.lines[0]!)
+    cart.cartPlus(key)
+    cart.cartPlus(key)
+    expect(cart.state.lines[0]).toMatchObject({ sale_unit_quantity: 3, sum_money: 0.3 })
+    cart.cartReduce(key)
+    expect(cart.cartReduce(key)).toBeNull()
+    expect(cart.cartReduce(key)).toBe('ask')
+    cart.confirmRemove(key, false)
+    expect(cart.state.lines[0]).toMatchObject({ sale_unit_quantity: 1, sum_money: 0.1 })
+    cart.cartReduce(key)
+    cart.confirmRemove(key, true)
+    expect(cart.state.lines).toHaveLength(0)
+  })
+
+  it('groups by warehouse, then goods and gift mark, in first-seen order', () => {
+    const cart = newCart()
+    add(cart, ['1', '1'])
+    add(cart, ['1'], { gift: true })
+    add(cart, ['2'], { unit: 0 })
+    const g = groupLines(cart.state.lines)
+    expect(g.map((w) => [w.warehouse_name, w.goods.map((x) => x.map((l) => `${l.is_gift}${l.sale_unit_name}`))])).toEqual([
+      ['总仓', [['0箱', '0袋'], ['1箱']]],
+      ['东仓', [['0箱']]],
+    ])
+    expect(toText(cart.orderTotal())).toBe('84.00')
+  })
+
+  it('two carts do not share lines', () => {
+    const a = newCart()
+    const b = newCart()
+    add(a, ['1'])
+    expect(b.state.lines).toHaveLength(0)
+  })
+})

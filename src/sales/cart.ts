@@ -1,0 +1,412 @@
+// The goods cart of a cart screen: the goods pop-up that turns one goods into order lines, the
+// cart itself and its grouped view, and the typed-price memory of the goods list. One cart per
+// screen instance (a van sale, its order detail and the van sale in add mode live at once).
+import { reactive } from 'vue'
+import { div, isNegative, lt, mul, parseMoney, parseTyped, round, sum, toText, ZERO, type Money } from './money'
+import { orderLine, withQuantity, type CartScreen, type Id, type OrderLine } from './order'
+
+/** A unit of an inventory goods row. */
+export interface GoodsUnit {
+  id: Id
+  unit_name: string | null
+  changrate: number | string
+  is_sale_unit?: number | boolean | string
+  is_main_unit?: number | boolean | string
+}
+
+/** A row of GET `/inventory/goods`. */
+export interface InventoryGoods {
+  id: Id
+  name: string
+  standard: string
+  barcode: string
+  sellPrice?: string | number | null
+  goods_sales_num?: string | number | null
+  sales_unit_name?: string
+  sales_unit_id?: Id
+  brand_name?: string
+  imgaddress?: string | null
+  cost_price?: string | number | null
+  unit_res_list?: GoodsUnit[]
+  inventory_id?: Id
+}
+
+export interface WarehouseStock {
+  warehouse_id: Id
+  warehouse_name: string
+  number?: string | number | null
+}
+
+/** The `data` of GET `/inventory/goods/info/<id>`. */
+export interface GoodsInfo {
+  id: Id
+  name: string
+  barcode?: string
+  standard?: string
+  price?: string | number | null
+  cost_price?: string | number | null
+  warehouse_res_list?: WarehouseStock[]
+}
+
+export const CART_TEXTS = {
+  wholeOnly: '商品添加须为整数！',
+  zero: '商品数量为零！\n请添加数量！',
+  giftLocked: '商品单价锁定为0！',
+  negativePrice: '商品单价不能为负数！',
+  added: '商品已添加到购物车！',
+  askRemove: '是否清除此商品?',
+  askClear: '是否清空选择的所有商品?',
+} as const
+
+const flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
+const amount = (v: unknown): Money => (typeof v === 'number' ? parseMoney(v) : parseTyped(v)) ?? ZERO
+const two = (v: Money): string => toText(round(v))
+
+/** The line's identity: goods, sale unit, warehouse and gift mark. */
+export const lineKey = (l: Pick<OrderLine, 'goods_id' | 'sale_unit_id' | 'warehouse_id' | 'is_gift'>): string =>
+  `${String(l.goods_id)}|${String(l.sale_unit_id)}|${String(l.warehouse_id)}|${l.is_gift}`
+
+/** A counter's text read as its whole part (empty or unreadable is 0). */
+function wholePart(text: string): number {
+  const n = Number(text.trim())
+  return text.trim() === '' || !Number.isFinite(n) ? 0 : Math.trunc(n)
+}
+
+const isWhole = (text: string): boolean => /^\s*-?\d+\s*$/.test(text)
+
+/** Units without a name are not offered. */
+export function namedUnits(units: readonly GoodsUnit[] | undefined): GoodsUnit[] {
+  return (units ?? []).filter((u) => typeof u.unit_name === 'string' && u.unit_name.trim() !== '')
+}
+
+export interface Counter {
+  warehouse_id: Id
+  warehouse_name: string
+  number: Money
+  /** The typed quantity in the chosen unit, as text. */
+  wcount: string
+  /** Stock in the chosen unit, two decimals. */
+  inventoryCount: string
+}
+
+export interface GoodsPopup {
+  row: InventoryGoods
+  info: GoodsInfo
+  units: GoodsUnit[]
+  unitIndex: number
+  gift: boolean
+  /** The unit price shown in the price field. */
+  curPrice: string
+  /** A typed price per main unit, pending until added. */
+  myprice: string | null
+  /** The remembered typed price per main unit. */
+  cartprice: string | null
+  counters: Counter[]
+  /** The shown price while the field is focused. */
+  priceBefore: string
+}
+
+export interface GroupedWarehouse {
+  warehouse_id: Id
+  warehouse_name: string
+  goods: OrderLine[][]
+}
+
+/** The cart view grouped by warehouse, then by goods and gift mark, each in first-seen order. */
+export function groupLines(lines: readonly OrderLine[]): GroupedWarehouse[] {
+  const out: GroupedWarehouse[] = []
+  for (const l of lines) {
+    let w = out.find((g) => String(g.warehouse_id) === String(l.warehouse_id))
+    if (!w) {
+      w = { warehouse_id: l.warehouse_id, warehouse_name: l.warehouse_name ?? '', goods: [] }
+      out.push(w)
+    }
+    const g = w.goods.find((x) => String(x[0]!.goods_id) === String(l.goods_id) && x[0]!.is_gift === l.is_gift)
+    if (g) g.push(l)
+    else w.goods.push([l])
+  }
+  return out
+}
+
+export interface CartContext {
+  screen: CartScreen
+  companyId: () => Id
+}
+
+export function createCart(ctx: CartContext) {
+  const state = reactive({
+    lines: [] as OrderLine[],
+    popup: null as GoodsPopup | null,
+    /** Typed prices per main unit, by goods id; forgotten when the goods list reloads. */
+    typed: {} as Record<string, string>,
+  })
+
+  const unit = (p: GoodsPopup): GoodsUnit | undefined => p.units[p.unitIndex]
+  const rate = (p: GoodsPopup): Money => amount(unit(p)?.changrate ?? 1)
+  const basePrice = (p: GoodsPopup): string => two(mul(amount(p.info.price ?? 0), rate(p)))
+  const linesOf = (p: GoodsPopup): OrderLine[] => {
+    const u = unit(p)
+    return state.lines.filter((l) => String(l.goods_id) === String(p.info.id) && u && String(l.sale_unit_id) === String(u.id) && l.is_gift === (p.gift ? 1 : 0))
+  }
+  const restock = (p: GoodsPopup): void => {
+    for (const c of p.counters) c.inventoryCount = two(div(c.number, rate(p)))
+  }
+  /** Counters and price from the cart's lines of this goods, unit and gift mark, where any. */
+  const fromCart = (p: GoodsPopup, takePrice: boolean): void => {
+    const mine = linesOf(p)
+    for (const c of p.counters) {
+      const l = mine.find((x) => String(x.warehouse_id) === String(c.warehouse_id))
+      if (l) c.wcount = String(l.sale_unit_quantity)
+    }
+    const last = mine[mine.length - 1]
+    if (takePrice && last) p.curPrice = String(last.sale_unit_price)
+  }
+
+  function openGoods(row: InventoryGoods, info: GoodsInfo): GoodsPopup | null {
+    const units = namedUnits(row.unit_res_list)
+    if (units.length === 0) return null
+    const sale = units.findIndex((u) => flag(u.is_sale_unit))
+    const p: GoodsPopup = {
+      row,
+      info: { ...info, price: info.price ?? 0 },
+      units,
+      unitIndex: sale < 0 ? 0 : sale,
+      gift: false,
+      curPrice: '0',
+      myprice: null,
+      cartprice: state.typed[String(row.id)] ?? null,
+      counters: (info.warehouse_res_list ?? []).map((w) => ({
+        warehouse_id: w.warehouse_id,
+        warehouse_name: w.warehouse_name,
+        number: amount(w.number ?? 0),
+        wcount: '0',
+        inventoryCount: '0.00',
+      })),
+      priceBefore: '',
+    }
+    p.curPrice = basePrice(p)
+    fromCart(p, true)
+    if (p.cartprice !== null) p.curPrice = two(mul(amount(p.cartprice), rate(p)))
+    restock(p)
+    state.popup = p
+    return p
+  }
+
+  function chooseUnit(i: number): void {
+    const p = state.popup
+    if (!p || !p.units[i]) return
+    p.unitIndex = i
+    for (const c of p.counters) c.wcount = '0'
+    fromCart(p, false)
+    if (p.gift) p.curPrice = '0.00'
+    else {
+      let price = basePrice(p)
+      if (p.cartprice !== null) price = two(mul(amount(p.cartprice), rate(p)))
+      if (p.myprice !== null) price = two(mul(amount(p.myprice), rate(p)))
+      p.curPrice = price
+    }
+    restock(p)
+  }
+
+  /** Flips the gift mark; tells the notice to show. */
+  function toggleGift(): string | null {
+    const p = state.popup
+    if (!p) return null
+    p.gift = !p.gift
+    let notice: string | null = null
+    if (p.gift) {
+      for (const c of p.counters) c.wcount = '0'
+      p.curPrice = '0'
+      notice = CART_TEXTS.giftLocked
+    } else {
+      for (const c of p.counters) c.wcount = '0'
+      p.curPrice = basePrice(p)
+    }
+    fromCart(p, true)
+    return notice
+  }
+
+  function focusPrice(): void {
+    const p = state.popup
+    if (!p || p.gift) return
+    p.priceBefore = p.curPrice
+    p.curPrice = ''
+  }
+
+  /** Each typed change: at most six characters; a readable price other than 0 is remembered per main unit. */
+  function typePrice(text: string): void {
+    const p = state.popup
+    if (!p || p.gift) return
+    p.curPrice = text.slice(0, 6)
+    const v = parseTyped(p.curPrice)
+    if (v !== null && v !== ZERO) p.myprice = two(div(v, rate(p)))
+  }
+
+  /** Leaving the field: empty, "null" or a text that is no price puts the shown price back. */
+  function leavePrice(): void {
+    const p = state.popup
+    if (!p || p.gift) return
+    const t = p.curPrice.trim()
+    if (t === '' || t === 'null' || parseTyped(t) === null) p.curPrice = p.priceBefore
+  }
+
+  function plus(i: number): void {
+    const c = state.popup?.counters[i]
+    if (c) c.wcount = String(wholePart(c.wcount) + 1)
+  }
+
+  function reduce(i: number): void {
+    const c = state.popup?.counters[i]
+    if (c && wholePart(c.wcount) > 0) c.wcount = String(wholePart(c.wcount) - 1)
+  }
+
+  function focusCount(i: number): void {
+    const c = state.popup?.counters[i]
+    if (c) c.wcount = ''
+  }
+
+  function typeCount(i: number, text: string): void {
+    const c = state.popup?.counters[i]
+    if (c) c.wcount = text.slice(0, 6)
+  }
+
+  /** Leaving a counter: not a whole number is refused and cut; below 0 becomes 0. */
+  function leaveCount(i: number): string | null {
+    const c = state.popup?.counters[i]
+    if (!c) return null
+    let notice: string | null = null
+    if (!isWhole(c.wcount)) notice = CART_TEXTS.wholeOnly
+    const n = wholePart(c.wcount)
+    c.wcount = String(n < 0 ? 0 : n)
+    return notice
+  }
+
+  const allCount = (): number => (state.popup ? state.popup.counters.reduce((a, c) => a + wholePart(c.wcount), 0) : 0)
+  const totalText = (): string => (state.popup ? two(mul(amount(state.popup.curPrice), allCount())) : '0.00')
+
+  /** "添加": refusals as notices; otherwise the lines are written and the pop-up closes. */
+  function save(): { notice: string; added: boolean } {
+    const p = state.popup
+    if (!p) return { notice: '', added: false }
+    if (allCount() <= 0) return { notice: CART_TEXTS.zero, added: false }
+    const u = unit(p)!
+    const main = p.units.find((x) => flag(x.is_main_unit)) ?? (p.row.unit_res_list ?? []).find((x) => flag(x.is_main_unit))
+    let cut = false
+    for (const c of p.counters) {
+      if (!isWhole(c.wcount)) {
+        c.wcount = String(Math.max(0, wholePart(c.wcount)))
+        cut = true
+      }
+    }
+    const price = p.gift ? ZERO : amount(p.curPrice)
+    if (isNegative(price) || lt(price, ZERO)) {
+      p.curPrice = '0.00'
+      return { notice: CART_TEXTS.negativePrice, added: false }
+    }
+    if (cut) return { notice: CART_TEXTS.wholeOnly, added: false }
+    for (const c of p.counters) {
+      const q = wholePart(c.wcount)
+      if (q <= 0) continue
+      const line = orderLine(ctx.screen, {
+        companyId: ctx.companyId(),
+        goods: {
+          id: p.info.id,
+          name: p.info.name,
+          barcode: p.info.barcode ?? p.row.barcode,
+          standard: p.info.standard ?? p.row.standard,
+          img: p.row.imgaddress ?? '',
+          costPrice: p.info.cost_price ?? 0,
+        },
+        unit: { id: u.id, name: u.unit_name ?? '', changrate: Number(u.changrate) },
+        mainUnit: main ? { id: main.id, name: main.unit_name ?? '' } : null,
+        warehouse: { id: c.warehouse_id, name: c.warehouse_name },
+        quantity: q,
+        price: p.curPrice,
+        gift: p.gift,
+      })
+      const at = state.lines.findIndex((l) => lineKey(l) === lineKey(line))
+      if (at >= 0) state.lines[at] = withQuantity({ ...state.lines[at]!, sale_unit_price: line.sale_unit_price }, q)
+      else state.lines.push(line)
+    }
+    if (p.myprice !== null) {
+      p.cartprice = p.myprice
+      state.typed[String(p.row.id)] = p.myprice
+      p.myprice = null
+    }
+    state.popup = null
+    return { notice: CART_TEXTS.added, added: true }
+  }
+
+  /** Closing without adding forgets a pending typed price and the unsaved counters. */
+  function closeGoods(): void {
+    state.popup = null
+  }
+
+  const find = (key: string): number => state.lines.findIndex((l) => lineKey(l) === key)
+
+  function cartPlus(key: string): void {
+    const i = find(key)
+    if (i >= 0) state.lines[i] = withQuantity(state.lines[i]!, state.lines[i]!.sale_unit_quantity + 1)
+  }
+
+  /** "-": at 0 the caller asks "是否清除此商品?" and answers with `confirmRemove`. */
+  function cartReduce(key: string): 'ask' | null {
+    const i = find(key)
+    const l = state.lines[i]
+    if (!l || l.sale_unit_quantity <= 0) return null
+    state.lines[i] = withQuantity(l, l.sale_unit_quantity - 1)
+    return l.sale_unit_quantity - 1 === 0 ? 'ask' : null
+  }
+
+  function confirmRemove(key: string, yes: boolean): void {
+    const i = find(key)
+    if (i < 0) return
+    if (yes) state.lines.splice(i, 1)
+    else state.lines[i] = withQuantity(state.lines[i]!, 1)
+  }
+
+  function remove(key: string): void {
+    const i = find(key)
+    if (i >= 0) state.lines.splice(i, 1)
+  }
+
+  function clear(): void {
+    state.lines.splice(0)
+  }
+
+  /** The goods list reloaded: remembered typed prices are gone with the old rows. */
+  function forgetPrices(): void {
+    for (const k of Object.keys(state.typed)) delete state.typed[k]
+  }
+
+  const orderTotal = (): Money => sum(state.lines.map((l) => amount(l.sum_money)))
+
+  return {
+    state,
+    openGoods,
+    chooseUnit,
+    toggleGift,
+    focusPrice,
+    typePrice,
+    leavePrice,
+    plus,
+    reduce,
+    focusCount,
+    typeCount,
+    leaveCount,
+    allCount,
+    totalText,
+    save,
+    closeGoods,
+    cartPlus,
+    cartReduce,
+    confirmRemove,
+    remove,
+    clear,
+    forgetPrices,
+    grouped: () => groupLines(state.lines),
+    orderTotal,
+  }
+}
+
+export type Cart = ReturnType<typeof createCart>

@@ -1,0 +1,349 @@
+// The sales order the three cart screens post to `/sales/`, its lines, the settle pop-up's checks
+// and what each screen does with the reply. Pure rules: the screens and the settle composable
+// call them; every amount goes through the money helper.
+import type { Result } from '@/net/reply'
+import { gt, isNegative, isZero, money, mul, parseMoney, parseTyped, round, sub, sum, toNumber, toText, ZERO, type Money } from './money'
+
+/** The three cart screens. */
+export type CartScreen = 'visit' | 'van' | 'return'
+
+/** The payment kinds offered in the settle pop-up, in this order. */
+export const PAY_TYPES = [
+  { type: '1', name: '现金支付' },
+  { type: '2', name: '微信支付' },
+  { type: '3', name: '微信转账' },
+  { type: '4', name: '支付宝' },
+  { type: '5', name: '网银' },
+] as const
+
+export interface PayType {
+  type: string
+  name: string
+}
+
+/** A row of `/user/role`: the person pickers' company users. */
+export interface CompanyUser {
+  office_id: string
+  photo: string | null
+  sys_user_id: string
+  sys_user_name: string
+}
+
+/** The visit sale's first delivery-person row. */
+export const NOBODY: CompanyUser = { office_id: '', photo: null, sys_user_id: '', sys_user_name: '不选择' }
+
+export type Id = string | number
+
+/** One order line; the cart's element. Keys in the order the server receives them. */
+export interface OrderLine {
+  company_id: Id
+  goods_barcode: string
+  goods_id: Id
+  goods_name: string
+  goods_img: string
+  goods_standard: string
+  goods_inventory?: number
+  is_gift: 0 | 1
+  main_unit_id?: Id
+  main_unit_name?: string
+  sale_unit_changrate: number
+  sale_unit_id: Id
+  sale_unit_name: string
+  sale_unit_price: string | number
+  sale_unit_quantity: number
+  sum_money: number
+  warehouse_id: Id
+  warehouse_name?: string
+  cost_price: string | number
+  main_unit_quantity?: number
+  main_unit_price?: string | number
+}
+
+export interface LineInput {
+  companyId: Id
+  goods: { id: Id; name: string; barcode: string; standard: string; img: string; costPrice: string | number }
+  unit: { id: Id; name: string; changrate: number }
+  mainUnit?: { id: Id; name: string } | null
+  warehouse: { id: Id; name: string }
+  quantity: number
+  /** The unit price as shown: a worked-out text with two decimals, or the typed text. */
+  price: string
+  gift: boolean
+  /** Van sale and goods return: the stock figure, cut to a whole number here. */
+  inventory?: number | string
+  /** Van sale and goods return: the base price per main unit. */
+  mainUnitPrice?: string | number
+}
+
+const amount = (v: unknown): Money => (typeof v === 'number' ? parseMoney(v) : parseTyped(v)) ?? ZERO
+
+/** quantity × unit price, exact and not cut. */
+export function lineSum(quantity: number, price: string | number): number {
+  return toNumber(mul(amount(price), quantity))
+}
+
+/** Builds a line with the keys in the server's order; keys a screen does not send are left out. */
+export function orderLine(screen: CartScreen, i: LineInput): OrderLine {
+  const price: string | number = i.gift ? 0 : i.price
+  const line: OrderLine = {
+    company_id: i.companyId,
+    goods_barcode: i.goods.barcode,
+    goods_id: i.goods.id,
+    goods_name: i.gift ? `(赠品)${i.goods.name}` : i.goods.name,
+    goods_img: i.goods.img,
+    goods_standard: i.goods.standard,
+  } as OrderLine
+  if (screen !== 'visit') line.goods_inventory = Math.trunc(Number(i.inventory ?? 0)) || 0
+  line.is_gift = i.gift ? 1 : 0
+  if (i.mainUnit) {
+    line.main_unit_id = i.mainUnit.id
+    line.main_unit_name = i.mainUnit.name
+  }
+  line.sale_unit_changrate = i.unit.changrate
+  line.sale_unit_id = i.unit.id
+  line.sale_unit_name = i.unit.name
+  line.sale_unit_price = price
+  line.sale_unit_quantity = i.quantity
+  line.sum_money = lineSum(i.quantity, price)
+  line.warehouse_id = i.warehouse.id
+  if (screen === 'visit') line.warehouse_name = i.warehouse.name
+  line.cost_price = i.goods.costPrice
+  if (screen !== 'visit') {
+    line.main_unit_quantity = mainQuantity(i.quantity, i.unit.changrate)
+    line.main_unit_price = i.mainUnitPrice ?? i.goods.costPrice
+  }
+  return line
+}
+
+/** quantity × rate, exact. */
+export function mainQuantity(quantity: number, changrate: number): number {
+  return toNumber(mul(money(changrate), quantity))
+}
+
+/** A new quantity for a line: `sum_money` and the main-unit quantity follow. */
+export function withQuantity(line: OrderLine, quantity: number): OrderLine {
+  const next: OrderLine = { ...line, sale_unit_quantity: quantity, sum_money: lineSum(quantity, line.sale_unit_price) }
+  if (line.main_unit_quantity !== undefined) next.main_unit_quantity = mainQuantity(quantity, line.sale_unit_changrate)
+  return next
+}
+
+/** The order's plain sum of its lines, in cart order. */
+export function orderSum(lines: readonly OrderLine[]): Money {
+  return sum(lines.map((l) => amount(l.sum_money)))
+}
+
+export interface OrderUser {
+  userId: Id
+  companyId: Id
+  userName: string
+  userRole: string
+  warehouseId: string
+  warehouseName: string
+}
+
+export type SalesOrder = Record<string, unknown>
+
+/** The order body as the pop-up opens: keys in the server's order, the settle values at their start. */
+export function openingOrder(screen: CartScreen, user: OrderUser, customerId: Id, lines: readonly OrderLine[]): SalesOrder {
+  const van = screen !== 'visit'
+  const body: SalesOrder = {
+    user_id: user.userId,
+    company_id: user.companyId,
+    customer_id: customerId,
+    deliver_date: '',
+    dispatching_user_id: '',
+  }
+  if (screen === 'visit') body.dispatching_user_name = ''
+  body.document_status = 2
+  body.get_money = 0
+  body.get_money_type = 0
+  body.order_date = ''
+  body.order_type = screen === 'return' ? 2 : 1
+  if (screen !== 'return') body.out_warehouse_type = screen === 'van' ? 2 : 1
+  body.preferential_money = ''
+  body.remarks = ''
+  body.sale_price_type = '2'
+  body.sales_out_details = lines.map((l) => ({ ...l }))
+  body.settleaccounts_flag = 0
+  body.sum_money = toNumber(orderSum(lines))
+  body.type = screen === 'return' ? 2 : 1
+  body.user_name = user.userName
+  body.user_role = user.userRole
+  body.warehouse_id = van ? user.warehouseId : ''
+  if (van) body.warehouse_name = user.warehouseName
+  if (screen === 'return') {
+    body.sys_user_id = ''
+    body.sys_user_name = ''
+  }
+  return body
+}
+
+/** The due amount shown, "应收货款": the order's sum to two decimals. */
+export function dueText(body: SalesOrder): string {
+  return toText(amount(body.sum_money))
+}
+
+/** The actual amount as typed; an empty or unreadable field reads as 0. */
+export function actualAmount(actual: string | number): Money {
+  return amount(typeof actual === 'number' ? String(actual) : actual)
+}
+
+/** "优惠金额": due minus actual to two decimals. */
+export function discountText(due: string, actual: string | number): string {
+  return toText(sub(amount(due), actualAmount(actual)))
+}
+
+/** The actual field on leaving: empty or a blank becomes the number 0. */
+export function leaveActual(v: string | number): string | number {
+  return typeof v === 'string' && v.trim() === '' ? 0 : v
+}
+
+/** The actual field on focus: the number 0 is emptied for typing. */
+export function focusActual(v: string | number): string | number {
+  return v === 0 ? '' : v
+}
+
+export const SETTLE_TEXTS = {
+  empty: '没有可以结算的商品！请添加商品！',
+  noShop: '请选择”门店“后再选择结算！',
+  creditZero: '白条应收货款为0！请选择结账！',
+  creditActual: '白条实收货款不为0！请选择结账！',
+  negative: '实收货款应为正数！请重新填写',
+  tooMuch: '实收货款不能大于应收货款！',
+  noPayType: '请选择付款方式！',
+} as const
+
+/** Opening the pop-up: the cart must hold lines, and the visit sale needs its shop. */
+export function openCheck(screen: CartScreen, lineCount: number, customerId: Id): string | null {
+  if (lineCount === 0) return SETTLE_TEXTS.empty
+  if (screen === 'visit' && (customerId === '' || customerId === undefined || customerId === null)) return SETTLE_TEXTS.noShop
+  return null
+}
+
+/** "白条": refused with a due of 0 or an actual amount that is not 0. */
+export function creditCheck(due: string, actual: string | number): string | null {
+  if (isZero(amount(due))) return SETTLE_TEXTS.creditZero
+  if (!isZero(actualAmount(actual)) || unreadable(actual)) return SETTLE_TEXTS.creditActual
+  return null
+}
+
+function unreadable(actual: string | number): boolean {
+  return typeof actual === 'string' && actual.trim() !== '' && parseTyped(actual) === null
+}
+
+/** "结账": a negative (or unreadable) actual amount is set back to 0; more than due; no payment kind. */
+export function settleCheck(due: string, actual: string | number, payType: string): { text: string; resetActual: boolean } | null {
+  if (unreadable(actual) || isNegative(actualAmount(actual))) return { text: SETTLE_TEXTS.negative, resetActual: true }
+  if (gt(actualAmount(actual), amount(due))) return { text: SETTLE_TEXTS.tooMuch, resetActual: false }
+  if (payType === '') return { text: SETTLE_TEXTS.noPayType, resetActual: false }
+  return null
+}
+
+export interface SettleChoice {
+  due: string
+  actual: string | number
+  person: CompanyUser | null
+  payType: string
+  remark: string
+}
+
+/** The body as posted by "白条" (credit) or "结账" (settle now). */
+export function finalOrder(screen: CartScreen, opening: SalesOrder, mode: 'credit' | 'settle', c: SettleChoice): SalesOrder {
+  const body: SalesOrder = { ...opening }
+  const discount = sub(amount(c.due), actualAmount(c.actual))
+  if (mode === 'credit') body.preferential_money = screen === 'return' ? '0.00' : 0
+  else body.preferential_money = screen === 'van' ? toText(discount) : toNumber(discount)
+  if (mode === 'settle') body.get_money = c.actual
+  const who = c.person && c.person.sys_user_id !== '' ? c.person : null
+  if (screen === 'visit') {
+    body.dispatching_user_id = who?.sys_user_id ?? ''
+    body.dispatching_user_name = who?.sys_user_name ?? ''
+  }
+  if (screen === 'return') {
+    body.sys_user_id = who?.sys_user_id ?? ''
+    body.sys_user_name = who?.sys_user_name ?? ''
+  }
+  body.get_money_type = c.payType
+  body.remarks = c.remark.slice(0, 30)
+  body.settleaccounts_flag = mode === 'credit' ? '0' : '1'
+  return body
+}
+
+/** What a reply of `/sales/` carries for the goods return. */
+export interface SaleReply {
+  salesId: string
+  settleAccountsFlag: string
+}
+
+export interface SettleOutcome {
+  toast: string
+  duration: number
+  /** The pop-up closes and the cart is emptied. */
+  done: boolean
+  reloadGoods: boolean
+  clearWarehouse: boolean
+  /** "A": order screen without id after `delay`; "B": with the new order's id at once. */
+  openOrder: 'A' | 'B' | null
+  delay: number
+}
+
+export const NETWORK_LOST = '网络异常，购物车已保留，请稍后重试'
+export const POST_UNKNOWN = '请求超时，结果未知，请核对订单后再操作'
+
+const keep = (toast: string, duration = 2000): SettleOutcome => ({
+  toast,
+  duration,
+  done: false,
+  reloadGoods: false,
+  clearWarehouse: false,
+  openOrder: null,
+  delay: 0,
+})
+const done = (toast: string, duration: number, o: Partial<SettleOutcome> = {}): SettleOutcome => ({
+  toast,
+  duration,
+  done: true,
+  reloadGoods: false,
+  clearWarehouse: false,
+  openOrder: null,
+  delay: 0,
+  ...o,
+})
+
+/** What a screen does with the reply of its post. */
+export function settleOutcome(screen: CartScreen, r: Result<SaleReply>): SettleOutcome {
+  if (r.kind === 'failure') return keep(r.reason === 'timeout' ? POST_UNKNOWN : NETWORK_LOST)
+  if (r.kind === 'refused' && r.statusCode !== 200) return keep('连接失败,请刷新重试', screen === 'return' ? 1500 : 2000)
+  const code = r.code
+  const msg = r.msg
+  if (r.kind === 'ok' && code === 'code_success') {
+    if (screen === 'visit') return done('结算成功！', 2000, { reloadGoods: true })
+    if (screen === 'van') return done('结算成功！', 1000, { reloadGoods: true, openOrder: 'A', delay: 1000 })
+    return done('结算完成！', 2000, { reloadGoods: true, openOrder: 'B' })
+  }
+  if (screen === 'visit') return done(msg, 2000)
+  if (screen === 'van') {
+    if (code === 'audit_on') return done(msg, 1000, { openOrder: 'A', delay: 1000 })
+    if (code === 'WAREHOUSE_ERROR') return done(msg, 2000, { clearWarehouse: true })
+    if (code === 'WAREHOUSE_STOP') return done(msg, 2000)
+    return done(msg !== '' ? msg : '结算失败！', 2000)
+  }
+  const text = msg !== '' ? msg : '结算失败'
+  if (code === 'audit_on') return done(text, 1500, { openOrder: 'B' })
+  return done(text, 1500, { clearWarehouse: code === 'WAREHOUSE_ERROR' })
+}
+
+/** The order screen's query (A without, B with the new order's id). */
+export function orderScreenQuery(kind: 'A' | 'B', body: SalesOrder, shopName: string, reply?: SaleReply): Record<string, string> {
+  if (kind === 'A') return { mode: String(body.get_money_type), clearingForm: String(body.settleaccounts_flag), customerName: shopName }
+  return {
+    mode: String(body.get_money_type),
+    clearingForm: reply?.settleAccountsFlag ?? '',
+    customerName: shopName,
+    saleListId: reply?.salesId ?? '',
+    saletype: '2',
+  }
+}
+
+/** Two decimals of an amount (a price worked out, a total). */
+export const twoPlaces = (v: Money): string => toText(round(v))

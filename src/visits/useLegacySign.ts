@@ -1,0 +1,242 @@
+// The legacy sign-in page: choose a shop within 50 metres, sign in and out there, and (with `type`
+// "2") save one visit log of text and up to 8 photos. It keeps its own fixed distance and paths.
+// A sign changes the page's flags only once the server took it; a failed one frees the button.
+import { reactive } from 'vue'
+import { $user } from '@/app/user'
+import { failureText, NETWORK_TROUBLE, OUTCOME_UNKNOWN, outcomeUnknown, type Result } from '@/net/reply'
+import { camera, type PickedPicture } from '@/platform/camera'
+import { position, gcjToBd09 } from '@/platform/position'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { navigateBack } from '@/stack/stack'
+import { log } from '@/utils/log'
+import { legacyVerifySign, postLegacyLog, postLegacySign, uploadLegacyLog, type LegacyRecordHead } from '@/visits/legacyApi'
+import { metresTo } from '@/visits/nearby'
+import { useShopChooser, VARIANTS } from '@/visits/useShopChooser'
+import type { NearbyShop } from '@/visits/types'
+import type { Id } from '@/customers/types'
+
+export const LEGACY_RANGE = 50
+export const MAX_PHOTOS = 8
+export const NOT_CHOSEN = '尚未选择'
+export const CHOOSE_FIRST = '请选择门店！'
+export const NO_LOCATION = '请检查是否打开定位权限！'
+export const SIGN_FIRST = '请先签到！'
+export const ADD_SOMETHING = '请添加信息！'
+export const FAILED = '请求失败'
+export const TOO_FAR = { in: '请到门店附近签到！', out: '请到门店附近签退！', log: '请到门店附近保存日志！' } as const
+
+export interface LegacySignState {
+  wareid: Id | ''
+  warename: string
+  wareLng: number | string
+  wareLat: number | string
+  location: string
+  signIn: boolean
+  signOn: boolean
+  /** The phone's GCJ-02 position of the last sign. */
+  lng: number | null
+  lat: number | null
+  type2: '0' | '3' | ''
+  photolist: PickedPicture[]
+  logrecord: string
+  /** The sign button is free. */
+  sistate: boolean
+  /** No camera call is running. */
+  XJcondition: boolean
+  XJphoto: boolean
+  /** A log save has started; it stays set after success. */
+  isConfirm: boolean
+  chooserOpen: boolean
+  /** The completion pop-up shows. */
+  done: boolean
+}
+
+export function signLabel(s: Pick<LegacySignState, 'signIn' | 'signOn'>): string {
+  return s.signOn ? '已签退' : s.signIn ? '签退' : '签到'
+}
+
+const chosen = (s: LegacySignState) => s.warename !== NOT_CHOSEN && s.warename !== ''
+
+export function useLegacySign() {
+  const state: LegacySignState = reactive({
+    wareid: '',
+    warename: NOT_CHOSEN,
+    wareLng: 0,
+    wareLat: 0,
+    location: '',
+    signIn: false,
+    signOn: false,
+    lng: null,
+    lat: null,
+    type2: '',
+    photolist: [],
+    logrecord: '',
+    sistate: true,
+    XJcondition: true,
+    XJphoto: true,
+    isConfirm: false,
+    chooserOpen: false,
+    done: false,
+  })
+  const chooser = useShopChooser(VARIANTS.legacySignIn(), () => ({ companyId: $user.companyId, userId: $user.userId }))
+  // Each chosen shop is a new one: answers for the one before are dropped.
+  let shopGen = 0
+
+  /** The phone's position, and whether it is within the fixed distance of the shop; null without a position. */
+  async function here(): Promise<{ lng: number; lat: number; near: boolean } | null> {
+    const r = await position.locate()
+    if (!r.ok) return null
+    const d = metresTo(gcjToBd09(r.longitude, r.latitude), { latitude: state.wareLat, longitude: state.wareLng })
+    // A shop without a usable position can be signed at any distance.
+    return { lng: r.longitude, lat: r.latitude, near: d === null || d <= LEGACY_RANGE }
+  }
+
+  const head = (at: { lng: number; lat: number }): LegacyRecordHead => ({
+    company_id: $user.companyId,
+    user_id: $user.userId,
+    user_name: $user.userName,
+    user_role: $user.userRole,
+    customer_id: state.wareid,
+    customer_name: state.warename,
+    lng: at.lng,
+    lat: at.lat,
+  })
+
+  function failed(res: Result<unknown>): void {
+    showToast({ title: outcomeUnknown(res) ? OUTCOME_UNKNOWN : failureText(res, FAILED, NETWORK_TROUBLE), duration: 2000 })
+  }
+
+  async function verify(id: Id): Promise<void> {
+    const gen = shopGen
+    const res = await legacyVerifySign(id, $user.userId)
+    if (gen !== shopGen || res.kind === 'failure') return
+    state.signIn = res.kind === 'ok' && res.data.signIn
+    state.signOn = res.kind === 'ok' && res.data.signOn
+  }
+
+  async function sign(kind: 'in' | 'out'): Promise<void> {
+    if (!chosen(state)) {
+      showToast({ title: CHOOSE_FIRST, duration: 2000 })
+      state.sistate = true
+      return
+    }
+    const gen = shopGen
+    const at = await here()
+    if (gen !== shopGen) return
+    if (!at) {
+      showToast({ title: NO_LOCATION, duration: 2000 })
+      state.sistate = true
+      return
+    }
+    if (!at.near) {
+      showToast({ title: TOO_FAR[kind], duration: 2000 })
+      state.sistate = true
+      return
+    }
+    const type = kind === 'in' ? '0' : '3'
+    const res = await postLegacySign(head(at), type, state.location)
+    if (gen !== shopGen) return
+    if (res.kind !== 'ok') {
+      failed(res)
+      state.sistate = true
+      return
+    }
+    state.lng = at.lng
+    state.lat = at.lat
+    state.type2 = type
+    if (kind === 'in') state.signIn = true
+    else state.signOn = true
+    // After the sign-out the button stays busy.
+    state.sistate = kind === 'in'
+  }
+
+  async function confirmrecord(): Promise<void> {
+    if (!chosen(state)) return showToast({ title: CHOOSE_FIRST, duration: 2000 })
+    if (!state.signIn) return showToast({ title: SIGN_FIRST, duration: 2000 })
+    const at = await here()
+    if (!at) return showToast({ title: NO_LOCATION, duration: 2000 })
+    if (!at.near) return showToast({ title: TOO_FAR.log, duration: 2000 })
+    if (!state.XJcondition || state.isConfirm) return
+    state.isConfirm = true
+    showLoading('提交中')
+    const photos = state.photolist.map((p) => p.file)
+    if (state.logrecord.trim() === '' && photos.length === 0) {
+      hideLoading()
+      showToast({ title: ADD_SOMETHING, duration: 2000 })
+      state.isConfirm = false
+      return
+    }
+    // The log carries the position of the last sign, not the one just taken.
+    const where = head({ lng: state.lng ?? at.lng, lat: state.lat ?? at.lat })
+    const body = { location: state.location, remark: state.logrecord }
+    const res = photos.length === 0 ? await postLegacyLog(where, body) : await uploadLegacyLog(where, body, photos)
+    hideLoading()
+    if (res.kind === 'ok') {
+      state.done = true
+      return
+    }
+    failed(res)
+    // Timed out, the log may be saved already: it is not offered a second time.
+    if (!outcomeUnknown(res)) state.isConfirm = false
+  }
+
+  return {
+    state,
+    chooser,
+    signLabel: () => signLabel(state),
+    load() {
+      state.signIn = false
+      state.signOn = false
+      state.chooserOpen = true
+      return chooser.loadNearby()
+    },
+    openChooser() {
+      state.chooserOpen = true
+    },
+    closeChooser() {
+      state.chooserOpen = false
+    },
+    search: (text: string) => chooser.input(text),
+    mark: (row: NearbyShop, index: number) => chooser.mark(row, index),
+    chooseware() {
+      const row = chooser.confirm(false)
+      state.chooserOpen = false
+      if (!row) return
+      shopGen++
+      Object.assign(state, {
+        wareid: row.id,
+        warename: row.name,
+        wareLng: row.longitude ?? 0,
+        wareLat: row.latitude ?? 0,
+        location: row.address ?? '',
+        sistate: true,
+      })
+      return verify(row.id)
+    },
+    signEvent(): Promise<void> | void {
+      if (!state.sistate || state.signOn) return
+      state.sistate = false
+      return sign(state.signIn ? 'out' : 'in')
+    },
+    async takephoto(): Promise<void> {
+      if (!state.XJcondition) return
+      const free = MAX_PHOTOS - state.photolist.length
+      if (free <= 0) return
+      state.XJcondition = false
+      try {
+        const got = await camera.pick({ count: free, sources: ['camera'], sizes: ['original', 'compressed'] })
+        state.photolist = [...state.photolist, ...got].slice(0, MAX_PHOTOS)
+      } catch (err) {
+        log.warn('[addcurise] taking a photo failed', err)
+      } finally {
+        state.XJphoto = state.photolist.length < MAX_PHOTOS
+        state.XJcondition = true
+      }
+    },
+    confirmrecord,
+    hideModal() {
+      state.done = false
+      void navigateBack(1)
+    },
+  }
+}

@@ -1,0 +1,350 @@
+// Sales on the stand-in server: the one order table that POST `/sales/` writes and GET `/sales`
+// reads for every list (own orders, a shop's open orders, deliveries), the company users, and
+// the goods the cart screens sell with their units and stock per warehouse.
+import type { GoodsInfo, InventoryGoods } from '@/sales/cart'
+import type { CompanyUser } from '@/sales/order'
+import { defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router, type StandinRequest } from '../kit'
+import type { Wire } from '../wire'
+import type { SeedGoods } from '../goods/factories'
+
+export interface SeedOrderLine {
+  goods_id: string
+  goods_name: string
+  goods_standard: string
+  goods_img: string
+  sale_unit_id: string
+  sale_unit_name: string
+  sale_unit_price: string
+  sale_unit_quantity: number
+  sum_money: number
+  warehouse_id: string
+  warehouse_name: string
+  is_gift: number
+}
+
+export interface SeedOrder {
+  id: string
+  order_no: string
+  company_id: string
+  user_id: string
+  user_name: string
+  customer_id: string
+  customer_name: string
+  customer_address: string
+  /** 1 sale, 2 return. */
+  type: number
+  document_status: number
+  settle_accounts_flag: string
+  sum_money: number
+  get_money: string
+  get_money_type: string
+  preferential_money: string
+  remarks: string
+  warehouse_id: string
+  warehouse_name: string
+  dispatching_user_id: string
+  dispatching_user_name: string
+  /** "4" waiting for a deliverer, "1" taken, "3" delivered. */
+  dispatching_status: string
+  create_date: string
+  update_date: string
+  lines: SeedOrderLine[]
+}
+
+export interface StockRow {
+  goods_id: string
+  warehouse_id: string
+  warehouse_name: string
+  /** In main units. */
+  number: number
+}
+
+export interface SalesData {
+  orders: SeedOrder[]
+  stock: StockRow[]
+  nextOrderId: number
+  /** Every body POST `/sales/` accepted, as it came. */
+  posted: unknown[]
+}
+
+/** The company's fixed warehouses the visit sale sells from. */
+const WAREHOUSES = [
+  { id: '3001', name: '总仓' },
+  { id: '3002', name: '城东分仓' },
+]
+
+const STOCK: [string, number, number][] = [
+  ['5001', 240, 36],
+  ['5002', 120, 0],
+  ['5003', 400, 80],
+  ['5004', 96, 24],
+  ['5005', 60, 12],
+]
+
+export function seedSales(): SalesData {
+  const stock: StockRow[] = []
+  for (const [goods, a, b] of STOCK) {
+    stock.push({ goods_id: goods, warehouse_id: WAREHOUSES[0]!.id, warehouse_name: WAREHOUSES[0]!.name, number: a })
+    stock.push({ goods_id: goods, warehouse_id: WAREHOUSES[1]!.id, warehouse_name: WAREHOUSES[1]!.name, number: b })
+  }
+  return { orders: [], stock, nextOrderId: 80001, posted: [] }
+}
+
+function needCompany(db: Db, v: unknown, name = 'company_id'): void {
+  if (String(v) !== db.frame.company.id) throw new RequestProblem(`unknown ${name} ${JSON.stringify(v)}`)
+}
+
+const whole = (v: unknown, name: string, min: number): number => {
+  const n = Number(v)
+  if (!Number.isInteger(n) || n < min) throw new RequestProblem(`${name} must be a whole number from ${min}, got ${JSON.stringify(v)}`)
+  return n
+}
+
+const flag = (v: unknown): number => (Number(v) ? 1 : 0)
+
+/** A goods without stock rows is still listed in every warehouse, at 0 (the visit sale has no stock limit). */
+function stockOf(db: Db, goodsId: string): StockRow[] {
+  const rows = db.sales.stock.filter((s) => s.goods_id === goodsId)
+  return rows.length > 0 ? rows : WAREHOUSES.map((w) => ({ goods_id: goodsId, warehouse_id: w.id, warehouse_name: w.name, number: 0 }))
+}
+
+function inventoryRow(db: Db, g: SeedGoods): InventoryGoods {
+  const units = g.goods_unit_res_set
+  const sale = units.find((u) => flag(u.is_sale_unit)) ?? units[0]!
+  const main = stockOf(db, g.id).reduce((a, s) => a + s.number, 0)
+  const row = {
+    id: g.id,
+    name: g.name ?? '',
+    standard: g.standard ?? '',
+    barcode: g.barcode ?? '',
+    sellPrice: g.sell_price ?? '0.00',
+    goods_sales_num: Math.floor((main / sale.changrate) * 100) / 100,
+    sales_unit_name: sale.unit_name,
+    sales_unit_id: sale.unit_id,
+    brand_name: g.brand_name ?? '',
+    imgaddress: g.img_address ?? '',
+    cost_price: g.low_sell_price ?? '0.00',
+    inventory_id: g.id,
+    unit_res_list: units.map((u) => ({
+      id: u.unit_id,
+      unit_name: u.unit_name,
+      changrate: u.changrate,
+      is_sale_unit: flag(u.is_sale_unit),
+      is_main_unit: flag(u.is_main_unit),
+    })),
+  }
+  return row satisfies Wire<InventoryGoods>
+}
+
+function sellable(db: Db): SeedGoods[] {
+  return db.goods.goods.filter((g) => g.company_id === db.frame.company.id && !Number(g.stoped))
+}
+
+function inventoryGoods(req: StandinRequest, db: Db) {
+  const q = need(req.query, { company_id: 'id', page_no: 'number', page_size: 'number' }, 'query')
+  needCompany(db, q.company_id)
+  const page = whole(q.page_no, 'page_no (counted from 0)', 0)
+  const size = whole(q.page_size, 'page_size', 1)
+  const words = typeof q.key_words === 'string' ? q.key_words.trim() : ''
+  const code = typeof q.barcode === 'string' ? q.barcode.trim() : ''
+  const list = sellable(db).filter((g) => (words === '' || (g.name ?? '').includes(words)) && (code === '' || g.barcode === code))
+  return ok(list.slice(page * size, (page + 1) * size).map((g) => inventoryRow(db, g)))
+}
+
+function goodsInfo(req: StandinRequest, db: Db) {
+  const q = need(req.query, { company_id: 'id', customer_id: 'id' }, 'query')
+  needCompany(db, q.company_id)
+  const g = sellable(db).find((x) => x.id === req.params.id)
+  if (!g) return refuse('商品不存在')
+  const main = g.goods_unit_res_set.find((u) => flag(u.is_main_unit)) ?? g.goods_unit_res_set[0]!
+  // The archive's suggested price is per sales unit; the record gives it per main unit.
+  const sale = g.goods_unit_res_set.find((u) => flag(u.is_sale_unit)) ?? main
+  const perMain = Math.round((Number(g.sell_price ?? 0) / sale.changrate) * 100) / 100
+  const info = {
+    id: g.id,
+    name: g.name ?? '',
+    barcode: g.barcode ?? '',
+    standard: g.standard ?? '',
+    price: perMain.toFixed(2),
+    cost_price: g.low_sell_price ?? '0.00',
+    warehouse_res_list: stockOf(db, g.id).map((s) => ({ warehouse_id: s.warehouse_id, warehouse_name: s.warehouse_name, number: s.number })),
+  }
+  return ok(info satisfies Wire<GoodsInfo>)
+}
+
+const LINE_FIELDS = {
+  company_id: 'id',
+  goods_id: 'id',
+  goods_name: 'string',
+  is_gift: 'number',
+  sale_unit_changrate: 'number',
+  sale_unit_id: 'id',
+  sale_unit_name: 'string',
+  sale_unit_price: 'number',
+  sale_unit_quantity: 'number',
+  sum_money: 'number',
+  warehouse_id: 'id',
+} as const
+
+const ORDER_FIELDS = {
+  user_id: 'id',
+  company_id: 'id',
+  customer_id: 'id',
+  document_status: 'number',
+  get_money: 'number',
+  get_money_type: 'string',
+  order_type: 'number',
+  preferential_money: 'any',
+  remarks: 'string',
+  sale_price_type: 'string',
+  sales_out_details: 'array',
+  settleaccounts_flag: 'string',
+  sum_money: 'number',
+  type: 'number',
+  user_name: 'string',
+  user_role: 'string',
+  warehouse_id: 'string',
+} as const
+
+const cents = (v: unknown): number => Math.round(Number(v) * 10000)
+
+const today = (): string => {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function postSale(req: StandinRequest, db: Db) {
+  if (!req.contentType.includes('application/json')) throw new RequestProblem('expected a JSON body')
+  const b = need(req.body, ORDER_FIELDS)
+  const u = needUser(db, b)
+  const shop = db.customers.shops.find((s) => s.id === String(b.customer_id))
+  if (!shop) throw new RequestProblem(`unknown customer_id ${JSON.stringify(b.customer_id)}`)
+  const lines = (b.sales_out_details as unknown[]).map((l, i) => need(l, LINE_FIELDS, `sales_out_details[${i}]`))
+  if (lines.length === 0) throw new RequestProblem('an order needs lines')
+  let total = 0
+  for (const [i, l] of lines.entries()) {
+    const q = whole(l.sale_unit_quantity, `sales_out_details[${i}].sale_unit_quantity`, 1)
+    if (cents(l.sum_money) !== Math.round(q * cents(l.sale_unit_price))) throw new RequestProblem(`sales_out_details[${i}].sum_money is not quantity × price`)
+    total += cents(l.sum_money)
+  }
+  if (cents(b.sum_money) !== total) throw new RequestProblem('sum_money is not the sum of the lines')
+  if (!['0', '1'].includes(String(b.settleaccounts_flag))) throw new RequestProblem('settleaccounts_flag must be "0" or "1"')
+  const van = Number(b.out_warehouse_type) === 2 || Number(b.type) === 2
+  if (van && (String(b.warehouse_id) === '' || String(b.warehouse_id) !== u.warehouse)) return refuse('车库已失效，请重新创建', 'WAREHOUSE_ERROR')
+  db.sales.posted.push(structuredClone(b))
+  const id = String(db.sales.nextOrderId++)
+  const now = today()
+  const deliverer = typeof b.dispatching_user_id === 'string' ? b.dispatching_user_id : ''
+  db.sales.orders.push({
+    id,
+    order_no: `XS${now.slice(0, 10).replaceAll('-', '')}${id}`,
+    company_id: String(b.company_id),
+    user_id: String(b.user_id),
+    user_name: String(b.user_name),
+    customer_id: shop.id,
+    customer_name: shop.name,
+    customer_address: shop.address,
+    type: Number(b.type),
+    document_status: Number(b.document_status),
+    settle_accounts_flag: String(b.settleaccounts_flag),
+    sum_money: Number(b.sum_money),
+    get_money: String(b.get_money),
+    get_money_type: String(b.get_money_type),
+    preferential_money: String(b.preferential_money),
+    remarks: String(b.remarks),
+    warehouse_id: String(b.warehouse_id),
+    warehouse_name: typeof b.warehouse_name === 'string' ? b.warehouse_name : '',
+    dispatching_user_id: deliverer,
+    dispatching_user_name: typeof b.dispatching_user_name === 'string' ? b.dispatching_user_name : '',
+    dispatching_status: Number(b.type) === 1 && van === false ? (deliverer !== '' ? '1' : '4') : '3',
+    create_date: now,
+    update_date: now,
+    lines: lines.map((l) => ({
+      goods_id: String(l.goods_id),
+      goods_name: String(l.goods_name),
+      goods_standard: String(l.goods_standard ?? ''),
+      goods_img: String(l.goods_img ?? ''),
+      sale_unit_id: String(l.sale_unit_id),
+      sale_unit_name: String(l.sale_unit_name),
+      sale_unit_price: String(l.sale_unit_price),
+      sale_unit_quantity: Number(l.sale_unit_quantity),
+      sum_money: Number(l.sum_money),
+      warehouse_id: String(l.warehouse_id),
+      warehouse_name: String(l.warehouse_name ?? ''),
+      is_gift: Number(l.is_gift),
+    })),
+  })
+  return ok({ salesId: id, settleAccountsFlag: String(b.settleaccounts_flag) })
+}
+
+function orderRow(o: SeedOrder) {
+  return {
+    id: o.id,
+    order_id: o.id,
+    order_no: o.order_no,
+    type: o.type,
+    settle_accounts_flag: o.settle_accounts_flag,
+    customer_id: o.customer_id,
+    customer_name: o.customer_name,
+    customer_address: o.customer_address,
+    user_name: o.user_name,
+    sum_money: o.sum_money,
+    create_date: o.create_date,
+    update_date: o.update_date,
+    order_create_date_string: o.create_date,
+    order_time: o.create_date,
+    picks_id: '',
+    dispatching_status: o.dispatching_status,
+  }
+}
+
+function listSales(req: StandinRequest, db: Db) {
+  const q = need(req.query, { company_id: 'id', page_no: 'number', page_size: 'number' }, 'query')
+  needCompany(db, q.company_id)
+  const s = (k: string): string | undefined => (typeof q[k] === 'string' && q[k] !== '' ? (q[k] as string) : undefined)
+  const delivery = s('dispatchingUser_id')
+  // The delivery lists count pages from 0, the other lists from 1.
+  const first = delivery !== undefined ? 0 : 1
+  const page = whole(q.page_no, `page_no (from ${first})`, first)
+  const size = whole(q.page_size, 'page_size', 1)
+  const from = s('start_orderDate')
+  const to = s('end_orderDate')
+  const rows = db.sales.orders.filter((o) => {
+    if (o.company_id !== String(q.company_id)) return false
+    if (s('type') && String(o.type) !== s('type')) return false
+    if (s('customer_id') && o.customer_id !== s('customer_id')) return false
+    if (s('settleAccounts_flag') && o.settle_accounts_flag !== s('settleAccounts_flag')) return false
+    if (s('document_status') && String(o.document_status) !== s('document_status')) return false
+    if (s('handlerUser_id') && o.user_id !== s('handlerUser_id')) return false
+    if (from && o.create_date.slice(0, 10) < from) return false
+    if (to && o.create_date.slice(0, 10) > to) return false
+    if (delivery !== undefined) {
+      const st = s('dispatching_status')
+      if (st && o.dispatching_status !== st) return false
+      if (st !== '4' && o.dispatching_user_id !== delivery) return false
+    }
+    return true
+  })
+  const newest = [...rows].reverse()
+  return ok(newest.slice((page - first) * size, (page - first + 1) * size).map(orderRow))
+}
+
+function companyUsers(req: StandinRequest, db: Db) {
+  const q = need(req.query, { office_id: 'id' }, 'query')
+  needCompany(db, q.office_id, 'office_id')
+  const rows = db.frame.users
+    .filter((u) => u.company_id === String(q.office_id) && !u.experience)
+    .map((u) => ({ office_id: u.company_id, photo: u.photo === '' ? null : u.photo, sys_user_id: u.id, sys_user_name: u.name }) satisfies Wire<CompanyUser>)
+  return ok(rows)
+}
+
+function routes(r: Router): void {
+  r.get('/inventory/goods', inventoryGoods)
+  r.get('/inventory/goods/info/:id', goodsInfo)
+  r.post('/sales/', postSale)
+  r.get('/sales', listSales)
+  r.get('/user/role', companyUsers)
+}
+
+export const sales = defineModule({ name: 'sales', seed: seedSales, routes })
