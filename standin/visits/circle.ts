@@ -54,22 +54,24 @@ const LI = { user_id: '1001', user_name: '李明', user_photo: contactPhoto(1) }
 const ZHANG = { user_id: '1002', user_name: '张伟', user_photo: contactPhoto(3) }
 const WANG = { user_id: '1000', user_name: '王建国', user_photo: contactPhoto(5) }
 
-/** The demo company's circle: every type 0 to 14, the newest within the last hours. */
+/**
+ * The demo company's circle: every type 0 to 14, the newest within the last hours; none at the first
+ * demo shop, whose visits the visit tab's demo starts from.
+ */
 export function circleRecords(now = new Date()): CircleVisit[] {
   const at = (hoursAgo: number) => stamp(new Date(now.getTime() - hoursAgo * 3600_000))
-  const shopA = { customer_id: '3001', customer_name: '丰穗便利店(花园路店)', customer_photo: shopPhoto(1) }
   const shopB = { customer_id: '3002', customer_name: '好又多粮油批发', customer_photo: shopPhoto(2) }
   const shopC = { customer_id: '3021', customer_name: '兴隆批发市场12号', customer_photo: shopPhoto(5) }
   const shopD = { customer_id: '3004', customer_name: '老郑州烩面馆', customer_photo: shopPhoto(4) }
   const r = (o: Partial<CircleVisit>): CircleVisit => ({ ...visit(o), ...o }) as CircleVisit
   const list: CircleVisit[] = [
     r({ type: 0, date: at(0.5), ...ZHANG, ...shopC, remark: '正常签到', likers: ['1001', '1000'], comments: [comment('1000', '王建国', '今天来得早！')] }),
-    r({ type: 1, date: at(0.8), ...LI, ...shopA, remark: '', salesmoney: '386.50' }),
+    r({ type: 1, date: at(0.8), ...LI, ...shopD, remark: '', salesmoney: '386.50' }),
     r({
       type: 2,
       date: at(1),
       ...LI,
-      ...shopA,
+      ...shopD,
       remark: '面粉货架重新陈列',
       image_address_former: pic('display-before'),
       imgs: [pic('display-after'), pic('display-after-2')],
@@ -96,7 +98,7 @@ export function circleRecords(now = new Date()): CircleVisit[] {
     r({ type: 8, date: at(6), user_id: '1003', user_name: '赵磊', user_photo: contactPhoto(2), ...shopD, remark: '', sales_goods_list: ['老郑州烩面馆'] }),
     r({ type: 9, date: at(7), ...LI, ...shopD, remark: '郑州市金水区文化路108号', imgs: [] }),
     r({ type: 10, date: at(8), ...ZHANG, ...shopC, remark: '郑州市管城区商城路12号' }),
-    r({ type: 11, date: at(9), ...LI, ...shopA, remark: '', imgs: [pic('agreement')] }),
+    r({ type: 11, date: at(9), ...LI, ...shopD, remark: '', imgs: [pic('agreement')] }),
     r({ type: 12, date: at(10), ...LI, ...shopB, remark: '', imgs: [pic('stack'), pic('stack-2')] }),
     r({ type: 13, date: at(11), ...ZHANG, ...shopC, remark: '', imgs: [pic('agreement')] }),
     r({
@@ -114,7 +116,7 @@ export function circleRecords(now = new Date()): CircleVisit[] {
     r({ type: 14, date: at(13), ...LI, customer_id: '', customer_name: '', customer_photo: null, remark: '', content: '花园路一带今天全部跑完了', imgs: [] }),
   ]
   // Older sign-ins and sign-outs, so the circle has pages to pull and the shops a history.
-  const shops = [shopA, shopB, shopC, shopD]
+  const shops = [shopB, shopC, shopD]
   for (let i = 0; i < 16; i++) {
     const who = i % 2 === 0 ? LI : ZHANG
     const shop = shops[i % shops.length]!
