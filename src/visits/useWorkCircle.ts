@@ -131,7 +131,7 @@ export function useWorkCircle(screen: Screen) {
   onLoad(() => {
     refreshUser()
     param = fresh()
-    void getHistory('refresh')
+    // Page one is asked by the first showing, which follows at once and would drop this load's reply.
     pageScrollTo(screen, 0)
   })
 

@@ -108,16 +108,23 @@ describe('loading the circle', () => {
     expect(remarks()).toHaveLength(16)
   })
 
-  it('keeps the latest load: the first load answering last does not replace the personal circle', async () => {
+  it('keeps the latest load: the first page answering after a filtered one does not replace it', async () => {
     signIn()
-    await seedStorage({ gongZuoQuanTiaoZhuan: '1' })
+    standin.override('GET', '/patrol/query_type/new', ok({ retrunList: [{ type: 5, name: '特殊' }], userLists: [] }))
     standin.override('GET', '/patrol/PatrolHistory', (req) =>
-      req.query.user_id ? ok(page(1, 2, { user_id: SALESMAN_ID, remark: '我的' })) : { ...ok(page(50, 3, { remark: '全部' })), delay: 80 },
+      req.query.type ? ok(page(1, 2, { remark: '筛选' })) : { ...ok(page(50, 3, { remark: '全部' })), delay: 150 },
     )
-    await openCircle()
-    await wait(120)
+    mountApp()
+    await reLaunch(CIRCLE)
     await flush()
-    expect(remarks()).toEqual(['我的', '我的'])
+    await tap('circle-filter')
+    rows('sheet-type')[0]!.click()
+    await flush()
+    await tap('sheet-ok')
+    await wait(250)
+    await settle()
+    expect(asked().map((q) => q.type ?? '')).toEqual(['', '5'])
+    expect(remarks()).toEqual(['筛选', '筛选'])
   })
 })
 
