@@ -93,8 +93,8 @@ test('only a flagged route can be pulled down, and the pull ends when the screen
   }
 
   // A flagged screen (not built yet: it has nothing to reload and ends the pull at once).
-  await open(page, 'pages/cruiseshop/oldcruise')
-  const flagged = page.locator('.screen[data-route="pages/cruiseshop/oldcruise"]')
+  await open(page, 'pages/indexpage/coinhistory/coinhistory')
+  const flagged = page.locator('.screen[data-route="pages/indexpage/coinhistory/coinhistory"]')
   await expect(flagged).toBeVisible()
   await pullTo(450)
   await expect(flagged.locator('.van-pull-refresh__head')).toHaveText('释放即可刷新...')

@@ -25,6 +25,7 @@ const CONTACTS = 'pages/client/moreclient/moreclient'
 const MENU = 'pages/function/function'
 const AREA = 'pages/area/area'
 const DETAIL = 'pages/client/clientdetail/clientdetail'
+const CIRCLE = 'pages/cruiseshop/shopcircle'
 
 const tid = (id, route) => (route ? `.screen[data-route="${route}"] [data-testid="${id}"]` : `[data-testid="${id}"]`)
 const tabSlot = (text) => `.tabbar__slot:has-text("${text}")`
@@ -114,6 +115,12 @@ const STEPS = [
   },
   { row: '客户 tab → first rows (later)', tap: tabSlot('客户'), drawn: `B.shown('${CLIENTS}') && B.count('${CLIENTS}', 'client-row') >= 1` },
   { row: '功能 menu (later)', tap: tabSlot('功能'), drawn: `B.shown('${MENU}') && B.has('.screen[data-route="${MENU}"] [data-testid^="tile-"]')` },
+  // The work circle reads from the bottom: page one drawn and the view scrolled to its end.
+  {
+    row: '工作圈 tab → page one at the bottom (first)',
+    tap: tabSlot('工作圈'),
+    drawn: `B.shown('${CIRCLE}') && B.count('${CIRCLE}', 'circle-record') >= 8 && B.atEnd('${CIRCLE}')`,
+  },
   {
     row: 'login → landing (later)',
     before: async (page) => {
@@ -156,6 +163,11 @@ function pageHelpers() {
       return !!s && getComputedStyle(s).display !== 'none' && s.getClientRects().length > 0
     },
     count: (route, id) => screen(route)?.querySelectorAll(`[data-testid="${id}"]`).length ?? 0,
+    /** Scrolled down to the end of its content. */
+    atEnd(route) {
+      const s = screen(route)
+      return !!s && s.scrollTop > 0 && s.scrollHeight - s.scrollTop - s.clientHeight < 2
+    },
     allHave(route, id, text) {
       const rows = [...(screen(route)?.querySelectorAll(`[data-testid="${id}"]`) ?? [])]
       return rows.length > 0 && rows.every((r) => r.textContent.includes(text))

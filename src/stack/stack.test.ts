@@ -52,7 +52,7 @@ function recorder(name: string) {
 }
 
 const A = 'pages/cruiseshop/addcurise'
-const B = 'pages/cruiseshop/oldcruise' // a pull-down route
+const B = 'pages/indexpage/coinhistory/coinhistory' // a pull-down route
 const C = 'pages/area/area'
 const LOGIN = 'pages/login/login'
 const [T0, T1, T2] = TAB_PAGES as [string, string, string]

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { standin } from '../../standin/core'
 import { distanceText, nearestFirst, usablePosition, withDistances } from '@/visits/nearby'
 import { signDistanceOf } from '@/visits/api'
@@ -87,6 +87,10 @@ describe('the sign-in decision', () => {
 })
 
 describe('visit records on the stand-in', () => {
+  // Only these three of the seeded records.
+  beforeEach(() => {
+    standin.db.visits.records = standin.db.visits.records.filter((r) => ['60001', '60002', '60003'].includes(r.id))
+  })
   const history = (data: Record<string, unknown>) => call({ path: '/patrol/PatrolHistory', data }, { guard: guard.list() })
 
   it.each<[string, Record<string, unknown>, string[]]>([

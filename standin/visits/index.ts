@@ -2,6 +2,7 @@
 // the sign-in (which records a visit) and the record list with every filter the screens send.
 import { ok, refuse, need, needUser, defineModule, RequestProblem, type Router, type StandinRequest, type Db } from '../kit'
 import { stamp, visit, type SeedVisit } from './factories'
+import { circleRecords, circleRoutes, withCommentState, type CircleVisit } from './circle'
 import { legacyRoutes } from './legacy'
 
 /** A shop's last sale as the server answers it: the order itself. */
@@ -42,6 +43,7 @@ function seedVisits(): VisitsData {
         remark: '离店',
       }),
       visit({ id: '60003', date: '2024-05-07 10:05:11', customer_id: '3002', customer_name: '好又多粮油批发', remark: '不在范围内签到' }),
+      ...circleRecords(),
     ],
     signDistance: { '100': 50 },
     salesByMonth: {
@@ -165,7 +167,9 @@ function history(req: StandinRequest, db: Db) {
     if (!Number.isInteger(size) || size < 1) throw new RequestProblem(`page_size must be a positive whole number, got ${q.page_size}`)
     rows = rows.slice((page - 1) * size, page * size)
   }
-  return ok(rows.map((r) => ({ ...r, not_or_like: 0, comments_list: [], users_like_comments_list: [] })))
+  // The work circle (which sends is_old) reads like a chat: each page from its oldest to its newest.
+  if (q.is_old !== undefined) rows = [...rows].reverse()
+  return ok(rows.map((r) => withCommentState(r as CircleVisit, db, q.user_like)))
 }
 
 function knownShop(db: Db, id: unknown): string {
@@ -187,6 +191,7 @@ function routes(r: Router): void {
   })
   r.post('/patrol_display', signIn)
   r.get('/patrol/PatrolHistory', history)
+  circleRoutes(r)
 
   r.get('/sales/countSingle', (req, db) => {
     const q = need(req.query, { t_customer_id: 'id' }, 'query')

@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test'
+import gcoord from 'gcoord'
+import { SALESMAN_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests } from './support'
+
+// The first seeded shop of the demo salesman (BD-09).
+const SHOP = { id: '3001', name: '丰穗便利店(花园路店)', longitude: 113.665612, latitude: 34.757975 }
+const [longitude, latitude] = gcoord.transform([SHOP.longitude, SHOP.latitude], gcoord.BD09, gcoord.WGS84) as [number, number]
+
+test.describe('after a sign-in', () => {
+  test.use({ geolocation: { latitude, longitude }, permissions: ['geolocation'] })
+
+  test('the work circle shows the sign-in at the bottom; it can be liked and commented on', async ({ page }) => {
+    await loginAs(page, SALESMAN_PHONE, 'pages/cruiseshop/cruiseshop')
+    await expect(page.getByTestId('toast').filter({ hasText: '签到成功' })).toBeVisible()
+    await page.locator('.tabbar__slot', { hasText: '工作圈' }).click()
+    await expectTopRoute(page, 'pages/cruiseshop/shopcircle')
+    const circle = page.locator('.screen[data-route="pages/cruiseshop/shopcircle"]')
+
+    // Page one is the newest, drawn from the bottom: the sign-in just made is the last record.
+    const mine = circle.getByTestId('circle-record').filter({ hasText: SHOP.name }).filter({ hasText: '李明' }).filter({ hasText: '正常签到' }).last()
+    await expect(mine).toBeVisible()
+    await expect(mine.getByTestId('rec-label')).toHaveText('签到')
+    await noOverlay(page)
+    // scrolled to the bottom, where the newest record stands
+    await expect.poll(() => circle.evaluate((e) => e.scrollHeight - e.scrollTop - e.clientHeight)).toBeLessThan(2)
+    await expect(circle.getByTestId('circle-record').last()).toContainText('正常签到')
+
+    await mine.getByTestId('rec-like').click()
+    await expect(mine.getByTestId('rec-like')).toContainText('点赞(1)')
+    await expect(mine.getByTestId('rec-likers')).toHaveText('李明')
+
+    await mine.getByTestId('rec-comment').click()
+    const input = mine.getByTestId('comment-input')
+    await expect(input).toBeFocused()
+    await input.fill('花园路店陈列已整理')
+    await mine.getByTestId('comment-send').click()
+    await expect(mine.getByTestId('rec-com-text')).toHaveText('花园路店陈列已整理')
+    await expect(mine.getByTestId('rec-comment')).toContainText('评论(1)')
+
+    const like = await sentRequests(page, '/giveLike')
+    const comment = await sentRequests(page, '/comment')
+    expect(like).toHaveLength(1)
+    expect(comment[0]!.body).toMatchObject({ company_id: '100', user_id: '1001', user_name: '李明', remark: '花园路店陈列已整理' })
+    expect(comment[0]!.body).not.toHaveProperty('to_user_id')
+    await page.screenshot({ path: 'test-results/work-circle.png' })
+
+    // The shop line opens that shop's history.
+    await mine.getByTestId('rec-shop').click()
+    await expectTopRoute(page, 'pages/cruiseshop/shophistorytwo')
+    const history = await sentRequests(page, '/patrol/PatrolHistory')
+    expect(history.at(-1)!.query).toMatchObject({ customer_id: SHOP.id, page_size: '10' })
+  })
+})

@@ -1,0 +1,128 @@
+// The work circle's server paths: the record list, the filter lists, comments and likes, and the
+// old visit timeline. Each reply is read here once.
+import { JSON_HEADERS } from '@/net/request'
+import { call, guard, type Guard, type Result } from '@/net/reply'
+import type { Id } from '@/customers/types'
+import { commentStateOf, feedRecordGuard, type CommentState, type FeedRecord } from '@/visits/records'
+
+/** The query of GET /patrol/PatrolHistory; empty filters mean none. */
+export interface HistoryQuery {
+  user_like?: Id
+  company_id: Id
+  page_no: number
+  page_size: number
+  is_old?: number
+  customer_id?: Id
+  user_id?: string
+  type?: string
+  start_time?: string
+  end_time?: string
+}
+
+/** GET /patrol/PatrolHistory: one page of visit records; rows that are no records are dropped. */
+export function fetchRecords(q: HistoryQuery): Promise<Result<FeedRecord[]>> {
+  return call({ path: '/patrol/PatrolHistory', data: { ...q } }, { guard: guard.list(feedRecordGuard) })
+}
+
+export interface TypeTag {
+  type: string
+  name: string
+}
+
+export interface CircleUser {
+  id: string
+  name: string
+  photo: string
+}
+
+export interface FilterLists {
+  retrunList: TypeTag[]
+  userLists: CircleUser[]
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+const filterGuard: Guard<FilterLists> = (d) => {
+  if (d === null || typeof d !== 'object' || Array.isArray(d)) return { ok: false, msg: '' }
+  const r = d as Record<string, unknown>
+  const rows = (x: unknown) => (Array.isArray(x) ? x.filter((y): y is Record<string, unknown> => y !== null && typeof y === 'object') : [])
+  return {
+    ok: true,
+    value: {
+      retrunList: rows(r.retrunList)
+        .map((t) => ({ type: str(t.type), name: str(t.name) }))
+        .filter((t) => t.type !== ''),
+      userLists: rows(r.userLists)
+        .map((u) => ({ id: str(u.id), name: str(u.name), photo: str(u.photo) }))
+        .filter((u) => u.id !== ''),
+    },
+  }
+}
+
+/** GET /patrol/query_type/new: the type tags and the company's users. */
+export function fetchFilterLists(userId: Id, companyId: Id): Promise<Result<FilterLists>> {
+  return call({ path: '/patrol/query_type/new', data: { user_id: userId, company_id: companyId } }, { guard: filterGuard })
+}
+
+const stateGuard: Guard<CommentState> = (d) =>
+  d !== null && typeof d === 'object' && !Array.isArray(d) ? { ok: true, value: commentStateOf(d as Record<string, unknown>) } : { ok: false, msg: '' }
+
+export interface CommentBody {
+  content_id: Id
+  company_id: Id
+  user_id: Id
+  user_name: string
+  remark: string
+  to_user_id?: Id
+  to_user_name?: string
+}
+
+/** POST /comment; "COMMENT_ON_FAILURE" is a refusal whose `msg` is for the user. */
+export function postComment(body: CommentBody): Promise<Result<CommentState>> {
+  return call({ path: '/comment', method: 'POST', headers: { ...JSON_HEADERS }, data: { ...body } }, { guard: stateGuard })
+}
+
+export function postLike(body: { content_id: Id; company_id: Id; user_id: Id; user_name: string }): Promise<Result<CommentState>> {
+  return call({ path: '/giveLike', method: 'POST', headers: { ...JSON_HEADERS }, data: { ...body } }, { guard: stateGuard })
+}
+
+export function deleteLike(q: { content_id: Id; user_id: Id; user_phone: string }): Promise<Result<CommentState>> {
+  return call({ path: '/delete/giveLike', data: { ...q } }, { guard: stateGuard })
+}
+
+export function deleteComment(q: { comment_id: Id; user_id: Id; user_phone: string }): Promise<Result<CommentState>> {
+  return call({ path: '/delete/comment', data: { ...q } }, { guard: stateGuard })
+}
+
+/** One record of a visit on the old timeline. */
+export interface OldPatrolRecord {
+  creat_date: string
+  user_name: string
+  remark: string
+  type: string
+  image_address: string
+}
+
+const oldGuard: Guard<OldPatrolRecord[][]> = (d) => {
+  if (d === null || d === undefined) return { ok: true, value: [] }
+  if (!Array.isArray(d)) return { ok: false, msg: '' }
+  return {
+    ok: true,
+    value: d.map((visit) =>
+      (Array.isArray(visit) ? visit : [])
+        .filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object')
+        .map((x) => ({
+          creat_date: str(x.creat_date),
+          user_name: str(x.user_name),
+          remark: str(x.remark),
+          type: str(x.type),
+          image_address: str(x.image_address),
+        })),
+    ),
+  }
+}
+
+/** GET /patrol/old_patrol_user: a shop's visits, each a list of records. */
+export function fetchOldPatrols(q: { customer_id: Id; company_id: Id; page_no: number; page_size: number }): Promise<Result<OldPatrolRecord[][]>> {
+  return call({ path: '/patrol/old_patrol_user', data: { ...q } }, { guard: oldGuard })
+}
