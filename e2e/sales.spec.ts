@@ -6,6 +6,7 @@ import { SALESMAN_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests } from
 const SHOP = { id: '3001', name: '丰穗便利店(花园路店)', longitude: 113.665612, latitude: 34.757975 }
 const [longitude, latitude] = gcoord.transform([SHOP.longitude, SHOP.latitude], gcoord.BD09, gcoord.WGS84) as [number, number]
 const ROUTE = 'pages/sales/accesssales'
+const VISIT = 'pages/cruiseshop/cruiseshop'
 
 test.use({ geolocation: { latitude, longitude }, permissions: ['geolocation'] })
 
@@ -20,15 +21,18 @@ async function addGoods(page: Page, row: number, warehouse: number, count: strin
   await noOverlay(page)
 }
 
-test('a visit sale for the shop beside the salesman, settled in cash', async ({ page }) => {
-  await loginAs(page, SALESMAN_PHONE, 'pages/cruiseshop/cruiseshop')
-  await page.locator('.tabbar__slot', { hasText: '功能' }).click()
-  await page.locator('.screen:visible').getByTestId('tile-2').click()
-  await expectTopRoute(page, ROUTE)
-  await expect(page.getByTestId('chooser-title')).toHaveText('选择销售门店')
-  await expect(page.getByTestId('chooser-name').first()).toHaveText(SHOP.name)
-  await page.getByTestId('chooser-confirm').click()
+test('a visit sale opened from the visit tab for the shop the salesman is signed in at, settled in cash', async ({ page }) => {
+  await loginAs(page, SALESMAN_PHONE, VISIT)
+  // Signed in at the shop by position, then on to the visit sale from the sales block.
+  const tab = page.locator(`.screen[data-route="${VISIT}"]`)
+  await expect(page.getByTestId('toast').filter({ hasText: '签到成功' })).toBeVisible()
+  await expect(tab.getByTestId('visit-shop-name')).toHaveText(SHOP.name)
   await noOverlay(page)
+  const entry = tab.getByTestId('entry-warehousesell')
+  await expect(entry).toHaveText('去访销')
+  await entry.click()
+  await expectTopRoute(page, ROUTE)
+  await expect(page.getByTestId('chooser-title')).toHaveCount(0)
   const screen = page.locator(`.screen[data-route="${ROUTE}"]`)
   await expect(screen.getByTestId('sale-shop')).toContainText(SHOP.name)
   await expect(screen.getByTestId('goods-row')).toHaveCount(8)

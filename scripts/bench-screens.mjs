@@ -7,6 +7,7 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import gcoord from 'gcoord'
 import { build } from 'vite'
 import { serveFolder } from './bench/serve.mjs'
 import { cleanupOnExit, CPU_SLOWDOWN, launchChromium, median, ms, numberArg, PHONE, throttle } from './bench/common.mjs'
@@ -26,6 +27,13 @@ const MENU = 'pages/function/function'
 const AREA = 'pages/area/area'
 const DETAIL = 'pages/client/clientdetail/clientdetail'
 const CIRCLE = 'pages/cruiseshop/shopcircle'
+const AREA_DETAIL = 'pages/area/areadetail'
+const ADD_CLIENT = 'pages/client/addclient/addclient'
+const SHARING = 'pages/agreement/shoplist/shoplist'
+const GOODS = 'pages/goodsfiles/goodslist/goodslist'
+const VISIT_SALE = 'pages/sales/accesssales'
+// The demo salesman's first shop, where the stand-in keeps it (BD-09), as the phone reads it (WGS-84).
+const [SHOP_LNG, SHOP_LAT] = gcoord.transform([113.665612, 34.757975], gcoord.BD09, gcoord.WGS84)
 
 const tid = (id, route) => (route ? `.screen[data-route="${route}"] [data-testid="${id}"]` : `[data-testid="${id}"]`)
 const tabSlot = (text) => `.tabbar__slot:has-text("${text}")`
@@ -38,6 +46,20 @@ async function logIn(page) {
     .filter({ hasText: /重新发送/ })
     .waitFor()
   await page.locator(tid('login-code')).fill('123456')
+}
+
+async function noOverlay(page) {
+  await page
+    .locator('.van-overlay:visible')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined)
+}
+
+/** Opens a screen the way the tests do, and waits for it. */
+async function open(page, route) {
+  await page.evaluate((r) => window.__tuxin.open(r), route)
+  await page.locator(`.screen[data-route="${route}"]`).waitFor({ state: 'visible' })
+  await noOverlay(page)
 }
 
 async function back(page, route) {
@@ -69,7 +91,8 @@ const PANEL_FILLED = `(() => {
 })()`
 
 // One entry per measured step, in the order a user goes: `before` sets the step up (not timed);
-// then a tap on `tap`, text typed into `fill`, or the list `scroll`ed to its end; `drawn` is checked
+// then a tap on `tap`, text typed into `fill`, the list `scroll`ed to its end, or the screen `open`ed
+// by route; `drawn` is checked
 // in the page, with B the page-side helpers below.
 const STEPS = [
   { row: 'login → landing (first)', before: logIn, tap: tid('login-submit'), drawn: `B.shown('${LANDING}') && B.has('.tabbar')` },
@@ -134,11 +157,22 @@ const STEPS = [
     drawn: `B.shown('${LANDING}') && B.has('.tabbar')`,
   },
   {
+    row: 'district list → first page',
+    before: (page) => page.locator(tabSlot('客户')).tap(),
+    tap: tid('client-area', CLIENTS),
+    drawn: `B.shown('${AREA}') && B.count('${AREA}', 'area-card') >= 1`,
+  },
+  {
+    row: 'district detail → shops tab',
+    before: noOverlay,
+    tap: `${tid('area-card', AREA)} [data-testid="area-number"]`,
+    drawn: `B.shown('${AREA_DETAIL}') && B.count('${AREA_DETAIL}', 'detail-shop') >= 1`,
+  },
+  {
     row: 'district ball → its pop-up',
     before: async (page) => {
       // A route district started on the district list; the visit tab's chooser (no position here) closed first.
-      await page.locator(tabSlot('客户')).tap()
-      await page.locator(tid('client-area', CLIENTS)).tap()
+      await back(page, AREA)
       await page.locator(tid('area-create', AREA)).tap()
       await page.locator(tid('area-start-ok', AREA)).tap()
       await page.locator(tid('chooser-close', LANDING)).tap()
@@ -150,6 +184,52 @@ const STEPS = [
     },
     tap: tid('ball', LANDING),
     drawn: `B.has('[data-testid="area-err"]') || B.has('[data-testid="area-end"]')`,
+  },
+  {
+    // Back on the visit tab with the phone beside the shop: from the position's reply to the notice.
+    row: 'position → 签到成功',
+    before: async (page) => {
+      await page.locator('[data-testid="area-err-continue"], [data-testid="area-end-cancel"]').first().tap()
+      await noOverlay(page)
+      await page.locator(tabSlot('功能')).tap()
+      await page.locator(`.screen[data-route="${MENU}"]`).waitFor({ state: 'visible' })
+      await page.context().grantPermissions(['geolocation'])
+      await page.context().setGeolocation({ latitude: SHOP_LAT, longitude: SHOP_LNG })
+    },
+    tap: tabSlot('巡店'),
+    from: 'bench-position',
+    drawn: `[...document.querySelectorAll('[data-testid="toast"]')].some((t) => t.textContent.includes('签到成功'))`,
+  },
+  {
+    row: 'visit sale → goods first page',
+    before: noOverlay,
+    tap: tid('entry-warehousesell', LANDING),
+    drawn: `B.shown('${VISIT_SALE}') && B.count('${VISIT_SALE}', 'goods-row') >= 8`,
+  },
+  {
+    row: 'place picker open',
+    before: (page) => open(page, ADD_CLIENT),
+    tap: tid('map-pick', ADD_CLIENT),
+    drawn: `(document.querySelector('[data-testid="place-picker-address"]')?.textContent ?? '').includes('河南省')`,
+  },
+  {
+    // One character typed: the rows drawn are no longer those the list opened with.
+    row: 'sharing search keystroke → rows',
+    before: async (page) => {
+      await page.goBack()
+      await page.locator('[data-testid="place-picker"]').waitFor({ state: 'detached' })
+      await open(page, SHARING)
+      await page.locator(tid('sharing-row', SHARING)).first().waitFor()
+      await page.evaluate(`window.__benchRows = __bench.B.ids('${SHARING}', 'sharing-row')`)
+    },
+    fill: [tid('sharing-search', SHARING), '面'],
+    drawn: `B.count('${SHARING}', 'sharing-row') > 0 && B.ids('${SHARING}', 'sharing-row') !== window.__benchRows`,
+  },
+  {
+    // The salesman has no "商品档案" tile: the screen is opened as the tests do, timed from the call.
+    row: 'goods archive → first page',
+    open: GOODS,
+    drawn: `B.shown('${GOODS}') && B.count('${GOODS}', 'goods-row') >= 8`,
   },
 ]
 
@@ -168,13 +248,30 @@ function pageHelpers() {
       const s = screen(route)
       return !!s && s.scrollTop > 0 && s.scrollHeight - s.scrollTop - s.clientHeight < 2
     },
+    /** The rows' ids in order, as one text. */
+    ids: (route, id) => [...(screen(route)?.querySelectorAll(`[data-testid="${id}"]`) ?? [])].map((r) => r.dataset.id).join(','),
     allHave(route, id, text) {
       const rows = [...(screen(route)?.querySelectorAll(`[data-testid="${id}"]`) ?? [])]
       return rows.length > 0 && rows.every((r) => r.textContent.includes(text))
     },
   }
+  // The phone's position replies, as an event a step can be timed from.
+  const geo = navigator.geolocation
+  const ask = geo?.getCurrentPosition.bind(geo)
+  if (ask) {
+    geo.getCurrentPosition = (ok, fail, opts) =>
+      ask(
+        (p) => {
+          dispatchEvent(new Event('bench-position'))
+          ok(p)
+        },
+        fail,
+        opts,
+      )
+  }
   let pending = null
   window.__bench = {
+    B,
     /** Waits for the next `kind` event (or starts now), then for `drawn` to hold; the time to the frame after. */
     arm(kind, drawnSrc) {
       const drawn = new Function('B', `return (${drawnSrc})`)
@@ -268,7 +365,9 @@ async function swap(page, times = 3) {
 }
 
 async function step(page, s) {
-  if (s.tap) return measure(page, 'click', s.drawn, () => page.locator(s.tap).first().tap())
+  // `from`: an event the time runs from instead of the tap's, such as the position's reply.
+  if (s.tap) return measure(page, s.from ?? 'click', s.drawn, () => page.locator(s.tap).first().tap())
+  if (s.open) return measure(page, 'now', s.drawn, () => page.evaluate((r) => void window.__tuxin.open(r), s.open))
   if (s.fill) return measure(page, 'input', s.drawn, () => page.locator(s.fill[0]).fill(s.fill[1]))
   if (s.scroll) {
     const sel = `.screen[data-route="${s.scroll}"]`
