@@ -2,7 +2,7 @@
 // centre's list, and the read mark a store-order message gets when it is opened.
 import { reactive } from 'vue'
 import { $user } from '@/app/user'
-import { call, failureText, guard, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
+import { call, failureText, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 
@@ -30,10 +30,6 @@ export const STORE_ORDERS_ROUTE = 'pages/jingdingarrive/order/order'
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** `noReadnum` of the count reply; null when the reply does not say. */

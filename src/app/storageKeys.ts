@@ -2,6 +2,7 @@
 // value left by an older build or another hand reads as absent instead of breaking a screen.
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/app/user'
+import { isRecord } from '@/net/reply'
 
 /** The phone the user logged in on. */
 export interface FacilityInformation {
@@ -49,10 +50,6 @@ export type PickingListKey = `${number}`
 export type StorageKey = keyof StorageKeys | PickingListKey
 
 export type StoredValue<K extends StorageKey> = K extends keyof StorageKeys ? StorageKeys[K] : unknown
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 type Reader<T> = (v: unknown) => T | undefined
 

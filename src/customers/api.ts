@@ -1,7 +1,7 @@
 // The customer paths of the business server, one typed function each. Each reads its reply once,
 // here, with the reply helper: screens get a result (ok, refused, failure) and never the envelope.
 import { JSON_HEADERS } from '@/net/request'
-import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
+import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result, isRecord, asText as text, isId } from '@/net/reply'
 import { upload } from '@/net/upload'
 import {
   MASTER_TYPE_CONTACT,
@@ -12,10 +12,6 @@ import {
   type Id,
   type NearbyMarker,
 } from '@/customers/types'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 /** An id as the server gives it (text or number). */
 const idGuard: Guard<Id> = (d) => (isId(d) ? { ok: true, value: d } : { ok: false, msg: INCOMPLETE_REPLY })

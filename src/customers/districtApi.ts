@@ -1,6 +1,6 @@
 // The district detail's and the add-shops screen's paths: one typed function each, the reply read here.
 import { $user } from '@/app/user'
-import { isRecord } from '@/app/storageKeys'
+import { isRecord } from '@/net/reply'
 import { call, guard, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
 import { JSON_HEADERS } from '@/net/request'
 import { figure, districtShop, type DistrictShop } from '@/customers/districts'

@@ -4,7 +4,8 @@
 // Each step writes storage first and changes the user only once the write has succeeded.
 import { globalData } from '@/app/root'
 import { $user, type LoginUser } from '@/app/user'
-import { isRecord, stored } from '@/app/storageKeys'
+import { stored } from '@/app/storageKeys'
+import { isRecord } from '@/net/reply'
 import { call, guard, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
 import { JSON_HEADERS } from '@/net/request'
 

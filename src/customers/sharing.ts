@@ -1,7 +1,7 @@
 // Sharing a shop's visit data with the maker: the sharing rows, the agreements and visit photos of
 // one shop, the open / close / one-key paths, and the rules the time pop-up checks.
 import { FORM_HEADERS } from '@/net/request'
-import { call, guard, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
+import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord, asText as text, isId } from '@/net/reply'
 import { settings } from '@/config/settings'
 import { dayOf } from '@/components/calendar/day'
 import type { Id } from '@/customers/types'
@@ -142,10 +142,6 @@ export function checkOpen(p: { chosen: readonly SharingRow[]; start: string; end
 }
 
 // ---- wire
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 /** A row needs its id; texts missing or null are empty. A server row is never the example. */
 export const sharingRow: Guard<SharingRow> = (d) => {

@@ -1,7 +1,7 @@
 // The store ordering service on one shop: the invite SMS, the store users bound to the shop and
 // unbinding one of them. One typed function per path.
 import { JSON_HEADERS } from '@/net/request'
-import { call, guard, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
+import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord, asText as text } from '@/net/reply'
 import type { Id } from '@/customers/types'
 
 /** A store user bound to the shop (a row of `/weixin/user/get`). */
@@ -11,9 +11,6 @@ export interface StoreUser {
   /** The user's picture location. */
   headPortrait: string
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 const storeUser: Guard<StoreUser> = (d) =>
   isRecord(d) && ((typeof d.id === 'string' && d.id !== '') || typeof d.id === 'number')

@@ -1,7 +1,7 @@
 // Tags: the six groups of a company (or of one shop), switching one tag on a shop, a district
 // built from tags and the editing of one tag. One typed function per path; rules beside them.
 import { FORM_HEADERS, JSON_HEADERS } from '@/net/request'
-import { call, guard, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
+import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord, isId } from '@/net/reply'
 import type { Id } from '@/customers/types'
 
 export interface Tag {
@@ -36,9 +36,6 @@ export const GROUP_OF_CATEGORY: Record<string, TagGroup> = {
 }
 
 export const isPlatformTag = (t: Tag): boolean => String(t.tag_category) === '5' || String(t.tag_category) === '6'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 const tagRow: Guard<Tag> = (d) =>
   isRecord(d) && isId(d.tag_id)

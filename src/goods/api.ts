@@ -1,15 +1,11 @@
 // The goods archive's paths of the business server, one typed function each. Each reply is read
 // here with the reply helper; screens get a result and never the envelope.
-import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
+import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result, isRecord, asText as text, isId } from '@/net/reply'
 import { upload } from '@/net/upload'
 import { download } from '@/net/download'
 import type { BarcodeInfo, GoodsRecord, GoodsRow, GoodsSaveBody, GoodsType, GoodsUpdateBody, Id, Named, NewNamed, NewSupplier } from '@/goods/types'
 
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=UTF-8' } as const
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 /** A row needs its id (the detail is opened by it); its texts are texts. */
 const goodsRow: Guard<GoodsRow> = (d) =>

@@ -25,7 +25,8 @@ export interface ReadOptions<T> {
 /** Shown when a success reply lacks what the screen needs. */
 export const INCOMPLETE_REPLY = '服务器返回的数据不完整'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** A JSON object (not null, not a list). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
@@ -37,6 +38,12 @@ function envelope(data: unknown): Record<string, unknown> | null {
   }
   return null
 }
+
+/** A text as the server may send it: a number is written as text, anything else is empty. */
+export const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** An id as the server gives it: a non-empty text or a finite number. */
+export const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 

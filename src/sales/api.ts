@@ -1,11 +1,7 @@
 // The sales paths of the business server, one typed function each; replies are read here once.
-import { call, guard, type Guard, type Result } from '@/net/reply'
+import { call, guard, type Guard, type Result, isRecord, asText as text, isId } from '@/net/reply'
 import type { GoodsInfo, InventoryGoods } from './cart'
 import type { CompanyUser, Id, SaleReply, SalesOrder } from './order'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isId = (v: unknown): v is Id => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 const companyUser: Guard<CompanyUser> = (d) =>
   isRecord(d) && isId(d.sys_user_id)
