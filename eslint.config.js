@@ -77,7 +77,9 @@ export default defineConfig(
     language: 'css/css',
     plugins: { css },
     extends: ['css/recommended'],
-    rules: { 'css/use-baseline': 'off', 'css/no-invalid-properties': ['error', { allowUnknownVariables: true }] },
+    // Sizes are written in the 750-wide design unit (`24rpx`), which the build turns into lengths;
+    // the property check does not know that unit.
+    rules: { 'css/use-baseline': 'off', 'css/no-invalid-properties': 'off' },
   },
 
   // Colours come from the token sheet: no hex colour anywhere else in the app.
