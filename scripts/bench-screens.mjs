@@ -144,6 +144,13 @@ const STEPS = [
     tap: tabSlot('工作圈'),
     drawn: `B.shown('${CIRCLE}') && B.count('${CIRCLE}', 'circle-record') >= 8 && B.atEnd('${CIRCLE}')`,
   },
+  // Older pages put above by pull-downs until the circle holds 1000 records: the longest task of
+  // each prepend and the page's size at the end (not a timed row).
+  {
+    row: '工作圈 pull-downs → older pages up to 1000 records',
+    before: (page) => page.evaluate(() => window.__tuxin.circleRecords(1000)),
+    prepend: { route: CIRCLE, upTo: 1000, pageSize: 8 },
+  },
   {
     row: 'login → landing (later)',
     before: async (page) => {
@@ -343,6 +350,25 @@ function pageHelpers() {
       }
     },
     unmountSwap: () => window.__benchSwap?.(),
+    /** One pull-down of the top screen: the longest task until it ended the pull, and its time. */
+    async prependOnce() {
+      const tasks = []
+      const observer = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration)))
+      observer.observe({ type: 'longtask' })
+      const t0 = performance.now()
+      await window.__tuxin.pullDown()
+      const ms = performance.now() - t0
+      // Long tasks are reported after they end: one frame and a task later.
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20)))
+      tasks.push(...observer.takeRecords().map((e) => e.duration))
+      observer.disconnect()
+      return { longest: Math.max(0, ...tasks), ms }
+    },
+    nodes: (route) => ({
+      page: document.getElementsByTagName('*').length,
+      screen: screen(route)?.getElementsByTagName('*').length ?? 0,
+      rows: screen(route)?.querySelectorAll('[data-testid="circle-record"]').length ?? 0,
+    }),
   }
 }
 
@@ -376,6 +402,17 @@ async function step(page, s) {
   throw new Error(`step ${s.row} has nothing to do`)
 }
 
+/** Pull-downs until the list holds `upTo` rows (page one is there): each one's longest task, and the page's size. */
+async function prepends(page, { route, upTo, pageSize }) {
+  const each = []
+  for (let rows = pageSize; rows < upTo; rows += pageSize) {
+    each.push(await page.evaluate(() => window.__bench.prependOnce()))
+    if (VERBOSE && each.length % 25 === 0) console.error(`    ${rows + pageSize} rows: longest task ${ms(each.at(-1).longest)}`)
+  }
+  const nodes = await page.evaluate((r) => window.__bench.nodes(r), route)
+  return { longest: each.map((e) => e.longest), each: each.map((e) => e.ms), nodes }
+}
+
 async function oneRun(browser, url, figures) {
   const context = await browser.newContext(PHONE)
   try {
@@ -389,6 +426,11 @@ async function oneRun(browser, url, figures) {
     await swap(page, 1)
     for (const s of STEPS) {
       if (s.before) await s.before(page)
+      if (s.prepend) {
+        figures.get(s.row).push(await prepends(page, s.prepend))
+        await page.waitForTimeout(PAUSE_MS)
+        continue
+      }
       const swapMs = await swap(page)
       const { ms: screenMs, fetched } = await step(page, s)
       figures.get(s.row).push({ screenMs, swapMs })
@@ -425,6 +467,18 @@ async function main() {
   const padEnd = (text, width) => text + ' '.repeat(Math.max(0, width - [...text].reduce((w, c) => w + (c.charCodeAt(0) > 0x2e80 ? 2 : 1), 0)))
   console.log(`${padEnd('step', 32)}${'screen'.padStart(10)}${'swap'.padStart(10)}${'ratio'.padStart(9)}`)
   for (const [row, runs] of figures) {
+    if (STEPS.find((s) => s.row === row)?.prepend) {
+      const longest = runs.flatMap((r) => r.longest)
+      const worst = median(runs.map((r) => Math.max(...r.longest)))
+      const over = median(runs.map((r) => r.longest.filter((t) => t > 50).length))
+      const n = runs[0]?.longest.length ?? 0
+      const nodes = runs.at(-1)?.nodes
+      console.log(
+        `${padEnd(row, 32)} ${n} prepends; longest task per prepend: median ${ms(median(longest))}, worst ${ms(worst)}, over 50 ms ${over}; ` +
+          `a prepend ${ms(median(runs.flatMap((r) => r.each)))} (its 200 ms wait included); DOM nodes at the end ${nodes?.page} (the circle ${nodes?.screen}, ${nodes?.rows} records drawn)`,
+      )
+      continue
+    }
     const screen = median(runs.map((r) => r.screenMs))
     const bare = median(runs.map((r) => r.swapMs))
     console.log(`${padEnd(row, 32)}${ms(screen).padStart(10)}${ms(bare).padStart(10)}${`${(screen / bare).toFixed(1)}×`.padStart(9)}`)

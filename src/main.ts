@@ -1,11 +1,11 @@
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import '@/styles/app.css'
 import App from '@/App.vue'
 import { boot } from '@/app/boot'
 import { catchUncaught } from '@/app/uncaught'
 import '@/app/hooks'
 import { tabBar } from '@/stack/tabbar'
-import { currentRoutes, navigateTo, type QueryInput } from '@/stack/stack'
+import { currentRoutes, firePullDown, navigateTo, top, type QueryInput } from '@/stack/stack'
 import { globalData } from '@/app/root'
 import { $user, type LoginUser } from '@/app/user'
 import { showToast, type ToastOptions } from '@/platform/ui'
@@ -33,6 +33,22 @@ async function start(): Promise<void> {
       preview: (urls: string[], start?: number) => void preview.show(urls, start),
       // What the stand-in received for a path (files as their names).
       requests: sentRequests,
+      // Pulls the top screen down as a finger would; resolves once the screen has ended the pull.
+      pullDown: () =>
+        new Promise<void>((resolve) => {
+          const s = top()
+          if (!s?.pullDown) return resolve()
+          s.refreshing = true
+          firePullDown(s)
+          if (!s.refreshing) return resolve()
+          const stop = watch(
+            () => s.refreshing,
+            (on) => on || (stop(), resolve()),
+          )
+        }),
+      // A long work circle for the screens benchmark: older records until it holds `total`.
+      circleRecords: (total: number) =>
+        Promise.all([import('../standin/core'), import('../standin/visits/circle')]).then(([c, m]) => m.addOlderCircleRecords(c.standin.db, total)),
     }
   }
   catchUncaught(createApp(App)).mount('#app')

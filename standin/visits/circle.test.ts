@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { call, guard } from '@/net/reply'
 import { standin } from '../core'
-import type { CircleVisit } from './circle'
+import { addOlderCircleRecords, type CircleVisit } from './circle'
+import { stamp, visit } from './factories'
 
 const get = (path: string, data: Record<string, unknown>) => call({ path, data }, { guard: guard.any })
 const post = (path: string, data: Record<string, unknown>) => call({ path, method: 'POST', data }, { guard: guard.any })
@@ -19,6 +20,25 @@ describe('the work circle on the stand-in', () => {
     const res = await get('/patrol/PatrolHistory', { company_id: '100', user_like: '1001', page_no: 1, page_size: 3, is_old: 0 })
     const dates = res.kind === 'ok' ? (res.data as { date: string }[]).map((r) => r.date) : []
     expect(dates).toEqual([...dates].sort())
+  })
+
+  it('answers a record added or put in place of another after an earlier page, and pages a long circle without gaps', async () => {
+    const ids = async (page_no: number, page_size = 8) => {
+      const res = await get('/patrol/PatrolHistory', { company_id: '100', page_no, page_size })
+      return res.kind === 'ok' ? (res.data as { id: string }[]).map((r) => r.id) : []
+    }
+    await ids(1)
+    const records = standin.db.visits.records
+    records.push(visit({ id: '99001', date: stamp(new Date(Date.now() + 60_000)) }))
+    expect((await ids(1))[0]).toBe('99001')
+    records[records.length - 1] = visit({ id: '99002', date: stamp(new Date(Date.now() + 60_000)) })
+    expect((await ids(1))[0]).toBe('99002')
+
+    expect(addOlderCircleRecords(standin.db, 1000)).toBe(1000)
+    const pages = await Promise.all(Array.from({ length: 126 }, (_v, i) => ids(i + 1)))
+    expect(pages[124]).toHaveLength(8)
+    expect(pages[125]).toEqual([])
+    expect(new Set(pages.flat()).size).toBe(1000)
   })
 
   it('keeps comments and likes on the record and answers its new state for the user', async () => {

@@ -243,3 +243,35 @@ export function circleRoutes(r: Router): void {
   r.get('/delete/giveLike', unlike)
   r.get('/delete/comment', deleteComment)
 }
+
+/**
+ * Adds older sign-ins, sign-outs, displays and special matters, older than every record there is,
+ * until the circle holds `total` records: a long circle to page through on the demo build.
+ */
+export function addOlderCircleRecords(db: Db, total: number): number {
+  const records = db.visits.records
+  const oldest = records.reduce((m, r) => (r.date < m ? r.date : m), stamp(new Date()))
+  const from = new Date(oldest.replace(' ', 'T')).getTime()
+  const people = [LI, ZHANG, WANG]
+  const shops = [
+    { customer_id: '3002', customer_name: '好又多粮油批发', customer_photo: shopPhoto(2) },
+    { customer_id: '3021', customer_name: '兴隆批发市场12号', customer_photo: shopPhoto(5) },
+    { customer_id: '3004', customer_name: '老郑州烩面馆', customer_photo: shopPhoto(4) },
+  ]
+  for (let i = 0; records.length < total; i++) {
+    const type = [0, 3, 2, 5, 1][i % 5]!
+    const extra: Partial<CircleVisit> =
+      type === 2
+        ? { remark: '货架重新陈列', image_address_former: pic('display-before'), imgs: [pic('display-after')] }
+        : type === 5
+          ? { remark: '店主反映挂面包装破损', imgs: [pic('special')] }
+          : type === 1
+            ? { remark: '', salesmoney: String(100 + (i % 37) * 7) + '.00' }
+            : { remark: type === 3 ? '正常签退' : '正常签到' }
+    records.push({
+      ...visit({ type, date: stamp(new Date(from - (i + 1) * 1800_000)), ...people[i % 3]!, ...shops[i % 3]! }),
+      ...extra,
+    } as CircleVisit)
+  }
+  return records.length
+}

@@ -144,6 +144,17 @@ function day(v: unknown, name: string): string | null {
   return v
 }
 
+const newestFirst = (a: SeedVisit, b: SeedVisit) => (a.date < b.date ? 1 : a.date > b.date ? -1 : Number(b.id) - Number(a.id))
+
+// The records newest first, sorted again only when the table changed (a record added, removed or
+// replaced; a like or a comment does not move one).
+let order: { table: SeedVisit[]; seen: SeedVisit[]; rows: SeedVisit[] } | null = null
+function byDate(table: SeedVisit[]): SeedVisit[] {
+  const same = order !== null && order.table === table && order.seen.length === table.length && order.seen.every((r, i) => r === table[i])
+  if (!same) order = { table, seen: [...table], rows: [...table].sort(newestFirst) }
+  return order!.rows
+}
+
 function history(req: StandinRequest, db: Db) {
   const q = need(req.query, { company_id: 'id' }, 'query')
   if (String(q.company_id) !== db.frame.company.id) throw new RequestProblem(`unknown company_id ${JSON.stringify(q.company_id)}`)
@@ -152,23 +163,36 @@ function history(req: StandinRequest, db: Db) {
   const types = listOf(q.type)
   const from = day(q.start_time, 'start_time')
   const to = day(q.end_time, 'end_time')
-  let rows = db.visits.records.filter((r) => r.company_id === String(q.company_id))
-  if (q.customer_id !== undefined && q.customer_id !== '') rows = rows.filter((r) => r.customer_id === String(q.customer_id))
-  if (users) rows = rows.filter((r) => users.includes(r.user_id))
-  if (types) rows = rows.filter((r) => types.includes(String(r.type)))
-  if (from) rows = rows.filter((r) => r.date.slice(0, 10) >= from)
-  if (to) rows = rows.filter((r) => r.date.slice(0, 10) <= to)
-  rows = [...rows].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : Number(b.id) - Number(a.id)))
+  const company = String(q.company_id)
+  const shop = q.customer_id !== undefined && q.customer_id !== '' ? String(q.customer_id) : null
+  const wanted = (r: SeedVisit) =>
+    r.company_id === company &&
+    (shop === null || r.customer_id === shop) &&
+    (!users || users.includes(r.user_id)) &&
+    (!types || types.includes(String(r.type))) &&
+    (!from || r.date.slice(0, 10) >= from) &&
+    (!to || r.date.slice(0, 10) <= to)
+  let start = 0
+  let end = Infinity
   if (q.page_no !== undefined || q.page_size !== undefined) {
     need(q, { page_no: 'number', page_size: 'number' }, 'query')
     const page = Number(q.page_no)
     const size = Number(q.page_size)
     if (!Number.isInteger(page) || page < 1) throw new RequestProblem(`page_no counts from 1, got ${q.page_no}`)
     if (!Number.isInteger(size) || size < 1) throw new RequestProblem(`page_size must be a positive whole number, got ${q.page_size}`)
-    rows = rows.slice((page - 1) * size, page * size)
+    start = (page - 1) * size
+    end = page * size
+  }
+  // Walks the sorted records only as far as the page asked.
+  let rows: SeedVisit[] = []
+  let seen = 0
+  for (const r of byDate(db.visits.records)) {
+    if (!wanted(r)) continue
+    if (seen >= start) rows.push(r)
+    if (++seen >= end) break
   }
   // The work circle (which sends is_old) reads like a chat: each page from its oldest to its newest.
-  if (q.is_old !== undefined) rows = [...rows].reverse()
+  if (q.is_old !== undefined) rows = rows.reverse()
   return ok(rows.map((r) => withCommentState(r as CircleVisit, db, q.user_like)))
 }
 
