@@ -262,6 +262,8 @@ function pageHelpers() {
       return rows.length > 0 && rows.every((r) => r.textContent.includes(text))
     },
   }
+  // The default keeps 250 entries, which the work circle's pictures alone fill.
+  performance.setResourceTimingBufferSize(100_000)
   // The phone's position replies, as an event a step can be timed from.
   const geo = navigator.geolocation
   const ask = geo?.getCurrentPosition.bind(geo)
@@ -289,6 +291,12 @@ function pageHelpers() {
           .getEntriesByType('resource')
           .filter((e) => e.startTime >= armedAt && !e.name.includes('/standin-api/'))
           .map((e) => new URL(e.name).pathname.replace(/^.*\//, ''))
+      // The business server's requests of the step: when each left, from the step's start, and how long it took.
+      const asked = (t0) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= armedAt && e.name.includes('/standin-api/'))
+          .map((e) => `${new URL(e.name).pathname.replace(/^.*\/standin-api/, '')} +${Math.round(e.startTime - t0)} ${Math.round(e.duration)} ms`)
       pending = new Promise((resolve, reject) => {
         let t0 = null
         let done = false
@@ -296,7 +304,7 @@ function pageHelpers() {
           requestAnimationFrame(() => {
             // After the frame's rendering work: a message posted from the frame callback.
             const ch = new MessageChannel()
-            ch.port1.onmessage = () => resolve({ ms: performance.now() - t0, fetched: fetched() })
+            ch.port1.onmessage = () => resolve({ ms: performance.now() - t0, fetched: fetched(), asked: asked(t0) })
             ch.port2.postMessage(0)
           })
         }
@@ -432,9 +440,12 @@ async function oneRun(browser, url, figures) {
         continue
       }
       const swapMs = await swap(page)
-      const { ms: screenMs, fetched } = await step(page, s)
+      const { ms: screenMs, fetched, asked } = await step(page, s)
       figures.get(s.row).push({ screenMs, swapMs })
-      if (VERBOSE) console.error(`  ${s.row}: ${ms(screenMs)} (swap ${ms(swapMs)})${fetched.length ? `; fetched ${fetched.join(' ')}` : ''}`)
+      if (VERBOSE) {
+        console.error(`  ${s.row}: ${ms(screenMs)} (swap ${ms(swapMs)})${fetched.length ? `; fetched ${fetched.join(' ')}` : ''}`)
+        if (asked.length) console.error(`    asked ${asked.join(', ')}`)
+      }
       await page.waitForTimeout(PAUSE_MS)
     }
   } finally {
