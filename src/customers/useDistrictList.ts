@@ -11,6 +11,9 @@ import { fetchDataPermissions, flagOn } from '@/menu/permissions'
 import { failureText } from '@/net/reply'
 import { hideLoading, showConfirm, showLoading, showToast } from '@/platform/ui'
 import { navigateTo, switchTab } from '@/stack/stack'
+import { prefetchScreens } from '@/stack/registry'
+
+const DETAIL_ROUTE = 'pages/area/areadetail'
 
 export const PAGE = '途圈首页'
 export const VISIT_TAB = 'pages/cruiseshop/cruiseshop'
@@ -31,6 +34,8 @@ function notice(title: string, duration = 2000): void {
 }
 
 export function useDistrictList() {
+  // A tap on a district then waits for no download.
+  prefetchScreens(DETAIL_ROUTE)
   const s = reactive({
     tab: 1 as AreaTab,
     /** The right to create tag districts: granted until an answer says otherwise. */
@@ -116,7 +121,7 @@ export function useDistrictList() {
 
   function toAreaDetail(card: DistrictCard): Promise<void> {
     recordLog('途圈-概况详情', PAGE)
-    return navigateTo('pages/area/areadetail', {
+    return navigateTo(DETAIL_ROUTE, {
       district_id: card.district_id,
       district_name: card.district_name,
       create_by: card.create_by,

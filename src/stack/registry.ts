@@ -32,30 +32,49 @@ export async function resolvePage(route: string): Promise<Component> {
   if (bundled) return bundled.default
   const load = loaders[fileOf(route)]
   const page = load ? (await load()).default : NotBuilt
-  if (tabBar.items.some((t) => t.pagePath === route)) prefetchTabPages()
+  if (tabBar.items.some((t) => t.pagePath === route)) pump()
   return page
 }
 
 // Once a tab page is up, the other tab pages' chunks are fetched while nothing else runs, one per
-// idle moment, so that a first tap on a tab waits for no download. Only in a built app: the dev
-// server compiles on demand, and tests load what they open.
+// idle moment, so that a first tap on a tab waits for no download; a screen may name the screens
+// it leads to for the same. Only in a built app: the dev server compiles on demand, and tests load
+// what they open.
 const prefetched = new Set<string>()
+/** Routes asked for by screens, fetched after the tab pages. */
+const wanted: string[] = []
+let pumping = false
 
 function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
   else setTimeout(fn, 300)
 }
 
-function prefetchTabPages(): void {
-  if (!import.meta.env.PROD) return
+function nextFile(): string | undefined {
+  // The tab set in force when the landing screen is idle: the boss set once it is installed.
+  const files = [...tabBar.items.map((t) => fileOf(t.pagePath)), ...wanted.map(fileOf)]
+  return files.find((f) => f in loaders && !prefetched.has(f))
+}
+
+function pump(): void {
+  if (!import.meta.env.PROD || pumping) return
+  pumping = true
   whenIdle(function next() {
-    // The tab set in force when the landing screen is idle: the boss set once it is installed.
-    const file = tabBar.items.map((t) => fileOf(t.pagePath)).find((f) => f in loaders && !prefetched.has(f))
-    if (!file) return
+    const file = nextFile()
+    if (!file) {
+      pumping = false
+      return
+    }
     prefetched.add(file)
     // A failed fetch is left to the tap that opens the page.
     void loaders[file]!()
       .catch(() => undefined)
       .then(() => whenIdle(next))
   })
+}
+
+/** Fetches the chunks of screens the current one leads to while the app is idle. */
+export function prefetchScreens(...routes: string[]): void {
+  for (const r of routes) if (!wanted.includes(r)) wanted.push(r)
+  pump()
 }

@@ -7,6 +7,7 @@ import { flagOn } from '@/menu/permissions'
 import { preview } from '@/platform/preview'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
+import { prefetchScreens } from '@/stack/registry'
 import { hasVanWarehouse, offerVanWarehouse } from '@/warehouse/vanWarehouse'
 import { lastSale, lastVisit, salesCompare, specialMatters, type LastSale, type SalesCompare, type SpecialMatter } from '@/visits/panelApi'
 import type { PartHooks } from '@/visits/panelParts'
@@ -87,6 +88,8 @@ export function visitView(v: VisitRecord): VisitView {
 }
 
 export function useSalesBlock(tab: VisitTab) {
+  // A tap on an entry then waits for no download.
+  prefetchScreens(...SALE_ENTRIES.map((e) => e.route))
   const s = reactive({
     compare: null as SalesCompare | null,
     sale: null as LastSale | null,

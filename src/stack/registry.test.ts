@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { prefetchScreens } from '@/stack/registry'
+
+const loaded = vi.hoisted(() => [] as string[])
+vi.mock('@/pages/area/areadetail.vue', () => {
+  loaded.push('areadetail')
+  return { default: { render: () => null } }
+})
+
+describe('screen prefetching', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.unstubAllGlobals()
+  })
+
+  async function prefetchIn(prod: boolean): Promise<void> {
+    vi.stubEnv('PROD', prod)
+    // Idle moments come at once here.
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
+    prefetchScreens('pages/nowhere/nowhere', 'pages/area/areadetail')
+    await new Promise((r) => setTimeout(r, 50))
+  }
+
+  // In this order: the module keeps what it fetched.
+  it('fetches nothing where pages compile on demand', async () => {
+    await prefetchIn(false)
+    expect(loaded).toEqual([])
+  })
+
+  it('fetches a named screen while idle in a built app, skipping a route without a screen', async () => {
+    await prefetchIn(true)
+    await vi.waitFor(() => expect(loaded).toEqual(['areadetail']))
+  })
+})
