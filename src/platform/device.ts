@@ -1,7 +1,5 @@
 // Device facts: brand, model, platform, device id, window and status-bar size, app version.
-import { Capacitor } from '@capacitor/core'
-import { Device } from '@capacitor/device'
-import { App } from '@capacitor/app'
+import { isNative, platformName } from '@/platform/native'
 import { appIdentity } from '@/config/config'
 import { swappable } from '@/platform/service'
 
@@ -44,10 +42,13 @@ function measuredStatusBar(): number {
   return Number.isFinite(h) ? h : 0
 }
 
+// The plugins load when first asked (after the login is drawn), not with the first chunk.
+const devicePlugin = () => import('@capacitor/device').then((m) => m.Device)
+
 const capacitorDevice: DeviceService = {
   async facts() {
-    const info = await Device.getInfo()
-    const platform = Capacitor.getPlatform() as PlatformName
+    const info = await (await devicePlugin()).getInfo()
+    const platform = platformName() as PlatformName
     const brand = platform === 'web' ? brandFromUa(navigator.userAgent) : info.manufacturer || 'unknown'
     return {
       brand,
@@ -58,7 +59,7 @@ const capacitorDevice: DeviceService = {
     }
   },
   async deviceId() {
-    return (await Device.getId()).identifier
+    return (await (await devicePlugin()).getId()).identifier
   },
   windowHeight: () => window.innerHeight,
   windowWidth: () => window.innerWidth,
@@ -70,7 +71,8 @@ const capacitorDevice: DeviceService = {
     return measuredStatusBar()
   },
   async appVersion() {
-    if (!Capacitor.isNativePlatform()) return { versionText: appIdentity.versionText, versionCode: appIdentity.versionCode }
+    if (!isNative()) return { versionText: appIdentity.versionText, versionCode: appIdentity.versionCode }
+    const { App } = await import('@capacitor/app')
     const info = await App.getInfo()
     return { versionText: info.version, versionCode: Number(info.build) || appIdentity.versionCode }
   },
