@@ -1,7 +1,6 @@
 // Route = file: route `pages/a/b` is `src/pages/a/b.vue`, loaded lazily as its own chunk, except the
 // entry screen, which comes with the app's first chunk so that starting waits for no second fetch.
 import type { Component } from 'vue'
-import NotBuilt from '@/stack/NotBuilt.vue'
 import { tabBar } from '@/stack/tabbar'
 
 const inEntry = import.meta.glob('../pages/login/login.vue', { eager: true }) as Record<string, { default: Component }>
@@ -31,7 +30,8 @@ export async function resolvePage(route: string): Promise<Component> {
   const bundled = inEntry[fileOf(route)]
   if (bundled) return bundled.default
   const load = loaders[fileOf(route)]
-  const page = load ? (await load()).default : NotBuilt
+  // The not-built screen is rarely seen: it is fetched when needed, not with the first chunk.
+  const page = (await (load ?? (() => import('@/stack/NotBuilt.vue')))()).default
   if (tabBar.items.some((t) => t.pagePath === route)) prefetchTabPages()
   return page
 }
