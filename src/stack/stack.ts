@@ -4,6 +4,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { isKnownRoute, routeFlags, TAB_PAGES } from '@/config/config'
 import { everInSlot, showTabBar, slotOf } from '@/stack/tabbar'
 import { resolvePage } from '@/stack/registry'
+import { loadPullDownPart } from '@/stack/pullDown'
 import { preview } from '@/platform/preview'
 import { log } from '@/utils/log'
 
@@ -117,7 +118,8 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 }
 
 async function create(route: string, query: Query, isTab: boolean): Promise<Screen> {
-  const component = await resolvePage(route)
+  const pullDown = routeFlags(route).pullDown
+  const [component] = await Promise.all([resolvePage(route), pullDown ? loadPullDownPart() : undefined])
   const screen: Screen = reactive({
     id: nextId++,
     route,
@@ -126,7 +128,7 @@ async function create(route: string, query: Query, isTab: boolean): Promise<Scre
     isTab,
     hooks: markRaw(emptyHooks()),
     refreshing: false,
-    pullDown: routeFlags(route).pullDown,
+    pullDown,
     scrollTop: 0,
     scrollEl: null,
   }) as Screen
