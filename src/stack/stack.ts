@@ -135,10 +135,22 @@ async function create(route: string, query: Query, isTab: boolean): Promise<Scre
   return screen
 }
 
+// The app's host can be mounted together with the first screen: its first render then draws
+// that screen at once, one mount instead of an empty host and a second pass.
+let mountHost: (() => void) | undefined
+
+/** Mounts the host (`mount`) when the first screen is put up, before that screen's load step. */
+export function mountHostWithFirstScreen(mount: () => void): void {
+  mountHost = mount
+}
+
 /** Mounts a created screen (the host renders it) and runs its load and show steps. */
 async function mountAndStart(screen: Screen): Promise<void> {
   state.live = [...state.live, screen]
   state.stack = [...state.stack, screen]
+  const mount = mountHost
+  mountHost = undefined
+  mount?.()
   await nextTick()
   fire(screen, 'load', { ...screen.query })
   fire(screen, 'show')
