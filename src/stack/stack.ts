@@ -4,7 +4,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { isKnownRoute, routeFlags, TAB_PAGES } from '@/config/config'
 import { everInSlot, showTabBar, slotOf } from '@/stack/tabbar'
 import { resolvePage } from '@/stack/registry'
-import { loadPullDownPart } from '@/stack/pullDown'
+import { pullDownPart, tabBarPart } from '@/stack/lateParts'
 import { preview } from '@/platform/preview'
 import { log } from '@/utils/log'
 
@@ -119,7 +119,7 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 
 async function create(route: string, query: Query, isTab: boolean): Promise<Screen> {
   const pullDown = routeFlags(route).pullDown
-  const [component] = await Promise.all([resolvePage(route), pullDown ? loadPullDownPart() : undefined])
+  const [component] = await Promise.all([resolvePage(route), pullDown && pullDownPart.load(), isTab && tabBarPart.load()])
   const screen: Screen = reactive({
     id: nextId++,
     route,
