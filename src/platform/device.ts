@@ -45,6 +45,19 @@ function measuredStatusBar(): number {
 // The plugins load when first asked (after the login is drawn), not with the first chunk.
 const devicePlugin = () => import('@capacitor/device').then((m) => m.Device)
 
+// The window's size as of its last resize, read once while the document is still empty: reading
+// it from a screen's load step would make the browser lay the new screen out at once, and again
+// for the first frame.
+const size = { width: window.innerWidth, height: window.innerHeight }
+window.addEventListener(
+  'resize',
+  () => {
+    size.width = window.innerWidth
+    size.height = window.innerHeight
+  },
+  { passive: true },
+)
+
 const capacitorDevice: DeviceService = {
   async facts() {
     const info = await (await devicePlugin()).getInfo()
@@ -61,8 +74,8 @@ const capacitorDevice: DeviceService = {
   async deviceId() {
     return (await (await devicePlugin()).getId()).identifier
   },
-  windowHeight: () => window.innerHeight,
-  windowWidth: () => window.innerWidth,
+  windowHeight: () => size.height,
+  windowWidth: () => size.width,
   statusBarHeight() {
     const v = getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height').trim()
     const px = /^(-?[\d.]+)px$/.exec(v)
