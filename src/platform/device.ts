@@ -42,8 +42,9 @@ function measuredStatusBar(): number {
   return Number.isFinite(h) ? h : 0
 }
 
-// The plugins load when first asked (after the login is drawn), not with the first chunk.
-const devicePlugin = () => import('@capacitor/device').then((m) => m.Device)
+// The plugins load when first asked, not with the first chunk. Their modules are awaited, never a
+// plugin itself: a plugin answers every property, `then` too.
+const devicePlugin = () => import('@capacitor/device')
 
 // The window's size as of its last resize, read once while the document is still empty: reading
 // it from a screen's load step would make the browser lay the new screen out at once, and again
@@ -60,7 +61,7 @@ window.addEventListener(
 
 const capacitorDevice: DeviceService = {
   async facts() {
-    const info = await (await devicePlugin()).getInfo()
+    const info = await (await devicePlugin()).Device.getInfo()
     const platform = platformName() as PlatformName
     const brand = platform === 'web' ? brandFromUa(navigator.userAgent) : info.manufacturer || 'unknown'
     return {
@@ -72,7 +73,7 @@ const capacitorDevice: DeviceService = {
     }
   },
   async deviceId() {
-    return (await (await devicePlugin()).getId()).identifier
+    return (await (await devicePlugin()).Device.getId()).identifier
   },
   windowHeight: () => size.height,
   windowWidth: () => size.width,

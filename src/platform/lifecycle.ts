@@ -11,20 +11,21 @@ export interface AppLifecycle {
   exit(): void
 }
 
-// Only a phone fetches the plugin.
-const app = () => import('@capacitor/app').then((m) => m.App)
+// Only a phone fetches the plugin. Its module is passed on, never the plugin itself: a plugin
+// answers every property, `then` too, so a promise resolved with it would call that.
+const app = () => import('@capacitor/app')
 
 const shipped: AppLifecycle = {
   onActiveChange(cb) {
     if (isNative()) {
-      void app().then((App) => App.addListener('appStateChange', (s) => cb(s.isActive)))
+      void app().then(({ App }) => App.addListener('appStateChange', (s) => cb(s.isActive)))
       return
     }
     document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
   },
   onBackKey(cb) {
     if (isNative()) {
-      void app().then((App) => App.addListener('backButton', () => cb()))
+      void app().then(({ App }) => App.addListener('backButton', () => cb()))
       return
     }
     // One history entry stands for the app; the browser's back button comes back as popstate.
@@ -35,7 +36,7 @@ const shipped: AppLifecycle = {
     })
   },
   exit() {
-    if (isNative()) void app().then((App) => App.exitApp())
+    if (isNative()) void app().then(({ App }) => App.exitApp())
     else log.info('[app] back on a quit page: a phone would leave the app here')
   },
 }

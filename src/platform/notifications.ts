@@ -37,8 +37,9 @@ interface NotificationSettingsPlugin {
 }
 
 // Registered once, on a phone, on first use: a browser never fetches Capacitor's core for it.
-let registered: Promise<NotificationSettingsPlugin> | undefined
-const plugin = () => (registered ??= import('@capacitor/core').then((m) => m.registerPlugin<NotificationSettingsPlugin>('NotificationSettings')))
+// Held in a box: a plugin answers every property, `then` too, so a promise must not resolve to it.
+let registered: Promise<{ plugin: NotificationSettingsPlugin }> | undefined
+const box = () => (registered ??= import('@capacitor/core').then((m) => ({ plugin: m.registerPlugin<NotificationSettingsPlugin>('NotificationSettings') })))
 
 export class NotificationsUnavailable extends Error {
   constructor() {
@@ -52,12 +53,12 @@ function native<T>(call: () => Promise<T>): Promise<T> {
 }
 
 const shipped: NotificationSystem = {
-  androidEnabled: () => native(async () => (await (await plugin()).areEnabled()).enabled),
-  androidAppUid: () => native(async () => (await (await plugin()).appUid()).uid),
-  startActivity: (intent) => native(async () => (await plugin()).startActivity(intent)),
-  iosSettingsTypes: () => native(async () => (await (await plugin()).settingsTypes()).types),
-  iosRemoteTypes: () => native(async () => (await (await plugin()).remoteTypes()).types),
-  openUrl: (url) => native(async () => (await plugin()).openUrl({ url })),
+  androidEnabled: () => native(async () => (await (await box()).plugin.areEnabled()).enabled),
+  androidAppUid: () => native(async () => (await (await box()).plugin.appUid()).uid),
+  startActivity: (intent) => native(async () => (await box()).plugin.startActivity(intent)),
+  iosSettingsTypes: () => native(async () => (await (await box()).plugin.settingsTypes()).types),
+  iosRemoteTypes: () => native(async () => (await (await box()).plugin.remoteTypes()).types),
+  openUrl: (url) => native(async () => (await box()).plugin.openUrl({ url })),
 }
 
 export const notifications = swappable<NotificationSystem>(shipped)

@@ -46,8 +46,9 @@ interface PushAliasPlugin {
 }
 
 // Registered once, on a phone, on first use: a browser never fetches Capacitor's core for it.
-let registered: Promise<PushAliasPlugin> | undefined
-const nativePush = () => (registered ??= import('@capacitor/core').then((m) => m.registerPlugin<PushAliasPlugin>('PushAlias')))
+// Held in a box: a plugin answers every property, `then` too, so a promise must not resolve to it.
+let registered: Promise<{ plugin: PushAliasPlugin }> | undefined
+const nativePush = () => (registered ??= import('@capacitor/core').then((m) => ({ plugin: m.registerPlugin<PushAliasPlugin>('PushAlias') })))
 
 let sequence = 0
 function nextSequence(): string {
@@ -67,7 +68,7 @@ async function aliasCall(kind: 'bindAlias' | 'unbindAlias', alias: string): Prom
     return UNAVAILABLE
   }
   try {
-    const plugin = await nativePush()
+    const { plugin } = await nativePush()
     if (platformName() === 'ios') {
       const { clientId } = await plugin.clientId()
       await plugin[kind]({ alias, sequence: nextSequence(), clientId })
@@ -87,7 +88,7 @@ async function listenNative(event: PushEvent, fn: (message: PushMessage) => void
     return { ...UNAVAILABLE, detach: () => undefined }
   }
   try {
-    const handle = await (await nativePush()).addListener(event, fn)
+    const handle = await (await nativePush()).plugin.addListener(event, fn)
     let on = true
     const detach = () => {
       if (!on) return
@@ -104,7 +105,7 @@ async function listenNative(event: PushEvent, fn: (message: PushMessage) => void
 async function clearNative(): Promise<PushOutcome> {
   if (!isNative()) return UNAVAILABLE
   try {
-    await (await nativePush()).clearNotifications()
+    await (await nativePush()).plugin.clearNotifications()
     return { ok: true }
   } catch (err) {
     log.warn('[push] clearing the notifications failed', err)

@@ -12,12 +12,14 @@ export interface StorageBackend {
   clear(): Promise<void>
 }
 
-// The plugin is fetched only on a phone; a browser never needs it (see below).
-const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences)
+// The plugin is fetched only on a phone; a browser never needs it (see below). Its module is
+// awaited, never the plugin itself: a plugin answers every property, `then` too, so a promise
+// resolved with it would call that.
+const plugin = () => import('@capacitor/preferences')
 
 const preferences: StorageBackend = {
   async loadAll() {
-    const Preferences = await plugin()
+    const { Preferences } = await plugin()
     const { keys } = await Preferences.keys()
     const out: Record<string, string> = {}
     for (const key of keys) {
@@ -27,13 +29,13 @@ const preferences: StorageBackend = {
     return out
   },
   async set(key, json) {
-    await (await plugin()).set({ key, value: json })
+    await (await plugin()).Preferences.set({ key, value: json })
   },
   async remove(key) {
-    await (await plugin()).remove({ key })
+    await (await plugin()).Preferences.remove({ key })
   },
   async clear() {
-    await (await plugin()).clear()
+    await (await plugin()).Preferences.clear()
   },
 }
 
