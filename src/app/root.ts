@@ -151,14 +151,16 @@ function offerSettings(): Promise<boolean> {
 /** The notification check, on both systems: offers the settings while notifications are off. */
 export async function requestAndroidPermission(): Promise<void> {
   try {
-    const facts = await device.facts()
-    if (facts.platform !== 'android' && facts.platform !== 'ios') {
+    // Known at once: a browser asks nothing more and fetches nothing.
+    const platform = device.platform()
+    if (platform !== 'android' && platform !== 'ios') {
       log.info('[root] notification check skipped: a browser has no notification settings')
       return
     }
+    const facts = await device.facts()
     // Fetched on a phone only: the first chunk, which runs this at start, does not carry it.
     const { notifications } = await import('@/platform/notifications')
-    if (facts.platform === 'android') {
+    if (platform === 'android') {
       if (await notifications.androidEnabled()) return
       if (!(await offerSettings())) return
       const uid = facts.androidSdk >= 21 && facts.androidSdk < 26 ? await notifications.androidAppUid() : 0

@@ -17,6 +17,8 @@ export interface DeviceFacts {
 
 export interface DeviceService {
   facts(): Promise<DeviceFacts>
+  /** The same platform as the facts, known at once: asking it fetches no plugin. */
+  platform(): PlatformName
   /** A stable identifier of this phone. */
   deviceId(): Promise<string>
   windowHeight(): number
@@ -62,7 +64,7 @@ window.addEventListener(
 const capacitorDevice: DeviceService = {
   async facts() {
     const info = await (await devicePlugin()).Device.getInfo()
-    const platform = platformName() as PlatformName
+    const platform = capacitorDevice.platform()
     const brand = platform === 'web' ? brandFromUa(navigator.userAgent) : info.manufacturer || 'unknown'
     return {
       brand,
@@ -72,6 +74,7 @@ const capacitorDevice: DeviceService = {
       androidSdk: info.androidSDKVersion ?? 0,
     }
   },
+  platform: () => platformName() as PlatformName,
   async deviceId() {
     return (await (await devicePlugin()).Device.getId()).identifier
   },
@@ -104,6 +107,7 @@ export function fakeDevice(over: Partial<DeviceFacts> & { id?: string; height?: 
   }
   return {
     facts: async () => ({ ...facts }),
+    platform: () => facts.platform,
     deviceId: async () => over.id ?? 'device-0001',
     windowHeight: () => over.height ?? 844,
     windowWidth: () => over.width ?? 390,

@@ -30,6 +30,7 @@ describe('on a phone, the first-load services reach their plugins', () => {
     const { device } = await import('@/platform/device')
     const facts = await device.facts()
     expect(facts.platform).toBe('phone')
+    expect(device.platform()).toBe(facts.platform)
     expect(typeof facts.model).toBe('string')
     expect(await device.deviceId()).toMatch(/\S/)
   })
