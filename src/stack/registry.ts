@@ -2,17 +2,29 @@
 // entry screen, which comes with the app's first chunk so that starting waits for no second fetch.
 import type { Component } from 'vue'
 import { tabBar } from '@/stack/tabbar'
+import type { PageLoaders } from '@/stack/pageTable'
 
 const inEntry = import.meta.glob('../pages/login/login.vue', { eager: true }) as Record<string, { default: Component }>
-const loaders = import.meta.glob(['../pages/**/*.vue', '!../pages/login/login.vue']) as Record<string, () => Promise<{ default: Component }>>
+// The other screens' loaders come in a chunk of their own, asked for as the entry screen opens.
+let table: Promise<PageLoaders> | undefined
+function pageTable(): Promise<PageLoaders> {
+  table ??= import('@/stack/pageTable').then(
+    (m) => m.loaders,
+    (err: unknown) => {
+      table = undefined
+      throw err
+    },
+  )
+  return table
+}
 
 function fileOf(route: string): string {
   return `../${route}.vue`
 }
 
-export function hasScreen(route: string): boolean {
+export async function hasScreen(route: string): Promise<boolean> {
   const file = fileOf(route)
-  return file in inEntry || file in loaders
+  return file in inEntry || file in (await pageTable())
 }
 
 const substitutes = new Map<string, Component>()
@@ -28,11 +40,16 @@ export async function resolvePage(route: string): Promise<Component> {
   const sub = substitutes.get(route)
   if (sub) return sub
   const bundled = inEntry[fileOf(route)]
-  if (bundled) return bundled.default
+  if (bundled) {
+    // Asked for now, so that the screen opened next waits for no second fetch.
+    void pageTable().catch(() => undefined)
+    return bundled.default
+  }
+  const loaders = await pageTable()
   const load = loaders[fileOf(route)]
   // The not-built screen is rarely seen: it is fetched when needed, not with the first chunk.
   const page = (await (load ?? (() => import('@/stack/NotBuilt.vue')))()).default
-  if (tabBar.items.some((t) => t.pagePath === route)) prefetchTabPages()
+  if (tabBar.items.some((t) => t.pagePath === route)) prefetchTabPages(loaders)
   return page
 }
 
@@ -46,7 +63,7 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 300)
 }
 
-function prefetchTabPages(): void {
+function prefetchTabPages(loaders: PageLoaders): void {
   if (!import.meta.env.PROD) return
   whenIdle(function next() {
     // The tab set in force when the landing screen is idle: the boss set once it is installed.
