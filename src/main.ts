@@ -1,6 +1,6 @@
 import { createApp, watch } from 'vue'
 import '@/styles/app.css'
-import App from '@/App.vue'
+import ScreenHost from '@/stack/ScreenHost.vue'
 import { boot } from '@/app/boot'
 import { catchUncaught } from '@/app/uncaught'
 import '@/app/hooks'
@@ -51,8 +51,8 @@ async function start(): Promise<void> {
         Promise.all([import('../standin/core'), import('../standin/visits/circle')]).then(([c, m]) => m.addOlderCircleRecords(c.standin.db, total)),
     }
   }
-  // Mounted with the entry screen, which the first render then draws.
-  const app = catchUncaught(createApp(App))
+  // The screen host is the app's root, mounted with the entry screen, which its first render draws.
+  const app = catchUncaught(createApp(ScreenHost))
   mountHostWithFirstScreen(() => app.mount('#app'))
   await boot()
 }
