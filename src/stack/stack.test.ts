@@ -23,12 +23,12 @@ import {
   KEYBOARD_RESIZE_ROUTES,
   LIGHT_STATUS_BAR_ROUTES,
   PULL_DOWN_ROUTES,
-  ROUTES,
   SALESMAN_TABS,
   TAB_PAGES,
   appIdentity,
   routeFlags,
 } from '@/config/config'
+import { ROUTES } from '@/config/routes'
 import { tab0Swap } from '@/app/tabs'
 
 const events: string[] = []
