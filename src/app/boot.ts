@@ -4,6 +4,7 @@ import { appIdentity } from '@/config/config'
 import { loadStorage } from '@/platform/storage'
 import { appLifecycle } from '@/platform/lifecycle'
 import { backKey, fireTopHide, fireTopShow, reLaunch } from '@/stack/stack'
+import { prefetchLateParts } from '@/stack/lateParts'
 import { initWindow, windowService } from '@/platform/window'
 import { nextTick } from 'vue'
 import { topDialog } from '@/platform/ui'
@@ -55,6 +56,7 @@ export async function boot(): Promise<void> {
   // The start screen stays up until the entry screen has been drawn.
   await nextTick()
   requestAnimationFrame(() => void windowService.hideStartScreen())
+  prefetchLateParts()
   appLifecycle.onActiveChange((active) => {
     if (active) {
       appShow()

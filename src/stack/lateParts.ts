@@ -32,3 +32,17 @@ function latePart(fetch: () => Promise<{ default: Component }>): LatePart {
 
 export const pullDownPart = latePart(() => import('@/stack/pullDownPart'))
 export const tabBarPart = latePart(() => import('@/stack/TabBar.vue'))
+
+/**
+ * Fetches both parts while nothing else runs, once the entry screen is up, so that the first screen
+ * needing one waits for nothing. Only in a built app: tests and the dev server load what they open.
+ */
+export function prefetchLateParts(): void {
+  if (!import.meta.env.PROD) return
+  const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 300))
+  idle(() => {
+    // A failed fetch is tried again by the screen that needs the part.
+    void tabBarPart.load().catch(() => undefined)
+    idle(() => void pullDownPart.load().catch(() => undefined))
+  })
+}
