@@ -2,6 +2,7 @@
 // routes, and the entry screen is not one) and the tab bar (only under tab pages). Each is fetched
 // once, before the first screen that needs it is created, instead of with the first chunk.
 import { shallowRef, type Component, type ShallowRef } from 'vue'
+import { whenIdle } from '@/utils/idle'
 
 export interface LatePart {
   /** The part, once fetched; a screen that needs it is never created before. */
@@ -39,10 +40,9 @@ export const tabBarPart = latePart(() => import('@/stack/TabBar.vue'))
  */
 export function prefetchLateParts(): void {
   if (!import.meta.env.PROD) return
-  const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 300))
-  idle(() => {
+  whenIdle(() => {
     // A failed fetch is tried again by the screen that needs the part.
     void tabBarPart.load().catch(() => undefined)
-    idle(() => void pullDownPart.load().catch(() => undefined))
+    whenIdle(() => void pullDownPart.load().catch(() => undefined))
   })
 }
