@@ -5,7 +5,9 @@
 // slowed 4× and a slow network. A second floor takes the two parts' styles the way Vant's per-part
 // style entries bring them (with the icon font): a heavier reference. Runs alternate between the
 // pages; the figures are medians.
-// Usage: npm run bench:startup -- [--runs 9] [--network slow4g,400k]
+// Usage: npm run bench:startup -- [--runs 9] [--network slow4g,400k] [--verbose]
+// --verbose adds, per page, the median end of each file's download, the first paint and the long
+// tasks of the main thread (diagnostics only: the measured time is the same).
 import { mkdtemp, rm } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -19,6 +21,7 @@ const PORTS = { app: 4471, floor: 4472, floorVantStyles: 4473, server: 4475 }
 const RUNS = numberArg('runs', 9)
 const PROFILES = textArg('network', 'slow4g,400k').split(',')
 for (const p of PROFILES) if (!NETWORKS[p]) throw new Error(`unknown network ${p}; known: ${Object.keys(NETWORKS).join(', ')}`)
+const VERBOSE = process.argv.includes('--verbose')
 const guard = cleanupOnExit(numberArg('limit', 600) * 1000)
 
 // Put into every page before its own scripts: the time of the first frame in which both controls
@@ -60,6 +63,29 @@ function markTappable() {
   observer.observe(document, { subtree: true, childList: true, attributes: true })
 }
 
+// Diagnostics only (--verbose): the main thread's long tasks.
+function watchLongTasks() {
+  window.__benchLongTasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration])
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+// Diagnostics, read in the page after the measurement: when each file arrived, the first paint
+// and the main thread's long tasks (each as start+duration).
+function timeline() {
+  const out = {}
+  const nav = performance.getEntriesByType('navigation')[0]
+  if (nav) out['document'] = nav.responseEnd
+  for (const r of performance.getEntriesByType('resource')) {
+    const name = new URL(r.name).pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1')
+    out[`${name} (${Math.round(r.encodedBodySize / 102.4) / 10} kB)`] = r.responseEnd
+  }
+  for (const p of performance.getEntriesByType('paint')) out[p.name] = p.startTime
+  out['long tasks'] = window.__benchLongTasks?.map((t) => `${Math.round(t[0])}+${Math.round(t[1])}`).join(' ') ?? ''
+  return out
+}
+
 async function buildApp(outDir) {
   // A build pointed at a real server: the stand-in must not be in it.
   process.env.VITE_BASE_URL = `http://127.0.0.1:${PORTS.server}/`
@@ -85,13 +111,26 @@ async function once(browser, url, network) {
   const context = await browser.newContext(PHONE)
   try {
     await context.addInitScript(markTappable)
+    if (VERBOSE) await context.addInitScript(watchLongTasks)
     const page = await context.newPage()
     await throttle(context, page, { network })
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 })
     const handle = await page.waitForFunction(() => window.__benchTappable, null, { timeout: 30_000, polling: 200 })
-    return await handle.jsonValue()
+    const result = await handle.jsonValue()
+    if (VERBOSE) result.trace = await page.evaluate(timeline)
+    return result
   } finally {
     await context.close()
+  }
+}
+
+function printTrace(name, runs) {
+  console.log(`  ${name}, medians:`)
+  const keys = [...new Set(runs.flatMap((r) => Object.keys(r.trace ?? {})))]
+  for (const k of keys) {
+    const vals = runs.map((r) => r.trace?.[k]).filter((v) => v !== undefined)
+    if (typeof vals[0] === 'number') console.log(`    ${k.padEnd(48)} ${ms(median(vals)).padStart(8)}`)
+    else console.log(`    ${k}: ${vals[Math.floor(vals.length / 2)]}`)
   }
 }
 
@@ -136,6 +175,7 @@ async function main() {
     const [a, ...floors] = targets
     console.log(`network: ${label}`)
     for (const t of targets) console.log(row(t.name, t.runs))
+    if (VERBOSE) for (const t of targets) printTrace(t.name, t.runs)
     for (const f of floors) console.log(`  ratio app / ${f.name}: ${ratio(tappable(a), tappable(f))}`)
   }
   console.log(`requests the app sent to the business server during the runs: ${server.requests.length}`)

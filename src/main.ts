@@ -1,11 +1,11 @@
 import { createApp, watch } from 'vue'
 import '@/styles/app.css'
-import App from '@/App.vue'
+import ScreenHost from '@/stack/ScreenHost.vue'
 import { boot } from '@/app/boot'
 import { catchUncaught } from '@/app/uncaught'
 import '@/app/hooks'
 import { tabBar } from '@/stack/tabbar'
-import { currentRoutes, firePullDown, navigateTo, top, type QueryInput } from '@/stack/stack'
+import { currentRoutes, firePullDown, mountHostWithFirstScreen, navigateTo, top, type QueryInput } from '@/stack/stack'
 import { globalData } from '@/app/root'
 import { $user, type LoginUser } from '@/app/user'
 import { showToast, type ToastOptions } from '@/platform/ui'
@@ -51,7 +51,9 @@ async function start(): Promise<void> {
         Promise.all([import('../standin/core'), import('../standin/visits/circle')]).then(([c, m]) => m.addOlderCircleRecords(c.standin.db, total)),
     }
   }
-  catchUncaught(createApp(App)).mount('#app')
+  // The screen host is the app's root, mounted with the entry screen, which its first render draws.
+  const app = catchUncaught(createApp(ScreenHost))
+  mountHostWithFirstScreen(() => app.mount('#app'))
   await boot()
 }
 

@@ -4,6 +4,9 @@ import { appIdentity } from '@/config/config'
 import { loadStorage } from '@/platform/storage'
 import { appLifecycle } from '@/platform/lifecycle'
 import { backKey, fireTopHide, fireTopShow, reLaunch } from '@/stack/stack'
+import { prefetchLateParts } from '@/stack/lateParts'
+import { device } from '@/platform/device'
+import { whenIdle } from '@/utils/idle'
 import { initWindow, windowService } from '@/platform/window'
 import { nextTick } from 'vue'
 import { topDialog } from '@/platform/ui'
@@ -55,6 +58,10 @@ export async function boot(): Promise<void> {
   // The start screen stays up until the entry screen has been drawn.
   await nextTick()
   requestAnimationFrame(() => void windowService.hideStartScreen())
+  // While idle: the frame's parts the next screens need, and the phone facts the login sends
+  // (their plugin is not part of the first chunk).
+  prefetchLateParts()
+  if (import.meta.env.PROD) whenIdle(() => void device.facts().catch(() => undefined))
   appLifecycle.onActiveChange((active) => {
     if (active) {
       appShow()

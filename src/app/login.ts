@@ -3,13 +3,13 @@ import { globalData, haveNoRead, resetRootUser } from '@/app/root'
 import { fillFromRecord, isBoss, isUserRecord, userRecordGuard, type UserRecord } from '@/app/user'
 import { installBossTabs, installSalesmanTabs } from '@/app/tabs'
 import { stored } from '@/app/storageKeys'
-import { restoreOpenDistrict, restoreStoredDistrict } from '@/customers/districts'
+import { restoreOpenDistrict, restoreStoredDistrict } from '@/customers/openDistrict'
 import { call, guard, NETWORK_TROUBLE, type Result } from '@/net/reply'
 import { JSON_HEADERS } from '@/net/request'
 import { device } from '@/platform/device'
-import { push } from '@/platform/push'
 import { showToast } from '@/platform/ui'
 import { reLaunch } from '@/stack/stack'
+import { log } from '@/utils/log'
 
 export const BOSS_HOME = 'pages/bossview/index/index'
 export const VISIT_TAB = 'pages/cruiseshop/cruiseshop'
@@ -83,7 +83,11 @@ export async function smsLogin(mode: LoginMode, phone: string, authCode: string)
   root.equipment = equipment
   const writes = [stored.set('facilityInformation', { phoneBrand: facts.brand, phoneModel: facts.model }), stored.set('userinfo', res.data)]
   fillFromRecord(root, res.data)
-  void push.bindAlias(root.loginName)
+  // The push part is fetched here, after the login, not with the first chunk.
+  void import('@/platform/push').then(
+    ({ push }) => push.bindAlias(root.loginName),
+    (err: unknown) => log.warn('[login] the push part did not load', err),
+  )
   // The landing screen copies the root's record when it is created: both writes are done first.
   await Promise.allSettled(writes)
   await land()

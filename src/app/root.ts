@@ -3,14 +3,13 @@
 import { reactive } from 'vue'
 import { settings } from '@/config/settings'
 import { $user, loginUserDefaults, refreshUserCopy, type LoginUser, type UserRecord } from '@/app/user'
-import { sameUser, unreadCount } from '@/app/messages'
 import { stored } from '@/app/storageKeys'
 import { call, guard, type Result } from '@/net/reply'
 import { JSON_HEADERS, FORM_HEADERS } from '@/net/request'
 import { showTabBarRedDot } from '@/stack/tabbar'
 import { device } from '@/platform/device'
 import { showConfirm } from '@/platform/ui'
-import { notifications, type AndroidIntent } from '@/platform/notifications'
+import type { AndroidIntent } from '@/platform/notifications'
 import { log } from '@/utils/log'
 
 export interface CropHandBack {
@@ -93,6 +92,8 @@ export async function haveNoRead(): Promise<void> {
   const u = globalData.user
   if (!present(u.companyId)) return
   const askedFor = { userId: u.userId, companyId: u.companyId, userRole: u.userRole }
+  // Fetched only once someone is logged in: the first chunk, which runs this at start, does not carry it.
+  const { sameUser, unreadCount } = await import('@/app/messages')
   const res = await unreadCount(askedFor)
   // A count asked for the user before a logout is not this user's.
   if (res.kind !== 'ok' || res.data === null || !sameUser(askedFor, globalData.user)) return
@@ -150,20 +151,26 @@ function offerSettings(): Promise<boolean> {
 /** The notification check, on both systems: offers the settings while notifications are off. */
 export async function requestAndroidPermission(): Promise<void> {
   try {
+    // Known at once: a browser asks nothing more and fetches nothing.
+    const platform = device.platform()
+    if (platform !== 'android' && platform !== 'ios') {
+      log.info('[root] notification check skipped: a browser has no notification settings')
+      return
+    }
     const facts = await device.facts()
-    if (facts.platform === 'android') {
+    // Fetched on a phone only: the first chunk, which runs this at start, does not carry it.
+    const { notifications } = await import('@/platform/notifications')
+    if (platform === 'android') {
       if (await notifications.androidEnabled()) return
       if (!(await offerSettings())) return
       const uid = facts.androidSdk >= 21 && facts.androidSdk < 26 ? await notifications.androidAppUid() : 0
       await notifications.startActivity(notificationSettingsIntent(facts.androidSdk, settings.packageName, uid))
-    } else if (facts.platform === 'ios') {
+    } else {
       const fromSettings = await notifications.iosSettingsTypes()
       const types = fromSettings ?? (await notifications.iosRemoteTypes())
       if (types !== 0) return
       if (!(await offerSettings())) return
       await notifications.openUrl('app-settings:')
-    } else {
-      log.info('[root] notification check skipped: a browser has no notification settings')
     }
   } catch (err) {
     log.warn('[root] notification check failed', err)

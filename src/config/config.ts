@@ -1,4 +1,5 @@
-// Static description of the app: identity, time-outs, the route table and the tab sets.
+// Static description of the app: identity, time-outs, the tab sets and the route flags (the route
+// table itself is routes.ts).
 
 export const appIdentity = {
   name: '途昕',
@@ -16,123 +17,6 @@ export const timeouts = {
   upload: 60000,
   socket: 60000,
 } as const
-
-/** All routes in their configured order; the first is the entry screen. */
-export const ROUTES = [
-  'pages/login/login',
-  'pages/cruiseshop/cruiseshop',
-  'pages/index/index',
-  'pages/cruiseshop/addcurise',
-  'pages/cruiseshop/oldcruise',
-  'pages/purchase/purchaseindex/purchaseindex',
-  'pages/indexpage/wallet/wallet',
-  'pages/area/areadetailgive',
-  'pages/indexpage/medalwall/medalwall',
-  'pages/indexpage/medalhistory/medalhistory',
-  'pages/indexpage/coinhistory/coinhistory',
-  'pages/sales/accesssales',
-  'pages/sales/index',
-  'pages/purchase/purchaseorderdetail/purchaseorderdetail',
-  'pages/cargo/requiregoods/requiregoods',
-  'pages/cargo/auditdetail/auditdetail',
-  'pages/purchase/factoryorderdetail/factoryorderdetail',
-  'pages/cargo/movegoods/movegoods',
-  'pages/cargo/audit/audit',
-  'pages/cargo/requirehistroydetail/requirehistroydetail',
-  'pages/cargo/requiregoodhistroy/requiregoodhistroy',
-  'pages/account/accounthistorydetail/accounthistorydetail',
-  'pages/account/accountproductdetail/accountproductdetail',
-  'pages/account/accountindex/accountindex',
-  'pages/account/accounthistory/accounthistory',
-  'pages/client/clientindex/clientindex',
-  'pages/client/moreclient/moreclient',
-  'pages/client/addclient/addclient',
-  'pages/client/clientdetail/clientdetail',
-  'pages/distribution/distributionindex/distributionindex',
-  'pages/distribution/distributionhistory/distributionhistory',
-  'pages/distribution/distributiondetail/distributiondetail',
-  'pages/distribution/distributiondetailhistory/distributiondetailhistory',
-  'pages/cargo/movegoodshistroy/movegoodhistroy',
-  'pages/returngoods/returngoods',
-  'pages/user/user',
-  'pages/userpage/storelist/storelist',
-  'pages/userpage/feedback/feedback',
-  'pages/userpage/userrank/userrank',
-  'pages/userpage/salelist/salelist',
-  'pages/userpage/shophistory/shophistory',
-  'pages/userpage/userinfo/userinfo',
-  'pages/userpage/modifyinfo/modifyinfo',
-  'pages/cruiseshop/addremark',
-  'pages/cruiseshop/shopcircle',
-  'pages/cruiseshop/shophistorytwo',
-  'pages/sales/accountorder',
-  'pages/cruiseshop/addgoods',
-  'pages/cruiseshop/morecomments/morecomments',
-  'pages/cruiseshop/commentdetail/commentdetail',
-  'pages/cruiseshop/moreLike/moreLike',
-  'pages/function/function',
-  'pages/cruiseshop/help/help',
-  'pages/area/area',
-  'pages/area/areadetail',
-  'pages/area/addshop',
-  'pages/salesman/managesalesman/managesalesman',
-  'pages/salesman/vesko-contact/vesko-contact',
-  'pages/area/help',
-  'pages/video/allvideo/allvideo',
-  'pages/video/videohelp/videohelp',
-  'pages/maps/maps',
-  'pages/dataanalysis/salesmandata/salesmandata',
-  'pages/dataanalysis/saledata/saledata',
-  'pages/dataanalysis/goodsdata/goodsdata',
-  'pages/dataanalysis/clientdata/clientdata',
-  'pages/orderpicking/pickinglist/pickinglist',
-  'pages/orderpicking/unpickinglist/unpickinglist',
-  'pages/orderpicking/pickinglistdetail/pickinglistdetail',
-  'pages/orderpicking/confirmcreatepickinglist/confirmcreatepickinglist',
-  'pages/orderpicking/unpickinglistdetail/unpickinglistdetail',
-  'pages/review/review',
-  'pages/newslist/newslist',
-  'pages/cruiseshop/publish/publish',
-  'pages/jingdingarrive/goodsset/goodsset',
-  'pages/jingdingarrive/goodslist/goodslist',
-  'pages/jingdingarrive/browsrecord/browsrecord',
-  'pages/jingdingarrive/order/order',
-  'pages/jingdingarrive/orderDetail/orderDetail',
-  'pages/jingdingarrive/storevisual/index/index',
-  'pages/jingdingarrive/storevisual/ordergood/ordergood',
-  'pages/jingdingarrive/storevisual/order/order',
-  'pages/jingdingarrive/storevisual/buycar/buycar',
-  'pages/jingdingarrive/storevisual/confirmorder/confirmorder',
-  'pages/agreement/shoplist/shoplist',
-  'pages/agreement/agreementDtl/agreementDtl',
-  'pages/area/checktag',
-  'pages/area/addtag',
-  'pages/activity/activitylist/activitylist',
-  'pages/activity/activitydetail/activitydetail',
-  'pages/activity/addActivity/addActivity',
-  'pages/activity/activitygoods/activitygoods',
-  'pages/bossview/index/index',
-  'pages/bossview/newhelp/newhelp',
-  'pages/bossview/clientlist/clientlist',
-  'pages/bossview/data/data',
-  'pages/bossview/datapage/salecount/salecount',
-  'pages/bossview/datapage/salelist/salelist',
-  'pages/bossview/datapage/salsedetail/salsedetail',
-  'pages/bossview/datapage/imgCut/imgCut',
-  'pages/goodsfiles/goodslist/goodslist',
-  'pages/goodsfiles/goodsdetail/goodsdetail',
-  'pages/goodsfiles/addGoods/addGoods',
-  'pages/bossview/datapage/cruiseshopcount/cruiseshopcount',
-  'pages/bossview/datapage/shoplist/shoplist',
-  'pages/limits/limitsrole/limitsrole',
-  'pages/limits/limitsset/limitsset',
-  'pages/limits/roleset/roleset',
-  'pages/formwork/formworkList/formworkList',
-  'pages/formwork/formworkselect/formworkselect',
-  'pages/formwork/goodsset/goodsset',
-] as const
-
-export type Route = (typeof ROUTES)[number]
 
 export interface TabItem {
   text: string
@@ -252,12 +136,6 @@ export interface RouteFlags {
   pullDown: boolean
   lightStatusBar: boolean
   keyboardResize: boolean
-}
-
-const known = new Set<string>(ROUTES)
-
-export function isKnownRoute(route: string): boolean {
-  return known.has(route)
 }
 
 export function routeFlags(route: string): RouteFlags {

@@ -2,12 +2,15 @@
 // fills on his phone, held in four fields of the user and three storage keys. Every change of the
 // open district goes through here, so the district list, the visit tab and the login agree on it.
 // Each step writes storage first and changes the user only once the write has succeeded.
-import { globalData } from '@/app/root'
 import { $user, type LoginUser } from '@/app/user'
 import { stored } from '@/app/storageKeys'
 import { isRecord } from '@/net/reply'
 import { call, guard, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
 import { JSON_HEADERS } from '@/net/request'
+
+// What the login needs of the open district lives in its own small module, so that the first
+// chunk does not carry the rest of this one.
+export { openDistrict, restoreOpenDistrict, restoreStoredDistrict, type OpenDistrict } from '@/customers/openDistrict'
 
 /** One district as `/district/all` lists it. */
 export interface DistrictCard {
@@ -101,22 +104,6 @@ export function deleteDistrict(districtId: string): Promise<Result<void>> {
 /** GET `/district/openDistrict`: the server takes the district up again for this user. */
 export function openDistrictOnServer(districtId: string): Promise<Result<void>> {
   return call({ path: '/district/openDistrict', data: { ...ids(), district_id: districtId } }, { guard: guard.none })
-}
-
-export interface OpenDistrict {
-  id: string
-}
-
-const openDistrictGuard: Guard<OpenDistrict> = (d) => {
-  const g = guard.record<{ id: unknown }>(['id'])(d)
-  if (!g.ok) return g
-  const id = guard.text(g.value.id)
-  return id.ok && id.value !== '' ? { ok: true, value: { id: id.value } } : { ok: false, msg: INCOMPLETE_REPLY }
-}
-
-/** GET the route district the server holds open for a user. */
-export function openDistrict(companyId: string, userId: string): Promise<Result<OpenDistrict>> {
-  return call({ path: '/district/open', data: { company_id: companyId, user_id: userId } }, { guard: openDistrictGuard })
 }
 
 /** A shop of a district's panel or of the end pop-up. */
@@ -269,32 +256,4 @@ export async function abandonDistrict(u: LoginUser = $user): Promise<boolean> {
   if (!(await closedAgain(u))) return false
   deleteRedis(u.userId)
   return true
-}
-
-/**
- * SMS login of a salesman: the district the server holds open for him, into the root's record.
- * It is stored too, so the automatic login after a restart finds it; any other answer changes nothing.
- */
-export async function restoreOpenDistrict(root: LoginUser = globalData.user): Promise<void> {
-  const res = await openDistrict(root.companyId, root.userId)
-  if (res.kind !== 'ok') return
-  root.districtSwitch = true
-  root.districtId = res.data.id
-  await Promise.allSettled([
-    stored.set('district', { districtSwitch: true, districtId: res.data.id }),
-    stored.set('districtNameNumber', root.districtNameNumber),
-  ])
-}
-
-/** Automatic login: the stored district and number into the root's record; a missing key changes nothing. */
-export function restoreStoredDistrict(root: LoginUser = globalData.user): void {
-  // Written by several screens: each field is read for what it is.
-  const district = stored.get('district') as Record<string, unknown> | undefined
-  if (isRecord(district)) {
-    root.districtSwitch = typeof district.districtSwitch === 'boolean' ? district.districtSwitch : ''
-    root.districtId = district.districtId === undefined || district.districtId === null ? '' : String(district.districtId)
-    root.districtName = typeof district.districtName === 'string' ? district.districtName : ''
-  }
-  const number = stored.get('districtNameNumber')
-  if (number !== undefined) root.districtNameNumber = number
 }

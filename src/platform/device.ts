@@ -1,7 +1,5 @@
 // Device facts: brand, model, platform, device id, window and status-bar size, app version.
-import { Capacitor } from '@capacitor/core'
-import { Device } from '@capacitor/device'
-import { App } from '@capacitor/app'
+import { isNative, platformName } from '@/platform/native'
 import { appIdentity } from '@/config/config'
 import { swappable } from '@/platform/service'
 
@@ -19,6 +17,8 @@ export interface DeviceFacts {
 
 export interface DeviceService {
   facts(): Promise<DeviceFacts>
+  /** The same platform as the facts, known at once: asking it fetches no plugin. */
+  platform(): PlatformName
   /** A stable identifier of this phone. */
   deviceId(): Promise<string>
   windowHeight(): number
@@ -44,10 +44,27 @@ function measuredStatusBar(): number {
   return Number.isFinite(h) ? h : 0
 }
 
+// The plugins load when first asked, not with the first chunk. Their modules are awaited, never a
+// plugin itself: a plugin answers every property, `then` too.
+const devicePlugin = () => import('@capacitor/device')
+
+// The window's size as of its last resize, read once while the document is still empty: reading
+// it from a screen's load step would make the browser lay the new screen out at once, and again
+// for the first frame.
+const size = { width: window.innerWidth, height: window.innerHeight }
+window.addEventListener(
+  'resize',
+  () => {
+    size.width = window.innerWidth
+    size.height = window.innerHeight
+  },
+  { passive: true },
+)
+
 const capacitorDevice: DeviceService = {
   async facts() {
-    const info = await Device.getInfo()
-    const platform = Capacitor.getPlatform() as PlatformName
+    const info = await (await devicePlugin()).Device.getInfo()
+    const platform = capacitorDevice.platform()
     const brand = platform === 'web' ? brandFromUa(navigator.userAgent) : info.manufacturer || 'unknown'
     return {
       brand,
@@ -57,11 +74,12 @@ const capacitorDevice: DeviceService = {
       androidSdk: info.androidSDKVersion ?? 0,
     }
   },
+  platform: () => platformName() as PlatformName,
   async deviceId() {
-    return (await Device.getId()).identifier
+    return (await (await devicePlugin()).Device.getId()).identifier
   },
-  windowHeight: () => window.innerHeight,
-  windowWidth: () => window.innerWidth,
+  windowHeight: () => size.height,
+  windowWidth: () => size.width,
   statusBarHeight() {
     const v = getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height').trim()
     const px = /^(-?[\d.]+)px$/.exec(v)
@@ -70,7 +88,8 @@ const capacitorDevice: DeviceService = {
     return measuredStatusBar()
   },
   async appVersion() {
-    if (!Capacitor.isNativePlatform()) return { versionText: appIdentity.versionText, versionCode: appIdentity.versionCode }
+    if (!isNative()) return { versionText: appIdentity.versionText, versionCode: appIdentity.versionCode }
+    const { App } = await import('@capacitor/app')
     const info = await App.getInfo()
     return { versionText: info.version, versionCode: Number(info.build) || appIdentity.versionCode }
   },
@@ -88,6 +107,7 @@ export function fakeDevice(over: Partial<DeviceFacts> & { id?: string; height?: 
   }
   return {
     facts: async () => ({ ...facts }),
+    platform: () => facts.platform,
     deviceId: async () => over.id ?? 'device-0001',
     windowHeight: () => over.height ?? 844,
     windowWidth: () => over.width ?? 390,

@@ -1,6 +1,5 @@
 // The app coming to the front or going behind, and leaving the app from a quit page.
-import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { isNative } from '@/platform/native'
 import { swappable } from '@/platform/service'
 import { log } from '@/utils/log'
 
@@ -12,17 +11,21 @@ export interface AppLifecycle {
   exit(): void
 }
 
+// Only a phone fetches the plugin. Its module is passed on, never the plugin itself: a plugin
+// answers every property, `then` too, so a promise resolved with it would call that.
+const app = () => import('@capacitor/app')
+
 const shipped: AppLifecycle = {
   onActiveChange(cb) {
-    if (Capacitor.isNativePlatform()) {
-      void App.addListener('appStateChange', (s) => cb(s.isActive))
+    if (isNative()) {
+      void app().then(({ App }) => App.addListener('appStateChange', (s) => cb(s.isActive)))
       return
     }
     document.addEventListener('visibilitychange', () => cb(document.visibilityState === 'visible'))
   },
   onBackKey(cb) {
-    if (Capacitor.isNativePlatform()) {
-      void App.addListener('backButton', () => cb())
+    if (isNative()) {
+      void app().then(({ App }) => App.addListener('backButton', () => cb()))
       return
     }
     // One history entry stands for the app; the browser's back button comes back as popstate.
@@ -33,7 +36,7 @@ const shipped: AppLifecycle = {
     })
   },
   exit() {
-    if (Capacitor.isNativePlatform()) void App.exitApp()
+    if (isNative()) void app().then(({ App }) => App.exitApp())
     else log.info('[app] back on a quit page: a phone would leave the app here')
   },
 }

@@ -1,7 +1,7 @@
 // Notification permission: whether the system lets this app show notifications, and the system
 // screens where the user can turn them on. Android and iOS answer differently, so the calls are
 // per system; the app root decides which to make. A browser has neither.
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { isNative } from '@/platform/native'
 import { swappable } from '@/platform/service'
 
 /** A system screen to start on Android. */
@@ -36,7 +36,10 @@ interface NotificationSettingsPlugin {
   openUrl(opts: { url: string }): Promise<void>
 }
 
-const plugin = registerPlugin<NotificationSettingsPlugin>('NotificationSettings')
+// Registered once, on a phone, on first use: a browser never fetches Capacitor's core for it.
+// Held in a box: a plugin answers every property, `then` too, so a promise must not resolve to it.
+let registered: Promise<{ plugin: NotificationSettingsPlugin }> | undefined
+const box = () => (registered ??= import('@capacitor/core').then((m) => ({ plugin: m.registerPlugin<NotificationSettingsPlugin>('NotificationSettings') })))
 
 export class NotificationsUnavailable extends Error {
   constructor() {
@@ -45,17 +48,17 @@ export class NotificationsUnavailable extends Error {
 }
 
 function native<T>(call: () => Promise<T>): Promise<T> {
-  if (!Capacitor.isNativePlatform()) return Promise.reject(new NotificationsUnavailable())
+  if (!isNative()) return Promise.reject(new NotificationsUnavailable())
   return call()
 }
 
 const shipped: NotificationSystem = {
-  androidEnabled: () => native(async () => (await plugin.areEnabled()).enabled),
-  androidAppUid: () => native(async () => (await plugin.appUid()).uid),
-  startActivity: (intent) => native(() => plugin.startActivity(intent)),
-  iosSettingsTypes: () => native(async () => (await plugin.settingsTypes()).types),
-  iosRemoteTypes: () => native(async () => (await plugin.remoteTypes()).types),
-  openUrl: (url) => native(() => plugin.openUrl({ url })),
+  androidEnabled: () => native(async () => (await (await box()).plugin.areEnabled()).enabled),
+  androidAppUid: () => native(async () => (await (await box()).plugin.appUid()).uid),
+  startActivity: (intent) => native(async () => (await box()).plugin.startActivity(intent)),
+  iosSettingsTypes: () => native(async () => (await (await box()).plugin.settingsTypes()).types),
+  iosRemoteTypes: () => native(async () => (await (await box()).plugin.remoteTypes()).types),
+  openUrl: (url) => native(async () => (await box()).plugin.openUrl({ url })),
 }
 
 export const notifications = swappable<NotificationSystem>(shipped)

@@ -1,6 +1,5 @@
 // Portrait lock. A browser has no lock; the page is laid out for portrait anyway.
-import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { Capacitor } from '@capacitor/core'
+import { isNative } from '@/platform/native'
 import { swappable } from '@/platform/service'
 import { log } from '@/utils/log'
 
@@ -10,8 +9,9 @@ export interface OrientationService {
 
 export const orientation = swappable<OrientationService>({
   async lockPortrait() {
-    if (!Capacitor.isNativePlatform()) return false
+    if (!isNative()) return false
     try {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation')
       await ScreenOrientation.lock({ orientation: 'portrait-primary' })
       return true
     } catch (err) {

@@ -184,3 +184,19 @@ describe('going behind and coming back to the front', () => {
     substitutePage('pages/area/area', null)
   })
 })
+
+describe('window size', () => {
+  const viewport = (size: { width: number; height: number }) => {
+    ;(window as unknown as { happyDOM: { setViewport(v: typeof size): void } }).happyDOM.setViewport(size)
+    window.dispatchEvent(new Event('resize'))
+  }
+
+  it('follows the window through a resize (a turned phone, a keyboard that shrinks the window)', () => {
+    device.restore()
+    const was = { width: window.innerWidth, height: window.innerHeight }
+    onTestFinished(() => viewport(was))
+    expect([device.windowWidth(), device.windowHeight()]).toEqual([was.width, was.height])
+    viewport({ width: 844, height: 390 })
+    expect([device.windowWidth(), device.windowHeight()]).toEqual([844, 390])
+  })
+})

@@ -3,7 +3,8 @@
 // it with a sequence number, for which the phone's push client id is passed. The same native part
 // reports a tapped notification ("click") and a message that arrives while the app runs
 // ("receive"), and clears the app's notifications from the bar. A browser has no push.
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
+import { isNative, platformName } from '@/platform/native'
 import { swappable } from '@/platform/service'
 import { log } from '@/utils/log'
 
@@ -44,7 +45,10 @@ interface PushAliasPlugin {
   addListener(event: PushEvent, fn: (message: PushMessage) => void): Promise<PluginListenerHandle>
 }
 
-const nativePush = registerPlugin<PushAliasPlugin>('PushAlias')
+// Registered once, on a phone, on first use: a browser never fetches Capacitor's core for it.
+// Held in a box: a plugin answers every property, `then` too, so a promise must not resolve to it.
+let registered: Promise<{ plugin: PushAliasPlugin }> | undefined
+const nativePush = () => (registered ??= import('@capacitor/core').then((m) => ({ plugin: m.registerPlugin<PushAliasPlugin>('PushAlias') })))
 
 let sequence = 0
 function nextSequence(): string {
@@ -59,16 +63,17 @@ function failed(err: unknown): PushOutcome {
 const UNAVAILABLE: PushOutcome = { ok: false, reason: 'unavailable', message: 'push messages are not available in a browser' }
 
 async function aliasCall(kind: 'bindAlias' | 'unbindAlias', alias: string): Promise<PushOutcome> {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNative()) {
     log.info(`[push] ${kind} skipped: push messages are not available in a browser`)
     return UNAVAILABLE
   }
   try {
-    if (Capacitor.getPlatform() === 'ios') {
-      const { clientId } = await nativePush.clientId()
-      await nativePush[kind]({ alias, sequence: nextSequence(), clientId })
+    const { plugin } = await nativePush()
+    if (platformName() === 'ios') {
+      const { clientId } = await plugin.clientId()
+      await plugin[kind]({ alias, sequence: nextSequence(), clientId })
     } else {
-      await nativePush[kind]({ alias })
+      await plugin[kind]({ alias })
     }
     return { ok: true }
   } catch (err) {
@@ -78,12 +83,12 @@ async function aliasCall(kind: 'bindAlias' | 'unbindAlias', alias: string): Prom
 }
 
 async function listenNative(event: PushEvent, fn: (message: PushMessage) => void): Promise<PushListening> {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNative()) {
     log.info(`[push] ${event} listener not added: push messages are not available in a browser`)
     return { ...UNAVAILABLE, detach: () => undefined }
   }
   try {
-    const handle = await nativePush.addListener(event, fn)
+    const handle = await (await nativePush()).plugin.addListener(event, fn)
     let on = true
     const detach = () => {
       if (!on) return
@@ -98,9 +103,9 @@ async function listenNative(event: PushEvent, fn: (message: PushMessage) => void
 }
 
 async function clearNative(): Promise<PushOutcome> {
-  if (!Capacitor.isNativePlatform()) return UNAVAILABLE
+  if (!isNative()) return UNAVAILABLE
   try {
-    await nativePush.clearNotifications()
+    await (await nativePush()).plugin.clearNotifications()
     return { ok: true }
   } catch (err) {
     log.warn('[push] clearing the notifications failed', err)
@@ -109,12 +114,12 @@ async function clearNative(): Promise<PushOutcome> {
 }
 
 const shipped: PushService = {
-  available: () => Capacitor.isNativePlatform(),
+  available: () => isNative(),
   bindAlias: (alias) => aliasCall('bindAlias', alias),
   unbindAlias: (alias) => aliasCall('unbindAlias', alias),
   listen: listenNative,
   clearNotifications: clearNative,
-  isIos: () => Capacitor.getPlatform() === 'ios',
+  isIos: () => platformName() === 'ios',
 }
 
 export const push = swappable<PushService>(shipped)

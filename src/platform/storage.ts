@@ -1,7 +1,6 @@
 // Key-value storage that survives restarts. Values are JSON; reads are synchronous over a mirror
 // loaded before the entry screen, writes report when they are done.
-import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+import { isNative } from '@/platform/native'
 import { swappable } from '@/platform/service'
 import { log } from '@/utils/log'
 
@@ -13,8 +12,14 @@ export interface StorageBackend {
   clear(): Promise<void>
 }
 
+// The plugin is fetched only on a phone; a browser never needs it (see below). Its module is
+// awaited, never the plugin itself: a plugin answers every property, `then` too, so a promise
+// resolved with it would call that.
+const plugin = () => import('@capacitor/preferences')
+
 const preferences: StorageBackend = {
   async loadAll() {
+    const { Preferences } = await plugin()
     const { keys } = await Preferences.keys()
     const out: Record<string, string> = {}
     for (const key of keys) {
@@ -24,13 +29,13 @@ const preferences: StorageBackend = {
     return out
   },
   async set(key, json) {
-    await Preferences.set({ key, value: json })
+    await (await plugin()).Preferences.set({ key, value: json })
   },
   async remove(key) {
-    await Preferences.remove({ key })
+    await (await plugin()).Preferences.remove({ key })
   },
   async clear() {
-    await Preferences.clear()
+    await (await plugin()).Preferences.clear()
   },
 }
 
@@ -68,7 +73,7 @@ const webStorage: StorageBackend = {
   },
 }
 
-export const storageBackend = swappable<StorageBackend>(Capacitor.isNativePlatform() ? preferences : webStorage)
+export const storageBackend = swappable<StorageBackend>(isNative() ? preferences : webStorage)
 
 /** A backend in memory, for tests: starts with the given values. */
 export function memoryBackend(initial: Record<string, unknown> = {}): StorageBackend & { data: Map<string, string> } {

@@ -1,9 +1,6 @@
 // The window's look per screen: status-bar text colour, how the keyboard resizes the window, and
 // the start screen that stays up until the entry screen has been drawn. Phones only.
-import { Capacitor } from '@capacitor/core'
-import { StatusBar, Style } from '@capacitor/status-bar'
-import { Keyboard, KeyboardResize } from '@capacitor/keyboard'
-import { SplashScreen } from '@capacitor/splash-screen'
+import { isNative } from '@/platform/native'
 import { swappable } from '@/platform/service'
 import { log } from '@/utils/log'
 import { tokenValue } from '@/styles/tokens'
@@ -16,7 +13,10 @@ export interface WindowService {
   hideStartScreen(): Promise<void>
 }
 
-const native = Capacitor.isNativePlatform()
+const native = isNative()
+
+// The plugins are fetched only on a phone, where nothing is downloaded.
+const statusBar = () => import('@capacitor/status-bar')
 
 async function quietly(what: string, op: () => Promise<unknown>): Promise<void> {
   if (!native) return
@@ -28,13 +28,22 @@ async function quietly(what: string, op: () => Promise<unknown>): Promise<void> 
 }
 
 export const windowService = swappable<WindowService>({
-  setStatusBarText: (light) => quietly('status bar', () => StatusBar.setStyle({ style: light ? Style.Dark : Style.Light })),
-  setKeyboardResizes: (resizes) => quietly('keyboard', () => Keyboard.setResizeMode({ mode: resizes ? KeyboardResize.Native : KeyboardResize.None })),
-  hideStartScreen: () => quietly('start screen', () => SplashScreen.hide()),
+  setStatusBarText: (light) =>
+    quietly('status bar', async () => {
+      const { StatusBar, Style } = await statusBar()
+      await StatusBar.setStyle({ style: light ? Style.Dark : Style.Light })
+    }),
+  setKeyboardResizes: (resizes) =>
+    quietly('keyboard', async () => {
+      const { Keyboard, KeyboardResize } = await import('@capacitor/keyboard')
+      await Keyboard.setResizeMode({ mode: resizes ? KeyboardResize.Native : KeyboardResize.None })
+    }),
+  hideStartScreen: () => quietly('start screen', async () => (await import('@capacitor/splash-screen')).SplashScreen.hide()),
 })
 
 export async function initWindow(): Promise<void> {
   await quietly('status bar', async () => {
+    const { StatusBar, Style } = await statusBar()
     await StatusBar.setOverlaysWebView({ overlay: true })
     const colour = tokenValue('--color-status-bar')
     if (colour) await StatusBar.setBackgroundColor({ color: colour })

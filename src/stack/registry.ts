@@ -1,19 +1,30 @@
 // Route = file: route `pages/a/b` is `src/pages/a/b.vue`, loaded lazily as its own chunk, except the
 // entry screen, which comes with the app's first chunk so that starting waits for no second fetch.
 import type { Component } from 'vue'
-import NotBuilt from '@/stack/NotBuilt.vue'
 import { tabBar } from '@/stack/tabbar'
+import type { PageLoaders } from '@/stack/pageTable'
 
 const inEntry = import.meta.glob('../pages/login/login.vue', { eager: true }) as Record<string, { default: Component }>
-const loaders = import.meta.glob(['../pages/**/*.vue', '!../pages/login/login.vue']) as Record<string, () => Promise<{ default: Component }>>
+// The other screens' loaders come in a chunk of their own, asked for as the entry screen opens.
+let table: Promise<PageLoaders> | undefined
+function pageTable(): Promise<PageLoaders> {
+  table ??= import('@/stack/pageTable').then(
+    (m) => m.loaders,
+    (err: unknown) => {
+      table = undefined
+      throw err
+    },
+  )
+  return table
+}
 
 function fileOf(route: string): string {
   return `../${route}.vue`
 }
 
-export function hasScreen(route: string): boolean {
+export async function hasScreen(route: string): Promise<boolean> {
   const file = fileOf(route)
-  return file in inEntry || file in loaders
+  return file in inEntry || file in (await pageTable())
 }
 
 const substitutes = new Map<string, Component>()
@@ -29,9 +40,15 @@ export async function resolvePage(route: string): Promise<Component> {
   const sub = substitutes.get(route)
   if (sub) return sub
   const bundled = inEntry[fileOf(route)]
-  if (bundled) return bundled.default
+  if (bundled) {
+    // Asked for now, so that the screen opened next waits for no second fetch.
+    void pageTable().catch(() => undefined)
+    return bundled.default
+  }
+  const loaders = await pageTable()
   const load = loaders[fileOf(route)]
-  const page = load ? (await load()).default : NotBuilt
+  // The not-built screen is rarely seen: it is fetched when needed, not with the first chunk.
+  const page = (await (load ?? (() => import('@/stack/NotBuilt.vue')))()).default
   if (tabBar.items.some((t) => t.pagePath === route)) pump()
   return page
 }
@@ -50,7 +67,7 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 300)
 }
 
-function nextFile(): string | undefined {
+function nextFile(loaders: PageLoaders): string | undefined {
   // The tab set in force when the landing screen is idle: the boss set once it is installed.
   const files = [...tabBar.items.map((t) => fileOf(t.pagePath)), ...wanted.map(fileOf)]
   return files.find((f) => f in loaders && !prefetched.has(f))
@@ -59,14 +76,15 @@ function nextFile(): string | undefined {
 function pump(): void {
   if (!import.meta.env.PROD || pumping) return
   pumping = true
-  whenIdle(function next() {
-    const file = nextFile()
-    if (!file) {
+  whenIdle(async function next() {
+    // A failed fetch is left to the tap that opens the page.
+    const loaders = await pageTable().catch(() => null)
+    const file = loaders && nextFile(loaders)
+    if (!loaders || !file) {
       pumping = false
       return
     }
     prefetched.add(file)
-    // A failed fetch is left to the tap that opens the page.
     void loaders[file]!()
       .catch(() => undefined)
       .then(() => whenIdle(next))

@@ -1,8 +1,8 @@
 import { describe, expect, it, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { PullRefresh as VanPullRefresh } from 'vant'
-import { flush, mountApp, routes, topElement } from '@/test/harness'
-import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, backKey, firePullDown, handBack, top, state } from '@/stack/stack'
+import { flush, mountApp, resetApp, routes, topElement } from '@/test/harness'
+import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, backKey, firePullDown, handBack, top, state, mountHostWithFirstScreen } from '@/stack/stack'
 import {
   onHide,
   onLoad,
@@ -23,12 +23,12 @@ import {
   KEYBOARD_RESIZE_ROUTES,
   LIGHT_STATUS_BAR_ROUTES,
   PULL_DOWN_ROUTES,
-  ROUTES,
   SALESMAN_TABS,
   TAB_PAGES,
   appIdentity,
   routeFlags,
 } from '@/config/config'
+import { ROUTES } from '@/config/routes'
 import { tab0Swap } from '@/app/tabs'
 
 const events: string[] = []
@@ -161,6 +161,31 @@ describe('stack semantics', () => {
     await flush()
     expect(events).toEqual(['A:unload', 'L:show'])
     expect(routes()).toEqual([LOGIN])
+  })
+
+  it('a host mounted with the first screen draws it before its load step, and is mounted once', async () => {
+    await resetApp()
+    let mounts = 0
+    const drawnAtLoad: (string | null)[] = []
+    substitutePage(
+      LOGIN,
+      defineComponent({
+        setup() {
+          onLoad(() => drawnAtLoad.push(document.querySelector('[data-route] .first')?.textContent ?? null))
+          return () => h('div', { class: 'first' }, 'L')
+        },
+      }),
+    )
+    mountHostWithFirstScreen(() => {
+      mounts++
+      mountApp()
+    })
+    await reLaunch(LOGIN)
+    await navigateTo(A)
+    await flush()
+    expect(drawnAtLoad).toEqual(['L'])
+    expect(mounts).toBe(1)
+    expect(events).toEqual(['A:load', 'A:show'])
   })
 
   it('back n closes n screens but never the last one', async () => {

@@ -1,9 +1,10 @@
 // The screen stack: live screens with routes and queries. Covered screens stay mounted and are
 // told when they show again; tab pages live beside the stack until a relaunch.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { isKnownRoute, routeFlags, TAB_PAGES } from '@/config/config'
+import { appIdentity, routeFlags, TAB_PAGES } from '@/config/config'
 import { everInSlot, showTabBar, slotOf } from '@/stack/tabbar'
 import { resolvePage } from '@/stack/registry'
+import { pullDownPart, tabBarPart } from '@/stack/lateParts'
 import { preview } from '@/platform/preview'
 import { log } from '@/utils/log'
 
@@ -117,7 +118,8 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 }
 
 async function create(route: string, query: Query, isTab: boolean): Promise<Screen> {
-  const component = await resolvePage(route)
+  const pullDown = routeFlags(route).pullDown
+  const [component] = await Promise.all([resolvePage(route), pullDown && pullDownPart.load(), isTab && tabBarPart.load()])
   const screen: Screen = reactive({
     id: nextId++,
     route,
@@ -126,17 +128,29 @@ async function create(route: string, query: Query, isTab: boolean): Promise<Scre
     isTab,
     hooks: markRaw(emptyHooks()),
     refreshing: false,
-    pullDown: routeFlags(route).pullDown,
+    pullDown,
     scrollTop: 0,
     scrollEl: null,
   }) as Screen
   return screen
 }
 
+// The app's host can be mounted together with the first screen: its first render then draws
+// that screen at once, one mount instead of an empty host and a second pass.
+let mountHost: (() => void) | undefined
+
+/** Mounts the host (`mount`) when the first screen is put up, before that screen's load step. */
+export function mountHostWithFirstScreen(mount: () => void): void {
+  mountHost = mount
+}
+
 /** Mounts a created screen (the host renders it) and runs its load and show steps. */
 async function mountAndStart(screen: Screen): Promise<void> {
   state.live = [...state.live, screen]
   state.stack = [...state.stack, screen]
+  const mount = mountHost
+  mountHost = undefined
+  mount?.()
   await nextTick()
   fire(screen, 'load', { ...screen.query })
   fire(screen, 'show')
@@ -148,8 +162,27 @@ function unmount(screen: Screen): void {
   if (screen.isTab && tabScreens.get(screen.route) === screen) tabScreens.delete(screen.route)
 }
 
-function checkRoute(route: string): void {
-  if (!isKnownRoute(route)) throw new Error(`unknown route: ${route}`)
+// The route table is a chunk of its own, not part of the first one: the entry route is known
+// without it, and asks for it, so that the next screen waits for no fetch.
+let knownRoutes: Promise<ReadonlySet<string>> | undefined
+
+function routeTable(): Promise<ReadonlySet<string>> {
+  knownRoutes ??= import('@/config/routes').then(
+    (m) => new Set<string>(m.ROUTES),
+    (err: unknown) => {
+      knownRoutes = undefined
+      throw err
+    },
+  )
+  return knownRoutes
+}
+
+async function checkRoute(route: string): Promise<void> {
+  if (route === appIdentity.entry) {
+    void routeTable().catch(() => undefined)
+    return
+  }
+  if (!(await routeTable()).has(route)) throw new Error(`unknown route: ${route}`)
 }
 
 function isTabRoute(route: string): boolean {
@@ -160,7 +193,7 @@ function isTabRoute(route: string): boolean {
 export function navigateTo(route: string, query?: QueryInput): Promise<void> {
   const { r, q } = target(route, query)
   return enqueue(async () => {
-    checkRoute(r)
+    await checkRoute(r)
     if (isTabRoute(r)) return toTab(r)
     const screen = await create(r, q, false)
     const covered = top()
@@ -209,7 +242,7 @@ export function handBack(key: string, value: unknown): Promise<void> {
 export function redirectTo(route: string, query?: QueryInput): Promise<void> {
   const { r, q } = target(route, query)
   return enqueue(async () => {
-    checkRoute(r)
+    await checkRoute(r)
     const screen = await create(r, q, false)
     const old = top()
     if (old) {
@@ -225,7 +258,7 @@ export function redirectTo(route: string, query?: QueryInput): Promise<void> {
 export function reLaunch(route: string, query?: QueryInput): Promise<void> {
   const { r, q } = target(route, query)
   return enqueue(async () => {
-    checkRoute(r)
+    await checkRoute(r)
     // The tab bar may have been hidden app-wide; a fresh start shows it again.
     showTabBar()
     const asTab = slotOf(r) >= 0 || TAB_PAGES.includes(r)
@@ -244,7 +277,7 @@ export function reLaunch(route: string, query?: QueryInput): Promise<void> {
 export function switchTab(route: string): Promise<void> {
   const r = normaliseRoute(route)
   return enqueue(async () => {
-    checkRoute(r)
+    await checkRoute(r)
     if (!isTabRoute(r)) throw new Error(`not a tab page: ${r}`)
     await toTab(r)
   })

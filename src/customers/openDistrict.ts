@@ -1,0 +1,51 @@
+// The open route district as a login restores it: from the server (an SMS login) or from storage
+// (the automatic login). Apart from districts.ts, which re-exports it, so that the first chunk,
+// which holds the login, does not carry the district list's paths.
+import { globalData } from '@/app/root'
+import type { LoginUser } from '@/app/user'
+import { stored } from '@/app/storageKeys'
+import { call, guard, INCOMPLETE_REPLY, isRecord, type Guard, type Result } from '@/net/reply'
+
+export interface OpenDistrict {
+  id: string
+}
+
+const openDistrictGuard: Guard<OpenDistrict> = (d) => {
+  const g = guard.record<{ id: unknown }>(['id'])(d)
+  if (!g.ok) return g
+  const id = guard.text(g.value.id)
+  return id.ok && id.value !== '' ? { ok: true, value: { id: id.value } } : { ok: false, msg: INCOMPLETE_REPLY }
+}
+
+/** GET the route district the server holds open for a user. */
+export function openDistrict(companyId: string, userId: string): Promise<Result<OpenDistrict>> {
+  return call({ path: '/district/open', data: { company_id: companyId, user_id: userId } }, { guard: openDistrictGuard })
+}
+
+/**
+ * SMS login of a salesman: the district the server holds open for him, into the root's record.
+ * It is stored too, so the automatic login after a restart finds it; any other answer changes nothing.
+ */
+export async function restoreOpenDistrict(root: LoginUser = globalData.user): Promise<void> {
+  const res = await openDistrict(root.companyId, root.userId)
+  if (res.kind !== 'ok') return
+  root.districtSwitch = true
+  root.districtId = res.data.id
+  await Promise.allSettled([
+    stored.set('district', { districtSwitch: true, districtId: res.data.id }),
+    stored.set('districtNameNumber', root.districtNameNumber),
+  ])
+}
+
+/** Automatic login: the stored district and number into the root's record; a missing key changes nothing. */
+export function restoreStoredDistrict(root: LoginUser = globalData.user): void {
+  // Written by several screens: each field is read for what it is.
+  const district = stored.get('district') as Record<string, unknown> | undefined
+  if (isRecord(district)) {
+    root.districtSwitch = typeof district.districtSwitch === 'boolean' ? district.districtSwitch : ''
+    root.districtId = district.districtId === undefined || district.districtId === null ? '' : String(district.districtId)
+    root.districtName = typeof district.districtName === 'string' ? district.districtName : ''
+  }
+  const number = stored.get('districtNameNumber')
+  if (number !== undefined) root.districtNameNumber = number
+}

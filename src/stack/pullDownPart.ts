@@ -1,0 +1,5 @@
+// Fetched by pullDown.ts: Vant's PullRefresh with its styles.
+import { PullRefresh } from 'vant'
+import 'vant/es/pull-refresh/style/index'
+
+export default PullRefresh
