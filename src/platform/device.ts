@@ -52,14 +52,26 @@ const devicePlugin = () => import('@capacitor/device')
 // it from a screen's load step would make the browser lay the new screen out at once, and again
 // for the first frame.
 const size = { width: window.innerWidth, height: window.innerHeight }
+// The status bar's height likewise: read now and again after a resize, the first time it is asked.
+let statusBar: number | null = null
 window.addEventListener(
   'resize',
   () => {
     size.width = window.innerWidth
     size.height = window.innerHeight
+    statusBar = null
   },
   { passive: true },
 )
+
+function readStatusBar(): number {
+  const v = getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height').trim()
+  const px = /^(-?[\d.]+)px$/.exec(v)
+  if (px) return Number(px[1]) || 0
+  // Some web views hand the variable back unresolved (an env() text): measure it instead.
+  return measuredStatusBar()
+}
+if (document.body) statusBar = readStatusBar()
 
 const capacitorDevice: DeviceService = {
   async facts() {
@@ -81,11 +93,8 @@ const capacitorDevice: DeviceService = {
   windowHeight: () => size.height,
   windowWidth: () => size.width,
   statusBarHeight() {
-    const v = getComputedStyle(document.documentElement).getPropertyValue('--status-bar-height').trim()
-    const px = /^(-?[\d.]+)px$/.exec(v)
-    if (px) return Number(px[1]) || 0
-    // Some web views hand the variable back unresolved (an env() text): measure it instead.
-    return measuredStatusBar()
+    statusBar ??= readStatusBar()
+    return statusBar
   },
   async appVersion() {
     if (!isNative()) return { versionText: appIdentity.versionText, versionCode: appIdentity.versionCode }

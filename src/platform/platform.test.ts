@@ -117,6 +117,8 @@ describe('status-bar height', () => {
     device.restore()
     document.documentElement.style.setProperty('--status-bar-height', value)
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: measured } as DOMRect)
+    // Read once per window size: a resize makes the next ask read it again.
+    window.dispatchEvent(new Event('resize'))
     expect(device.statusBarHeight()).toBe(expected)
     // The probe does not stay in the page.
     expect(document.body.querySelectorAll('div[style*="status-bar-height"]')).toHaveLength(0)
