@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
 /**
- * The stand-in's service worker file comes from public/, which is copied into every build; it is
+ * The stand-in's service worker files come from public/, which is copied into every build; they are
  * taken out again when no chunk holds the stand-in (a build pointed at a real server).
  */
 function workerOnlyWithStandin(): Plugin {
@@ -17,7 +17,7 @@ function workerOnlyWithStandin(): Plugin {
     name: 'tuxin:worker-only-with-standin',
     writeBundle(options, bundle) {
       const standin = Object.values(bundle).some((out) => out.type === 'chunk' && out.moduleIds.some((id) => /[\\/]standin[\\/]/.test(id)))
-      if (!standin && options.dir) rmSync(join(options.dir, 'mockServiceWorker.js'), { force: true })
+      if (!standin && options.dir) for (const f of ['mockServiceWorker.js', 'standin-sw.js']) rmSync(join(options.dir, f), { force: true })
     },
   }
 }

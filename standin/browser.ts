@@ -1,12 +1,16 @@
 // The stand-in server inside the browser (the README's run command and the end-to-end tests).
 // Its data lives in the page: a reload starts from the seed again.
 import { setupWorker } from 'msw/browser'
-import { handlers } from './handlers'
+import { GOODS_PICTURES_PATH, handlers } from './handlers'
+import { STANDIN_BASE_PATH } from '@/config/settings'
+import { AMAP_STANDIN_PATH, MAP_STANDIN_PATH } from './maps/index'
 import { standin, type LoggedRequest } from './core'
 
 export async function startStandinWorker(): Promise<void> {
   const worker = setupWorker(...handlers)
-  await worker.start({ quiet: true, onUnhandledFrame: 'bypass' })
+  // Only these roots are sent to the page's handlers; the rest never leave the worker.
+  const roots = [STANDIN_BASE_PATH, MAP_STANDIN_PATH, AMAP_STANDIN_PATH, GOODS_PICTURES_PATH].join(',')
+  await worker.start({ quiet: true, onUnhandledFrame: 'bypass', serviceWorker: { url: `/standin-sw.js?roots=${encodeURIComponent(roots)}` } })
 }
 
 /** A request as an end-to-end test reads it. */

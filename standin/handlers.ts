@@ -58,11 +58,13 @@ function handlerFor(prefix: string, mount = '') {
   })
 }
 
+export const GOODS_PICTURES_PATH = '/standin-img/goods/'
+
 /** The business server root; the map-service stand-ins register under their own roots. */
 export const handlers = [
   handlerFor(STANDIN_BASE_PATH),
   handlerFor(MAP_STANDIN_PATH, '/standin-map'),
   handlerFor(AMAP_STANDIN_PATH, '/standin-amap'),
   // Goods pictures on the picture host's stand-in.
-  handlerFor('/standin-img/goods/', '/standin-img/goods'),
+  handlerFor(GOODS_PICTURES_PATH, '/standin-img/goods'),
 ]
