@@ -1,7 +1,7 @@
 // The work circle: the company's visit records read like a chat (page one at the bottom, older
 // pages put above on a pull-down), the filter sheet, the personal circle and the comment hand-back
 // of the more-comments page. A later load always owns the list: earlier replies are dropped.
-import { nextTick, reactive, ref } from 'vue'
+import { nextTick, reactive, ref, watch } from 'vue'
 import { $user } from '@/app/user'
 import { recordLog, refreshUser } from '@/app/root'
 import { stored } from '@/app/storageKeys'
@@ -73,9 +73,28 @@ export function useWorkCircle(screen: Screen) {
   const timers: ReturnType<typeof setTimeout>[] = []
   const wait = (ms: number) => new Promise<void>((resolve) => timers.push(setTimeout(resolve, ms)))
 
+  // Page one's wait before the scroll starts as soon as its rows are drawn, in the same turn as the
+  // drawing: nothing that runs after it (a layout forced by a reader of the page) delays it.
+  let bottomArmed = false
+  let bottomWait: Promise<void> | null = null
+  watch(
+    () => list.rows,
+    (rows) => {
+      if (!bottomArmed || rows.length === 0) return
+      bottomArmed = false
+      bottomWait = wait(100)
+    },
+    { flush: 'post' },
+  )
+
   async function toBottom(): Promise<void> {
-    await nextTick()
-    await wait(100)
+    const waited = bottomWait
+    bottomWait = null
+    if (waited) await waited
+    else {
+      await nextTick()
+      await wait(100)
+    }
     pageScrollTo(screen, Number.MAX_SAFE_INTEGER)
     // Rows measured as they show may have grown the list; once more at the new bottom.
     await new Promise((r) => requestAnimationFrame(() => r(undefined)))
@@ -96,9 +115,14 @@ export function useWorkCircle(screen: Screen) {
   /** One load: "refresh" (page one, replacing the list) or "page" (the next older page, above). */
   async function getHistory(mode: 'refresh' | 'page'): Promise<LoadOutcome> {
     showLoading('')
+    if (mode === 'refresh') {
+      bottomArmed = true
+      bottomWait = null
+    }
     const out = mode === 'refresh' ? await list.reload('show', { clear: true }) : await list.reachBottom()
     // A newer load owns the list and the mask now.
     if (out === 'dropped') return out
+    bottomArmed = false
     hideLoading()
     sheet.open = false
     if (out === 'short') setPullDownEnabled(screen, false)
