@@ -112,6 +112,8 @@ export function useWorkCircle(screen: Screen) {
     coveredAbove.value = JUMP_INDEX
     let waited = false
     const done = wait(200).then(() => (waited = true))
+    // Not in the frame that puts the page in: that one has enough to draw.
+    await frame()
     for (let from = JUMP_INDEX; from > 0 && !waited; from -= 2) {
       drawFrom.value = from
       await frame()
