@@ -50,4 +50,31 @@ test.describe('after a sign-in', () => {
     const history = await sentRequests(page, '/patrol/PatrolHistory')
     expect(history.at(-1)!.query).toMatchObject({ customer_id: SHOP.id, page_size: '10' })
   })
+
+  test('each pull-down puts the older page above and brings its last record to the top of the view', async ({ page }) => {
+    await loginAs(page, SALESMAN_PHONE, 'pages/cruiseshop/cruiseshop')
+    await expect(page.getByTestId('toast').filter({ hasText: '签到成功' })).toBeVisible()
+    await page.evaluate(() => (window as unknown as { __tuxin: { circleRecords(n: number): Promise<void> } }).__tuxin.circleRecords(80))
+    await noOverlay(page)
+    await page.locator('.tabbar__slot', { hasText: '工作圈' }).click()
+    const circle = page.locator('.screen[data-route="pages/cruiseshop/shopcircle"]')
+    await expect.poll(() => circle.evaluate((e) => e.scrollTop > 0 && e.scrollHeight - e.scrollTop - e.clientHeight < 2)).toBe(true)
+
+    // The eighth record from the top (the last of the page just put above), relative to the view's top.
+    const eighthTop = () =>
+      circle.evaluate((box) => {
+        const row = box.querySelector('[data-row="7"]')
+        return row ? Math.round(row.getBoundingClientRect().top - box.getBoundingClientRect().top) : null
+      })
+    for (const pageNo of ['2', '3', '4', '5']) {
+      const before = await circle.getByTestId('rec-date').allTextContents()
+      await page.evaluate(() => (window as unknown as { __tuxin: { pullDown(): Promise<void> } }).__tuxin.pullDown())
+      expect((await sentRequests(page, '/patrol/PatrolHistory')).at(-1)!.query).toMatchObject({ page_no: pageNo })
+      await expect.poll(eighthTop).toBeGreaterThan(-6)
+      await expect.poll(eighthTop).toBeLessThan(6)
+      // the records at the top now are others than those shown before the pull
+      const first = await circle.locator('[data-row="0"] [data-testid="rec-date"]').textContent()
+      expect(before).not.toContain(first)
+    }
+  })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { defineComponent, h, reactive, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PagedList from '@/components/paged-list/paged-list.vue'
 import { usePagedList, type PagedList as List, type PagedListOptions } from '@/components/paged-list/usePagedList'
@@ -210,6 +210,30 @@ describe('paged list: windowing', () => {
     expect(names(el)).not.toContain('店1-0')
   })
 
+  it('draws the rows asked for above the window as one run with it, and scrolls a row to the top', async () => {
+    const box = scroller()
+    const props = reactive({ windowing: 'on', overscan: 2, drawFrom: null as number | null })
+    const { list, el } = mountList({ fetchPage: async (n) => ok(all.slice((n - 1) * 8, n * 8)) }, props, box)
+    for (let i = 0; i < 250; i++) await list.reachBottom()
+    await flush()
+    box.scrollTop = 1000 * 100
+    box.dispatchEvent(new Event('scroll'))
+    await flush()
+    const first = all.findIndex((r) => r.name === names(el)[0])
+    expect(first).toBeGreaterThan(990)
+    props.drawFrom = 990
+    await flush()
+    const drawn = names(el)
+    expect(drawn.slice(0, first - 990 + 1)).toEqual(all.slice(990, first + 1).map((r) => r.name))
+    // one unbroken run: the layout stacks the rows as they come
+    expect(drawn).toEqual(all.slice(990, 990 + drawn.length).map((r) => r.name))
+
+    // as laid out: the window's rows and the box's own height
+    Object.defineProperty(box, 'scrollHeight', { value: 2000 * 100 + 500 })
+    expect(list.showRow(10)).toBe(true)
+    expect(box.scrollTop).toBe(10 * 100)
+  })
+
   it('without a layout engine every row is drawn', async () => {
     const { list, el } = mountList({ fetchPage: async (n) => ok(page(n)) })
     await list.reload('show')
@@ -218,5 +242,7 @@ describe('paged list: windowing', () => {
     await flush()
     expect(names(el)).toHaveLength(24)
     expect(el.querySelector('.paged-list__window')).toBeNull()
+    // nothing windowed scrolls for the screen: it scrolls by itself
+    expect(list.showRow(10)).toBe(false)
   })
 })

@@ -55,6 +55,18 @@ export interface PagedList<T> {
   retry(): Promise<LoadOutcome>
   /** Rows changed in place (a row edited on another screen). */
   setRows(rows: T[]): void
+  /**
+   * Scrolls without animation so that the row's top stands at the top of the view; false when no
+   * drawn list can (nothing windowed on screen).
+   */
+  showRow(index: number): boolean
+  /** The drawn list offers its scrolling; the returned function withdraws it. */
+  attachView(view: ListView): () => void
+}
+
+/** What a drawn list does for its model. */
+export interface ListView {
+  showRow(index: number): boolean
 }
 
 function pageOf<T>(r: Result<T[]>): PageResult<T> {
@@ -116,6 +128,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   const rowKey = opts.rowKey
+  let view: ListView | null = null
   return {
     get rows() {
       return s.rows as readonly T[]
@@ -139,5 +152,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     reachBottom,
     retry,
     setRows: (rows) => pager.setRows(rows),
+    showRow: (index) => view?.showRow(index) ?? false,
+    attachView(v) {
+      view = v
+      return () => {
+        if (view === v) view = null
+      }
+    },
   }
 }
