@@ -30,10 +30,13 @@ test.describe('after a sign-in', () => {
     await expect(mine.getByTestId('rec-likers')).toHaveText('李明')
 
     await mine.getByTestId('rec-comment').click()
-    const input = mine.getByTestId('comment-input')
+    const input = circle.getByTestId('comment-input')
     await expect(input).toBeFocused()
+    // The tab bar makes way: the bar stands on the window's bottom edge, not at the list's bottom.
+    const bar = await circle.getByTestId('comment-bar').boundingBox()
+    expect(Math.round(bar!.y + bar!.height)).toBe(page.viewportSize()!.height)
     await input.fill('花园路店陈列已整理')
-    await mine.getByTestId('comment-send').click()
+    await circle.getByTestId('comment-send').click()
     await expect(mine.getByTestId('rec-com-text')).toHaveText('花园路店陈列已整理')
     await expect(mine.getByTestId('rec-comment')).toContainText('评论(1)')
 
