@@ -417,6 +417,10 @@ async function prepends(page, { route, upTo, pageSize }) {
     each.push(await page.evaluate(() => window.__bench.prependOnce()))
     if (VERBOSE && each.length % 25 === 0) console.error(`    ${rows + pageSize} rows: longest task ${ms(each.at(-1).longest)}`)
   }
+  if (VERBOSE) {
+    const over = each.map((e, i) => [i + 1, e.longest]).filter(([, t]) => t > 50)
+    console.error(`    prepends with a task over 50 ms: ${over.map(([i, t]) => `#${i} ${ms(t)}`).join(', ') || 'none'}`)
+  }
   const nodes = await page.evaluate((r) => window.__bench.nodes(r), route)
   return { longest: each.map((e) => e.longest), each: each.map((e) => e.ms), nodes }
 }
