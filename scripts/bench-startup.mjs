@@ -97,9 +97,9 @@ async function buildApp(outDir) {
     .flatMap((c) => c.moduleIds.filter((id) => /[\\/]standin[\\/]|[\\/]node_modules[\\/]msw[\\/]/.test(id)).map((id) => `${c.fileName}: ${id}`))
   const problems = []
   if (standin.length) problems.push(`stand-in modules in the build:\n  ${standin.slice(0, 10).join('\n  ')}`)
-  if (existsSync(join(outDir, 'mockServiceWorker.js'))) problems.push('mockServiceWorker.js is in the build')
+  for (const f of ['mockServiceWorker.js', 'standin-sw.js']) if (existsSync(join(outDir, f))) problems.push(`${f} is in the build`)
   if (problems.length) throw new Error(`a build with VITE_BASE_URL set ships the stand-in server:\n${problems.join('\n')}`)
-  console.log('build with VITE_BASE_URL: no stand-in modules in any chunk, no mockServiceWorker.js')
+  console.log('build with VITE_BASE_URL: no stand-in modules in any chunk, no stand-in worker files')
 }
 
 // The floors go through the app's own Vite configuration, only with another root.
