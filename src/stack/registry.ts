@@ -3,6 +3,7 @@
 import type { Component } from 'vue'
 import { tabBar } from '@/stack/tabbar'
 import type { PageLoaders } from '@/stack/pageTable'
+import { whenIdle } from '@/utils/idle'
 
 const inEntry = import.meta.glob('../pages/login/login.vue', { eager: true }) as Record<string, { default: Component }>
 // The other screens' loaders come in a chunk of their own, asked for as the entry screen opens.
@@ -41,8 +42,9 @@ export async function resolvePage(route: string): Promise<Component> {
   if (sub) return sub
   const bundled = inEntry[fileOf(route)]
   if (bundled) {
-    // Asked for now, so that the screen opened next waits for no second fetch.
-    void pageTable().catch(() => undefined)
+    // Asked for once the entry screen is drawn, so that the screen opened next waits for no second
+    // fetch; one opened before then asks for it at once.
+    whenIdle(() => void pageTable().catch(() => undefined))
     return bundled.default
   }
   const loaders = await pageTable()
@@ -61,11 +63,6 @@ const prefetched = new Set<string>()
 /** Routes asked for by screens, fetched after the tab pages. */
 const wanted: string[] = []
 let pumping = false
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
-  else setTimeout(fn, 300)
-}
 
 function nextFile(loaders: PageLoaders): string | undefined {
   // The tab set in force when the landing screen is idle: the boss set once it is installed.

@@ -7,6 +7,7 @@ import { resolvePage } from '@/stack/registry'
 import { pullDownPart, tabBarPart } from '@/stack/lateParts'
 import { preview } from '@/platform/preview'
 import { log } from '@/utils/log'
+import { whenIdle } from '@/utils/idle'
 
 /** What a screen gets in its load step: every value as text, missing keys missing. */
 export type Query = Record<string, string>
@@ -163,7 +164,7 @@ function unmount(screen: Screen): void {
 }
 
 // The route table is a chunk of its own, not part of the first one: the entry route is known
-// without it, and asks for it, so that the next screen waits for no fetch.
+// without it, and asks for it while idle, so that the next screen waits for no fetch.
 let knownRoutes: Promise<ReadonlySet<string>> | undefined
 
 function routeTable(): Promise<ReadonlySet<string>> {
@@ -179,7 +180,8 @@ function routeTable(): Promise<ReadonlySet<string>> {
 
 async function checkRoute(route: string): Promise<void> {
   if (route === appIdentity.entry) {
-    void routeTable().catch(() => undefined)
+    // Once the entry screen is drawn; a route asked before then fetches it at once.
+    whenIdle(() => void routeTable().catch(() => undefined))
     return
   }
   if (!(await routeTable()).has(route)) throw new Error(`unknown route: ${route}`)
