@@ -325,6 +325,41 @@ describe('likes and comments in the circle', () => {
   })
 })
 
+describe('the comment bar', () => {
+  const sendLit = () => rows('comment-send')[0]!.classList.contains('bar__send--on')
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the circle',
+      async () => {
+        await openCircle()
+        await tap('rec-comment')
+      },
+    ],
+    [
+      'the more-comments page',
+      async () => {
+        await openCircle()
+        await navigateTo('pages/cruiseshop/morecomments/morecomments', { item: JSON.stringify(page(1, 1)[0]), index: 0 })
+        await flush()
+        await tap('more-dots')
+        await tap('more-comment')
+      },
+    ],
+  ])('on %s highlights "发送" only while the field is not empty', async (_where, open) => {
+    signIn()
+    pages({ 1: page(1, 1) })
+    await open()
+    await wait(320)
+    await flush()
+    expect(sendLit()).toBe(false)
+    await type('comment-input', '好')
+    expect(sendLit()).toBe(true)
+    await type('comment-input', '')
+    expect(sendLit()).toBe(false)
+  })
+})
+
 describe('the more-comments page', () => {
   it('hands its changes back to the circle, which applies them without reloading', async () => {
     signIn()
