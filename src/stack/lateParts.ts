@@ -3,6 +3,7 @@
 // once, before the first screen that needs it is created, instead of with the first chunk.
 import { shallowRef, type Component, type ShallowRef } from 'vue'
 import { whenIdle } from '@/utils/idle'
+import { fetchOnce } from '@/utils/fetchOnce'
 
 export interface LatePart {
   /** The part, once fetched; a screen that needs it is never created before. */
@@ -12,23 +13,13 @@ export interface LatePart {
 
 function latePart(fetch: () => Promise<{ default: Component }>): LatePart {
   const part = shallowRef<Component | null>(null)
-  let fetching: Promise<void> | undefined
-  return {
-    part,
-    load() {
-      fetching ??= fetch().then(
-        (m) => {
-          part.value = m.default
-        },
-        (err: unknown) => {
-          // A failed fetch is tried again by the next screen that needs it.
-          fetching = undefined
-          throw err
-        },
-      )
-      return fetching
-    },
-  }
+  // A failed fetch is tried again by the next screen that needs it.
+  const load = fetchOnce(() =>
+    fetch().then((m) => {
+      part.value = m.default
+    }),
+  )
+  return { part, load }
 }
 
 export const pullDownPart = latePart(() => import('@/stack/pullDownPart'))

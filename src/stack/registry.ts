@@ -4,20 +4,11 @@ import type { Component } from 'vue'
 import { tabBar } from '@/stack/tabbar'
 import type { PageLoaders } from '@/stack/pageTable'
 import { whenIdle } from '@/utils/idle'
+import { fetchOnce } from '@/utils/fetchOnce'
 
 const inEntry = import.meta.glob('../pages/login/login.vue', { eager: true }) as Record<string, { default: Component }>
-// The other screens' loaders come in a chunk of their own, asked for as the entry screen opens.
-let table: Promise<PageLoaders> | undefined
-function pageTable(): Promise<PageLoaders> {
-  table ??= import('@/stack/pageTable').then(
-    (m) => m.loaders,
-    (err: unknown) => {
-      table = undefined
-      throw err
-    },
-  )
-  return table
-}
+// The other screens' loaders come in a chunk of their own, asked for once the entry screen is drawn.
+const pageTable: () => Promise<PageLoaders> = fetchOnce(() => import('@/stack/pageTable').then((m) => m.loaders))
 
 function fileOf(route: string): string {
   return `../${route}.vue`

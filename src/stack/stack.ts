@@ -8,6 +8,7 @@ import { pullDownPart, tabBarPart } from '@/stack/lateParts'
 import { preview } from '@/platform/preview'
 import { log } from '@/utils/log'
 import { whenIdle } from '@/utils/idle'
+import { fetchOnce } from '@/utils/fetchOnce'
 
 /** What a screen gets in its load step: every value as text, missing keys missing. */
 export type Query = Record<string, string>
@@ -165,18 +166,7 @@ function unmount(screen: Screen): void {
 
 // The route table is a chunk of its own, not part of the first one: the entry route is known
 // without it, and asks for it while idle, so that the next screen waits for no fetch.
-let knownRoutes: Promise<ReadonlySet<string>> | undefined
-
-function routeTable(): Promise<ReadonlySet<string>> {
-  knownRoutes ??= import('@/config/routes').then(
-    (m) => new Set<string>(m.ROUTES),
-    (err: unknown) => {
-      knownRoutes = undefined
-      throw err
-    },
-  )
-  return knownRoutes
-}
+const routeTable = fetchOnce(() => import('@/config/routes').then((m): ReadonlySet<string> => new Set<string>(m.ROUTES)))
 
 async function checkRoute(route: string): Promise<void> {
   if (route === appIdentity.entry) {
