@@ -15,7 +15,7 @@ export async function expectTopRoute(page: Page, route: string): Promise<void> {
 
 /** A fading overlay catches touches for a moment: wait for it to be gone before the next tap. */
 export async function noOverlay(page: Page): Promise<void> {
-  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  await expect(page.locator('.van-overlay:visible, .app-overlay:visible')).toHaveCount(0)
 }
 
 export async function openApp(page: Page): Promise<void> {

@@ -50,7 +50,7 @@ async function logIn(page) {
 
 async function noOverlay(page) {
   await page
-    .locator('.van-overlay:visible')
+    .locator('.van-overlay:visible, .app-overlay:visible')
     .waitFor({ state: 'detached' })
     .catch(() => undefined)
 }
@@ -66,7 +66,7 @@ async function back(page, route) {
   await page.goBack()
   await page.locator(`.screen[data-route="${route}"]`).waitFor({ state: 'visible' })
   await page
-    .locator('.van-overlay:visible')
+    .locator('.van-overlay:visible, .app-overlay:visible')
     .waitFor({ state: 'detached' })
     .catch(() => undefined)
 }
@@ -184,7 +184,7 @@ const STEPS = [
       await page.locator(tid('area-start-ok', AREA)).tap()
       await page.locator(tid('chooser-close', LANDING)).tap()
       await page
-        .locator('.van-overlay:visible')
+        .locator('.van-overlay:visible, .app-overlay:visible')
         .waitFor({ state: 'detached' })
         .catch(() => undefined)
       await page.locator(tid('ball', LANDING)).waitFor({ state: 'visible' })
