@@ -234,6 +234,26 @@ describe('paged list: windowing', () => {
     expect(box.scrollTop).toBe(10 * 100)
   })
 
+  it('covers the rows above an index with one blank layer, leaving the rows as they were', async () => {
+    const box = scroller()
+    const props = reactive({ windowing: 'on', overscan: 8, estimateSize: 100, coverAbove: null as number | null })
+    const { list, el } = mountList({ fetchPage: async (n) => ok(all.slice((n - 1) * 8, n * 8)) }, props, box)
+    await list.reachBottom()
+    await list.reachBottom()
+    await flush()
+    const cover = () => el.querySelector<HTMLElement>('[data-testid="list-cover"]')
+    expect(cover()).toBeNull()
+    const before = el.querySelector('.paged-list__shift')!.innerHTML
+    props.coverAbove = 7
+    await flush()
+    // rows 0–6, at 100 px each, from the top of the rows
+    expect(cover()!.style.height).toBe('700px')
+    expect(el.querySelector('.paged-list__shift')!.innerHTML).toBe(before)
+    props.coverAbove = null
+    await flush()
+    expect(cover()).toBeNull()
+  })
+
   it('without a layout engine every row is drawn', async () => {
     const { list, el } = mountList({ fetchPage: async (n) => ok(page(n)) })
     await list.reload('show')
