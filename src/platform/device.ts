@@ -1,9 +1,9 @@
 // Device facts: brand, model, platform, device id, window and status-bar size, app version.
-import { isNative, platformName } from '@/platform/native'
+import { isNative, platformName, type PlatformName } from '@/platform/native'
 import { appIdentity } from '@/config/config'
 import { swappable } from '@/platform/service'
 
-export type PlatformName = 'android' | 'ios' | 'web'
+export type { PlatformName }
 
 export interface DeviceFacts {
   brand: string

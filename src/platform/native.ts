@@ -2,6 +2,8 @@
 // carry it: the phone shell's bridge puts `window.Capacitor` (with getPlatform) in place before any
 // page script runs; without it the same marks that core reads decide. The phone services of the
 // first load import their plugins only once this says "native".
+import { fetchOnce } from '@/utils/fetchOnce'
+
 export type PlatformName = 'android' | 'ios' | 'web'
 
 interface ShellWindow {
@@ -25,4 +27,13 @@ export function platformName(): string {
 /** As `Capacitor.isNativePlatform()`. */
 export function isNative(): boolean {
   return platformName() !== 'web'
+}
+
+/**
+ * An app plugin of the phone shell, registered on first use, so that a browser never fetches
+ * Capacitor's core for it. It comes in a box: a plugin answers every property, `then` too, so a
+ * promise must never resolve to the plugin itself.
+ */
+export function nativePlugin<T>(name: string): () => Promise<{ plugin: T }> {
+  return fetchOnce(() => import('@capacitor/core').then((m) => ({ plugin: m.registerPlugin<T>(name) })))
 }

@@ -1,7 +1,7 @@
 // Notification permission: whether the system lets this app show notifications, and the system
 // screens where the user can turn them on. Android and iOS answer differently, so the calls are
 // per system; the app root decides which to make. A browser has neither.
-import { isNative } from '@/platform/native'
+import { isNative, nativePlugin } from '@/platform/native'
 import { swappable } from '@/platform/service'
 
 /** A system screen to start on Android. */
@@ -36,10 +36,7 @@ interface NotificationSettingsPlugin {
   openUrl(opts: { url: string }): Promise<void>
 }
 
-// Registered once, on a phone, on first use: a browser never fetches Capacitor's core for it.
-// Held in a box: a plugin answers every property, `then` too, so a promise must not resolve to it.
-let registered: Promise<{ plugin: NotificationSettingsPlugin }> | undefined
-const box = () => (registered ??= import('@capacitor/core').then((m) => ({ plugin: m.registerPlugin<NotificationSettingsPlugin>('NotificationSettings') })))
+const box = nativePlugin<NotificationSettingsPlugin>('NotificationSettings')
 
 export class NotificationsUnavailable extends Error {
   constructor() {

@@ -4,7 +4,7 @@
 // reports a tapped notification ("click") and a message that arrives while the app runs
 // ("receive"), and clears the app's notifications from the bar. A browser has no push.
 import type { PluginListenerHandle } from '@capacitor/core'
-import { isNative, platformName } from '@/platform/native'
+import { isNative, nativePlugin, platformName } from '@/platform/native'
 import { swappable } from '@/platform/service'
 import { log } from '@/utils/log'
 
@@ -45,10 +45,7 @@ interface PushAliasPlugin {
   addListener(event: PushEvent, fn: (message: PushMessage) => void): Promise<PluginListenerHandle>
 }
 
-// Registered once, on a phone, on first use: a browser never fetches Capacitor's core for it.
-// Held in a box: a plugin answers every property, `then` too, so a promise must not resolve to it.
-let registered: Promise<{ plugin: PushAliasPlugin }> | undefined
-const nativePush = () => (registered ??= import('@capacitor/core').then((m) => ({ plugin: m.registerPlugin<PushAliasPlugin>('PushAlias') })))
+const nativePush = nativePlugin<PushAliasPlugin>('PushAlias')
 
 let sequence = 0
 function nextSequence(): string {
