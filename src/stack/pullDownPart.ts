@@ -1,4 +1,4 @@
-// Fetched by pullDown.ts: Vant's PullRefresh with its styles.
+// Fetched by lateParts.ts: Vant's PullRefresh with its styles.
 import { PullRefresh } from 'vant'
 import 'vant/es/pull-refresh/style/index'
 

@@ -14,11 +14,6 @@ function fileOf(route: string): string {
   return `../${route}.vue`
 }
 
-export async function hasScreen(route: string): Promise<boolean> {
-  const file = fileOf(route)
-  return file in inEntry || file in (await pageTable())
-}
-
 const substitutes = new Map<string, Component>()
 
 /** Tests put a component of their own in place of a route's screen. */
