@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BOSS_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests } from './support'
+import { appDay, BOSS_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests } from './support'
 
 const MENU = 'pages/function/function'
 const LIST = 'pages/agreement/shoplist/shoplist'
@@ -8,12 +8,7 @@ const DETAIL = 'pages/agreement/agreementDtl/agreementDtl'
 const screen = (page: Page, route: string) => page.locator(`.screen[data-route="${route}"]`)
 const row = (page: Page, id: string) => screen(page, LIST).locator(`[data-testid="sharing-row"][data-id="${id}"]`)
 
-function inDays(n: number): { text: string; day: number } {
-  const d = new Date()
-  const at = new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
-  const p = (x: number) => String(x).padStart(2, '0')
-  return { text: `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`, day: at.getDate() }
-}
+const inDays = (n: number) => appDay(n)
 
 test('the boss opens sharing for two shops from the function menu through the agreement', async ({ page }) => {
   await loginAs(page, BOSS_PHONE, 'pages/bossview/index/index')
