@@ -1,5 +1,18 @@
-import { describe, expect, it } from 'vitest'
-import { failureText, guard, INCOMPLETE_REPLY, readReply, type Guard, type Result } from '@/net/reply'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  createPost,
+  failureText,
+  guard,
+  INCOMPLETE_REPLY,
+  OUTCOME_ABSENT,
+  OUTCOME_UNCHECKED,
+  OUTCOME_UNKNOWN,
+  outcomeUnknown,
+  readReply,
+  unknownText,
+  type Guard,
+  type Result,
+} from '@/net/reply'
 import type { Outcome } from '@/net/request'
 
 const reply = (data: unknown, statusCode = 200): Outcome<unknown> => ({ kind: 'reply', statusCode, data })
@@ -103,5 +116,76 @@ describe('failureText', () => {
     [{ kind: 'failure', reason: 'network', message: '' } as const, '网络异常'],
   ])('%o → %s', (r, want) => {
     expect(failureText(r, '请求失败', '网络异常')).toBe(want)
+  })
+})
+
+describe('a post whose reply never came', () => {
+  const ok: Result<string> = { kind: 'ok', data: 'x', code: 'code_success', msg: '' }
+  const refused: Result<string> = { kind: 'refused', code: 'code_fail', msg: '不行', statusCode: 200 }
+  const timeout: Result<string> = { kind: 'failure', reason: 'timeout', message: '' }
+  const lost: Result<string> = { kind: 'failure', reason: 'network', message: '' }
+
+  it.each([
+    ['a time-out', timeout, true, true],
+    ['a connection lost once sent', lost, true, true],
+    ['a phone that is offline sent nothing', lost, false, false],
+    ['a refusal is known', refused, true, false],
+    ['a success is known', ok, true, false],
+  ])('%s', (_, r, online, unknown) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
+    expect(outcomeUnknown(r)).toBe(unknown)
+  })
+
+  it.each([
+    ['found: treated as done', [true], { kind: 'found' }, false],
+    ['absent: may be posted again', [false], { kind: 'unknown', found: false }, false],
+    ['could not tell', [null], { kind: 'unknown', found: null }, true],
+    ['a look-up that throws could not tell', ['throw'], { kind: 'unknown', found: null }, true],
+  ] as const)('an unknown outcome is looked up: %s', async (_, answers, posted, pending) => {
+    const found = [...answers]
+    const post = createPost(async () => {
+      const a = found.shift()
+      if (a === 'throw') throw new Error('x')
+      return a ?? null
+    })
+    const send = vi.fn(async () => timeout)
+    expect(await post.run(send)).toEqual(posted)
+    expect(post.pending).toBe(pending)
+  })
+
+  it('while unchecked, the next try looks first and sends only once the thing is surely absent', async () => {
+    const answers: (boolean | null)[] = [null, null, false]
+    const post = createPost(async () => answers.shift() ?? null)
+    const send = vi.fn<() => Promise<Result<string>>>().mockResolvedValueOnce(timeout).mockResolvedValue(ok)
+    expect(await post.run(send)).toEqual({ kind: 'unknown', found: null })
+    expect(await post.run(send)).toEqual({ kind: 'unknown', found: null })
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(await post.run(send)).toEqual(ok)
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
+  it('while unchecked, a look-up that finds it ends the matter without a second post', async () => {
+    const answers: (boolean | null)[] = [null, true]
+    const post = createPost(async () => answers.shift() ?? null)
+    const send = vi.fn(async () => timeout)
+    await post.run(send)
+    expect(await post.run(send)).toEqual({ kind: 'found' })
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(post.pending).toBe(false)
+  })
+
+  it('a known outcome is handed back without a look-up', async () => {
+    const lookUp = vi.fn(async () => true)
+    const post = createPost(lookUp)
+    expect(await post.run(async () => refused)).toEqual(refused)
+    expect(lookUp).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{ kind: 'unknown', found: false }, `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`],
+    [{ kind: 'unknown', found: null }, `${OUTCOME_UNKNOWN}\n${OUTCOME_UNCHECKED}`],
+    [{ kind: 'found' }, ''],
+  ] as const)('the text after the look-up', (p, text) => {
+    expect(unknownText(p)).toBe(text)
   })
 })

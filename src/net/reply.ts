@@ -133,7 +133,66 @@ export const NETWORK_TROUBLE = '网络异常，请稍后重试'
 /** Said after a posting request timed out: the server may have done the work all the same. */
 export const OUTCOME_UNKNOWN = '请求超时，结果未知，请核对后再操作'
 
-/** A post whose outcome is unknown: it timed out, so the server may or may not have done it. */
+/**
+ * A post whose reply never came: it timed out, or the connection was lost once it was sent, so the
+ * server may or may not have done the work. A phone that says it is offline sent nothing.
+ */
 export function outcomeUnknown(r: Result<unknown>): boolean {
-  return r.kind === 'failure' && r.reason === 'timeout'
+  if (r.kind !== 'failure') return false
+  return r.reason === 'timeout' || !offline()
+}
+
+const offline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false
+
+/** Said after an unknown outcome when the look-up did not find the thing: it may be posted again. */
+export const OUTCOME_ABSENT = '经核对未提交成功，可重新提交'
+/** Said after an unknown outcome when the look-up itself failed: the next try looks again first. */
+export const OUTCOME_UNCHECKED = '暂时无法核对结果，请稍后再试'
+
+/**
+ * What a post came to. Besides the reply's own result: `found`, the reply was lost but the look-up
+ * found the work done (treat it as done); `unknown`, the look-up did not find it (`found` false, it
+ * may be posted again) or could not tell (`found` null).
+ */
+export type Posted<T> = Result<T> | { kind: 'found' } | { kind: 'unknown'; found: false | null }
+
+/** Asks the server whether the posted thing is there: true, false, or null when it cannot tell. */
+export type LookUp = () => Promise<boolean | null>
+
+/**
+ * One posting control's guard against a second record. `run` sends the post; when its outcome is
+ * unknown it looks the thing up before handing back. While an earlier outcome is still unknown,
+ * the next `run` looks first and sends only once the thing is surely absent.
+ */
+export function createPost(lookUp: LookUp): { run<T>(send: () => Promise<Result<T>>): Promise<Posted<T>>; readonly pending: boolean } {
+  let pending = false
+  async function check(): Promise<{ kind: 'found' } | { kind: 'unknown'; found: false | null }> {
+    const found = await lookUp().catch(() => null)
+    if (found === true) {
+      pending = false
+      return { kind: 'found' }
+    }
+    pending = found === null
+    return { kind: 'unknown', found }
+  }
+  return {
+    get pending() {
+      return pending
+    },
+    async run<T>(send: () => Promise<Result<T>>): Promise<Posted<T>> {
+      if (pending) {
+        const before = await check()
+        if (before.kind === 'found' || before.found === null) return before
+      }
+      const r = await send()
+      if (!outcomeUnknown(r)) return r
+      return check()
+    },
+  }
+}
+
+/** The text for an unknown outcome after its look-up; '' when the work was found done. */
+export function unknownText(p: Posted<unknown>): string {
+  if (p.kind !== 'unknown') return ''
+  return `${OUTCOME_UNKNOWN}\n${p.found === false ? OUTCOME_ABSENT : OUTCOME_UNCHECKED}`
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { OUTCOME_UNKNOWN } from '@/net/reply'
 import { answerDialog, dialogText, flush, mountApp, rows, signIn, tap, toasts, topRoute } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../standin/core'
 import { shop, type SeedShop } from '../../standin/customers/factories'
@@ -167,9 +168,9 @@ describe('the sale entries', () => {
   })
 
   it.each<[string, StandinReply]>([
-    ['a refusal with a message', refuse('仓库已满')],
-    ['a lost connection', lost],
-  ])('the offer answered by %s says "创建失败！" and stays', async (_n, reply) => {
+    ['a refusal with a message', refuse('仓库已满'), '创建失败！'],
+    ['a lost connection (the warehouse may have been made)', lost, OUTCOME_UNKNOWN],
+  ])('the offer answered by %s says so and stays', async (_n, reply, notice) => {
     oneShop()
     standin.override('POST', '/warehouse', reply)
     signIn(undefined, { warehouseId: '' })
@@ -177,7 +178,7 @@ describe('the sale entries', () => {
     await tap('entry-carsell')
     await answerDialog(true)
     await flush(6)
-    expect(toasts()).toContain('创建失败！')
+    expect(toasts()).toContain(notice)
     expect(toasts()).not.toContain('仓库已满')
     expect(topRoute()).toBe(VISIT)
   })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { OUTCOME_UNKNOWN } from '@/net/reply'
 import { flush, mountApp, rows, signIn, tap, toasts, topRoute, type } from '@/test/harness'
 import { standin, refuse, type StandinReply } from '../../../standin/core'
 import { shop, type SeedShop } from '../../../standin/customers/factories'
@@ -148,7 +149,7 @@ describe('signing in and out', () => {
   it.each<[string, StandinReply, string]>([
     ['refused', refuse('签到失败'), '签到失败'],
     ['refused without a message', refuse(''), '请求失败'],
-    ['a lost connection', lost, '网络异常，请稍后重试'],
+    ['a lost connection', lost, OUTCOME_UNKNOWN],
   ])('a sign %s keeps the flags and frees the button', async (_w, reply, notice) => {
     shopsAt(['甲店', northOf(10)])
     await atFirstShop()

@@ -557,7 +557,7 @@ describe('the van warehouse offer', () => {
   it.each<[string, Parameters<typeof standin.override>[2], string]>([
     ['a refusal with msg', { status: 200, body: { code: 'code_fail', msg: '车库数量已达上限' } }, '车库数量已达上限'],
     ['a refusal without msg', { status: 200, body: { code: 'code_fail' } }, '创建失败！'],
-    ['a lost connection', { status: 0, body: null, networkError: true }, '创建失败！'],
+    ['a lost connection', { status: 0, body: null, networkError: true }, OUTCOME_UNKNOWN],
     ['a success without data', { status: 200, body: { code: 'code_success', msg: '成功' } }, '创建失败！'],
     ['a success without an id', { status: 200, body: { code: 'code_success', msg: '成功', data: { warehouse_type: '车库' } } }, '创建失败！'],
   ])('%s shows "%s" and changes nothing', async (_name, reply, notice) => {
@@ -774,7 +774,7 @@ describe('the agreement gate', () => {
   it.each([
     ['a refusal', { status: 200, body: { code: 'code_fail', msg: '保存失败' } }, '保存失败'],
     ['a refusal without msg', { status: 200, body: { code: 'code_fail' } }, NETWORK_TROUBLE],
-    ['a lost connection', { status: 0, body: null, networkError: true }, NETWORK_TROUBLE],
+    ['a lost connection', { status: 0, body: null, networkError: true }, OUTCOME_UNKNOWN],
   ])('a save answered with %s leaves the pop-up open and says "%s"', async (_name, reply, notice) => {
     standin.override('POST', '/agreement/user/agree/save', reply)
     await openMenu()

@@ -172,7 +172,7 @@ describe('contacts: the list', () => {
   it.each([
     ['refused', refuse('联系人已关联订单，不能删除'), ['联系人已关联订单，不能删除']],
     ['refused without a message', refuse(''), ['请求失败']],
-    ['lost', lost, [NETWORK_TROUBLE]],
+    ['lost', lost, [OUTCOME_UNKNOWN]],
   ])('a deletion that is %s puts the row back', async (_name, reply, shown) => {
     const shop = shopWith(2)
     await open(shop)
@@ -358,8 +358,8 @@ describe('contacts: adding', () => {
     ['without a picture: a repeat code under an HTTP error', false, { status: 500, body: { code: 'master_repeat_fail', msg: '重复' } }, ['添加失败']],
     ['with a picture: a refusal', true, { status: 200, body: JSON.stringify({ code: 'code_fail', msg: '保存出错' }) }, ['保存失败~']],
     ['with a picture: a text that is no JSON', true, { status: 200, body: '<html>gateway</html>' }, ['保存失败~']],
-    ['with a picture: a lost connection', true, lost, [NETWORK_TROUBLE]],
-    ['without a picture: a lost connection', false, lost, [NETWORK_TROUBLE]],
+    ['with a picture: a lost connection', true, lost, [OUTCOME_UNKNOWN]],
+    ['without a picture: a lost connection', false, lost, [OUTCOME_UNKNOWN]],
   ])('%s keeps the add row with what was typed', async (_name, withPicture, reply, shown) => {
     standin.override('POST', withPicture ? LIST : '/customer_master/file', reply)
     if (withPicture) camera.use(fakeCamera([pictureFile()]))
