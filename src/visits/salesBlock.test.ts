@@ -167,7 +167,7 @@ describe('the sale entries', () => {
     expect(topQuery().wareid).toBe('3001')
   })
 
-  it.each<[string, StandinReply]>([
+  it.each<[string, StandinReply, string]>([
     ['a refusal with a message', refuse('仓库已满'), '创建失败！'],
     ['a lost connection (the warehouse may have been made)', lost, OUTCOME_UNKNOWN],
   ])('the offer answered by %s says so and stays', async (_n, reply, notice) => {
