@@ -21,6 +21,15 @@ describe('the stand-in server itself', () => {
     expect((res as { data: { msg: string } }).data.msg).toMatch(why)
   })
 
+  it('does the work and then loses the answer when told to', async () => {
+    let made = 0
+    const s = new Standin([defineModule({ name: 'n', seed: () => ({}), routes: (r) => r.post('/thing/:id', () => (made++, ok({ id: 1 }))) })])
+    s.doneButLost('POST', '/thing/:id', { networkError: true })
+    const answer = await s.handle({ method: 'POST', path: '/thing/7', query: {}, body: {}, contentType: '', headers: {} })
+    expect(made).toBe(1)
+    expect(answer).toMatchObject({ status: 200, networkError: true })
+  })
+
   it('answers a path nobody answers with a 404 naming it, and logs every request', async () => {
     const res = await request({ path: '/nowhere/at/all', data: { a: '1' } })
     expect(res).toMatchObject({ kind: 'reply', statusCode: 404, data: { msg: 'stand-in: no route GET /nowhere/at/all' } })

@@ -199,6 +199,20 @@ export class Standin {
     this.overrides.unshift({ method, pattern, re, keys, handler: h })
   }
 
+  /**
+   * For one test: the seeded behaviour does the work, then the answer is lost as `lost` says (a
+   * dropped connection, or a delay past the app's time-out). The server has the record; the app
+   * never hears so.
+   */
+  doneButLost(method: Method, pattern: string, lost: Pick<StandinReply, 'networkError' | 'delay'>): void {
+    this.override(method, pattern, async (req, db) => {
+      const route = this.routes.find((r) => r.method === method && r.re.test(req.path))
+      if (!route) throw new Error(`stand-in: nothing answers ${method} ${req.path}`)
+      const done = await route.handler(req, db)
+      return { ...done, ...lost }
+    })
+  }
+
   /** Fresh seeded data, an empty log, no overrides. */
   reset(): void {
     this.db = this.seed()
