@@ -5,6 +5,7 @@ import type { LoginUser } from '@/app/user'
 import type { MiniProgramCard } from '@/platform/share'
 import type { PosterItem, PosterTemplate } from '@/components/poster/poster'
 import { deepcopy } from '@/utils'
+import { linkQuery } from '@/net/linkQuery'
 
 export const CARD_CANVAS_ID = 'serviceCardCanvas'
 
@@ -80,12 +81,11 @@ export function fillCard(template: Readonly<PosterTemplate>, u: Pick<LoginUser, 
   return copy
 }
 
-/** The mini program's login page with the salesman in its query, each value percent-encoded. */
+/** The mini program's login page with the salesman in its query, plain but for what would break it. */
 export function cardMiniProgram(u: Pick<LoginUser, 'userName' | 'userId' | 'companyId'>): MiniProgramCard {
-  const e = encodeURIComponent
   return {
     id: settings.miniProgramId,
-    path: `pages/login/login?user_name=${e(u.userName)}&user_id=${e(u.userId)}&office_id=${e(u.companyId)}`,
+    path: `pages/login/login?${linkQuery({ user_name: u.userName, user_id: u.userId, office_id: u.companyId })}`,
     type: 0,
     webUrl: settings.miniProgramWebUrl,
   }

@@ -472,7 +472,7 @@ describe('the service card', () => {
     if (req.kind !== 'miniProgram') throw new Error('not a card')
     expect(req.miniProgram).toEqual({
       id: settings.miniProgramId,
-      path: `pages/login/login?user_name=${encodeURIComponent('李明&x=1')}&user_id=${$user.userId}&office_id=${$user.companyId}`,
+      path: `pages/login/login?user_name=李明%26x%3D1&user_id=${$user.userId}&office_id=${$user.companyId}`,
       type: 0,
       webUrl: settings.miniProgramWebUrl,
     })
@@ -510,6 +510,17 @@ describe('the service card', () => {
     expect(r.body).toMatchObject({ user_id: $user.userId, company_id: $user.companyId })
     expect($user.userPhoto).not.toBe(settings.defaultUserImg)
     expect($user.userPhoto).not.toContain('blob:fake')
+    expect(q<HTMLImageElement>('prompt-photo')!.getAttribute('src')).toBe($user.userPhoto)
+  })
+
+  it('an upload is taken on its code alone: a reply whose data is no text keeps the cropped file as the photo', async () => {
+    camera.use(fakeCamera([pictureFile('me.jpg')]))
+    cropper.use(fakeCropper(pictureFile('cropped.jpg')))
+    standin.override('POST', '/user/pim', { status: 200, body: JSON.stringify({ code: 'code_success', msg: '成功', data: { url: '/x.png' } }) })
+    await shareCard('')
+    await tap('prompt-upload')
+    await flush()
+    expect($user.userPhoto).toMatch(/^blob:/)
     expect(q<HTMLImageElement>('prompt-photo')!.getAttribute('src')).toBe($user.userPhoto)
   })
 
