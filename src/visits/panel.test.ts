@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerDialog, dialogText, flush, mountApp, rows, signIn, tap, toasts, topRoute, type } from '@/test/harness'
+import { answerDialog, dialogText, flush, mountApp, rows, seedStorage, signIn, tap, toasts, topRoute, type } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../standin/core'
 import { shop, type SeedShop } from '../../standin/customers/factories'
 import { $user } from '@/app/user'
@@ -295,8 +295,9 @@ describe('the boss contact', () => {
 
 describe('the invite code', () => {
   it.each<[string, string, string]>([
-    ['a plain name', '李明', '/pages/login/login?office_id=100&user_id=1001&user_name=%E6%9D%8E%E6%98%8E&inviteCode=700123'],
-    ['a name with "&"', '李&明=1', '/pages/login/login?office_id=100&user_id=1001&user_name=%E6%9D%8E%26%E6%98%8E%3D1&inviteCode=700123'],
+    ['a plain name', '李明', '/pages/login/login?office_id=100&user_id=1001&user_name=李明&inviteCode=700123'],
+    ['a name with "&"', '李&明=1', '/pages/login/login?office_id=100&user_id=1001&user_name=李%26明%3D1&inviteCode=700123'],
+    ['a name with a blank and "#"', '李 明#2', '/pages/login/login?office_id=100&user_id=1001&user_name=李%20明%232&inviteCode=700123'],
   ])('the link for %s', (_n, name, tail) => {
     expect(inviteLink('https://h.example', { companyId: '100', userId: '1001', userName: name, inviteCode: '700123' })).toBe('https://h.example' + tail)
   })
@@ -310,10 +311,18 @@ describe('the invite code', () => {
     expect(text('qr-pop')[0]).toContain('用户扫码绑定服务小程序')
     expect(text('qr-pop')[0]).toContain('微信扫一扫')
     expect(rows('qrcode')[0]!.dataset.text).toBe(
-      `${settings.baseUrl}/pages/login/login?office_id=100&user_id=1001&user_name=${encodeURIComponent($user.userName)}&inviteCode=620137`,
+      `${settings.baseUrl}/pages/login/login?office_id=100&user_id=1001&user_name=${$user.userName}&inviteCode=620137`,
     )
     rows('qr-pop')[0]!.click()
     await flush()
+    expect(shown('qr-pop')).toBe(false)
+    // Open when the tab goes away (the dialer, another tab): the next showing closes it.
+    await tap('panel-qr')
+    expect(shown('qr-pop')).toBe(true)
+    await seedStorage({ xunDianTiaoZhuan: 'xunDianTiaoZhuan' })
+    await switchTab('pages/function/function')
+    await switchTab(VISIT)
+    await flush(14)
     expect(shown('qr-pop')).toBe(false)
 
     standin.db.customers.shops[0]!.miniLoginPin = ''

@@ -10,6 +10,7 @@ import { settings } from '@/config/settings'
 import { contactList, customerById, customerJurisdiction, editContact } from '@/customers/api'
 import { NO_EDIT_RIGHT } from '@/customers/useCustomerList'
 import type { Customer, CustomerContact, Id } from '@/customers/types'
+import { linkQuery } from '@/net/link'
 import { gcjToBd } from '@/net/maps'
 import { failureText, NETWORK_TROUBLE, type Result } from '@/net/reply'
 import { camera } from '@/platform/camera'
@@ -90,10 +91,15 @@ export const nameOk = (name: string): boolean => /^[A-Za-z0-9\u4e00-\u9fa5]*$/.t
 /** Digits and blanks; empty passes. */
 export const phoneOk = (phone: string): boolean => /^[0-9 ]*$/.test(phone)
 
-/** The shop's invite link; each value percent-encoded, so a name with "&" stays one value. */
+/** The shop's invite link; values as they are, but for what would break the link ("&" in a name). */
 export function inviteLink(root: string, q: { companyId: Id; userId: Id; userName: string; inviteCode: string }): string {
-  const e = (v: Id) => encodeURIComponent(String(v))
-  return `${root}/pages/login/login?office_id=${e(q.companyId)}&user_id=${e(q.userId)}&user_name=${e(q.userName)}&inviteCode=${e(q.inviteCode)}`
+  const query = linkQuery([
+    ['office_id', q.companyId],
+    ['user_id', q.userId],
+    ['user_name', q.userName],
+    ['inviteCode', q.inviteCode],
+  ])
+  return `${root}/pages/login/login?${query}`
 }
 
 /** The tag board's value: each group's tag ids, in the board's key order. */
