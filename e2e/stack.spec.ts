@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, noOverlay, openApp } from './support'
+import { expectTopRoute, noOverlay, NOWHERE, openApp } from './support'
 
 type Frame = {
   __tuxin: {
@@ -13,7 +13,7 @@ const frame = (page: Page) => page.evaluate(() => (window as unknown as Frame)._
 const open = (page: Page, route: string) => page.evaluate((r) => (window as unknown as Frame).__tuxin.open(r), route)
 
 const BELOW = 'pages/login/login'
-const SCREEN = 'pages/review/review'
+const SCREEN = NOWHERE
 
 async function onScreen(page: Page): Promise<void> {
   await openApp(page)
@@ -41,6 +41,21 @@ test.describe('a notice over the screens', () => {
       await expectTopRoute(page, BELOW)
     })
   }
+})
+
+test('a notice with a line break shows it as two lines', async ({ page }) => {
+  await onScreen(page)
+  const shown = page.getByTestId('toast').locator('.host__toast-text')
+  const height = async (title: string) => {
+    await page.evaluate((t) => (window as unknown as Frame).__tuxin.toast({ title: t, duration: 5000 }), title)
+    await expect(shown).toHaveText(title, { useInnerText: true })
+    return (await shown.boundingBox())!.height
+  }
+  const one = await height('商品数量为零！')
+  const two = await height('商品数量为零！\n请添加数量！')
+  // Twice the height of one line (to a pixel's rounding), not one line of both texts.
+  expect(Math.abs(two - 2 * one)).toBeLessThan(1.5)
+  expect(await shown.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('pre-line')
 })
 
 test('the picture preview covers the screens, and the browser back button closes it before going back', async ({ page }) => {
