@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTopRoute, openApp } from './support'
+import { expectTopRoute, NOWHERE, openApp } from './support'
 
 test('opens on the login screen with the salesman tab set configured', async ({ page }) => {
   await openApp(page)
@@ -28,8 +28,8 @@ test('the top bar stays over the status bar while the screen scrolls, sized in 1
   await openApp(page)
   await expectTopRoute(page, 'pages/login/login')
   // A long query value makes the not-built screen taller than the window.
-  await open(page, 'pages/review/review', { note: '很长的一段文字，'.repeat(600) })
-  const screen = page.locator('.screen[data-route="pages/review/review"]')
+  await open(page, NOWHERE, { note: '很长的一段文字，'.repeat(600) })
+  const screen = page.locator(`.screen[data-route="${NOWHERE}"]`)
   await expect(screen).toBeVisible()
   const unit = 390 / 750
   const bar = screen.getByTestId('navigation')
@@ -66,12 +66,12 @@ test('the top bar stays over the status bar while the screen scrolls, sized in 1
 test("the browser's back button goes back one screen, and stays on a quit page", async ({ page }) => {
   await openApp(page)
   await expectTopRoute(page, 'pages/login/login')
-  await open(page, 'pages/review/review', { id: '1' })
+  await open(page, NOWHERE, { id: '1' })
   await open(page, 'pages/area/area')
   await expectTopRoute(page, 'pages/area/area')
   await page.goBack()
-  await expectTopRoute(page, 'pages/review/review')
-  expect(await stack(page)).toEqual(['pages/login/login', 'pages/review/review'])
+  await expectTopRoute(page, NOWHERE)
+  expect(await stack(page)).toEqual(['pages/login/login', NOWHERE])
   await page.goBack()
   await expectTopRoute(page, 'pages/login/login')
   // The login screen is a quit page: a phone would leave the app; the browser keeps the app open.
@@ -104,8 +104,8 @@ test('only a flagged route can be pulled down, and the pull ends when the screen
   await expect(flagged.locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate3d/)
 
   // Any other screen does not move.
-  await open(page, 'pages/userpage/feedback/feedback')
-  const plain = page.locator('.screen[data-route="pages/userpage/feedback/feedback"]')
+  await open(page, NOWHERE)
+  const plain = page.locator(`.screen[data-route="${NOWHERE}"]`)
   await expect(plain).toBeVisible()
   await expect(plain.locator('.van-pull-refresh')).toHaveCount(0)
   await pullTo(450)

@@ -37,6 +37,9 @@ export async function loginAs(page: Page, phone: string, landing: string): Promi
   await expectTopRoute(page, landing)
 }
 
+/** A route no screen will ever be built for (the stand-in build lets it open): the not-built screen. */
+export const NOWHERE = 'pages/never-built/never-built'
+
 export const SALESMAN_PHONE = '13800000001'
 export const BOSS_PHONE = '13800000000'
 

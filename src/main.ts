@@ -5,7 +5,7 @@ import { boot } from '@/app/boot'
 import { catchUncaught } from '@/app/uncaught'
 import '@/app/hooks'
 import { tabBar } from '@/stack/tabbar'
-import { currentRoutes, firePullDown, mountHostWithFirstScreen, navigateTo, top, type QueryInput } from '@/stack/stack'
+import { allowOutsideRoute, currentRoutes, firePullDown, mountHostWithFirstScreen, navigateTo, top, type QueryInput } from '@/stack/stack'
 import { globalData } from '@/app/root'
 import { $user, type LoginUser } from '@/app/user'
 import { showToast, type ToastOptions } from '@/platform/ui'
@@ -17,6 +17,8 @@ async function start(): Promise<void> {
   if (!import.meta.env.VITE_BASE_URL) {
     const { startStandinWorker, sentRequests } = await import('../standin/browser')
     await startStandinWorker()
+    // A route no screen will ever be built for: end-to-end tests open it to see the not-built screen.
+    allowOutsideRoute('pages/never-built/never-built')
     // Lets the end-to-end tests read the frame's state on the stand-in build.
     ;(window as unknown as Record<string, unknown>).__tuxin = {
       tabTexts: () => tabBar.items.map((t) => t.text),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Capacitor } from '@capacitor/core'
 import { defineComponent, h } from 'vue'
-import { openScreen, flush, topElement, toasts } from '@/test/harness'
+import { openScreen, flush, NOWHERE, topElement, toasts } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../standin/core'
 import { downloadLink } from '../../standin/frame/update'
 import { substitutePage } from '@/stack/registry'
@@ -417,7 +417,7 @@ describe('progress from download events', () => {
     await tapUpdate()
     await settle()
     expect(q('update-button')).toBeNull()
-    await openScreen('pages/review/review')
+    await openScreen(NOWHERE)
     const { navigateBack } = await import('@/stack/stack')
     await navigateBack(1)
     await flush()

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import Navigation from '@/components/navigation/navigation.vue'
 import GetModal from '@/components/getModal/getModal.vue'
 import ProgressModal from '@/components/progress-modal/progress-modal.vue'
-import { flush, mountApp, routes } from '@/test/harness'
+import { flush, mountApp, NOWHERE, routes } from '@/test/harness'
 import { navigateTo, reLaunch } from '@/stack/stack'
 import { substitutePage } from '@/stack/registry'
 
@@ -130,10 +130,10 @@ describe('not-built screen', () => {
   it('names the route and shows the query it was opened with', async () => {
     mountApp()
     await reLaunch('pages/login/login')
-    await navigateTo('pages/review/review', { id: '7', note: 'a&b=c' })
+    await navigateTo(NOWHERE, { id: '7', note: 'a&b=c' })
     await flush()
-    const el = document.querySelector('.screen[data-route="pages/review/review"]')!
-    expect(el.querySelector('[data-testid="not-built-route"]')!.textContent).toBe('pages/review/review')
+    const el = document.querySelector(`.screen[data-route="${NOWHERE}"]`)!
+    expect(el.querySelector('[data-testid="not-built-route"]')!.textContent).toBe(NOWHERE)
     expect(el.querySelector('dd[data-key="note"]')!.textContent).toBe('a&b=c')
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { loadStorage, storage, storageBackend, memoryBackend } from '@/platform/storage'
 import { showConfirm, showToast, ui } from '@/platform/ui'
-import { answerDialog, flush, mountApp, routes, storedRaw } from '@/test/harness'
+import { answerDialog, flush, mountApp, NOWHERE, routes, storedRaw } from '@/test/harness'
 import { boot, onAppHide, onAppShow } from '@/app/boot'
 import { appLifecycle } from '@/platform/lifecycle'
 import { onHide } from '@/stack/lifecycle'
@@ -58,7 +58,7 @@ describe('notices and dialogs', () => {
     await flush()
     showToast('older')
     showToast(opts)
-    await reLaunch('pages/userpage/feedback/feedback')
+    await reLaunch(NOWHERE)
     await flush()
     const shown = () => [...document.querySelectorAll('[data-testid="toast"]')]
     expect(shown().map((t) => t.textContent?.replace('✓', ''))).toEqual([opts.title])

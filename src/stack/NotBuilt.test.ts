@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { Component, InjectionKey } from 'vue'
 import type { Screen } from '@/stack/stack'
 
-const ROUTE = 'pages/review/review'
+const ROUTE = 'pages/never-built/never-built'
 // A shop record as screens pass it on: it carries the shop's login pin.
 const item = JSON.stringify({ id: 31, name: '老王面馆', miniLoginPin: '482913' })
 

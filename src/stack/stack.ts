@@ -168,7 +168,17 @@ function unmount(screen: Screen): void {
 // without it, and asks for it while idle, so that the next screen waits for no fetch.
 const routeTable = fetchOnce(() => import('@/config/routes').then((m): ReadonlySet<string> => new Set<string>(m.ROUTES)))
 
+// Routes outside the table that tests open to see the not-built screen: no screen will ever be
+// built for them, unlike a table route whose screen is still to come.
+const outsideTable = new Set<string>()
+
+/** Lets a route outside the table be opened (tests and the stand-in build); it gets the not-built screen. */
+export function allowOutsideRoute(route: string): void {
+  outsideTable.add(normaliseRoute(route))
+}
+
 async function checkRoute(route: string): Promise<void> {
+  if (outsideTable.has(route)) return
   if (route === appIdentity.entry) {
     // Once the entry screen is drawn; a route asked before then fetches it at once.
     whenIdle(() => void routeTable().catch(() => undefined))

@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ScreenHost from '@/stack/ScreenHost.vue'
-import { resetStack, settled, state, top, navigateTo, type QueryInput } from '@/stack/stack'
+import { allowOutsideRoute, resetStack, settled, state, top, navigateTo, type QueryInput } from '@/stack/stack'
 import { resetTabBar } from '@/stack/tabbar'
 import { resetUi, ui, topDialog } from '@/platform/ui'
 import { loadStorage, memoryBackend, storageBackend, storage } from '@/platform/storage'
@@ -59,6 +59,10 @@ export async function seedStorage(values: Record<string, unknown>): Promise<void
 export function storedRaw(): Map<string, string> {
   return backend.data
 }
+
+/** A route no screen will ever be built for: tests open it to see the not-built screen. */
+export const NOWHERE = 'pages/never-built/never-built'
+allowOutsideRoute(NOWHERE)
 
 /** Mounts the screen host; screens are then opened through the stack. */
 export function mountApp(): VueWrapper {

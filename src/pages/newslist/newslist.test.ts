@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { openScreen, flush, topRoute, toasts, routes, rows as byTestId, signIn, tap, SALESMAN_ID, BOSS_ID } from '@/test/harness'
+import { openScreen, flush, topRoute, toasts, routes, rows as byTestId, signIn, tap, SALESMAN_ID, BOSS_ID, NOWHERE } from '@/test/harness'
 import { standin, ok, refuse } from '../../../standin/core'
 import { top, navigateBack } from '@/stack/stack'
 import { tabBar } from '@/stack/tabbar'
@@ -144,7 +144,7 @@ describe('"暂无数据" and failures', () => {
     await openScreen(ROUTE)
     expect(byTestId('news-none')[0]!.textContent).toBe('暂无数据')
     standin.reset()
-    await openScreen('pages/review/review')
+    await openScreen(NOWHERE)
     await navigateBack(1)
     await flush()
     expect(rows()).toHaveLength(3)
@@ -161,7 +161,7 @@ describe('"暂无数据" and failures', () => {
     await openScreen(ROUTE)
     expect(rows()).toHaveLength(3)
     standin.override('GET', '/message', reply)
-    await openScreen('pages/review/review')
+    await openScreen(NOWHERE)
     await navigateBack(1)
     await flush()
     expect(toasts()).toEqual([shown])
@@ -192,7 +192,7 @@ describe('a list that could not be had', () => {
   it('a later failure keeps the rows it showed and no failure mark', async () => {
     await openScreen(ROUTE)
     standin.override('GET', '/message', { status: 0, body: null, networkError: true })
-    await openScreen('pages/review/review')
+    await openScreen(NOWHERE)
     await navigateBack(1)
     await flush()
     expect(rows()).toHaveLength(3)
