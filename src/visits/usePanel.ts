@@ -10,7 +10,7 @@ import { settings } from '@/config/settings'
 import { contactList, customerById, customerJurisdiction, editContact } from '@/customers/api'
 import { NO_EDIT_RIGHT } from '@/customers/useCustomerList'
 import type { Customer, CustomerContact, Id } from '@/customers/types'
-import { linkQuery } from '@/net/link'
+import { linkQuery } from '@/net/linkQuery'
 import { gcjToBd } from '@/net/maps'
 import { failureText, NETWORK_TROUBLE, type Result } from '@/net/reply'
 import { camera } from '@/platform/camera'
@@ -93,12 +93,7 @@ export const phoneOk = (phone: string): boolean => /^[0-9 ]*$/.test(phone)
 
 /** The shop's invite link; values as they are, but for what would break the link ("&" in a name). */
 export function inviteLink(root: string, q: { companyId: Id; userId: Id; userName: string; inviteCode: string }): string {
-  const query = linkQuery([
-    ['office_id', q.companyId],
-    ['user_id', q.userId],
-    ['user_name', q.userName],
-    ['inviteCode', q.inviteCode],
-  ])
+  const query = linkQuery({ office_id: q.companyId, user_id: q.userId, user_name: q.userName, inviteCode: q.inviteCode })
   return `${root}/pages/login/login?${query}`
 }
 
