@@ -1,6 +1,6 @@
 // The store ordering block of the customer detail: the invite SMS, the bound store users with
 // their unbinding, the four entries and the help video.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { stored } from '@/app/storageKeys'
@@ -11,8 +11,11 @@ import { PAGE_NAME } from '@/customers/detail'
 import { boundUsers, INVITE_LOCK_MS, sendInviteSms, TARGETS, unbindUser, verifyNum, type StoreUser } from '@/customers/storeOrdering'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
+import { createPost, OUTCOME_FOUND, OUTCOME_UNKNOWN, outcomeUnknown, unknownText } from '@/net/reply'
+import { useBusy } from '@/utils/busy'
 
 const FAILED = '操作失败！'
+const SMS_FAILED = '请求失败'
 const notice = (title: string, duration = 1500, mask = false) => showToast({ title, icon: 'none', duration, mask })
 
 export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<number | null>) {
@@ -23,7 +26,8 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
   const weiXinUser = ref<StoreUser[]>([])
   const pageN = ref(1)
   const unBindValue = ref<Id>('')
-  const unbinding = ref(false)
+  const busy = useBusy()
+  const unbinding = computed(() => busy.busy('unbind'))
   let filled = false
   /** An empty page ends the list until it is opened again. */
   let ended = false
@@ -45,8 +49,9 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
     if (!verifyNum(sendPhone.value)) return notice('手机号格式不正确', 1500, true)
     smsSendAble.value = false
     const r = await sendInviteSms({ ...asker(), code: String(customer.value.miniLoginPin ?? ''), phone: sendPhone.value, name: sendName.value })
-    if (r.kind === 'refused') notice(r.msg)
-    else if (r.kind === 'failure') notice('请求失败')
+    // Nothing tells whether an SMS went out: an unknown outcome says so, and the lock stands as after any send.
+    if (r.kind === 'refused') notice(r.msg !== '' ? r.msg : SMS_FAILED)
+    else if (r.kind === 'failure') notice(outcomeUnknown(r) ? OUTCOME_UNKNOWN : SMS_FAILED)
     setTimeout(() => (smsSendAble.value = true), INVITE_LOCK_MS)
   }
 
@@ -80,22 +85,48 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
   /** A choice counts only while that user is in the list shown. */
   const chosenListed = () => unBindValue.value !== '' && weiXinUser.value.some((u) => String(u.id) === String(unBindValue.value))
 
-  async function unbindEvt(): Promise<void> {
-    if (unbinding.value || !customer.value || !chosenListed()) return
-    unbinding.value = true
-    recordLog('确定解绑按钮', PAGE_NAME)
-    try {
-      const r = await unbindUser({ ...asker(), weixinUserId: unBindValue.value })
-      if (r.kind === 'ok' && weiXinUser.value.length === 1) {
-        customer.value = { ...customer.value, is_relation_jdxd: 0 }
-        if (rowIndex.value !== null) await stored.set('change', customer.value).catch(() => undefined)
-      }
-      notice(r.kind === 'failure' ? FAILED : r.msg, 2000)
-    } finally {
-      unbinding.value = false
-      showBinder.value = false
-      pageN.value = 1
+  /** Whether the store user is still bound: every page is read until a short one. */
+  async function stillBound(id: Id): Promise<boolean | null> {
+    for (let page = 1; ; page++) {
+      const r = await boundUsers({ ...asker(), pageNo: page, pageSize: settings.pageSize })
+      if (r.kind !== 'ok') return null
+      if (r.data.some((u) => String(u.id) === String(id))) return true
+      if (r.data.length < settings.pageSize) return false
     }
+  }
+
+  let unbound: Id = ''
+  // A lost answer is settled by the list: the user no longer listed means the unbinding was done.
+  const unbindPost = createPost(async () => {
+    const still = await stillBound(unbound)
+    return still === null ? null : !still
+  })
+
+  function unbindEvt(): Promise<void> {
+    return busy
+      .run('unbind', async () => {
+        if (!customer.value || !chosenListed()) return
+        recordLog('确定解绑按钮', PAGE_NAME)
+        unbound = unBindValue.value
+        const wasLast = weiXinUser.value.length === 1
+        try {
+          const r = await unbindPost.run(() => unbindUser({ ...asker(), weixinUserId: unbound }))
+          const done = r.kind === 'ok' || r.kind === 'found'
+          if (done && wasLast && customer.value) {
+            customer.value = { ...customer.value, is_relation_jdxd: 0 }
+            if (rowIndex.value !== null) await stored.set('change', customer.value).catch(() => undefined)
+          }
+          if (r.kind === 'found') notice(OUTCOME_FOUND, 2000)
+          else if (r.kind === 'unknown') notice(unknownText(r), 2000)
+          else if (r.kind === 'failure') notice(FAILED, 2000)
+          else if (r.msg !== '') notice(r.msg, 2000)
+          else if (r.kind === 'refused') notice(FAILED, 2000)
+        } finally {
+          showBinder.value = false
+          pageN.value = 1
+        }
+      })
+      .then(() => undefined)
   }
 
   function closeBinder(): void {

@@ -146,6 +146,8 @@ const offline = (): boolean => typeof navigator !== 'undefined' && navigator.onL
 
 /** Said after an unknown outcome when the look-up did not find the thing: it may be posted again. */
 export const OUTCOME_ABSENT = '经核对未提交成功，可重新提交'
+/** Said after an unknown outcome when the look-up found the work done (and no reply text came). */
+export const OUTCOME_FOUND = '经核对已提交成功'
 /** Said after an unknown outcome when the look-up itself failed: the next try looks again first. */
 export const OUTCOME_UNCHECKED = '暂时无法核对结果，请稍后再试'
 

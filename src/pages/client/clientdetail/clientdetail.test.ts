@@ -15,6 +15,7 @@ import { SERVICE_CARD } from '@/customers/serviceCard'
 import { $user } from '@/app/user'
 import { settings } from '@/config/settings'
 import { ui } from '@/platform/ui'
+import { OUTCOME_UNKNOWN } from '@/net/reply'
 
 // The card's compression needs a real canvas: here it hands the picture on as it is.
 vi.mock('compressorjs', () => ({
@@ -371,17 +372,20 @@ describe('the store ordering block', () => {
     }
   })
 
-  it('a refused invite shows the message; no reply shows "请求失败"', async () => {
-    standin.override('GET', '/push/customer/sms', refuse('今日发送次数已用完'))
+  it.each([
+    ['a refusal with a message', () => refuse('今日发送次数已用完'), true, '今日发送次数已用完'],
+    ['a refusal without one', () => ({ status: 200, body: { code: 'sms_busy' } }), true, '请求失败'],
+    ['an HTML page', () => ({ status: 200, body: '<html>x</html>' }), true, '请求失败'],
+    ['an answer lost once sent', () => lost, true, OUTCOME_UNKNOWN],
+    ['no connection at all', () => lost, false, '请求失败'],
+  ])('an invite that is not confirmed says so: %s', async (_, reply, online, text) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
+    standin.override('GET', '/push/customer/sms', reply())
     await open({ id: '3001' })
     await type('jd-phone', '13800000000')
     await tap('jd-send')
-    expect(toasts()).toContain('今日发送次数已用完')
-    standin.override('GET', '/push/customer/sms', lost)
-    await open({ id: '3007' })
-    await type('jd-phone', '13800000000')
-    await tap('jd-send')
-    expect(toasts().at(-1)).toBe('请求失败')
+    expect(toasts().at(-1)).toBe(text)
+    vi.restoreAllMocks()
   })
 
   it('lists the bound users page by page and stops after an empty page', async () => {

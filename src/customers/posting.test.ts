@@ -1,0 +1,93 @@
+// Every posting control of the customer screens under the four faults a post can meet: its answer
+// comes after the time-out (the work done), the connection drops once it was sent (the work done),
+// an HTML page with HTTP 200, an unknown code without a message. Each row: the text shown, the
+// control's state, and the number of records on the stand-in after a second tap — never two.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openScreen, quiet, signIn, tap, toasts, topElement } from '@/test/harness'
+import { standin, type Method } from '../../standin/core'
+import { timeouts } from '@/config/config'
+import { OUTCOME_FOUND } from '@/net/reply'
+
+const q = <T extends HTMLElement = HTMLElement>(id: string) => topElement().querySelector<T>(`[data-testid="${id}"]`)
+
+interface Control {
+  name: string
+  method: Method
+  path: string
+  /** Opens the screen and brings the control to the point of posting. */
+  open(): Promise<void>
+  tap(): Promise<void>
+  /** The second try, as a user would make it after the first one's outcome. */
+  again(): Promise<void>
+  /** How many of the posted records the stand-in holds. */
+  count(): number
+  /** The control as the user sees it once the outcome is told. */
+  state(): string
+  /** The text shown and the control's state when the look-up found the work done, and when the post surely failed. */
+  found: [text: string, state: string]
+  failed: [text: string, state: string]
+}
+
+const DETAIL = 'pages/client/clientdetail/clientdetail'
+const shopById = (id: string) => standin.db.customers.shops.find((c) => c.id === id)!
+
+// Shop 3007 has two bound store users: unbinding one leaves the shop bound.
+const storeUsersOf = (id: string) => standin.db.customers.storeUsers.filter((u) => u.customer_id === id).length
+let storeUsersBefore = 0
+
+const CONTROLS: Control[] = [
+  {
+    name: 'the unbinding of a store user',
+    method: 'DELETE',
+    path: '/weixin/user/unbind',
+    async open() {
+      storeUsersBefore = storeUsersOf('3007')
+      await openScreen(DETAIL, { clientdetail: JSON.stringify(shopById('3007')), clickButton: 'x', index: '1' })
+      await tap('jd-unbind')
+      await tap('binder-row')
+    },
+    tap: () => tap('binder-ok'),
+    // The list opened again, "解除绑定" at once: the choice made before still stands while its user is listed.
+    async again() {
+      await tap('jd-unbind')
+      await tap('binder-ok')
+    },
+    count: () => storeUsersBefore - storeUsersOf('3007'),
+    state: () => (q('binder') ? 'pop-up open' : 'pop-up closed') + (q('jd-unbind') ? ', 解绑 offered' : ''),
+    found: [OUTCOME_FOUND, 'pop-up closed, 解绑 offered'],
+    failed: ['操作失败！', 'pop-up closed, 解绑 offered'],
+  },
+]
+
+type Fault = [name: string, apply: (c: Control) => void, done: boolean]
+const FAULTS: Fault[] = [
+  ['an answer after the time-out', (c) => standin.doneButLost(c.method, c.path, { delay: 400 }), true],
+  ['a connection lost once sent', (c) => standin.doneButLost(c.method, c.path, { networkError: true }), true],
+  ['an HTML page with HTTP 200', (c) => standin.override(c.method, c.path, { status: 200, body: '<html><body>502</body></html>' }), false],
+  ['an unknown code without a message', (c) => standin.override(c.method, c.path, { status: 200, body: { code: 'busy_now' } }), false],
+]
+
+const CASES = CONTROLS.flatMap((c) => FAULTS.map(([fault, apply, done]) => [c.name, fault, c, apply, done] as const))
+
+const saved = { ...timeouts }
+beforeEach(() => {
+  ;(timeouts as { request: number }).request = 80
+  ;(timeouts as { upload: number }).upload = 80
+})
+afterEach(() => Object.assign(timeouts, saved))
+
+describe('posting controls under faults', () => {
+  it.each(CASES)('%s, %s: says so, stays usable and never posts twice', async (_, __, c, apply, done) => {
+    signIn()
+    await c.open()
+    apply(c)
+    await c.tap()
+    await quiet()
+    expect([toasts().at(-1), c.state(), c.count()]).toEqual([...(done ? c.found : c.failed), done ? 1 : 0])
+    // The fault is gone: the second try posts only when the first did not take.
+    standin.doneButLost(c.method, c.path, {})
+    await c.again()
+    await quiet()
+    expect([c.count(), standin.requests(c.path, c.method).length]).toEqual([1, done ? 1 : 2])
+  })
+})
