@@ -16,6 +16,8 @@ describe('exact money', () => {
     ['a small negative rounds to zero', () => money('-0.001'), '0.00', -0.001],
     ['1e3', () => money('1e3'), '1000.00', 1000],
     ['a number in exponent form', () => money(1e-7), '0.00', 1e-7],
+    ['ten decimals just under a half round once, down', () => money('1.0049999999'), '1.00', 1.0049999999],
+    ['a JSON number just under a half', () => money(2.67499999999), '2.67', 2.67499999999],
   ])('%s', (_name, make, text, n) => {
     const a = make()
     expect(toText(a)).toBe(text)
@@ -35,8 +37,11 @@ describe('exact money', () => {
     expect(parseMoney(v)).toBeNull()
   })
 
-  it('keeps what fits eight places and rounds the rest', () => {
-    expect(toPlain(money('0.123456785'))).toBe('0.12345679')
+  it('keeps every decimal it is given until it is shown', () => {
+    expect(toPlain(money('0.123456785'))).toBe('0.123456785')
+    expect(toPlain(money('0.000000001'))).toBe('0.000000001')
+    expect(cmp(money('0.000000001'), money(0))).toBe(1)
+    expect(toPlain(mul(money('0.000000001'), 3))).toBe('0.000000003')
     expect(toPlain(sub(money('5'), money('5.5')))).toBe('-0.5')
     expect(toText(money('7'), 0)).toBe('7')
   })

@@ -1,12 +1,14 @@
-// Exact money. Amounts are scaled integers (eight decimal places, enough for prices typed with four
-// and for a price divided by a unit rate), so 3 × 0.1 is 0.3 and 1.005 rounds to 1.01. One rounding
-// rule for the whole app: half away from zero, to two places unless told otherwise.
+// Exact money. Amounts are scaled integers with room for every decimal a user can type or a JSON
+// number can carry, so 3 × 0.1 is 0.3, 1.005 rounds to 1.01 and 1.0049999999 to 1.00: a text is
+// read exactly and rounded once, when it is shown. One rounding rule for the whole app: half away
+// from zero, to two places unless told otherwise.
 
 declare const brand: unique symbol
 /** An exact amount; make one with `money()` or `parseMoney()`. */
 export type Money = bigint & { readonly [brand]: 'money' }
 
-const PLACES = 8
+// 30 places hold a JSON number's shortest text down to 1e-13 with all 17 digits, and any typed text.
+const PLACES = 30
 const SCALE = 10n ** BigInt(PLACES)
 
 const m = (v: bigint): Money => v as Money
