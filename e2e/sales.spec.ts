@@ -72,3 +72,79 @@ test('a visit sale opened from the visit tab for the shop the salesman is signed
     ['5002', 3, '58.00', 174, '城东分仓'],
   ])
 })
+
+/** The orders the stand-in holds for the demo company, read as the order list reads them. */
+async function orderCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const res = await fetch('/standin-api/sales?company_id=100&page_no=1&page_size=100')
+    return ((await res.json()) as { data: unknown[] }).data.length
+  })
+}
+
+type Fault = 'lost' | 'late' | 'html' | 'nomsg'
+const tuxin = (page: Page) => ({
+  fault: (fault: Fault, lateMs = 0) =>
+    page.evaluate(
+      ([f, ms]) =>
+        (window as unknown as { __tuxin: { fault(m: string, p: string, f: string, ms: number): void } }).__tuxin.fault(
+          'POST',
+          '/sales/',
+          f as string,
+          ms as number,
+        ),
+      [fault, lateMs] as const,
+    ),
+  timeout: (ms: number) => page.evaluate((t) => (window as unknown as { __tuxin: { requestTimeout(ms: number): void } }).__tuxin.requestTimeout(t), ms),
+  open: () =>
+    page.evaluate(
+      ([route, id, name]) =>
+        (window as unknown as { __tuxin: { open(r: string, q: Record<string, string>): Promise<void> } }).__tuxin.open(route!, {
+          wareid: id!,
+          warename: name!,
+        }),
+      [ROUTE, SHOP.id, SHOP.name],
+    ),
+})
+
+// Each fault on POST `/sales/` on the first "结账", then a second tap: the stand-in ends with one order.
+for (const [fault, said, kept] of [
+  ['html', '结算失败！', true],
+  ['nomsg', '结算失败！', true],
+  ['lost', '结算成功！', false],
+  ['late', '结算成功！', false],
+] as const) {
+  test(`the visit sale, its post answered "${fault}": "${said}", and one order after a second tap`, async ({ page }) => {
+    await loginAs(page, SALESMAN_PHONE, VISIT)
+    await noOverlay(page)
+    const t = tuxin(page)
+    await t.open()
+    const screen = page.locator(`.screen[data-route="${ROUTE}"]`)
+    await expect(screen.getByTestId('goods-row')).toHaveCount(8)
+    await addGoods(page, 0, 0, '2')
+    await t.fault(fault, 4000)
+    if (fault === 'late') await t.timeout(1500)
+    await screen.getByTestId('cart-settle').click()
+    await page.getByTestId('settle-actual').fill('65')
+    await page.getByTestId('settle-actual').blur()
+    await page.getByTestId('settle-pay').click()
+    await page.getByTestId('settle-pay-row').first().click()
+    await page.getByTestId('settle-pay-now').click()
+    await expect(page.getByTestId('toast').filter({ hasText: said })).toBeVisible({ timeout: 10_000 })
+    await expect(page.getByTestId('settle-popup')).toHaveCount(kept ? 1 : 0)
+    await expect(screen.getByTestId('cart-count')).toHaveText(kept ? '1件' : '0件')
+    expect(await orderCount(page)).toBe(kept ? 0 : 1)
+
+    if (kept) {
+      await expect(page.getByTestId('settle-actual')).toHaveValue('65')
+      await page.getByTestId('settle-pay-now').click()
+      await expect(page.getByTestId('toast').filter({ hasText: '结算成功！' })).toBeVisible()
+    } else {
+      await noOverlay(page)
+      await screen.getByTestId('cart-settle').click()
+      await expect(page.getByTestId('toast').filter({ hasText: '没有可以结算的商品！请添加商品！' })).toBeVisible()
+    }
+    expect(await orderCount(page)).toBe(1)
+    const posts = (await sentRequests(page, '/sales/')).filter((r) => r.method === 'POST')
+    expect(posts).toHaveLength(kept ? 2 : 1)
+  })
+}

@@ -10,12 +10,13 @@ import { globalData } from '@/app/root'
 import { $user, type LoginUser } from '@/app/user'
 import { showToast, type ToastOptions } from '@/platform/ui'
 import { preview } from '@/platform/preview'
+import { timeouts } from '@/config/config'
 
 async function start(): Promise<void> {
   // The same test as settings' usesStandin, written on the build-time value itself so that a build
   // pointed at a real server drops this branch, and with it the whole stand-in.
   if (!import.meta.env.VITE_BASE_URL) {
-    const { startStandinWorker, sentRequests } = await import('../standin/browser')
+    const { startStandinWorker, sentRequests, scriptFault } = await import('../standin/browser')
     await startStandinWorker()
     // A route no screen will ever be built for: end-to-end tests open it to see the not-built screen.
     allowOutsideRoute('pages/never-built/never-built')
@@ -35,6 +36,9 @@ async function start(): Promise<void> {
       preview: (urls: string[], start?: number) => void preview.show(urls, start),
       // What the stand-in received for a path (files as their names).
       requests: sentRequests,
+      // Makes a path of the stand-in go wrong, and the app give up on a request sooner.
+      fault: scriptFault,
+      requestTimeout: (ms: number) => ((timeouts as { request: number }).request = ms),
       // Pulls the top screen down as a finger would; resolves once the screen has ended the pull.
       pullDown: () =>
         new Promise<void>((resolve) => {

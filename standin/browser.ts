@@ -35,3 +35,17 @@ function plain(v: unknown): unknown {
 export function sentRequests(path: string): SentRequest[] {
   return standin.requests(path).map((r) => ({ method: r.method, path: r.path, query: { ...r.query }, body: plain(r.body), contentType: r.contentType }))
 }
+
+export type ScriptedFault = 'lost' | 'late' | 'html' | 'nomsg'
+
+/**
+ * For end-to-end tests: a path goes wrong as named. "lost" and "late" do the work and lose the
+ * answer (dropped, or `lateMs` later); "html" and "nomsg" answer the next request with an HTML
+ * page or an unknown code without `msg`, and later ones as seeded.
+ */
+export function scriptFault(method: LoggedRequest['method'], pattern: string, fault: ScriptedFault, lateMs = 0): void {
+  if (fault === 'lost') standin.doneButLost(method, pattern, { networkError: true })
+  else if (fault === 'late') standin.doneButLost(method, pattern, { delay: lateMs })
+  else if (fault === 'html') standin.faultOnce(method, pattern, { status: 200, body: '<!doctype html><html><body>维护中</body></html>' })
+  else standin.faultOnce(method, pattern, { status: 200, body: { code: 'sys_busy' } })
+}

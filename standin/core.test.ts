@@ -30,6 +30,17 @@ describe('the stand-in server itself', () => {
     expect(answer).toMatchObject({ status: 200, networkError: true })
   })
 
+  it('answers one request with a fault, and the next as seeded', async () => {
+    let made = 0
+    const s = new Standin([defineModule({ name: 'n', seed: () => ({}), routes: (r) => r.post('/thing/:id', () => (made++, ok({ id: 1 }))) })])
+    s.faultOnce('POST', '/thing/:id', { status: 200, body: '<html></html>' })
+    const req = { method: 'POST', path: '/thing/7', query: {}, body: {}, contentType: '', headers: {} } as const
+    expect(await s.handle(req)).toMatchObject({ body: '<html></html>' })
+    expect(made).toBe(0)
+    expect(await s.handle(req)).toMatchObject({ status: 200, body: { code: 'code_success' } })
+    expect(made).toBe(1)
+  })
+
   it('answers a path nobody answers with a 404 naming it, and logs every request', async () => {
     const res = await request({ path: '/nowhere/at/all', data: { a: '1' } })
     expect(res).toMatchObject({ kind: 'reply', statusCode: 404, data: { msg: 'stand-in: no route GET /nowhere/at/all' } })

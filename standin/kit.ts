@@ -205,12 +205,24 @@ export class Standin {
    * never hears so.
    */
   doneButLost(method: Method, pattern: string, lost: Pick<StandinReply, 'networkError' | 'delay'>): void {
-    this.override(method, pattern, async (req, db) => {
-      const route = this.routes.find((r) => r.method === method && r.re.test(req.path))
-      if (!route) throw new Error(`stand-in: nothing answers ${method} ${req.path}`)
-      const done = await route.handler(req, db)
-      return { ...done, ...lost }
+    this.override(method, pattern, async (req, db) => ({ ...(await this.seeded(method, req, db)), ...lost }))
+  }
+
+  /** For one test: the next request to this path gets `reply`; later ones are answered as seeded. */
+  faultOnce(method: Method, pattern: string, reply: StandinReply): void {
+    let used = false
+    this.override(method, pattern, (req, db) => {
+      if (used) return this.seeded(method, req, db)
+      used = true
+      return reply
     })
+  }
+
+  /** The seeded behaviour of a path, overrides left out. */
+  private async seeded(method: Method, req: StandinRequest, db: Db): Promise<StandinReply> {
+    const route = this.routes.find((r) => r.method === method && r.re.test(req.path))
+    if (!route) throw new Error(`stand-in: nothing answers ${method} ${req.path}`)
+    return route.handler(req, db)
   }
 
   /** Fresh seeded data, an empty log, no overrides. */

@@ -95,3 +95,46 @@ export function postSalesOrder(body: SalesOrder): Promise<Result<SaleReply>> {
     { success: ['code_success', 'audit_on'], guard: saleReply },
   )
 }
+
+/** A row of GET `/sales` as a salesman's own list gives it. */
+export interface OwnOrderRow {
+  id: string
+  type: string
+  settle_accounts_flag: string
+  sum_money: string | number
+  create_date: string
+}
+
+const ownOrderRow: Guard<OwnOrderRow> = (d) =>
+  isRecord(d) && isId(d.id)
+    ? {
+        ok: true,
+        value: {
+          id: text(d.id),
+          type: text(d.type),
+          settle_accounts_flag: text(d.settle_accounts_flag),
+          sum_money: typeof d.sum_money === 'number' ? d.sum_money : text(d.sum_money),
+          create_date: text(d.create_date),
+        },
+      }
+    : { ok: false, msg: '' }
+
+/** The orders this user took in the app for one shop between two days (year-month-day texts). */
+export function fetchShopOrders(q: { companyId: Id; userId: Id; customerId: Id; from: string; to: string }): Promise<Result<OwnOrderRow[]>> {
+  return call(
+    {
+      path: '/sales',
+      data: {
+        company_id: q.companyId,
+        page_no: 1,
+        page_size: 100,
+        document_status: 2,
+        handlerUser_id: q.userId,
+        customer_id: q.customerId,
+        start_orderDate: q.from,
+        end_orderDate: q.to,
+      },
+    },
+    { guard: guard.list(ownOrderRow) },
+  )
+}

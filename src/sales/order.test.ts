@@ -10,6 +10,8 @@ import {
   orderScreenQuery,
   settleCheck,
   settleOutcome,
+  postedOrder,
+  type ListedOrder,
   withQuantity,
   NOBODY,
   PAY_TYPES,
@@ -223,26 +225,24 @@ describe('reply routing', () => {
   it.each<[CartScreen, Result<SaleReply>, Partial<ReturnType<typeof settleOutcome>>]>([
     ['visit', ok(), { toast: '结算成功！', duration: 2000, done: true, reloadGoods: true, openOrder: null }],
     ['visit', refused('audit_on', '待审核'), { toast: '待审核', done: true, reloadGoods: false, openOrder: null }],
-    ['visit', refused('WAREHOUSE_ERROR', '车库无效'), { toast: '车库无效', done: true, clearWarehouse: false }],
-    ['visit', refused('other', '库存不足'), { toast: '库存不足', duration: 2000, done: true }],
+    ['visit', refused('WAREHOUSE_ERROR', '车库无效'), { toast: '车库无效', done: false, clearWarehouse: false }],
+    ['visit', refused('other', '库存不足'), { toast: '库存不足', duration: 2000, done: false }],
+    ['visit', refused('strange'), { toast: '结算失败！', done: false }],
+    ['visit', refused(''), { toast: '结算失败！', done: false }],
     ['visit', refused('', '', 500), { toast: '连接失败,请刷新重试', done: false }],
     ['visit', { kind: 'failure', reason: 'network', message: '' }, { done: false, toast: '网络异常，购物车已保留，请稍后重试' }],
     ['van', ok(), { toast: '结算成功！', duration: 1000, done: true, openOrder: 'A', delay: 1000 }],
     ['van', refused('audit_on', '待审核'), { toast: '待审核', duration: 1000, openOrder: 'A', delay: 1000 }],
     ['van', refused('WAREHOUSE_ERROR', '车库无效'), { toast: '车库无效', done: true, clearWarehouse: true }],
-    ['van', refused('strange'), { toast: '结算失败！', done: true }],
+    ['van', refused('WAREHOUSE_STOP', '车库已停用'), { toast: '车库已停用', done: true, clearWarehouse: false }],
+    ['van', refused('strange'), { toast: '结算失败！', done: false }],
     ['return', ok(), { toast: '结算完成！', openOrder: 'B', reloadGoods: true }],
-    ['return', refused('strange'), { toast: '结算失败', duration: 1500, done: true }],
+    ['return', refused('audit_on'), { toast: '结算失败', duration: 1500, done: true, openOrder: 'B' }],
+    ['return', refused('WAREHOUSE_ERROR'), { toast: '结算失败', done: true, clearWarehouse: true }],
+    ['return', refused('strange'), { toast: '结算失败', duration: 1500, done: false }],
     ['return', refused('', '', 502), { toast: '连接失败,请刷新重试', duration: 1500, done: false }],
   ])('%s answered %j', (screen, r, want) => {
     expect(settleOutcome(screen, r)).toMatchObject(want)
-  })
-
-  it('a timed-out post says the outcome is unknown and keeps the cart', () => {
-    expect(settleOutcome('visit', { kind: 'failure', reason: 'timeout', message: '' })).toMatchObject({
-      done: false,
-      toast: expect.stringContaining('结果未知'),
-    })
   })
 
   it('builds both order-screen queries', () => {
@@ -255,5 +255,20 @@ describe('reply routing', () => {
       saleListId: '77',
       saletype: '2',
     })
+  })
+})
+
+describe('the order just posted, among the listed ones', () => {
+  const body = { type: 1, settleaccounts_flag: '1', sum_money: 12.5 }
+  const row = (o: Partial<ListedOrder>): ListedOrder => ({ id: '9', type: 1, settle_accounts_flag: 1, sum_money: '12.50', ...o })
+  it.each<[string, ListedOrder[], Set<string> | null, string | null]>([
+    ['same kind, settlement and amount (written otherwise)', [row({})], new Set(), '9'],
+    ['listed before the post', [row({})], new Set(['9']), null],
+    ['no list from before: any match', [row({})], null, '9'],
+    ['a return of the same amount', [row({ type: 2 })], new Set(), null],
+    ['on credit', [row({ settle_accounts_flag: 0 })], new Set(), null],
+    ['another amount', [row({ sum_money: 12.51 })], new Set(), null],
+  ])('%s', (_n, rows, before, want) => {
+    expect(postedOrder(rows, before, body)?.id ?? null).toBe(want)
   })
 })

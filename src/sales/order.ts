@@ -287,8 +287,8 @@ export interface SettleOutcome {
   delay: number
 }
 
+/** Said when the phone was offline: nothing was sent. */
 export const NETWORK_LOST = '网络异常，购物车已保留，请稍后重试'
-export const POST_UNKNOWN = '请求超时，结果未知，请核对订单后再操作'
 
 const keep = (toast: string, duration = 2000): SettleOutcome => ({
   toast,
@@ -310,27 +310,33 @@ const done = (toast: string, duration: number, o: Partial<SettleOutcome> = {}): 
   ...o,
 })
 
-/** What a screen does with the reply of its post. */
+/**
+ * What a screen does with the reply of its post. Only an order the server took ("code_success",
+ * "audit_on") empties the cart; so does a refused van warehouse, whose lines can no longer be sold.
+ * Any other answer, an HTML page included, keeps the cart and the pop-up and says it did not settle.
+ * A post whose outcome is unknown never comes here: its look-up decides.
+ */
 export function settleOutcome(screen: CartScreen, r: Result<SaleReply>): SettleOutcome {
-  if (r.kind === 'failure') return keep(r.reason === 'timeout' ? POST_UNKNOWN : NETWORK_LOST)
-  if (r.kind === 'refused' && r.statusCode !== 200) return keep('连接失败,请刷新重试', screen === 'return' ? 1500 : 2000)
+  const slow = screen === 'return' ? 1500 : 2000
+  if (r.kind === 'failure') return keep(NETWORK_LOST)
+  if (r.kind === 'refused' && r.statusCode !== 200) return keep('连接失败,请刷新重试', slow)
   const code = r.code
   const msg = r.msg
+  const failed = msg !== '' ? msg : screen === 'return' ? '结算失败' : '结算失败！'
   if (r.kind === 'ok' && code === 'code_success') {
     if (screen === 'visit') return done('结算成功！', 2000, { reloadGoods: true })
     if (screen === 'van') return done('结算成功！', 1000, { reloadGoods: true, openOrder: 'A', delay: 1000 })
     return done('结算完成！', 2000, { reloadGoods: true, openOrder: 'B' })
   }
-  if (screen === 'visit') return done(msg, 2000)
-  if (screen === 'van') {
-    if (code === 'audit_on') return done(msg, 1000, { openOrder: 'A', delay: 1000 })
-    if (code === 'WAREHOUSE_ERROR') return done(msg, 2000, { clearWarehouse: true })
-    if (code === 'WAREHOUSE_STOP') return done(msg, 2000)
-    return done(msg !== '' ? msg : '结算失败！', 2000)
+  if (code === 'audit_on') {
+    if (screen === 'visit') return done(msg, 2000)
+    if (screen === 'van') return done(msg, 1000, { openOrder: 'A', delay: 1000 })
+    return done(failed, 1500, { openOrder: 'B' })
   }
-  const text = msg !== '' ? msg : '结算失败'
-  if (code === 'audit_on') return done(text, 1500, { openOrder: 'B' })
-  return done(text, 1500, { clearWarehouse: code === 'WAREHOUSE_ERROR' })
+  if (screen !== 'visit' && (code === 'WAREHOUSE_ERROR' || code === 'WAREHOUSE_STOP')) {
+    return done(screen === 'van' ? msg : failed, slow, { clearWarehouse: code === 'WAREHOUSE_ERROR' })
+  }
+  return keep(failed, slow)
 }
 
 /** The order screen's query (A without, B with the new order's id). */
@@ -347,3 +353,29 @@ export function orderScreenQuery(kind: 'A' | 'B', body: SalesOrder, shopName: st
 
 /** Two decimals of an amount (a price worked out, a total). */
 export const twoPlaces = (v: Money): string => toText(round(v))
+
+/** What a listed order shows of itself: enough to tell the order just posted from others. */
+export interface ListedOrder {
+  id: string
+  type: string | number
+  settle_accounts_flag: string | number
+  sum_money: string | number
+}
+
+/**
+ * The order `body` among a shop's listed orders, leaving out those listed before it was posted
+ * (`before`; null when that list could not be read): same kind, same settlement, same amount.
+ */
+export function postedOrder(rows: readonly ListedOrder[], before: ReadonlySet<string> | null, body: SalesOrder): ListedOrder | null {
+  const settled = (v: unknown) => String(v) === '1'
+  const total = amount(body.sum_money)
+  return (
+    rows.find(
+      (r) =>
+        !before?.has(String(r.id)) &&
+        String(r.type) === String(body.type) &&
+        settled(r.settle_accounts_flag) === settled(body.settleaccounts_flag) &&
+        amount(r.sum_money) === total,
+    ) ?? null
+  )
+}

@@ -1,11 +1,15 @@
 // The settle pop-up "销售单结算" of a cart screen: it opens over the cart, checks the amounts, posts
-// the order once (a busy flag covers both buttons) and routes the reply.
-import { reactive } from 'vue'
+// the order once (one busy flag covers both buttons) and routes the reply. A post whose answer
+// never came is looked up among the shop's orders of the day before either button posts again.
+import { computed, reactive } from 'vue'
 import { $user } from '@/app/user'
+import { createPost, unknownText, type Result } from '@/net/reply'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
+import { useBusy } from '@/utils/busy'
+import { formatDate } from '@/utils/formatDate'
 import { forgetOnWarehouseError, hasVanWarehouse, offerVanWarehouse } from '@/warehouse/vanWarehouse'
-import { postSalesOrder } from './api'
+import { fetchShopOrders, postSalesOrder } from './api'
 import type { Cart } from './cart'
 import {
   creditCheck,
@@ -17,12 +21,15 @@ import {
   openCheck,
   openingOrder,
   orderScreenQuery,
+  postedOrder,
   settleCheck,
   settleOutcome,
   type CartScreen,
   type CompanyUser,
   type Id,
+  type ListedOrder,
   type PayType,
+  type SaleReply,
   type SalesOrder,
 } from './order'
 
@@ -40,7 +47,11 @@ export interface SettleHost {
   reloadGoods: () => void
 }
 
+/** The phone's day, as the order lists take it. */
+const day = (): string => formatDate(new Date(), 'yyyy-MM-dd')
+
 export function useSettle(host: SettleHost) {
+  const busy = useBusy()
   const s = reactive({
     open: false,
     name: '',
@@ -50,7 +61,7 @@ export function useSettle(host: SettleHost) {
     payType: { name: '', type: '' } as PayType,
     remark: '',
     body: {} as SalesOrder,
-    busy: false,
+    busy: computed(() => busy.busy('settle')),
     personListOpen: false,
     payListOpen: false,
   })
@@ -76,49 +87,79 @@ export function useSettle(host: SettleHost) {
     setOpen(true)
     s.body = openingOrder(host.screen, $user, shop.id, host.cart.state.lines)
     s.should_money = dueText(s.body)
+    before = { shopId: shop.id, ids: listedIds(shop.id) }
   }
 
-  async function post(mode: 'credit' | 'settle'): Promise<void> {
-    if (s.busy) return
-    s.busy = true
-    try {
-      const choice = { due: s.should_money, actual: s.actual_money, person: s.people, payType: s.payType.type, remark: s.remark }
-      const body = finalOrder(host.screen, s.body, mode, choice)
-      s.body = body
-      if (mode === 'credit') {
-        const refusal = creditCheck(s.should_money, s.actual_money)
-        if (refusal) return show(refusal)
-      } else {
-        const refusal = settleCheck(s.should_money, s.actual_money, s.payType.type)
-        if (refusal) {
-          if (refusal.resetActual) s.actual_money = 0
-          return show(refusal.text)
-        }
+  // The shop's orders of the day as the pop-up opened: an order found later and not among them is
+  // the one this pop-up posted.
+  let before: { shopId: Id; ids: Promise<Set<string> | null> } | null = null
+  /** The last order sent, for the look-up after its answer was lost. */
+  let sent: { body: SalesOrder; shopId: Id; day: string; before: Set<string> | null } | null = null
+  let found: ListedOrder | null = null
+
+  async function listedIds(shopId: Id, from = day()): Promise<Set<string> | null> {
+    const r = await fetchShopOrders({ companyId: $user.companyId, userId: $user.userId, customerId: shopId, from, to: day() })
+    return r.kind === 'ok' ? new Set(r.data.map((o) => o.id)) : null
+  }
+
+  const posts = createPost(async () => {
+    if (!sent) return false
+    const r = await fetchShopOrders({ companyId: $user.companyId, userId: $user.userId, customerId: sent.shopId, from: sent.day, to: day() })
+    if (r.kind !== 'ok') return null
+    found = postedOrder(r.data, sent.before, sent.body)
+    return found !== null
+  })
+
+  function post(mode: 'credit' | 'settle'): Promise<void> {
+    return busy.run('settle', () => check(mode)).then(() => undefined)
+  }
+
+  async function check(mode: 'credit' | 'settle'): Promise<void> {
+    const choice = { due: s.should_money, actual: s.actual_money, person: s.people, payType: s.payType.type, remark: s.remark }
+    const body = finalOrder(host.screen, s.body, mode, choice)
+    s.body = body
+    if (mode === 'credit') {
+      const refusal = creditCheck(s.should_money, s.actual_money)
+      if (refusal) return show(refusal)
+    } else {
+      const refusal = settleCheck(s.should_money, s.actual_money, s.payType.type)
+      if (refusal) {
+        if (refusal.resetActual) s.actual_money = 0
+        return show(refusal.text)
       }
-      // The van warehouse was refused earlier: offer a new one rather than post into nothing.
-      if (host.screen !== 'visit' && !hasVanWarehouse()) {
-        await offerVanWarehouse()
-        return
-      }
-      await send(body)
-    } finally {
-      s.busy = false
     }
+    // The van warehouse was refused earlier: offer a new one rather than post into nothing.
+    if (host.screen !== 'visit' && !hasVanWarehouse()) {
+      await offerVanWarehouse()
+      return
+    }
+    await send(body)
   }
 
   async function send(body: SalesOrder): Promise<void> {
-    const shopName = host.shop().name
-    const res = await postSalesOrder(body)
-    s.actual_money = 0
-    const out = settleOutcome(host.screen, res)
+    const shop = host.shop()
+    const res = await posts.run(async () => {
+      let ids = before && String(before.shopId) === String(shop.id) ? await before.ids : null
+      if (ids === null) ids = await listedIds(shop.id)
+      sent = { body, shopId: shop.id, day: day(), before: ids }
+      return postSalesOrder(body)
+    })
+    if (res.kind === 'unknown') return show(unknownText(res), 3000)
+    const reply: Result<SaleReply> =
+      res.kind === 'found'
+        ? { kind: 'ok', code: 'code_success', msg: '', data: { salesId: found?.id ?? '', settleAccountsFlag: String(found?.settle_accounts_flag ?? '') } }
+        : res
+    const out = settleOutcome(host.screen, reply)
     show(out.toast, out.duration)
+    // A kept pop-up keeps the typed amount: posting again with 0 would give the whole due away.
     if (!out.done) return
+    s.actual_money = 0
     host.cart.clear()
     setOpen(false)
-    if (out.clearWarehouse) forgetOnWarehouseError(res)
+    if (out.clearWarehouse) forgetOnWarehouseError(reply)
     if (out.reloadGoods) host.reloadGoods()
     if (out.openOrder) {
-      const query = orderScreenQuery(out.openOrder, body, shopName, res.kind === 'ok' ? res.data : undefined)
+      const query = orderScreenQuery(out.openOrder, body, shop.name, reply.kind === 'ok' ? reply.data : undefined)
       const go = () => void navigateTo(ORDER_SCREEN, query)
       if (out.delay > 0) setTimeout(go, out.delay)
       else go()

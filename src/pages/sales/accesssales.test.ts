@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
-import { standin } from '../../../standin/core'
+import { flush, openScreen, rows, SALESMAN_ID, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
+import { standin, type StandinReply } from '../../../standin/core'
+import { timeouts } from '@/config/config'
+import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
 import { firePullDown, fireReachBottom, top } from '@/stack/stack'
 import { fakePosition, gcjToBd09, position } from '@/platform/position'
 import { scanner, fakeScanner } from '@/platform/scanner'
@@ -16,6 +18,9 @@ async function tapAt(testId: string, i: number) {
   await flush()
 }
 const text = (testId: string) => q(testId)?.textContent?.trim() ?? ''
+const cart = () => Number(text('cart-count').replace('件', ''))
+const savedTimeout = timeouts.request
+const faultOnce = (reply: StandinReply) => standin.faultOnce('POST', '/sales/', reply)
 
 /** Opens the goods at `row` and types the counts of its warehouse rows, then "添加". */
 async function addGoods(row: number, counts: string[]) {
@@ -131,18 +136,62 @@ describe('the visit sale', () => {
     expect(topRoute()).toBe(ROUTE)
   })
 
-  it('a lost connection keeps the cart and the pop-up, and says so', async () => {
+  const HTML = { status: 200, body: '<!doctype html><html><body>维护中</body></html>' }
+  const UNKNOWN_CODE = { status: 200, body: { code: 'sys_busy' } }
+  const LOST = { status: 200, body: null, networkError: true }
+  const lookUpFails = () => standin.override('GET', '/sales', { status: 500, body: '' })
+  // Each fault on the first "结账", then a second tap: the server always holds one order.
+  it.each<[string, () => void, string, { open: boolean; lines: number; sendsAgain: boolean }]>([
+    ['the answer comes after the time-out', () => standin.doneButLost('POST', '/sales/', { delay: 400 }), '结算成功！', { open: false, lines: 0, sendsAgain: false }],
+    ['the connection is lost after sending', () => standin.doneButLost('POST', '/sales/', { networkError: true }), '结算成功！', { open: false, lines: 0, sendsAgain: false }],
+    ['an HTML page with status 200', () => faultOnce(HTML), '结算失败！', { open: true, lines: 1, sendsAgain: true }],
+    ['an unknown code without msg', () => faultOnce(UNKNOWN_CODE), '结算失败！', { open: true, lines: 1, sendsAgain: true }],
+    ['the connection is lost before the server took it', () => faultOnce(LOST), `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`, { open: true, lines: 1, sendsAgain: true }],
+    [
+      'the answer is lost and the orders cannot be read',
+      () => (standin.doneButLost('POST', '/sales/', { networkError: true }), lookUpFails()),
+      `${OUTCOME_UNKNOWN}\n${OUTCOME_UNCHECKED}`,
+      { open: true, lines: 1, sendsAgain: false },
+    ],
+  ])('%s', async (_name, fault, said, after) => {
+    ;(timeouts as { request: number }).request = 150
+    try {
+      signIn()
+      await openScreen(ROUTE, SHOP)
+      await addGoods(0, ['1'])
+      fault()
+      await openSettle('10')
+      await tap('settle-pay-now')
+      await vi.waitFor(() => expect(toasts().at(-1)).toBe(said), { timeout: 3000 })
+      expect([q('settle-popup') !== null, cart(), (q('settle-pay-now') as HTMLButtonElement | null)?.disabled ?? false]).toEqual([after.open, after.lines, false])
+      if (after.open) expect((q('settle-actual') as HTMLInputElement).value).toBe('10')
+      const posts = standin.requests('/sales/', 'POST').length
+      await tap(after.open ? 'settle-pay-now' : 'cart-settle')
+      await vi.waitFor(() => expect(toasts().length).toBeGreaterThan(0))
+      await flush()
+      expect(standin.requests('/sales/', 'POST').length).toBe(after.sendsAgain ? posts + 1 : posts)
+      expect(standin.db.sales.orders).toHaveLength(1)
+    } finally {
+      ;(timeouts as { request: number }).request = savedTimeout
+    }
+  })
+
+  it('a look-up does not take an earlier order of the day for the one just posted', async () => {
     signIn()
     await openScreen(ROUTE, SHOP)
     await addGoods(0, ['1'])
-    standin.override('POST', '/sales/', { status: 200, body: null, networkError: true })
     await openSettle('10')
     await tap('settle-pay-now')
-    await flush()
-    expect(toasts()).toContain('网络异常，购物车已保留，请稍后重试')
-    expect(text('cart-count')).toBe('1件')
-    expect(q('settle-popup')).not.toBeNull()
-    expect((q('settle-actual') as HTMLInputElement).value).toBe('0')
+    expect(standin.db.sales.orders).toHaveLength(1)
+    await addGoods(0, ['1'])
+    faultOnce(LOST)
+    await openSettle('10')
+    await tap('settle-pay-now')
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(`${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`))
+    expect(standin.requests('/sales').at(-1)!.query).toMatchObject({ customer_id: '3001', handlerUser_id: SALESMAN_ID, document_status: '2' })
+    await tap('settle-pay-now')
+    expect(standin.db.sales.orders).toHaveLength(2)
+    expect(cart()).toBe(0)
   })
 
   it('"audit_on" shows its message, empties the cart and opens no order screen', async () => {
