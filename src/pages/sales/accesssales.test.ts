@@ -142,11 +142,26 @@ describe('the visit sale', () => {
   const lookUpFails = () => standin.override('GET', '/sales', { status: 500, body: '' })
   // Each fault on the first "结账", then a second tap: the server always holds one order.
   it.each<[string, () => void, string, { open: boolean; lines: number; sendsAgain: boolean }]>([
-    ['the answer comes after the time-out', () => standin.doneButLost('POST', '/sales/', { delay: 400 }), '结算成功！', { open: false, lines: 0, sendsAgain: false }],
-    ['the connection is lost after sending', () => standin.doneButLost('POST', '/sales/', { networkError: true }), '结算成功！', { open: false, lines: 0, sendsAgain: false }],
+    [
+      'the answer comes after the time-out',
+      () => standin.doneButLost('POST', '/sales/', { delay: 400 }),
+      '结算成功！',
+      { open: false, lines: 0, sendsAgain: false },
+    ],
+    [
+      'the connection is lost after sending',
+      () => standin.doneButLost('POST', '/sales/', { networkError: true }),
+      '结算成功！',
+      { open: false, lines: 0, sendsAgain: false },
+    ],
     ['an HTML page with status 200', () => faultOnce(HTML), '结算失败！', { open: true, lines: 1, sendsAgain: true }],
     ['an unknown code without msg', () => faultOnce(UNKNOWN_CODE), '结算失败！', { open: true, lines: 1, sendsAgain: true }],
-    ['the connection is lost before the server took it', () => faultOnce(LOST), `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`, { open: true, lines: 1, sendsAgain: true }],
+    [
+      'the connection is lost before the server took it',
+      () => faultOnce(LOST),
+      `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`,
+      { open: true, lines: 1, sendsAgain: true },
+    ],
     [
       'the answer is lost and the orders cannot be read',
       () => (standin.doneButLost('POST', '/sales/', { networkError: true }), lookUpFails()),
@@ -163,7 +178,11 @@ describe('the visit sale', () => {
       await openSettle('10')
       await tap('settle-pay-now')
       await vi.waitFor(() => expect(toasts().at(-1)).toBe(said), { timeout: 3000 })
-      expect([q('settle-popup') !== null, cart(), (q('settle-pay-now') as HTMLButtonElement | null)?.disabled ?? false]).toEqual([after.open, after.lines, false])
+      expect([q('settle-popup') !== null, cart(), (q('settle-pay-now') as HTMLButtonElement | null)?.disabled ?? false]).toEqual([
+        after.open,
+        after.lines,
+        false,
+      ])
       if (after.open) expect((q('settle-actual') as HTMLInputElement).value).toBe('10')
       const posts = standin.requests('/sales/', 'POST').length
       await tap(after.open ? 'settle-pay-now' : 'cart-settle')
