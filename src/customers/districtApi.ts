@@ -24,10 +24,11 @@ export interface DistrictSurvey {
   this_sales_rental: string
   last_customer_number: string
   last_sales_rental: string
-  sales_good_top_five: { good_name: string }[]
-  sales_customer_top_five: { customer_name: string }[]
-  twoweek_not_patrol_customer: { customer_name: string }[]
-  onemonth_not_patrol_customer: DistrictShop[]
+  /** Each list is absent when the reply lacks it. */
+  sales_good_top_five?: { good_name: string }[]
+  sales_customer_top_five?: { customer_name: string }[]
+  twoweek_not_patrol_customer?: { customer_name: string }[]
+  onemonth_not_patrol_customer?: DistrictShop[]
 }
 
 export interface ManagedDistrict {
@@ -58,14 +59,14 @@ export const districtShopRow: Guard<DistrictShopRow> = (d) => {
   }
 }
 
-function names<K extends string>(key: K, v: unknown): Record<K, string>[] {
-  if (!Array.isArray(v)) return []
+function names<K extends string>(key: K, v: unknown): Record<K, string>[] | undefined {
+  if (!Array.isArray(v)) return undefined
   return v.filter(isRecord).map((r) => ({ [key]: text(r[key]) }) as Record<K, string>)
 }
 
 const surveyGuard: Guard<DistrictSurvey> = (d) => {
   if (!isRecord(d)) return { ok: false, msg: INCOMPLETE_REPLY }
-  const month = guard.list(districtShop)(d.onemonth_not_patrol_customer)
+  const month = Array.isArray(d.onemonth_not_patrol_customer) ? guard.list(districtShop)(d.onemonth_not_patrol_customer) : null
   return {
     ok: true,
     value: {
@@ -76,7 +77,7 @@ const surveyGuard: Guard<DistrictSurvey> = (d) => {
       sales_good_top_five: names('good_name', d.sales_good_top_five),
       sales_customer_top_five: names('customer_name', d.sales_customer_top_five),
       twoweek_not_patrol_customer: names('customer_name', d.twoweek_not_patrol_customer),
-      onemonth_not_patrol_customer: month.ok ? month.value : [],
+      onemonth_not_patrol_customer: month?.ok ? month.value : undefined,
     },
   }
 }

@@ -8,13 +8,16 @@ import { call, guard, INCOMPLETE_REPLY, isRecord, type Guard, type Result } from
 
 export interface OpenDistrict {
   id: string
+  /** The district's name when the reply carries it; empty otherwise. */
+  name: string
 }
 
 const openDistrictGuard: Guard<OpenDistrict> = (d) => {
-  const g = guard.record<{ id: unknown }>(['id'])(d)
+  const g = guard.record<{ id: unknown; district_name?: unknown }>(['id'])(d)
   if (!g.ok) return g
   const id = guard.text(g.value.id)
-  return id.ok && id.value !== '' ? { ok: true, value: { id: id.value } } : { ok: false, msg: INCOMPLETE_REPLY }
+  const name = typeof g.value.district_name === 'string' ? g.value.district_name : ''
+  return id.ok && id.value !== '' ? { ok: true, value: { id: id.value, name } } : { ok: false, msg: INCOMPLETE_REPLY }
 }
 
 /** GET the route district the server holds open for a user. */
@@ -23,16 +26,20 @@ export function openDistrict(companyId: string, userId: string): Promise<Result<
 }
 
 /**
- * SMS login of a salesman: the district the server holds open for him, into the root's record.
- * It is stored too, so the automatic login after a restart finds it; any other answer changes nothing.
+ * SMS login of a salesman: the district the server holds open for him, into the root's record,
+ * with its name when the reply carries one (else the visit tab offers the numbered default name,
+ * which would rename a reopened district). It is stored too, so the automatic login after a
+ * restart finds it; any other answer changes nothing.
  */
 export async function restoreOpenDistrict(root: LoginUser = globalData.user): Promise<void> {
   const res = await openDistrict(root.companyId, root.userId)
   if (res.kind !== 'ok') return
+  const { id, name } = res.data
   root.districtSwitch = true
-  root.districtId = res.data.id
+  root.districtId = id
+  if (name !== '') root.districtName = name
   await Promise.allSettled([
-    stored.set('district', { districtSwitch: true, districtId: res.data.id }),
+    stored.set('district', name !== '' ? { districtSwitch: true, districtId: id, districtName: name } : { districtSwitch: true, districtId: id }),
     stored.set('districtNameNumber', root.districtNameNumber),
   ])
 }

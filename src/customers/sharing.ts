@@ -92,6 +92,17 @@ export function kindsType(kinds: readonly string[]): '0' | '1' | '2' | null {
   return null
 }
 
+/** A display entry's photos by slot: the first is before arranging the goods, the next two after; empty slots are left out. */
+export function displayPhotos(photoList: readonly string[]): { url: string; label: '陈列前' | '陈列后' }[] {
+  return photoList
+    .slice(0, 3)
+    .map((url, slot) => ({ url, label: slot === 0 ? ('陈列前' as const) : ('陈列后' as const) }))
+    .filter((p) => p.url !== '')
+}
+
+/** A stack entry's photos: every one present. */
+export const stackPhotos = (photoList: readonly string[]): string[] => photoList.filter((p) => p !== '')
+
 export type AuditState = 'pending' | 'refused' | 'approved'
 
 /** null or missing not audited yet, 0 refused, anything else approved. */
@@ -188,7 +199,8 @@ const agreementRow: Guard<Agreement> = (d) =>
 
 const patrolRow: Guard<PatrolPhotos> = (d) => {
   if (!isRecord(d)) return { ok: false, msg: '' }
-  const photos = Array.isArray(d.photoList) ? d.photoList.filter((p): p is string => typeof p === 'string' && p !== '') : []
+  // Kept by slot: a missing "before" photo leaves its place empty rather than moving the others up.
+  const photos = Array.isArray(d.photoList) ? d.photoList.map((p) => (typeof p === 'string' ? p : '')) : []
   return { ok: true, value: { createDate: text(d.createDate), photoList: photos, type: text(d.type), audit: audit(d.audit) } }
 }
 

@@ -16,6 +16,8 @@ import {
   type ManagedDistrict,
 } from '@/customers/districtApi'
 import { $user } from '@/app/user'
+import { useBusy } from '@/utils/busy'
+import { failureText, NETWORK_TROUBLE } from '@/net/reply'
 import { recordLog } from '@/app/root'
 import { showConfirm, showToast } from '@/platform/ui'
 import { navigateTo, type Query } from '@/stack/stack'
@@ -37,12 +39,14 @@ export function trend(now: string, last: string): Trend {
 /** Days since the last visit; a missing value reads 0. */
 export const visitDays = (row: Pick<DistrictShopRow, 'patrol_customer_day'>) => (row.patrol_customer_day === '' ? '0' : row.patrol_customer_day)
 
-/** The survey box has nothing to show: every list arrived and is empty. */
+/** The survey box has nothing to show: every list arrived, and each is empty. */
 export function surveyEmpty(s: DistrictSurvey | null): boolean {
-  return (
-    s !== null && [s.sales_good_top_five, s.sales_customer_top_five, s.twoweek_not_patrol_customer, s.onemonth_not_patrol_customer].every((l) => l.length === 0)
-  )
+  if (s === null) return false
+  const lists = [s.sales_good_top_five, s.sales_customer_top_five, s.twoweek_not_patrol_customer, s.onemonth_not_patrol_customer]
+  return lists.every((l) => Array.isArray(l) && l.length === 0)
 }
+
+export const SURVEY_FAILED = '加载失败'
 
 export interface DetailDistrict {
   id: string
@@ -64,6 +68,8 @@ export function useDistrictDetail() {
   const creator = computed(() => district.value.createBy !== '' && district.value.createBy === $user.userId)
   const tab = ref<DetailTab>(1)
   const survey = ref<DistrictSurvey | null>(null)
+  /** The survey's failure, said in its place; empty while none. */
+  const surveyFailure = ref('')
   const s = reactive({
     customerAll: [] as DistrictShop[],
     managed: [] as ManagedDistrict[],
@@ -92,12 +98,15 @@ export function useDistrictDetail() {
   }
 
   async function surveyLoad(): Promise<void> {
+    surveyFailure.value = ''
     const r = await districtSurvey(district.value.id)
     if (r.kind === 'ok') survey.value = r.data
+    else surveyFailure.value = failureText(r, SURVEY_FAILED, NETWORK_TROUBLE)
   }
 
   function refreshPage(): void {
     survey.value = null
+    surveyFailure.value = ''
     Object.assign(s, { customerAll: [], managed: [], selection: [], target: '', chooserOpen: false })
     void surveyLoad()
     void districtCustomerAllLoad()
@@ -123,16 +132,8 @@ export function useDistrictDetail() {
     else refreshPage()
   }
 
-  const busy = reactive(new Set<string>())
-  async function once(key: string, fn: () => Promise<void>): Promise<void> {
-    if (busy.has(key)) return
-    busy.add(key)
-    try {
-      await fn()
-    } finally {
-      busy.delete(key)
-    }
-  }
+  const busy = useBusy()
+  const once = (key: string, fn: () => Promise<void>): Promise<void> => busy.run(key, fn).then(() => undefined)
 
   function addShop(): void {
     if (!creator.value) return
@@ -199,6 +200,8 @@ export function useDistrictDetail() {
     creator,
     tab,
     survey,
+    surveyFailure,
+    retrySurvey: () => void surveyLoad(),
     s,
     list,
     busy,

@@ -7,7 +7,7 @@ import { $user } from '@/app/user'
 import { postUsageRecord, recordLog, usageCount } from '@/app/root'
 import { stored } from '@/app/storageKeys'
 import { videoHelpNav } from '@/app/help'
-import { fetchDataPermissions, flagOn } from '@/menu/permissions'
+import { fetchDataPermissions, permitted } from '@/menu/permissions'
 import { failureText } from '@/net/reply'
 import { hideLoading, showConfirm, showLoading, showToast } from '@/platform/ui'
 import { navigateTo, switchTab } from '@/stack/stack'
@@ -80,7 +80,8 @@ export function useDistrictList() {
 
   async function getAreaPermissions(): Promise<void> {
     const r = await fetchDataPermissions($user.userId, $user.companyId)
-    if (r.kind === 'ok' && Object.prototype.hasOwnProperty.call(r.data, 'tagData')) s.tagData = flagOn(r.data.tagData)
+    // An answer without the flag withholds the right; only a failed request keeps the last value.
+    if (r.kind === 'ok') s.tagData = permitted(r.data, 'tagData')
   }
 
   let markTimer: ReturnType<typeof setTimeout> | undefined

@@ -27,6 +27,8 @@ import {
 export const PAGE_NAME = '数据开放'
 export const DETAIL_ROUTE = 'pages/agreement/agreementDtl/agreementDtl'
 const PULL_END_MS = 1000
+/** How many years ahead the date choosers reach. */
+export const CALENDAR_YEARS = 10
 
 function notice(title: string, duration = 1500): void {
   showToast({ title, icon: 'none', duration })

@@ -67,13 +67,26 @@ export function shopLine(all: readonly DistrictShop[], defeated: readonly Distri
   return { main: names(all), rest: defeated.length > 0 ? `、${names(defeated)}` : '' }
 }
 
-/** Where the ball lands when released: at the nearer side edge, at the finger's height less 35 units. */
-export function snapTo(finger: { x: number; y: number }, win: { width: number; height: number }): { x: number; y: number } {
+/** The band the ball may lie in, in pixels from the window's top: below the top bar, above the tab bar. */
+export interface BallBand {
+  top: number
+  bottom: number
+}
+
+/** A height kept inside the band; where the band is smaller than the ball, its top. */
+export function withinBand(y: number, size: number, band: BallBand): number {
+  return Math.max(band.top, Math.min(y, band.bottom - size))
+}
+
+/**
+ * Where the ball lands when released: at the nearer side edge, at the finger's height less 35
+ * units, never under the top bar or the tab bar (a tap there would reach them instead of the ball).
+ */
+export function snapTo(finger: { x: number; y: number }, win: { width: number; height: number }, band: BallBand = { top: 0, bottom: win.height }): { x: number; y: number } {
   const unit = win.width / 750
   const size = BALL_UNITS * unit
   const x = finger.x <= win.width / 2 ? 0 : win.width - size
-  const y = Math.min(Math.max(finger.y - 35 * unit, 0), Math.max(win.height - size, 0))
-  return { x, y }
+  return { x, y: withinBand(finger.y - 35 * unit, size, band) }
 }
 
 export function feedNotice(out: FeedOutcome): string | null {
@@ -94,6 +107,10 @@ export interface DistrictBall {
   closeRedis(): Promise<void>
   /** Pointer handlers of the ball: drag it, release it to an edge; a tap that was no drag asks for the shops. */
   down(e: PointerEvent): void
+  /** The ball's view says where the bars are; the ball is kept between them. */
+  setBand(measure: () => BallBand): void
+  /** Puts the ball back inside the window and the band (after a resize or a showing). */
+  keepInside(): void
   tap(): void
   /** Settles once the feeds and requests under way have ended (tests). */
   idle(): Promise<void>
@@ -217,9 +234,19 @@ export function useDistrictBall(tab: VisitTab): DistrictBall {
     state.y = start.y + dy
   }
 
+  let band: () => BallBand = () => ({ top: 0, bottom: device.windowHeight() })
+  const ballSize = () => BALL_UNITS * (state.windowWidth / 750)
+
+  function keepInside(): void {
+    state.windowWidth = device.windowWidth()
+    const size = ballSize()
+    state.x = state.x + size / 2 <= state.windowWidth / 2 ? 0 : state.windowWidth - size
+    state.y = withinBand(state.y, size, band())
+  }
+
   function release(e: PointerEvent): void {
     if (start && moved) {
-      Object.assign(state, snapTo({ x: e.clientX, y: e.clientY }, { width: state.windowWidth, height: device.windowHeight() }))
+      Object.assign(state, snapTo({ x: e.clientX, y: e.clientY }, { width: state.windowWidth, height: device.windowHeight() }, band()))
       // The click that ends a drag is no tap; cleared right after it.
       setTimeout(() => (moved = false), 0)
     }
@@ -263,6 +290,11 @@ export function useDistrictBall(tab: VisitTab): DistrictBall {
       window.addEventListener('pointerup', release)
       window.addEventListener('pointercancel', release)
     },
+    setBand(measure) {
+      band = measure
+      keepInside()
+    },
+    keepInside,
     tap() {
       if (moved) {
         moved = false
@@ -286,6 +318,7 @@ export function useDistrictBall(tab: VisitTab): DistrictBall {
     shown = true
     sync()
     state.windowWidth = device.windowWidth()
+    keepInside()
   })
   tab.hooks.hide.push(() => {
     shown = false

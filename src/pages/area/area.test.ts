@@ -274,7 +274,7 @@ describe('starting and reopening', () => {
   it.each([
     ['granted', { tagData: true }, null],
     ['refused', { tagData: false }, NO_TAG_RIGHT],
-    ['not named, which keeps the grant', {}, null],
+    ['not named, which withholds the right granted before the answer', {}, NO_TAG_RIGHT],
   ])("the tag tab's create button when tagData is %s", async (_w, perms, notice) => {
     signIn()
     standin.override('GET', '/data/permissions', ok(perms))

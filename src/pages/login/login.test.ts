@@ -335,12 +335,17 @@ describe('login', () => {
     expect(routes()).toEqual([VISIT_TAB])
   })
 
-  it('restores the district the server holds open', async () => {
+  it.each([
+    ['with its name when the reply carries it', ok({ id: '5001', district_name: '经三路沿线' }), '经三路沿线'],
+    ['without a name when the reply has none', ok({ id: '5001' }), ''],
+  ])('restores the district the server holds open, %s', async (_what, reply, name) => {
+    standin.override('GET', '/district/open', reply)
     await openLogin()
     await getCode('13800000002')
     await type('login-code', '123456')
     await tap('login-submit')
-    expect(globalData.user).toMatchObject({ userId: '1002', districtSwitch: true, districtId: '5001', districtName: '' })
+    expect(globalData.user).toMatchObject({ userId: '1002', districtSwitch: true, districtId: '5001', districtName: name })
+    expect(storage.get('district')).toEqual(name === '' ? { districtSwitch: true, districtId: '5001' } : { districtSwitch: true, districtId: '5001', districtName: name })
     expect(topRoute()).toBe(VISIT_TAB)
   })
 
@@ -349,14 +354,14 @@ describe('login', () => {
     await getCode('13800000002')
     await type('login-code', '123456')
     await tap('login-submit')
-    expect(storage.get('district')).toEqual({ districtSwitch: true, districtId: '5001' })
+    expect(storage.get('district')).toEqual({ districtSwitch: true, districtId: '5001', districtName: '张伟的默认区域' })
     expect(storage.get('districtNameNumber')).toBe(1)
     // A restart: the process's state is gone, storage is what survives.
     await resetApp()
     expect(globalData.user.districtId).toBe('')
     await openLogin()
     expect(routes()).toEqual([VISIT_TAB])
-    expect(globalData.user).toMatchObject({ userId: '1002', districtSwitch: true, districtId: '5001', districtName: '', districtNameNumber: 1 })
+    expect(globalData.user).toMatchObject({ userId: '1002', districtSwitch: true, districtId: '5001', districtName: '张伟的默认区域', districtNameNumber: 1 })
     expect(standin.requests('/district/open')).toHaveLength(1)
   })
 

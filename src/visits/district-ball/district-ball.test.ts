@@ -425,6 +425,17 @@ describe('the ball', () => {
     expect(got.y).toBeCloseTo(at.y, 6)
   })
 
+  // 390 wide: the ball is 36.4 px; the top bar ends at 64, the tab bar starts at 794.
+  const SIZE = (70 * 390) / 750
+  it.each([
+    ['over the tab bar', { x: 300, y: 830 }, 794 - SIZE],
+    ['just above the tab bar', { x: 300, y: 780 }, 794 - SIZE],
+    ['over the top bar', { x: 20, y: 30 }, 64],
+    ['between the bars', { x: 20, y: 400 }, 400 - (35 * 390) / 750],
+  ])('dropped %s it stays between the bars', (_w, finger, y) => {
+    expect(snapTo(finger, { width: 390, height: 844 }, { top: 64, bottom: 794 }).y).toBeCloseTo(y, 6)
+  })
+
   it('starts at the right edge, follows a drag, snaps on release, and a drag is no tap', async () => {
     shopsAt(['甲店', 200])
     signIn(undefined, FILLING)

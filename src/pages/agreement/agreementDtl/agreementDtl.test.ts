@@ -108,6 +108,18 @@ describe('visit photos', () => {
     expect(texts('detail-end')).toEqual(['我是有底线的~'])
   })
 
+  it.each([
+    ['all three', ['/b.png', '/a1.png', '/a2.png'], [['/b.png', '陈列前'], ['/a1.png', '陈列后'], ['/a2.png', '陈列后']]],
+    ['the before photo empty', ['', '/a1.png', '/a2.png'], [['/a1.png', '陈列后'], ['/a2.png', '陈列后']]],
+    ['the before photo null', [null, '/a1.png'], [['/a1.png', '陈列后']]],
+    ['the first after photo missing', ['/b.png', '', '/a2.png'], [['/b.png', '陈列前'], ['/a2.png', '陈列后']]],
+  ])('display photos are labelled by their slot: %s', async (_w, photoList, shown) => {
+    standin.override('GET', '/protocol/customer', ok({ protocolList: [], patrolList: [{ ...patrolPhotos({ type: '2' }), photoList }] }))
+    await openDetail()
+    const figures = rows('detail-caption').map((c) => [c.parentElement!.querySelector('img')!.getAttribute('src'), c.textContent!.trim()])
+    expect(figures).toEqual(shown)
+  })
+
   it('a full page lets the next load even without agreements; a short one ends the list; pulling down shows page one again', async () => {
     await openDetail()
     expect(rows('detail-entry').length).toBeGreaterThan(0)
