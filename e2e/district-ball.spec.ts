@@ -100,3 +100,57 @@ test('a route district started on the list takes the shops signed at, and ends f
   await expectTopRoute(page, VISIT)
   await expect(visit.getByTestId('ball')).toHaveCount(0)
 })
+
+/** Drags the ball with the mouse and lets go at (x, y). */
+async function dropBall(page: Page, x: number, y: number): Promise<void> {
+  const ball = screen(page, VISIT).getByTestId('ball')
+  const box = (await ball.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move((box.x + x) / 2, (box.y + y) / 2, { steps: 4 })
+  await page.mouse.move(x, y, { steps: 4 })
+  await page.mouse.up()
+}
+
+/** Taps at the middle of the ball, as a finger would, whatever lies on top there. */
+async function tapBall(page: Page): Promise<void> {
+  const box = (await screen(page, VISIT).getByTestId('ball').boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+test('the ball dropped at any edge stays between the top bar and the tab bar and still opens the end pop-up, under the name the server gave', async ({ page }) => {
+  // 张伟 left a district open on the server: the SMS login brings it back with its name.
+  await loginAs(page, '13800000002', VISIT)
+  const visit = screen(page, VISIT)
+  await visit.getByTestId('chooser-close').click()
+  await noOverlay(page)
+  const ball = visit.getByTestId('ball')
+  await expect(ball).toBeVisible()
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size)
+    for (const [x, y] of [
+      [size.width - 5, size.height - 3],
+      [5, size.height - 40],
+      [5, 2],
+      [size.width - 5, 40],
+    ] as const) {
+      await dropBall(page, x, y)
+      const at = (await ball.boundingBox())!
+      const tabTop = (await page.locator('.tabbar').boundingBox())!.y
+      const bar = (await visit.getByTestId('visit-bar').boundingBox())!
+      expect(at.y + at.height).toBeLessThanOrEqual(tabTop + 0.5)
+      expect(at.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5)
+      expect(at.x === 0 || Math.abs(at.x + at.width - size.width) < 1).toBe(true)
+      await tapBall(page)
+      const end = page.getByTestId('area-end')
+      await expect(end.getByTestId('area-end-name')).toHaveText('张伟的默认区域')
+      await end.getByTestId('area-end-cancel').click()
+      await noOverlay(page)
+      await expectTopRoute(page, VISIT)
+    }
+  }
+})

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectTopRoute, loginAs, noOverlay, SALESMAN_PHONE, sentRequests } from './support'
+import { BOSS_PHONE, expectTopRoute, loginAs, noOverlay, SALESMAN_PHONE, sentRequests } from './support'
 
 const VISIT = 'pages/cruiseshop/cruiseshop'
 const AREA = 'pages/area/area'
 const DETAIL = 'pages/area/areadetail'
 
-const area = (page: Page) => page.locator(`.screen[data-route="${AREA}"]`)
+const screenOf = (page: Page, route: string) => page.locator(`.screen[data-route="${route}"]`)
+const area = (page: Page) => screenOf(page, AREA)
 const card = (page: Page, name: string) =>
   area(page)
     .getByTestId('area-card')
@@ -85,4 +86,88 @@ test('a district detail: its shops, its survey, and the bottom panel dragged wit
 
   await detail.getByTestId('detail-tab-2').click()
   await expect(detail.getByTestId('survey-this')).toContainText('本月共巡')
+})
+
+/** Taps where a finger would: at the middle of the element's box, whatever lies on top there. */
+async function tapAt(page: Page, el: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await el.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+test('a finger reaches the delete cross beside the own-district mark, the rename\'s 保存, and the last card below the create button', async ({ page }) => {
+  await loginAs(page, SALESMAN_PHONE, VISIT)
+  await openDistricts(page)
+  const own = card(page, '花园路片区')
+  await expect(own.getByTestId('area-mine')).toBeVisible()
+
+  // The cross, tapped at its middle, asks before deleting (the mark lies over its corner).
+  await tapAt(page, own.getByTestId('area-delete'))
+  await expect(page.getByTestId('dialog')).toContainText('是否确认删除区域？')
+  await page.locator('.host__dialog-cancel').click()
+  await noOverlay(page)
+  await expectTopRoute(page, AREA)
+
+  // The rename: the pencil, a new name, then 保存 tapped by position while the field has focus.
+  await tapAt(page, own.getByTestId('area-pencil'))
+  const field = area(page).locator('[data-testid="area-name"]:not([readonly])')
+  await expect(field).toBeFocused()
+  await field.fill('花园路北段')
+  await tapAt(page, area(page).getByTestId('area-save'))
+  await expect(page.getByTestId('toast').filter({ hasText: '修改成功！' })).toBeVisible()
+  const [renamed] = await sentRequests(page, '/district/update/name')
+  expect(renamed!.query).toMatchObject({ district_id: '4002', district_name: '花园路北段' })
+  await expect(card(page, '花园路北段')).toHaveCount(1)
+
+  // Scrolled to the end, the last card lies clear of the floating create button.
+  const cards = area(page).getByTestId('area-card')
+  await cards.last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 5000)
+  const create = (await area(page).getByTestId('area-create').boundingBox())!
+  await expect.poll(async () => (await cards.last().boundingBox())!.y + (await cards.last().boundingBox())!.height).toBeLessThanOrEqual(create.y)
+  await tapAt(page, cards.last().getByTestId('area-number'))
+  await expectTopRoute(page, DETAIL)
+})
+
+test('district and tag names of 3,000 characters keep to their lines', async ({ page }) => {
+  const long = (c: string) => c.repeat(3000)
+  const BOARD = 'pages/area/checktag'
+  const board = screenOf(page, BOARD)
+  await loginAs(page, BOSS_PHONE, 'pages/bossview/index/index')
+  const open = (route: string, query?: Record<string, string>) =>
+    page.evaluate(([r, q]) => (window as unknown as { __tuxin: { open(r: string, q?: unknown): Promise<void> } }).__tuxin.open(r as string, q), [route, query] as const)
+
+  // An own tag renamed on the tag board to a very long name: its chip stays one line.
+  await page.locator('.tabbar__slot', { hasText: '功能' }).click()
+  await screenOf(page, 'pages/function/function').getByTestId('tile-17').click()
+  await expectTopRoute(page, BOARD)
+  await board.getByTestId('tag-chip').filter({ hasText: '20平以下' }).click()
+  await board.getByTestId('tag-name-input').fill(long('标'))
+  await board.getByTestId('tag-edit-confirm').click()
+  const chip = board.getByTestId('tag-chip').filter({ hasText: '标标标' })
+  await expect(chip).toHaveCount(1)
+  const chipBox = (await chip.boundingBox())!
+  expect(chipBox.height).toBeLessThan(60)
+  expect(chipBox.x + chipBox.width).toBeLessThanOrEqual(390)
+  await page.goBack()
+
+  // A tag district of that tag with a very long name: its card keeps its own height.
+  await open(AREA)
+  await noOverlay(page)
+  await area(page).getByTestId('area-tab-2').click()
+  await expect(area(page).getByTestId('area-card').first()).toBeVisible()
+  await area(page).getByTestId('area-create').click()
+  await expectTopRoute(page, BOARD)
+  await board.getByTestId('tag-chip').filter({ hasText: '标标标' }).click()
+  await board.getByTestId('tag-create').click()
+  await board.getByTestId('tag-area-name').fill(long('区'))
+  await board.getByTestId('tag-name-confirm').click()
+  await expectTopRoute(page, AREA)
+  const first = area(page).getByTestId('area-card').first()
+  await expect(first.getByTestId('area-name')).toHaveValue(long('区'))
+  const box = (await first.boundingBox())!
+  expect(box.height).toBeLessThan(260)
+  const tag = (await first.getByTestId('area-tag').first().boundingBox())!
+  expect(tag.height).toBeLessThan(40)
+  expect(tag.x + tag.width).toBeLessThanOrEqual(390)
+  await page.screenshot({ path: 'test-results/districts-long-names.png' })
 })
