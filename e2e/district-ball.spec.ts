@@ -118,7 +118,9 @@ async function tapBall(page: Page): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
 
-test('the ball dropped at any edge stays between the top bar and the tab bar and still opens the end pop-up, under the name the server gave', async ({ page }) => {
+test('the ball dropped at any edge stays between the top bar and the tab bar and still opens the end pop-up, under the name the server gave', async ({
+  page,
+}) => {
   // 张伟 left a district open on the server: the SMS login brings it back with its name.
   await loginAs(page, '13800000002', VISIT)
   const visit = screen(page, VISIT)

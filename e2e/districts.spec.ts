@@ -94,7 +94,7 @@ async function tapAt(page: Page, el: ReturnType<Page['locator']>): Promise<void>
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
 
-test('a finger reaches the delete cross beside the own-district mark, the rename\'s 保存, and the last card below the create button', async ({ page }) => {
+test("a finger reaches the delete cross beside the own-district mark, the rename's 保存, and the last card below the create button", async ({ page }) => {
   await loginAs(page, SALESMAN_PHONE, VISIT)
   await openDistricts(page)
   const own = card(page, '花园路片区')
@@ -134,7 +134,10 @@ test('district and tag names of 3,000 characters keep to their lines', async ({ 
   const board = screenOf(page, BOARD)
   await loginAs(page, BOSS_PHONE, 'pages/bossview/index/index')
   const open = (route: string, query?: Record<string, string>) =>
-    page.evaluate(([r, q]) => (window as unknown as { __tuxin: { open(r: string, q?: unknown): Promise<void> } }).__tuxin.open(r as string, q), [route, query] as const)
+    page.evaluate(([r, q]) => (window as unknown as { __tuxin: { open(r: string, q?: unknown): Promise<void> } }).__tuxin.open(r as string, q), [
+      route,
+      query,
+    ] as const)
 
   // An own tag renamed on the tag board to a very long name: its chip stays one line.
   await page.locator('.tabbar__slot', { hasText: '功能' }).click()

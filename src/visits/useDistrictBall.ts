@@ -82,7 +82,11 @@ export function withinBand(y: number, size: number, band: BallBand): number {
  * Where the ball lands when released: at the nearer side edge, at the finger's height less 35
  * units, never under the top bar or the tab bar (a tap there would reach them instead of the ball).
  */
-export function snapTo(finger: { x: number; y: number }, win: { width: number; height: number }, band: BallBand = { top: 0, bottom: win.height }): { x: number; y: number } {
+export function snapTo(
+  finger: { x: number; y: number },
+  win: { width: number; height: number },
+  band: BallBand = { top: 0, bottom: win.height },
+): { x: number; y: number } {
   const unit = win.width / 750
   const size = BALL_UNITS * unit
   const x = finger.x <= win.width / 2 ? 0 : win.width - size

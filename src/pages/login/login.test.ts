@@ -345,7 +345,9 @@ describe('login', () => {
     await type('login-code', '123456')
     await tap('login-submit')
     expect(globalData.user).toMatchObject({ userId: '1002', districtSwitch: true, districtId: '5001', districtName: name })
-    expect(storage.get('district')).toEqual(name === '' ? { districtSwitch: true, districtId: '5001' } : { districtSwitch: true, districtId: '5001', districtName: name })
+    expect(storage.get('district')).toEqual(
+      name === '' ? { districtSwitch: true, districtId: '5001' } : { districtSwitch: true, districtId: '5001', districtName: name },
+    )
     expect(topRoute()).toBe(VISIT_TAB)
   })
 

@@ -109,10 +109,32 @@ describe('visit photos', () => {
   })
 
   it.each([
-    ['all three', ['/b.png', '/a1.png', '/a2.png'], [['/b.png', '陈列前'], ['/a1.png', '陈列后'], ['/a2.png', '陈列后']]],
-    ['the before photo empty', ['', '/a1.png', '/a2.png'], [['/a1.png', '陈列后'], ['/a2.png', '陈列后']]],
+    [
+      'all three',
+      ['/b.png', '/a1.png', '/a2.png'],
+      [
+        ['/b.png', '陈列前'],
+        ['/a1.png', '陈列后'],
+        ['/a2.png', '陈列后'],
+      ],
+    ],
+    [
+      'the before photo empty',
+      ['', '/a1.png', '/a2.png'],
+      [
+        ['/a1.png', '陈列后'],
+        ['/a2.png', '陈列后'],
+      ],
+    ],
     ['the before photo null', [null, '/a1.png'], [['/a1.png', '陈列后']]],
-    ['the first after photo missing', ['/b.png', '', '/a2.png'], [['/b.png', '陈列前'], ['/a2.png', '陈列后']]],
+    [
+      'the first after photo missing',
+      ['/b.png', '', '/a2.png'],
+      [
+        ['/b.png', '陈列前'],
+        ['/a2.png', '陈列后'],
+      ],
+    ],
   ])('display photos are labelled by their slot: %s', async (_w, photoList, shown) => {
     standin.override('GET', '/protocol/customer', ok({ protocolList: [], patrolList: [{ ...patrolPhotos({ type: '2' }), photoList }] }))
     await openDetail()
