@@ -37,6 +37,9 @@ export default defineConfig({
     rolldownOptions: { plugins: [workerOnlyWithStandin()] },
   },
   test: {
+    // The app's day is Asia/Shanghai's: app code, the stand-in and the tests all read the clock
+    // in that zone, whatever the runner's zone is.
+    env: { TZ: 'Asia/Shanghai' },
     environment: './src/test/happy-dom-env.ts',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
