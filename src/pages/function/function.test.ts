@@ -609,10 +609,10 @@ describe('the van warehouse offer', () => {
     await tap(8)
     await tap(2)
     expect(ui.dialogs).toHaveLength(0)
-    await new Promise((r) => setTimeout(r, 120))
-    await flush()
+    // Until the late answer has opened the sale: a second post would have gone out at its tap.
+    await vi.waitFor(() => expect(routes()).toEqual([MENU, 'pages/sales/index']), { timeout: 5000 })
+    await quiet()
     expect(standin.requests('/warehouse')).toHaveLength(1)
-    expect(routes()).toEqual([MENU, 'pages/sales/index'])
   })
 
   it.each([

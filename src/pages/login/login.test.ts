@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
 import { INCOMPLETE_REPLY, NETWORK_TROUBLE } from '@/net/reply'
 import { timeouts } from '@/config/config'
-import { flush, lastToast, mountApp, resetApp, routes, rows, seedStorage, storedRaw, tap, toasts, topRoute, type } from '@/test/harness'
+import { flush, lastToast, mountApp, resetApp, routes, rows, seedStorage, storedRaw, tap, toasts, topRoute, type, quiet } from '@/test/harness'
 import { backKey, reLaunch } from '@/stack/stack'
 import { substitutePage } from '@/stack/registry'
 import { tabBar } from '@/stack/tabbar'
@@ -287,9 +287,9 @@ describe('login', () => {
     await type('login-code', '123456')
     el('login-submit').click()
     el('login-submit').click()
-    await flush()
-    await new Promise((r) => setTimeout(r, 60))
-    await flush()
+    // Until the late refusal is shown: a second login would have gone out at its click.
+    await vi.waitFor(() => expect(toasts()).toContain('验证码错误'), { timeout: 5000 })
+    await quiet()
     expect(standin.requests('/login')).toHaveLength(1)
   })
 
@@ -454,9 +454,7 @@ describe('login', () => {
     await type('login-code', '123456')
     await tap('login-submit')
     if (asked) expect(topRoute()).toBe(LOGIN)
-    await new Promise((r) => setTimeout(r, 60))
-    await flush()
-    expect(routes()).toEqual([landing])
+    await vi.waitFor(() => expect(routes()).toEqual([landing]), { timeout: 5000 })
     expect(atCreation).toEqual({ tabs, ...district, asked })
   })
 
