@@ -40,50 +40,46 @@ beforeEach(async () => {
 })
 
 describe('help rows', () => {
-  // key, type, usage label, page name, refusal with msg "服务维护", refusal without msg, lost connection
-  it.each<[HelpKey, number, string, string, string, string, string]>([
-    ['cruiseshop', 2, '视频讲解按钮', '途昕巡店模块', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
-    ['area-route', 3, '视频讲解按钮', '途圈首页', '服务维护', '视频获取失败!', '视频获取失败!'],
-    ['area-tag', 14, '视频讲解按钮', '途圈首页', '服务维护', '视频获取失败!', '视频获取失败!'],
-    ['shopcircle', 4, '帮助按钮', '途昕巡店圈模块', '服务维护', VIDEO_COMING, '视频获取失败'],
-    ['clientindex', 5, '帮助按钮', '途昕客户模块', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
-    ['managesalesman', 6, '帮助按钮', '业务员操作模块', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
-    ['sales-van', 7, '帮助按钮', '途昕车销模块', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
-    ['sales-visit', 8, '帮助按钮', '途昕访销模块', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
-    ['pickinglist', 9, '帮助按钮', '拣货单模块', '服务维护', VIDEO_COMING, '讲解视频获取失败！请检查网络！'],
-    ['distributionindex', 10, '帮助按钮', '途昕配送模块', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
-    ['clientdetail', 11, '帮助按钮', '途昕客户详情页面', '服务维护', VIDEO_COMING, '视频获取失败'],
-    ['function', 12, '视频说明', '途昕功能页', VIDEO_COMING, VIDEO_COMING, '视频获取失败'],
-    ['shoplist', 12, '帮助按钮', '数据开放', '服务维护', VIDEO_COMING, '视频获取失败'],
-    ['checktag', 13, '帮助按钮', '标签', '服务维护', VIDEO_COMING, '视频获取失败'],
-    ['activitylist', 15, '帮助按钮', '活动商品', '服务维护', VIDEO_COMING, '视频获取失败'],
-    ['newhelp-boss-salesman', 17, '添加业务人员视频播放按钮', '新手必看', '服务维护', '视频获取失败!', '视频获取失败!'],
-    ['newhelp-boss-customer', 18, '添加客户视频播放按钮', '新手必看', '服务维护', '视频获取失败!', '视频获取失败!'],
-    ['newhelp-boss-cruise', 19, '巡店视频播放按钮', '新手必看', '服务维护', '视频获取失败!', '视频获取失败!'],
-    ['newhelp-salesman-customer', 5, '添加客户视频播放按钮', '新手必看', '服务维护', '视频获取失败!', '视频获取失败!'],
-    ['newhelp-salesman-cruise', 2, '巡店视频播放按钮', '新手必看', '服务维护', '视频获取失败!', '视频获取失败!'],
-  ])('%s: type %i, label %s, page %s; refusal "%s" / "%s", failure "%s"', async (key, type, label, page, refusedMsg, refusedBare, failed) => {
+  // key, type, usage label, page name, the text when the list could not be had and the server said nothing
+  it.each<[HelpKey, number, string, string, string]>([
+    ['cruiseshop', 2, '视频讲解按钮', '途昕巡店模块', '视频获取失败'],
+    ['area-route', 3, '视频讲解按钮', '途圈首页', '视频获取失败!'],
+    ['area-tag', 14, '视频讲解按钮', '途圈首页', '视频获取失败!'],
+    ['shopcircle', 4, '帮助按钮', '途昕巡店圈模块', '视频获取失败'],
+    ['clientindex', 5, '帮助按钮', '途昕客户模块', '视频获取失败'],
+    ['managesalesman', 6, '帮助按钮', '业务员操作模块', '视频获取失败'],
+    ['sales-van', 7, '帮助按钮', '途昕车销模块', '视频获取失败'],
+    ['sales-visit', 8, '帮助按钮', '途昕访销模块', '视频获取失败'],
+    ['pickinglist', 9, '帮助按钮', '拣货单模块', '讲解视频获取失败！请检查网络！'],
+    ['distributionindex', 10, '帮助按钮', '途昕配送模块', '视频获取失败'],
+    ['clientdetail', 11, '帮助按钮', '途昕客户详情页面', '视频获取失败'],
+    ['function', 12, '视频说明', '途昕功能页', '视频获取失败'],
+    ['shoplist', 12, '帮助按钮', '数据开放', '视频获取失败'],
+    ['checktag', 13, '帮助按钮', '标签', '视频获取失败'],
+    ['activitylist', 15, '帮助按钮', '活动商品', '视频获取失败'],
+    ['newhelp-boss-salesman', 17, '添加业务人员视频播放按钮', '新手必看', '视频获取失败!'],
+    ['newhelp-boss-customer', 18, '添加客户视频播放按钮', '新手必看', '视频获取失败!'],
+    ['newhelp-boss-cruise', 19, '巡店视频播放按钮', '新手必看', '视频获取失败!'],
+    ['newhelp-salesman-customer', 5, '添加客户视频播放按钮', '新手必看', '视频获取失败!'],
+    ['newhelp-salesman-cruise', 2, '巡店视频播放按钮', '新手必看', '视频获取失败!'],
+  ])('%s: type %i, label %s, page %s; a failure says the server\'s msg, else "%s", never that the video is coming', async (key, type, label, page, failed) => {
     expect(HELP_ROWS[key].type).toBe(type)
-
-    videoReply({ code: 'code_fail', msg: '服务维护' })
-    await videoHelpNav(key)
-    expect(lastNotice()).toEqual({ title: refusedMsg, icon: 'none', duration: 2000 })
-    expect(standin.only('/video').query).toEqual({ type: String(type), user_id: '1001', company_id: '100' })
-
-    videoReply({ code: 'code_fail' })
-    await videoHelpNav(key)
-    expect(lastNotice()).toEqual({ title: refusedBare, icon: 'none', duration: 2000 })
-
-    videoReply({ code: 'code_fail', msg: '服务维护' }, { status: 500 })
-    await videoHelpNav(key)
-    expect(lastNotice()!.title).toBe(refusedMsg)
-
-    standin.override('GET', '/video', { status: 0, body: null, networkError: true })
-    await videoHelpNav(key)
-    expect(lastNotice()).toEqual({ title: failed, icon: 'none', duration: 2000 })
+    const cases: [string, unknown, string][] = [
+      ['a refusal with msg', { status: 200, body: { code: 'code_fail', msg: '服务维护' } }, '服务维护'],
+      ['HTTP 500 with msg', { status: 500, body: { code: 'code_fail', msg: '服务维护' } }, '服务维护'],
+      ['a refusal without msg', { status: 200, body: { code: 'code_fail' } }, failed],
+      ['HTTP 200 with an HTML page', { status: 200, body: '<html>Bad Gateway</html>' }, failed],
+      ['a lost connection', { status: 0, body: null, networkError: true }, failed],
+    ]
+    for (const [name, reply, shown] of cases) {
+      standin.override('GET', '/video', reply as Parameters<typeof standin.override>[2])
+      await videoHelpNav(key)
+      expect(lastNotice(), name).toEqual({ title: shown, icon: 'none', duration: 2000 })
+    }
+    expect(standin.requests('/video')[0]!.query).toEqual({ type: String(type), user_id: '1001', company_id: '100' })
     expect(routes()).toEqual(['pages/cruiseshop/cruiseshop'])
     // one usage record per tap
-    await vi.waitFor(() => expect(usage()).toHaveLength(4))
+    await vi.waitFor(() => expect(usage()).toHaveLength(cases.length))
     for (const r of usage()) expect(r).toMatchObject({ click_button: label, page_name: page, customer_id: '', customer_name: '' })
   })
 

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { $user } from '@/app/user'
 import { globalData, recordLog } from '@/app/root'
 import { stored } from '@/app/storageKeys'
-import { call, guard, type Guard, type Result } from '@/net/reply'
+import { call, failureText, guard, type Guard, type Result } from '@/net/reply'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 
@@ -40,15 +40,14 @@ export interface HelpVideo {
 export const VIDEO_COMING = '讲解视频即将上线，敬请期待！'
 export const PLAYER_ROUTE = 'pages/video/videohelp/videohelp'
 export const LIBRARY_POSTER = '/static/video/poster.jpg'
+const LIBRARY_FAILED = '视频获取失败'
 
 export interface HelpRow {
   type: number
   /** The usage label of the help tap. */
   label: string
   pageName: string
-  /** A refusal shows the server's `msg` when it has one, else `refusalText`. */
-  serverMessage: boolean
-  refusalText: string
+  /** Shown when the list could not be had and the server said nothing (a lost connection, a refusal without `msg`). */
   failureText: string
   /** The sale screens name the chosen shop in the usage record. */
   withShop?: boolean
@@ -58,27 +57,28 @@ export interface HelpRow {
   keepShop?: boolean
 }
 
-const COMING_FAIL = { serverMessage: false, refusalText: VIDEO_COMING, failureText: '视频获取失败' }
-const MSG_FAIL = { serverMessage: true, refusalText: VIDEO_COMING, failureText: '视频获取失败' }
-const DISTRICT = { serverMessage: true, refusalText: '视频获取失败!', failureText: '视频获取失败!' }
+// "Coming soon" is said only of a list that came and has no video to play: a request that failed
+// or was refused says so (the server's `msg`, else the row's failure text), never "coming soon".
+const PLAIN = { failureText: '视频获取失败' }
+const DISTRICT = { failureText: '视频获取失败!' }
 const BOSS = { ...DISTRICT, pageName: '新手必看', rootUser: true }
 
 export const HELP_ROWS: Readonly<Record<HelpKey, HelpRow>> = {
-  cruiseshop: { type: 2, label: '视频讲解按钮', pageName: '途昕巡店模块', ...COMING_FAIL, keepShop: true },
+  cruiseshop: { type: 2, label: '视频讲解按钮', pageName: '途昕巡店模块', ...PLAIN, keepShop: true },
   'area-route': { type: 3, label: '视频讲解按钮', pageName: '途圈首页', ...DISTRICT },
   'area-tag': { type: 14, label: '视频讲解按钮', pageName: '途圈首页', ...DISTRICT },
-  shopcircle: { type: 4, label: '帮助按钮', pageName: '途昕巡店圈模块', ...MSG_FAIL },
-  clientindex: { type: 5, label: '帮助按钮', pageName: '途昕客户模块', ...COMING_FAIL },
-  managesalesman: { type: 6, label: '帮助按钮', pageName: '业务员操作模块', ...COMING_FAIL },
-  'sales-van': { type: 7, label: '帮助按钮', pageName: '途昕车销模块', ...COMING_FAIL, withShop: true },
-  'sales-visit': { type: 8, label: '帮助按钮', pageName: '途昕访销模块', ...COMING_FAIL, withShop: true },
-  pickinglist: { type: 9, label: '帮助按钮', pageName: '拣货单模块', ...MSG_FAIL, failureText: '讲解视频获取失败！请检查网络！' },
-  distributionindex: { type: 10, label: '帮助按钮', pageName: '途昕配送模块', ...COMING_FAIL },
-  clientdetail: { type: 11, label: '帮助按钮', pageName: '途昕客户详情页面', ...MSG_FAIL },
-  function: { type: 12, label: '视频说明', pageName: '途昕功能页', ...COMING_FAIL },
-  shoplist: { type: 12, label: '帮助按钮', pageName: '数据开放', ...MSG_FAIL },
-  checktag: { type: 13, label: '帮助按钮', pageName: '标签', ...MSG_FAIL },
-  activitylist: { type: 15, label: '帮助按钮', pageName: '活动商品', ...MSG_FAIL },
+  shopcircle: { type: 4, label: '帮助按钮', pageName: '途昕巡店圈模块', ...PLAIN },
+  clientindex: { type: 5, label: '帮助按钮', pageName: '途昕客户模块', ...PLAIN },
+  managesalesman: { type: 6, label: '帮助按钮', pageName: '业务员操作模块', ...PLAIN },
+  'sales-van': { type: 7, label: '帮助按钮', pageName: '途昕车销模块', ...PLAIN, withShop: true },
+  'sales-visit': { type: 8, label: '帮助按钮', pageName: '途昕访销模块', ...PLAIN, withShop: true },
+  pickinglist: { type: 9, label: '帮助按钮', pageName: '拣货单模块', ...PLAIN, failureText: '讲解视频获取失败！请检查网络！' },
+  distributionindex: { type: 10, label: '帮助按钮', pageName: '途昕配送模块', ...PLAIN },
+  clientdetail: { type: 11, label: '帮助按钮', pageName: '途昕客户详情页面', ...PLAIN },
+  function: { type: 12, label: '视频说明', pageName: '途昕功能页', ...PLAIN },
+  shoplist: { type: 12, label: '帮助按钮', pageName: '数据开放', ...PLAIN },
+  checktag: { type: 13, label: '帮助按钮', pageName: '标签', ...PLAIN },
+  activitylist: { type: 15, label: '帮助按钮', pageName: '活动商品', ...PLAIN },
   'newhelp-boss-salesman': { type: 17, label: '添加业务人员视频播放按钮', ...BOSS },
   'newhelp-boss-customer': { type: 18, label: '添加客户视频播放按钮', ...BOSS },
   'newhelp-boss-cruise': { type: 19, label: '巡店视频播放按钮', ...BOSS },
@@ -134,8 +134,7 @@ async function help(row: HelpRow, shop?: { id: string; name: string }): Promise<
   if (row.withShop && shop) recordLog(row.label, row.pageName, shop.id, shop.name)
   else recordLog(row.label, row.pageName)
   const res = await fetchVideos(row.rootUser ? globalData.user : $user, row.type)
-  if (res.kind === 'failure') return notice(row.failureText)
-  if (res.kind === 'refused') return notice(row.serverMessage && res.msg !== '' ? res.msg : row.refusalText)
+  if (res.kind !== 'ok') return notice(failureText(res, row.failureText))
   const first = res.data[0]
   if (!first || first.url === '') return notice(VIDEO_COMING)
   if (row.keepShop) await stored.set('xunDianTiaoZhuan', 'xunDianTiaoZhuan')
@@ -158,7 +157,7 @@ export function useVideoLibrary() {
     const res = await fetchVideos($user)
     if (res.kind !== 'ok') {
       s.failed = !s.loaded
-      return notice(res.kind === 'failure' ? '视频获取失败' : VIDEO_COMING)
+      return notice(failureText(res, LIBRARY_FAILED))
     }
     s.videos = res.data
     s.loaded = true

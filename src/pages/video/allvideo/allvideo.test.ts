@@ -82,7 +82,8 @@ describe('the training library', () => {
   })
 
   it.each([
-    ['a refusal', { status: 200, body: { code: 'code_fail', msg: '服务维护' } }, '讲解视频即将上线，敬请期待！'],
+    ['a refusal', { status: 200, body: { code: 'code_fail', msg: '服务维护' } }, '服务维护'],
+    ['a refusal without msg', { status: 200, body: { code: 'code_fail' } }, '视频获取失败'],
     ['a lost connection', { status: 0, body: null, networkError: true }, '视频获取失败'],
   ])('%s shows "%s" for 2000 ms', async (_name, reply, notice) => {
     standin.override('GET', '/video', reply)
@@ -97,7 +98,7 @@ describe('a library that could not be had', () => {
   it('shows that it failed, with a retry that loads it', async () => {
     standin.override('GET', '/video', { status: 500, body: '<html>Bad Gateway</html>' })
     const el = await openLibrary()
-    expect(toasts()).toEqual(['讲解视频即将上线，敬请期待！'])
+    expect(toasts()).toEqual(['视频获取失败'])
     expect(byTestId('load-failed')).toHaveLength(1)
     expect(byTestId('videos-empty')).toEqual([])
     standin.reset()
