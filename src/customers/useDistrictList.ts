@@ -55,7 +55,7 @@ export function useDistrictList() {
     firstPage: 0,
     rowKey: (row) => row.district_id,
     fetchPage: async (n, size) => {
-      if (loads++ === 0) showLoading()
+      if (loads++ === 0) showLoading('加载中', true, { inPlace: true })
       try {
         return await districtPage(s.tab === 1 ? 0 : 1, n, size)
       } finally {

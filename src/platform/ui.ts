@@ -39,7 +39,23 @@ interface UiState {
   /** Every notice shown, oldest first: screens' tests read it. */
   toastLog: Toast[]
   dialogs: Dialog[]
-  loading: { title: string; mask: boolean } | null
+  loading: Loading | null
+}
+
+export interface Loading {
+  title: string
+  mask: boolean
+  /** Covers only the screen it was shown on, and only while that screen is on top; never the tab bar. */
+  inPlace: boolean
+}
+
+export interface LoadingOptions {
+  /**
+   * A read the screen starts on its own (on showing, on reaching the bottom), not one the user
+   * asked for by a tap: its mask stays on that screen and leaves the tab bar free, so a slow
+   * answer never keeps the user from another tab.
+   */
+  inPlace?: boolean
 }
 
 export const ui: UiState = reactive({ toast: null, toastLog: [], dialogs: [], loading: null })
@@ -94,9 +110,9 @@ export function topDialog(): Dialog | undefined {
   return ui.dialogs[ui.dialogs.length - 1]
 }
 
-/** A loading mask; it blocks input until hidden. */
-export function showLoading(title = '加载中', mask = true): void {
-  ui.loading = { title, mask }
+/** A loading mask; it blocks input until hidden (in place: on its own screen only). */
+export function showLoading(title = '加载中', mask = true, opts: LoadingOptions = {}): void {
+  ui.loading = { title, mask, inPlace: opts.inPlace ?? false }
 }
 
 export function hideLoading(): void {

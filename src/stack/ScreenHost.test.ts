@@ -3,10 +3,10 @@ import { defineComponent, h } from 'vue'
 import { ActionSheet as VanActionSheet, ImagePreview as VanImagePreview } from 'vant'
 import type { VueWrapper } from '@vue/test-utils'
 import { flush, mountApp, routes } from '@/test/harness'
-import { backKey, navigateTo, reLaunch } from '@/stack/stack'
+import { backKey, navigateBack, navigateTo, reLaunch, switchTab } from '@/stack/stack'
 import { onHide, onShow } from '@/stack/lifecycle'
 import { substitutePage } from '@/stack/registry'
-import { showConfirm, showToast, topDialog, ui } from '@/platform/ui'
+import { hideLoading, showConfirm, showLoading, showToast, topDialog, ui } from '@/platform/ui'
 import { hostPreview, preview, previewState, type FakePreview } from '@/platform/preview'
 import { appLifecycle } from '@/platform/lifecycle'
 import { boot } from '@/app/boot'
@@ -63,6 +63,55 @@ describe('a notice that blocks touches', () => {
     showToast('请求失败')
     await flush()
     expect(document.querySelector('[data-testid="toast-mask"]')).toBeNull()
+  })
+})
+
+describe('loading masks', () => {
+  const VISIT = 'pages/cruiseshop/cruiseshop'
+  const MENU = 'pages/function/function'
+  const mask = () => document.querySelector<HTMLElement>('[data-testid="loading"]')
+  const aboveTabBar = () => mask()!.classList.contains('host-loading--above-tabbar')
+  beforeEach(() => {
+    substitutePage(VISIT, recorder('V'))
+    substitutePage(MENU, recorder('M'))
+    onTestFinished(() => {
+      substitutePage(VISIT, null)
+      substitutePage(MENU, null)
+    })
+  })
+
+  it('one shown in place stays on its own tab above the tab bar; one a tap asked for covers everything', async () => {
+    await reLaunch(VISIT)
+    await flush()
+    showLoading('正在查询...', true, { inPlace: true })
+    await flush()
+    expect(mask()!.textContent).toBe('正在查询...')
+    expect(aboveTabBar()).toBe(true)
+    expect(document.querySelector('.tabbar')).not.toBeNull()
+
+    // Another tab, and a screen opened over the tab: the mask is not theirs.
+    await switchTab(MENU)
+    await flush()
+    expect(mask()).toBeNull()
+    await switchTab(VISIT)
+    await flush()
+    expect(mask()).not.toBeNull()
+    await navigateTo(A)
+    await flush()
+    expect(mask()).toBeNull()
+    await navigateBack(1)
+    await flush()
+    expect(mask()).not.toBeNull()
+    hideLoading()
+    await flush()
+    expect(mask()).toBeNull()
+
+    showLoading('提交中')
+    await flush()
+    expect(aboveTabBar()).toBe(false)
+    await switchTab(MENU)
+    await flush()
+    expect(mask()!.textContent).toBe('提交中')
   })
 })
 

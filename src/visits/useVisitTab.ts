@@ -229,7 +229,7 @@ export function useVisitTab(): VisitTab {
   }
 
   function resetAndSearch(): Promise<void> {
-    showLoading('正在查询...')
+    showLoading('正在查询...', true, { inPlace: true })
     shopGen++
     Object.assign(state, {
       signObj: null,

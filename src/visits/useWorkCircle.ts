@@ -135,7 +135,7 @@ export function useWorkCircle(screen: Screen) {
 
   /** One load: "refresh" (page one, replacing the list) or "page" (the next older page, above). */
   async function getHistory(mode: 'refresh' | 'page'): Promise<LoadOutcome> {
-    showLoading('')
+    showLoading('', true, { inPlace: true })
     if (mode === 'refresh') {
       bottomArmed = true
       bottomWait = null
