@@ -28,6 +28,9 @@ const glyphs = {
 
 const icon = (glyph, colour) => glyphs[glyph](colour)
 
+/** The app's mark, white, in a 240-wide box: the logo, the phone icons and the start screens draw it. */
+export const APP_MARK = `<path d="M70 150c30-70 70-90 100-90-10 40-40 80-100 90z" fill="#fff"/><path d="M70 170h100" stroke="#fff" stroke-width="12" stroke-linecap="round"/>`
+
 const salesman = ['cruiseshop', 'function', 'client', 'shopcircle', 'user'].flatMap((g) => [
   { path: `static/images/icon/${g}.png`, size: [64, 64], svg: icon(g, GREY) },
   { path: `static/images/icon/${g}-selected.png`, size: [64, 64], svg: icon(g, BLUE) },
@@ -80,7 +83,7 @@ export default [
   {
     path: 'static/images/icon/app_logo.png',
     size: [240, 240],
-    svg: `<rect x="10" y="10" width="220" height="220" rx="48" fill="#5faefc"/><path d="M70 150c30-70 70-90 100-90-10 40-40 80-100 90z" fill="#fff"/><path d="M70 170h100" stroke="#fff" stroke-width="12" stroke-linecap="round"/><text x="120" y="215" font-size="26" font-weight="700" text-anchor="middle" fill="#fff">途昕</text>`,
+    svg: `<rect x="10" y="10" width="220" height="220" rx="48" fill="#5faefc"/>${APP_MARK}<text x="120" y="215" font-size="26" font-weight="700" text-anchor="middle" fill="#fff">途昕</text>`,
   },
   {
     path: 'static/images/icon/update.png',
