@@ -9,11 +9,11 @@
 // --verbose adds, per page, the median end of each file's download, the first paint and the long
 // tasks of the main thread (diagnostics only: the measured time is the same).
 import { mkdtemp, rm } from 'node:fs/promises'
-import { existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { serveFolder, serveNothing } from './bench/serve.mjs'
+import { standinProblems } from './standin-free.mjs'
 import { cleanupOnExit, CPU_SLOWDOWN, launchChromium, median, ms, NETWORKS, numberArg, PHONE, ratio, textArg, throttle } from './bench/common.mjs'
 
 const ROOT = join(import.meta.dirname, '..')
@@ -92,12 +92,7 @@ async function buildApp(outDir) {
   const out = await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   delete process.env.VITE_BASE_URL
   const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output ?? [])
-  const standin = outputs
-    .filter((c) => c.type === 'chunk')
-    .flatMap((c) => c.moduleIds.filter((id) => /[\\/]standin[\\/]|[\\/]node_modules[\\/]msw[\\/]/.test(id)).map((id) => `${c.fileName}: ${id}`))
-  const problems = []
-  if (standin.length) problems.push(`stand-in modules in the build:\n  ${standin.slice(0, 10).join('\n  ')}`)
-  for (const f of ['mockServiceWorker.js', 'standin-sw.js']) if (existsSync(join(outDir, f))) problems.push(`${f} is in the build`)
+  const problems = standinProblems(outputs, outDir)
   if (problems.length) throw new Error(`a build with VITE_BASE_URL set ships the stand-in server:\n${problems.join('\n')}`)
   console.log('build with VITE_BASE_URL: no stand-in modules in any chunk, no stand-in worker files')
 }

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Sets up a fresh machine (Node 24, packages, Debian's chromium and CJK fonts) and runs every check:
-# lint and format, type check, unit and screen tests, the build, end-to-end tests (`npm test`).
+# lint and format, type check, the phone projects' in-step check, unit and screen tests, the build,
+# end-to-end tests (`npm test`).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 if ! command -v chromium >/dev/null 2>&1 || ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then
