@@ -35,7 +35,7 @@ const SKIP = new Set([
   'capacitor-cordova-ios-plugins',
 ])
 
-const FIX = 'Run `VITE_BASE_URL=<business server> npm run native:sync` (or `npx cap sync`) and commit android/ and ios/.'
+const FIX = 'Run `npx cap update` (no web build needed) or `npm run native:sync`, and commit android/ and ios/.'
 
 async function copyProject(root, to) {
   for (const f of await readdir(root)) if (f === 'package.json' || f.startsWith('capacitor.config.')) await cp(join(root, f), join(to, f))
