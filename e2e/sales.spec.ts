@@ -148,3 +148,51 @@ for (const [fault, said, kept] of [
     expect(posts).toHaveLength(kept ? 2 : 1)
   })
 }
+
+test('the visit sale in Chromium: a finger-sized back arrow, a drawn cart mark, wrapped unit chips and clamped names', async ({ page }) => {
+  await loginAs(page, SALESMAN_PHONE, VISIT)
+  await noOverlay(page)
+  await tuxin(page).open()
+  const screen = page.locator(`.screen[data-route="${ROUTE}"]`)
+  await expect(screen.getByTestId('goods-row')).toHaveCount(8)
+
+  const mark = await screen.getByTestId('cart-open').locator('svg').boundingBox()
+  expect(mark!.width).toBeGreaterThan(20)
+  const target = await screen.getByTestId('cart-open').boundingBox()
+  expect(Math.min(target!.width, target!.height)).toBeGreaterThanOrEqual(44)
+
+  // Long texts stay inside the window and inside their lines.
+  await screen.getByTestId('goods-row').first().click()
+  await expect(page.getByTestId('goods-popup')).toBeVisible()
+  const widths = await page.evaluate(() => {
+    const pop = document.querySelector<HTMLElement>('[data-testid="goods-popup"] .gp')!
+    const long = (n: number) => '超长名称'.repeat(n)
+    document.querySelector('[data-testid="goods-name"]')!.textContent = long(750)
+    for (const u of document.querySelectorAll('[data-testid="goods-unit"]')) u.textContent = long(12)
+    for (const s of document.querySelectorAll('[data-testid="goods-stock"]')) s.textContent = '12345678901234567890' + long(5)
+    for (const w of document.querySelectorAll('.gp__wh-name')) w.textContent = long(40)
+    const name = document.querySelector<HTMLElement>('[data-testid="goods-name"]')!
+    const out = [...pop.querySelectorAll<HTMLElement>('*')].map((e) => e.getBoundingClientRect().right)
+    return {
+      window: innerWidth,
+      scroll: pop.scrollWidth,
+      client: pop.clientWidth,
+      rightmost: Math.max(...out),
+      nameHeight: name.getBoundingClientRect().height,
+    }
+  })
+  expect(widths.scroll).toBeLessThanOrEqual(widths.client)
+  expect(widths.rightmost).toBeLessThanOrEqual(widths.window)
+  expect(widths.nameHeight).toBeLessThan(80)
+  await page.getByTestId('goods-close').click()
+  await noOverlay(page)
+
+  // A tap 18 px off the drawn arrow still goes back.
+  const arrow = await screen.locator('[data-testid="sale-back"] .nav-arrow__mark').boundingBox()
+  const cx = arrow!.x + arrow!.width / 2
+  const cy = arrow!.y + arrow!.height / 2
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="sale-back"]') !== null, [cx + 18, cy + 18])
+  expect(hit).toBe(true)
+  await page.mouse.click(cx + 18, cy - 18)
+  await expectTopRoute(page, VISIT)
+})

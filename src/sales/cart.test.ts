@@ -117,6 +117,38 @@ describe('the goods pop-up', () => {
     expect(cart.state.popup!.curPrice).toBe('31.50')
   })
 
+  it.each<[string, string, { notice: string; added: boolean }, string | null]>([
+    ['1.2.3', '31.50', { notice: '商品单价格式不正确！', added: false }, null],
+    ['１２', '31.50', { notice: '商品单价格式不正确！', added: false }, null],
+    ['', '31.50', { notice: '商品已添加到购物车！', added: true }, '31.50'],
+    ['12', '12', { notice: '商品已添加到购物车！', added: true }, '12'],
+  ])('"添加" while the price field still holds %j puts the shown price back first', (typed, shown, result, linePrice) => {
+    const cart = newCart()
+    cart.openGoods(row(), info())
+    cart.focusPrice()
+    cart.typePrice('1.2')
+    cart.typePrice(typed)
+    cart.typeCount(0, '2')
+    expect(cart.save()).toEqual(result)
+    if (!result.added) expect(cart.state.popup!.curPrice).toBe(shown)
+    expect(cart.state.lines.map((l) => l.sale_unit_price)).toEqual(linePrice === null ? [] : [linePrice])
+    expect(cart.state.lines.every((l) => l.sum_money > 0)).toBe(true)
+    // A price typed on the way to the unreadable text is not remembered.
+    if (typed !== '12') expect(cart.state.typed).toEqual({})
+  })
+
+  it('turning the gift mark off keeps the counts typed while it was on; turning it on resets them', () => {
+    const cart = newCart()
+    cart.openGoods(row(), info())
+    cart.typeCount(0, '4')
+    cart.toggleGift()
+    expect(cart.state.popup!.counters.map((c) => c.wcount)).toEqual(['0', '0'])
+    cart.typeCount(1, '3')
+    cart.toggleGift()
+    expect(cart.state.popup!.counters.map((c) => c.wcount)).toEqual(['0', '3'])
+    expect(cart.state.popup!.curPrice).toBe('31.50')
+  })
+
   it.each([
     ['1.2.3', '31.50'],
     ['０.５', '31.50'],

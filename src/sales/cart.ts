@@ -53,6 +53,8 @@ export const CART_TEXTS = {
   zero: '商品数量为零！\n请添加数量！',
   giftLocked: '商品单价锁定为0！',
   negativePrice: '商品单价不能为负数！',
+  badPrice: '商品单价格式不正确！',
+  noUnits: '该商品没有可选的销售单位！',
   added: '商品已添加到购物车！',
   askRemove: '是否清除此商品?',
   askClear: '是否清空选择的所有商品?',
@@ -219,7 +221,7 @@ export function createCart(ctx: CartContext) {
       p.curPrice = '0'
       notice = CART_TEXTS.giftLocked
     } else {
-      for (const c of p.counters) c.wcount = '0'
+      // Counts typed while it was on stay: only turning it on resets them.
       p.curPrice = basePrice(p)
     }
     fromCart(p, true)
@@ -242,12 +244,19 @@ export function createCart(ctx: CartContext) {
     if (v !== null && v !== ZERO) p.myprice = two(div(v, rate(p)))
   }
 
-  /** Leaving the field: empty, "null" or a text that is no price puts the shown price back. */
-  function leavePrice(): void {
+  /**
+   * Leaving the field: empty, "null" or a text that is no price puts the shown price back, and a
+   * price typed on the way there is forgotten. Says whether the text was put back.
+   */
+  function leavePrice(): 'kept' | 'empty' | 'unreadable' {
     const p = state.popup
-    if (!p || p.gift) return
+    if (!p || p.gift) return 'kept'
     const t = p.curPrice.trim()
-    if (t === '' || t === 'null' || parseTyped(t) === null) p.curPrice = p.priceBefore
+    const empty = t === '' || t === 'null'
+    if (!empty && parseTyped(t) !== null) return 'kept'
+    p.curPrice = parseTyped(p.priceBefore) !== null ? p.priceBefore : basePrice(p)
+    p.myprice = null
+    return empty ? 'empty' : 'unreadable'
   }
 
   function plus(i: number): void {
@@ -289,6 +298,8 @@ export function createCart(ctx: CartContext) {
     const p = state.popup
     if (!p) return { notice: '', added: false }
     if (allCount() <= 0) return { notice: CART_TEXTS.zero, added: false }
+    // "添加" can come while the price field still has the focus, before its leaving puts it back.
+    if (leavePrice() === 'unreadable') return { notice: CART_TEXTS.badPrice, added: false }
     const u = unit(p)!
     const main = p.units.find((x) => flag(x.is_main_unit)) ?? (p.row.unit_res_list ?? []).find((x) => flag(x.is_main_unit))
     let cut = false

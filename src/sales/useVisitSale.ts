@@ -6,13 +6,14 @@ import { usePagedList } from '@/components/paged-list/usePagedList'
 import { globalData, recordLog } from '@/app/root'
 import { $user } from '@/app/user'
 import { videoHelpNav } from '@/app/help'
+import { failureText, NETWORK_TROUBLE } from '@/net/reply'
 import { scanner } from '@/platform/scanner'
 import { hideLoading, showConfirm, showLoading, showToast } from '@/platform/ui'
 import { onPullDownRefresh, setPullDownEnabled, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
 import { useShopChooser, VARIANTS } from '@/visits/useShopChooser'
 import type { NearbyShop } from '@/visits/types'
 import { fetchCompanyUsers, fetchGoodsInfo, fetchInventoryGoods } from './api'
-import { createCart, type InventoryGoods } from './cart'
+import { CART_TEXTS, createCart, type InventoryGoods } from './cart'
 import { NOBODY, PAY_TYPES, type CompanyUser, type Id } from './order'
 import { useSettle } from './useSettle'
 
@@ -21,6 +22,7 @@ export const PAGE_SIZE = 8
 export const NO_SHOP_FOR_GOODS = '请选择”门店“再选择商品！'
 export const SEARCH_WAIT = 600
 export const POPUP_WAIT = 20
+export const GOODS_READ_FAILED = '商品信息加载失败'
 
 export function useVisitSale() {
   const screen = useScreen()
@@ -139,16 +141,22 @@ export function useVisitSale() {
   }
 
   let opening = 0
-  /** A tap on a goods row: its record, then the pop-up 20 ms later. */
+  /** A tap on a goods row: its record, then the pop-up 20 ms later; a failed read offers a retry. */
   async function addGoodId(row: InventoryGoods): Promise<void> {
     if (shop.customerId === '') return void showToast({ title: NO_SHOP_FOR_GOODS, icon: 'none', duration: 2000 })
     const mine = ++opening
     const forShop = shop.customerId
     const r = await fetchGoodsInfo(row.id, $user.companyId, forShop)
-    if (r.kind !== 'ok' || mine !== opening || forShop !== shop.customerId) return
+    if (mine !== opening || forShop !== shop.customerId) return
+    if (r.kind !== 'ok') {
+      const again = await showConfirm({ content: failureText(r, GOODS_READ_FAILED, `${GOODS_READ_FAILED}，${NETWORK_TROUBLE}`), confirmText: '重试' })
+      if (again && mine === opening && forShop === shop.customerId) await addGoodId(row)
+      return
+    }
     await new Promise((res) => setTimeout(res, POPUP_WAIT))
     if (mine !== opening) return
     if (cart.openGoods(row, r.data)) setFlag('goods', true)
+    else showToast({ title: CART_TEXTS.noUnits, icon: 'none', duration: 2000 })
   }
 
   const note = (text: string | null) => {

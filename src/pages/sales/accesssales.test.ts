@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, openScreen, rows, SALESMAN_ID, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
+import { answerDialog, dialogText, flush, openScreen, rows, SALESMAN_ID, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
 import { standin, type StandinReply } from '../../../standin/core'
 import { timeouts } from '@/config/config'
 import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
@@ -239,6 +239,54 @@ describe('the visit sale', () => {
     const body = standin.only('/sales/', 'POST').body as Record<string, unknown>
     expect(body.dispatching_user_id).not.toBe('')
     expect(body).toMatchObject({ settleaccounts_flag: '0', get_money: 0, preferential_money: 0 })
+  })
+
+  it('a credit order sends its total uncut (three decimals) and the chosen payment kind, which stays chosen', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    await tapAt('goods-row', 0)
+    await vi.waitFor(() => expect(q('goods-popup')).not.toBeNull())
+    const price = q('goods-price') as HTMLInputElement
+    price.dispatchEvent(new Event('focus'))
+    await type('goods-price', '0.125')
+    price.dispatchEvent(new Event('blur'))
+    await type('goods-count', '3')
+    await tap('goods-add')
+    await tap('cart-settle')
+    expect(text('settle-due')).toBe('￥0.38')
+    await tap('settle-pay')
+    await tapAt('settle-pay-row', 1)
+    await tap('settle-credit')
+    const body = standin.only('/sales/', 'POST').body as Record<string, unknown>
+    expect(body).toMatchObject({ sum_money: 0.375, get_money_type: '2', settleaccounts_flag: '0', get_money: 0, preferential_money: 0 })
+    expect((body.sales_out_details as Record<string, unknown>[])[0]).toMatchObject({ sale_unit_price: '0.125', sum_money: 0.375 })
+    await addGoods(0, ['1'])
+    await tap('cart-settle')
+    expect(text('settle-pay')).toBe('微信支付')
+  })
+
+  it('a goods whose units all lack names says so instead of doing nothing', async () => {
+    signIn()
+    standin.override('GET', '/inventory/goods', {
+      status: 200,
+      body: { code: 'code_success', data: [{ id: '5001', name: '特精小麦粉', unit_res_list: [{ id: 'u', unit_name: null, changrate: 1 }] }] },
+    })
+    await openScreen(ROUTE, SHOP)
+    await tapAt('goods-row', 0)
+    await vi.waitFor(() => expect(toasts()).toContain('该商品没有可选的销售单位！'))
+    expect(q('goods-popup')).toBeNull()
+  })
+
+  it('a failed goods read says so and offers a retry', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    standin.faultOnce('GET', '/inventory/goods/info/:id', { status: 500, body: '' })
+    await tapAt('goods-row', 0)
+    expect(dialogText()).toBe('商品信息加载失败')
+    expect(q('goods-popup')).toBeNull()
+    await answerDialog(true)
+    await vi.waitFor(() => expect(q('goods-popup')).not.toBeNull())
+    expect(standin.requests('/inventory/goods/info/5001')).toHaveLength(2)
   })
 
   it('settling an empty cart is refused', async () => {
