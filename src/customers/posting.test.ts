@@ -3,7 +3,9 @@
 // an HTML page with HTTP 200, an unknown code without a message. Each row: the text shown, the
 // control's state, and the number of records on the stand-in after a second tap — never two.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openScreen, quiet, signIn, tap, toasts, topElement } from '@/test/harness'
+import { openScreen, quiet, signIn, tap, toasts, topElement, type } from '@/test/harness'
+import { camera, fakeCamera, pictureFile } from '@/platform/camera'
+import { placePicker, fakePlacePicker } from '@/platform/placePicker'
 import { standin, type Method } from '../../standin/core'
 import { timeouts } from '@/config/config'
 import { OUTCOME_FOUND } from '@/net/reply'
@@ -29,13 +31,48 @@ interface Control {
 }
 
 const DETAIL = 'pages/client/clientdetail/clientdetail'
+const ADD = 'pages/client/addclient/addclient'
 const shopById = (id: string) => standin.db.customers.shops.find((c) => c.id === id)!
 
 // Shop 3007 has two bound store users: unbinding one leaves the shop bound.
 const storeUsersOf = (id: string) => standin.db.customers.storeUsers.filter((u) => u.customer_id === id).length
 let storeUsersBefore = 0
 
+const NEW_SHOP = '新开粮油店'
+const PLACE = { address: '河南省郑州市金水区花园路86号', latitude: 34.7521, longitude: 113.6532 }
+
+/** The new customer form over the customer tab, filled and ready to save; with a photo it goes as multipart. */
+function newCustomer(withPhoto: boolean): Control {
+  return {
+    name: `the new customer's "保存" ${withPhoto ? 'with' : 'without'} a photo`,
+    method: 'POST',
+    path: withPhoto ? '/customer/' : '/customer/file',
+    async open() {
+      await openScreen('pages/client/clientindex/clientindex')
+      await openScreen(ADD)
+      if (withPhoto) {
+        camera.use(fakeCamera([pictureFile('shop.jpg')]))
+        await tap('client-camera')
+      }
+      placePicker.use(fakePlacePicker(PLACE))
+      await tap('map-pick')
+      await tap('type-open')
+      await tap('type-line')
+      await type('area-detail', '花园路86号')
+      await type('business-name', NEW_SHOP)
+    },
+    tap: () => tap('client-save'),
+    again: () => tap('client-save'),
+    count: () => standin.db.customers.shops.filter((c) => c.name === NEW_SHOP).length,
+    state: () => (q('client-save')!.getAttribute('aria-disabled') === 'true' ? '保存 locked' : '保存 offered'),
+    found: ['添加成功', '保存 locked'],
+    failed: ['添加失败', '保存 offered'],
+  }
+}
+
 const CONTROLS: Control[] = [
+  newCustomer(false),
+  newCustomer(true),
   {
     name: 'the unbinding of a store user',
     method: 'DELETE',

@@ -3,12 +3,13 @@
 import { computed, ref } from 'vue'
 import { $user } from '@/app/user'
 import { changeTagEvt } from '@/app/root'
-import { customerCount, customerTypes } from '@/customers/api'
+import { customerCount, customersByName, customerTypes } from '@/customers/api'
 import type { CustomerType, Id } from '@/customers/types'
 import { chosenTags, type TagListField } from '@/customers/tags'
 import { areaChips, createCustomer, firstProblem, parseAddress, regionText, withoutChip } from '@/customers/newCustomer'
 import { gcjToBd, geocode, markedGcj, reverseGeocode } from '@/net/maps'
-import { failureText, NETWORK_TROUBLE, OUTCOME_UNKNOWN, outcomeUnknown } from '@/net/reply'
+import { createPost, failureText, NETWORK_TROUBLE, unknownText } from '@/net/reply'
+import { useBusy } from '@/utils/busy'
 import { camera, type PickedPicture } from '@/platform/camera'
 import { placePicker } from '@/platform/placePicker'
 import { position } from '@/platform/position'
@@ -19,6 +20,8 @@ import { log } from '@/utils/log'
 
 export const TAG_CHOOSER = 'pages/area/addtag'
 export const BACK_AFTER = 2500
+export const TYPES_FAILED = '客户类型加载失败'
+export const NO_POINT = '获取位置信息失败'
 
 const notice = (title: string, duration = 1500) => showToast({ title, icon: 'none', duration })
 
@@ -42,6 +45,10 @@ export function useNewCustomer() {
   const isFirstAdd = ref(false)
   const isSeccess = ref(false)
   const showTypePop = ref(false)
+  /** The type list as the server gave it; until then the pop-up says why it is empty and offers to ask again. */
+  const typesState = ref<'loading' | 'ready' | 'failed'>('loading')
+  const typesFailedText = ref('')
+  const busy = useBusy()
 
   const tagStrip = computed(() => chosenTags(tagList.value))
 
@@ -60,10 +67,32 @@ export function useNewCustomer() {
     area.value = areaArr.value.join(' ')
   }
 
+  async function loadTypes(): Promise<void> {
+    typesState.value = 'loading'
+    const types = await customerTypes($user.companyId)
+    if (types.kind === 'ok') {
+      typeList.value = types.data
+      typesState.value = 'ready'
+      return
+    }
+    typeList.value = []
+    typesFailedText.value = failureText(types, TYPES_FAILED, NETWORK_TROUBLE)
+    typesState.value = 'failed'
+  }
+
+  /** The pop-up opened over a failed list asks again at once. */
+  function openTypes(): void {
+    showTypePop.value = true
+    if (typesState.value === 'failed') void loadTypes()
+  }
+
+  function retryTypes(): void {
+    if (typesState.value !== 'loading') void loadTypes()
+  }
+
   async function open(): Promise<void> {
     placePicker.prepare()
-    const [types, n] = await Promise.all([customerTypes($user.companyId), customerCount($user.companyId)])
-    typeList.value = types.kind === 'ok' ? types.data : []
+    const [, n] = await Promise.all([loadTypes(), customerCount($user.companyId)])
     if (n.kind === 'none') isFirstAdd.value = true
   }
 
@@ -104,8 +133,8 @@ export function useNewCustomer() {
       area.value = r.kind === 'ok' ? regionText(r.data) : parseAddress(a)
       getAreaArr()
     })
+    // A conversion that failed leaves the chosen point marked as GCJ-02, as a refused one does.
     void gcjToBd(place.longitude, place.latitude).then((r) => {
-      if (r.kind === 'failure') return
       const p = r.kind === 'ok' ? { longitude: r.data.lng, latitude: r.data.lat } : markedGcj(place.longitude, place.latitude)
       longitude.value = p.longitude
       latitude.value = p.latitude
@@ -117,9 +146,14 @@ export function useNewCustomer() {
     showTypePop.value = false
   }
 
-  /** Without a region the address is geocoded; failing that, the phone's own point stands in. */
+  const hasPoint = () => String(longitude.value) !== '' && String(latitude.value) !== ''
+
+  /**
+   * Without a region, or without a point, the address is geocoded; failing that, the phone's own
+   * point stands in. False when there is no point at all: nothing is sent without one.
+   */
   async function positionForSave(): Promise<boolean> {
-    if (area.value.trim() !== '') return true
+    if (area.value.trim() !== '' && hasPoint()) return true
     const g = await geocode(area.value + areaDeatail.value)
     if (g.kind === 'ok') {
       longitude.value = g.data.lng
@@ -128,7 +162,7 @@ export function useNewCustomer() {
     }
     const here = await position.locate()
     if (!here.ok) {
-      notice('获取位置信息失败', 2000)
+      notice(NO_POINT, 2000)
       return false
     }
     const p = markedGcj(here.longitude, here.latitude)
@@ -150,7 +184,23 @@ export function useNewCustomer() {
     }, BACK_AFTER)
   }
 
-  async function save(): Promise<void> {
+  /** The fields as typed when the save was asked, for the post and for the look-up after it. */
+  let sent: { name: string; address: string; mobile: string } | null = null
+
+  // A lost answer is settled by the user's own list: the shop with this name, address and phone.
+  const createPostGuard = createPost(async () => {
+    const s = sent
+    if (!s) return false
+    const r = await customersByName({ companyId: $user.companyId, handlerUserId: $user.userId, customerName: s.name })
+    if (r.kind !== 'ok') return null
+    return r.data.some((c) => c.name === s.name && (c.address ?? '') === s.address && String(c.store_phone ?? '') === s.mobile)
+  })
+
+  function save(): Promise<void> {
+    return busy.run('save', saveOnce).then(() => undefined)
+  }
+
+  async function saveOnce(): Promise<void> {
     const problem = firstProblem({
       areaDeatail: areaDeatail.value,
       typeChosen: currentType.value !== null,
@@ -165,31 +215,34 @@ export function useNewCustomer() {
     let saved = false
     try {
       if (!(await positionForSave())) return
-      const res = await createCustomer(
-        {
-          tagIds: tagIdList.value,
-          userId: $user.userId,
-          userRole: $user.userRole,
-          companyId: $user.companyId,
-          chips: areaArr.value,
-          address: areaDeatail.value,
-          name: businessName.value,
-          mobile: clientPhone.value,
-          bossPhone: bossPhone.value,
-          bossName: clientName.value,
-          longitude: longitude.value,
-          latitude: latitude.value,
-          typeId: currentType.value!.id,
-        },
-        backImg.value?.file,
-      )
-      if (res.kind === 'ok') {
+      const fields = {
+        tagIds: tagIdList.value,
+        userId: $user.userId,
+        userRole: $user.userRole,
+        companyId: $user.companyId,
+        chips: areaArr.value,
+        address: areaDeatail.value,
+        name: businessName.value,
+        mobile: clientPhone.value,
+        bossPhone: bossPhone.value,
+        bossName: clientName.value,
+        longitude: longitude.value,
+        latitude: latitude.value,
+        typeId: currentType.value!.id,
+      }
+      const photo = backImg.value?.file
+      const res = await createPostGuard.run(() => {
+        sent = { name: fields.name, address: fields.address, mobile: fields.mobile }
+        return createCustomer(fields, photo)
+      })
+      if (res.kind === 'ok' || res.kind === 'found') {
         saved = true
         void afterSaved()
         return
       }
+      if (res.kind === 'unknown') return notice(unknownText(res), 2500)
       log.info('[addclient] not saved:', res.kind === 'refused' ? res.code : res.reason)
-      notice(outcomeUnknown(res) ? OUTCOME_UNKNOWN : failureText(res, '添加失败', NETWORK_TROUBLE), 2000)
+      notice(failureText(res, '添加失败', NETWORK_TROUBLE), 2000)
     } finally {
       // A saved customer keeps the lock, so a second tap cannot make a twin.
       if (!saved) isAddDisable.value = false
@@ -219,6 +272,11 @@ export function useNewCustomer() {
     isFirstAdd,
     isSeccess,
     showTypePop,
+    typesState,
+    typesFailedText,
+    saving: () => busy.busy('save'),
+    openTypes,
+    retryTypes,
     open,
     shown,
     choosePhoto,

@@ -39,6 +39,7 @@ async function pick(): Promise<void> {
   await flush()
 }
 
+const LOST = { status: 0, body: null, networkError: true }
 const created = () => [...standin.requests('/customer/file'), ...standin.requests('/customer/')]
 
 describe('new customer form', () => {
@@ -83,6 +84,50 @@ describe('new customer form', () => {
     await tap('map-pick')
     expect(toasts()).toContain(text)
     expect(chips()).toEqual([])
+  })
+
+  it('a conversion lost on the network leaves the chosen point marked "@", as a refused one does', async () => {
+    await open()
+    standin.override('GET', CONVERT, LOST)
+    await pick()
+    await fill()
+    await tap('client-save')
+    expect(standin.only('/customer/file').body).toMatchObject({ longitude: `${PLACE.longitude}@`, latitude: String(PLACE.latitude) })
+  })
+
+  it('no point at all (geocoding lost, no phone position): nothing is sent, and the next tap may save', async () => {
+    await open()
+    await fill({ detail: '花园路86号' })
+    standin.override('GET', GEOCODER, LOST)
+    position.use(fakePosition('refused'))
+    await tap('client-save')
+    expect(toasts().at(-1)).toBe('获取位置信息失败')
+    expect(created()).toEqual([])
+    position.use(fakePosition({ latitude: 34.75, longitude: 113.66 }))
+    await tap('client-save')
+    expect(standin.only('/customer/file').body).toMatchObject({ longitude: '113.66@', latitude: '34.75' })
+  })
+
+  it.each([
+    ['refused', () => refuse('类型服务维护中'), '类型服务维护中'],
+    ['lost', () => LOST, '网络异常，请稍后重试'],
+  ])('a type list %s: the pop-up says so and asks again, and the form can then be saved', async (_, reply, text) => {
+    standin.override('GET', '/customer/type', reply())
+    await open()
+    await tap('type-open')
+    expect(rows('type-line')).toEqual([])
+    expect(q('type-failed')!.textContent).toContain(text)
+    standin.reset()
+    signIn()
+    await tap('type-retry')
+    expect(q('type-failed')).toBeNull()
+    expect(rows('type-line').length).toBeGreaterThan(0)
+    await tap('type-line')
+    expect(q('type-pop')).toBeNull()
+    await pick()
+    await fill({ type: false })
+    await tap('client-save')
+    expect(created()).toHaveLength(1)
   })
 
   it('without chips the address is geocoded at save; refused, the phone point goes with "@"', async () => {
