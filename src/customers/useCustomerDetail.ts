@@ -1,11 +1,11 @@
 // The customer detail: view and edit modes, photo, region chips, address with the map pick and the
 // route in the phone's map app, the four inputs, the tags, "货款", and the save (the update, then
 // the boss contact, then one notice). The page binds this and draws it.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { stored } from '@/app/storageKeys'
-import { contactList, customerJurisdiction, editContact } from '@/customers/api'
+import { contactList, customerById, customerJurisdiction, editContact } from '@/customers/api'
 import type { Customer, Id } from '@/customers/types'
 import { tagList as fetchTagList, type TagListField } from '@/customers/tags'
 import { areaChips, parseAddress, regionText, withoutChip } from '@/customers/newCustomer'
@@ -25,7 +25,8 @@ import {
 } from '@/customers/detail'
 import { fetchDataPermissions, flagOn } from '@/menu/permissions'
 import { bdToGcj, gcjToBd, geocode, markedGcj, reverseGeocode } from '@/net/maps'
-import { NETWORK_TROUBLE, OUTCOME_UNKNOWN, outcomeUnknown, type Result } from '@/net/reply'
+import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText, type Posted } from '@/net/reply'
+import { useBusy } from '@/utils/busy'
 import { camera, type PickedPicture } from '@/platform/camera'
 import { mapApp } from '@/platform/mapApp'
 import { placePicker } from '@/platform/placePicker'
@@ -37,16 +38,20 @@ import { log } from '@/utils/log'
 
 export const BAD_QUERY = '客户信息有误，请返回重新进入'
 export const NO_ROUTE = '暂无有效位置，无法打开地图'
+export const BOSS_FAILED = '老板信息加载失败'
+export const UPDATE_FAILED = '保存失败'
 
 const notice = (title: string, duration = 1500) => showToast({ title, icon: 'none', duration })
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 const marked = (v: unknown): boolean => typeof v === 'string' && v.endsWith('@')
 const numeric = (v: unknown): boolean => present(v) && !marked(v) && Number.isFinite(Number(v))
 
-/** A reply's message for the notice; a request without reply says so itself. */
-function messageOf(r: Result<unknown>): string {
-  if (r.kind !== 'failure') return r.msg
-  return outcomeUnknown(r) ? OUTCOME_UNKNOWN : NETWORK_TROUBLE
+/** A post's message for the notice: the reply's own, or what became of a post whose reply was lost. */
+function messageOf(r: Posted<unknown>, refused: string): string {
+  if (r.kind === 'found') return ''
+  if (r.kind === 'unknown') return unknownText(r)
+  if (r.kind === 'ok') return r.msg
+  return failureText(r, refused, NETWORK_TROUBLE)
 }
 
 export interface DetailHooks {
@@ -73,10 +78,13 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
   const backImg = ref<PickedPicture | null>(null)
   const tagList = ref<TagListField>({})
   const paymentDate = ref(true)
-  const saving = ref(false)
+  const busy = useBusy()
+  const saving = computed(() => busy.busy('save'))
+  /** The boss contact as read: until a read succeeded it is unknown, and the screen is not edited. */
+  const bossState = ref<'loading' | 'ready' | 'failed'>('loading')
+  let bossRead: Promise<boolean> = Promise.resolve(false)
   let legacy: LegacyTag[] = []
   let pickOpen = true
-  let switching = false
 
   const regionOf = () => areaArr.value.join(' ')
 
@@ -113,10 +121,17 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
     latitudes.value = here.latitude
   }
 
-  async function loadBoss(c: Customer): Promise<void> {
+  /** True when the boss contact is known (the customer may have none). */
+  async function loadBoss(c: Customer): Promise<boolean> {
+    bossState.value = 'loading'
     const r = await contactList(c.id, '/customer_master')
-    if (r.kind === 'failure') return notice('老板信息加载失败', 2000)
-    if (r.kind !== 'ok') return
+    if (r.kind !== 'ok') {
+      // An unread boss is no missing boss: saving one typed now would add a second contact.
+      bossState.value = 'failed'
+      notice(r.kind === 'refused' && r.msg !== '' ? r.msg : BOSS_FAILED, 2000)
+      return false
+    }
+    bossState.value = 'ready'
     const first = r.data[0]
     if (first) {
       bossId.value = first.id ?? ''
@@ -127,6 +142,7 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
       bossPhone.value = ''
     }
     hooks.bossLoaded?.(clientName.value, bossPhone.value)
+    return true
   }
 
   function open(query: Query): boolean {
@@ -151,7 +167,7 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
     if (!present(c.longitude) && !present(c.latitude)) void routeLookup()
     void convertRoute()
     recordLog(query.clickButton, PAGE_NAME)
-    void loadBoss(c)
+    bossRead = loadBoss(c)
     return true
   }
 
@@ -195,82 +211,124 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
     latitude.value = p.latitude
   }
 
+  /** The fields of the last update sent, for the look-up after a lost answer. */
+  let sentUpdate: Record<string, unknown> = {}
+  const updatePost = createPost(async () => {
+    const r = await customerById(String(sentUpdate.customer_id))
+    if (r.kind !== 'ok') return null
+    const c = r.data
+    return (
+      c.name === sentUpdate.name &&
+      (c.address ?? '') === sentUpdate.address &&
+      String(c.store_phone ?? '') === sentUpdate.phone &&
+      areaChips(typeof c.region === 'string' ? c.region : '').join('@') === sentUpdate.region_id
+    )
+  })
+
+  let sentContact = { customerId: '' as Id, name: '', tel: '' }
+  let foundContactId: Id = ''
+  const contactPost = createPost(async () => {
+    const r = await contactList(sentContact.customerId, '/customer_master')
+    if (r.kind !== 'ok') return null
+    const m = r.data.find((x) => x.name === sentContact.name && x.mobile === sentContact.tel)
+    foundContactId = m?.id ?? ''
+    return m !== undefined
+  })
+
   async function saveContact(updateMsg: string): Promise<void> {
     const c = customer.value!
     const name = clientName.value
     const tel = bossPhone.value
     if (name === '' && tel === '' && bossId.value === '') {
       // Nothing to keep: no empty contact is made.
-      notice(updateMsg, 2000)
+      notice(updateMsg || OUTCOME_FOUND, 2000)
       return
     }
-    const r = await editContact({
-      id: bossId.value === '' ? undefined : bossId.value,
-      tel,
-      customerId: c.id,
-      companyId: $user.companyId,
-      userId: $user.userId,
-      contactsName: name,
-    })
-    // The id the server gave is kept, so the next save changes this contact instead of adding one.
-    if (r.kind === 'ok') bossId.value = r.data
-    if (name === '' && tel === '') bossId.value = ''
-    notice(mergedNotice(updateMsg, messageOf(r)), 2000)
-  }
-
-  async function update(): Promise<void> {
-    const c = customer.value
-    if (!c) return
-    saving.value = true
-    try {
-      await positionForUpdate()
-      const fields = updateFields({
+    const r = await contactPost.run(() => {
+      sentContact = { customerId: c.id, name, tel }
+      return editContact({
+        id: bossId.value === '' ? undefined : bossId.value,
+        tel,
         customerId: c.id,
         companyId: $user.companyId,
         userId: $user.userId,
-        chips: areaArr.value,
-        address: areaDeatail.value,
-        name: businessName.value,
-        masterName: clientName.value,
-        masterPhone: bossPhone.value,
-        phone: clientPhone.value,
-        customerType: c.customer_type ?? '',
-        customerTag: legacyTagText(legacy),
-        longitude: longitude.value,
-        latitude: latitude.value,
+        contactsName: name,
       })
-      const r = await updateCustomer(fields, backImg.value?.file)
-      if (r.kind === 'ok' && rowIndex.value !== null && r.data !== null) await stored.set('change', r.data).catch(() => undefined)
-      await saveContact(messageOf(r))
-    } finally {
-      saving.value = false
+    })
+    // The id the server gave is kept, so the next save changes this contact instead of adding one.
+    if (r.kind === 'ok') bossId.value = r.data
+    else if (r.kind === 'found' && foundContactId !== '') bossId.value = foundContactId
+    if (name === '' && tel === '') bossId.value = ''
+    // A boss not saved stays typed in edit mode, to be saved again.
+    if (r.kind !== 'ok' && r.kind !== 'found') isModify.value = true
+    const shown = [updateMsg, messageOf(r, '请求失败')].filter((m) => m !== '')
+    notice(shown.length === 0 ? OUTCOME_FOUND : mergedNotice(shown[0]!, shown[shown.length - 1]!), 2000)
+  }
+
+  /** The update, then the boss contact. A failed update stops there: its text is the only one shown. */
+  async function update(): Promise<void> {
+    const c = customer.value
+    if (!c) return
+    await positionForUpdate()
+    const fields = updateFields({
+      customerId: c.id,
+      companyId: $user.companyId,
+      userId: $user.userId,
+      chips: areaArr.value,
+      address: areaDeatail.value,
+      name: businessName.value,
+      masterName: clientName.value,
+      masterPhone: bossPhone.value,
+      phone: clientPhone.value,
+      customerType: c.customer_type ?? '',
+      customerTag: legacyTagText(legacy),
+      longitude: longitude.value,
+      latitude: latitude.value,
+    })
+    const photo = backImg.value?.file
+    const r = await updatePost.run(() => {
+      sentUpdate = fields
+      return updateCustomer(fields, photo)
+    })
+    if (r.kind === 'ok' && rowIndex.value !== null && r.data !== null) await stored.set('change', r.data).catch(() => undefined)
+    if (r.kind !== 'ok' && r.kind !== 'found') {
+      notice(messageOf(r, UPDATE_FAILED), 2500)
+      // What was typed is still there: back in edit mode, "保存" is offered again.
+      isModify.value = true
+      return
     }
+    await saveContact(messageOf(r, UPDATE_FAILED))
   }
 
   /** "编辑" / "保存": the checks, the rights asked afresh, then the mode and perhaps the save. */
-  async function showBtn(): Promise<void> {
-    if (switching || !customer.value) return
+  function showBtn(): Promise<void> {
+    // Not while a save is under way: its outcome decides what the next tap does.
+    if (saving.value) return Promise.resolve()
+    return busy.run('switch', switchMode).then(() => undefined)
+  }
+
+  async function switchMode(): Promise<void> {
+    const c = customer.value
+    if (!c) return
+    // Until the boss contact has been read, editing it could make a second one: read it again first.
+    if (!(await bossRead)) bossRead = loadBoss(c)
+    if (!(await bossRead)) return
     const problem = contactProblem(clientName.value, bossPhone.value)
     if (problem) return notice(problem)
-    switching = true
-    try {
-      const r = await customerJurisdiction($user.userId)
-      if (r.kind !== 'ok') return
-      const edit = Number(r.data.customerEdit) !== 0
-      if (!edit && Number(r.data.tCustomerLabelEdit) === 0) return notice('您暂无修改客户权限！', 2000)
-      if (isModify.value) {
-        const phoneProblem = shopPhoneProblem(clientPhone.value)
-        if (phoneProblem) return notice(phoneProblem)
-        // Only a user who may still edit customers sends an update.
-        if (edit) {
-          void update()
-          void routeLookup()
-        }
+    const r = await customerJurisdiction($user.userId)
+    if (r.kind !== 'ok') return
+    const edit = Number(r.data.customerEdit) !== 0
+    if (!edit && Number(r.data.tCustomerLabelEdit) === 0) return notice('您暂无修改客户权限！', 2000)
+    if (isModify.value) {
+      const phoneProblem = shopPhoneProblem(clientPhone.value)
+      if (phoneProblem) return notice(phoneProblem)
+      // Only a user who may still edit customers sends an update.
+      if (edit) {
+        void busy.run('save', update)
+        void routeLookup()
       }
-      isModify.value = edit ? !isModify.value : false
-    } finally {
-      switching = false
     }
+    isModify.value = edit ? !isModify.value : false
   }
 
   async function selePhoto(): Promise<void> {
@@ -358,6 +416,7 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
     tagList,
     paymentDate,
     saving,
+    bossState,
     open,
     shown,
     showBtn,

@@ -90,10 +90,29 @@ describe('opening the detail', () => {
     expect(q('open-route')).toBeNull()
   })
 
-  it('no reply for the boss contact says so', async () => {
-    standin.override('GET', '/customer_master', lost)
+  it.each([
+    ['no reply', lost, '老板信息加载失败'],
+    ['a refusal', refuse('服务繁忙'), '服务繁忙'],
+  ])('a boss contact not read (%s) says so and blocks editing until a read succeeds', async (_, reply, text) => {
+    standin.override('GET', '/customer_master', reply)
     await open({ id: '3001' })
-    expect(toasts()).toContain('老板信息加载失败')
+    expect(toasts()).toContain(text)
+    expect(value('client-name')).toBe('')
+    await tap('detail-edit')
+    expect(q('detail-edit')!.textContent).toBe('编辑')
+    expect(standin.requests('/update/customer/jurisdiction')).toHaveLength(0)
+    expect(standin.requests('/customer_master')).toHaveLength(2)
+    standin.override('GET', '/customer_master', (req, db) =>
+      ok(db.customers.contacts.filter((m) => m.customer_id === req.query.customer_id).map((m) => ({ id: m.id, name: m.name, mobile: m.mobile }))),
+    )
+    await tap('detail-edit')
+    expect(q('detail-edit')!.textContent).toBe('保存')
+    expect(value('client-name')).toBe('张桂兰')
+    expect(value('jd-name')).toBe('张桂兰')
+    await tap('detail-edit')
+    await flush()
+    // the boss known, the save changes him instead of adding a second contact
+    expect((standin.only('/customer_master/edit').body as Record<string, unknown>).id).toBe('5001')
   })
 
   it('"货款" follows the flag only when the reply carries it', async () => {
@@ -172,14 +191,32 @@ describe('edit and save', () => {
     expect(standin.requests('/customer/update_two')).toHaveLength(0)
   })
 
-  it('the same message from both replies shows once; a refused update stores no "change"', async () => {
-    standin.override('PUT', '/customer/update_two', refuse('保存成功'))
+  it('the same message from both replies shows once', async () => {
+    standin.override('PUT', '/customer/update_two', ok(null, '保存成功'))
     await open({ id: '3001' })
     await tap('detail-edit')
     await tap('detail-edit')
     await flush()
-    expect(toasts().filter((t) => t.startsWith('保存成功'))).toEqual(['保存成功'])
+    expect(toasts().filter((t) => t.includes('保存成功'))).toEqual(['保存成功'])
+  })
+
+  it.each([
+    ['with its message', refuse('客户名称重复'), '客户名称重复'],
+    ['without one', { status: 200, body: { code: 'err' } }, '保存失败'],
+    ['as an HTML page', { status: 200, body: '<html></html>' }, '保存失败'],
+  ])('a refused update %s is said alone: no contact save, no "change", back in edit mode', async (_, reply, text) => {
+    standin.override('PUT', '/customer/update_two', reply)
+    await open({ id: '3001' })
+    await tap('detail-edit')
+    await type('boss-phone', '13911112222')
+    await tap('detail-edit')
+    await flush()
+    expect(toasts().at(-1)).toBe(text)
+    expect(toasts().some((t) => t.includes('成功'))).toBe(false)
+    expect(standin.requests('/customer_master/edit')).toHaveLength(0)
     expect(stored('change')).toBeUndefined()
+    expect(q('detail-edit')!.textContent).toBe('保存')
+    expect(value('boss-phone')).toBe('13911112222')
   })
 
   it('keeps the boss id the server gives, so a second save changes the same contact', async () => {
