@@ -100,7 +100,35 @@ function detailSave(fault: 'update' | 'contact'): Control {
   }
 }
 
+// The tag board opened from the detail of shop 3001, as the user reaches it.
+const chip = (name: string) => [...topElement().querySelectorAll<HTMLElement>('[data-testid="tag-chip"]')].find((c) => c.textContent === name)!
+const chipOn = () => chip('诚信优').classList.contains('tag-groups__chip--on')
+const tagOnShop = () => {
+  const id = standin.db.tags.tags.find((t) => t.tag_name === '诚信优')!.tag_id
+  return (standin.db.tags.byShop['3001'] ?? []).filter((x) => String(x) === String(id)).length
+}
+
+const tagChip: Control = {
+  name: 'a shop tag chip',
+  method: 'PUT',
+  path: '/customer/tag',
+  async open() {
+    await openScreen(DETAIL, { clientdetail: JSON.stringify(shopById('3001')), clickButton: 'x', index: '1' })
+    await tap('edit-tags')
+  },
+  tap: async () => chip('诚信优').click(),
+  // A second tap only when the chip does not show the tag on: a tap on an on chip would take it off.
+  again: async () => {
+    if (!chipOn()) chip('诚信优').click()
+  },
+  count: tagOnShop,
+  state: () => (chipOn() ? 'chip on' : 'chip off'),
+  found: [OUTCOME_FOUND, 'chip on'],
+  failed: ['标签修改失败！', 'chip off'],
+}
+
 const CONTROLS: Control[] = [
+  tagChip,
   detailSave('update'),
   detailSave('contact'),
   newCustomer(false),

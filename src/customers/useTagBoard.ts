@@ -6,6 +6,7 @@ import { changeTagEvt, recordLog } from '@/app/root'
 import { stored } from '@/app/storageKeys'
 import { showToast } from '@/platform/ui'
 import { navigateBack } from '@/stack/stack'
+import { createPost, OUTCOME_FOUND, unknownText } from '@/net/reply'
 import type { Query } from '@/stack/stack'
 import type { Id } from '@/customers/types'
 import {
@@ -74,19 +75,36 @@ export function useTagBoard() {
     return (g !== undefined && selected[g].some((x) => String(x) === key)) || createTagList.value.some((x) => String(x) === key)
   }
 
+  // A lost answer is settled by the shop's tags: the tag in the state the switch was to leave it in.
+  let switching: { tagId: Id; on: boolean } | null = null
+  const switchPost = createPost(async () => {
+    const want = switching
+    if (!want) return false
+    const r = await tagList($user.companyId, customerId.value)
+    if (r.kind !== 'ok') return null
+    const has = TAG_GROUPS.some((g) => (r.data[g] ?? []).some((x) => String(x.tag_id) === String(want.tagId)))
+    return has === want.on
+  })
+
   async function switchOnShop(t: Tag): Promise<void> {
     if (!changeTagAble.value) return
     changeTagAble.value = false
     try {
-      const res = await switchShopTag({ companyId: $user.companyId, userId: $user.userId, customerId: customerId.value, tagId: t.tag_id })
-      if (res.kind === 'ok') {
+      const res = await switchPost.run(() => {
+        switching = { tagId: t.tag_id, on: !isChosen(t) }
+        return switchShopTag({ companyId: $user.companyId, userId: $user.userId, customerId: customerId.value, tagId: t.tag_id })
+      })
+      if (res.kind === 'ok' || res.kind === 'found') {
         recordLog('修改客户标签', PAGE_NAME)
         const g = groupOf(t)
         if (g) selected[g] = toggled(selected[g], t.tag_id)
         changeTagEvt()
       }
-      if (res.kind === 'failure') notice('标签修改失败！')
+      if (res.kind === 'unknown') notice(unknownText(res))
+      else if (res.kind === 'found') notice(OUTCOME_FOUND)
+      else if (res.kind === 'failure') notice('标签修改失败！')
       else if (res.msg !== '') notice(res.msg)
+      else if (res.kind === 'refused') notice('标签修改失败！')
     } finally {
       changeTagAble.value = true
     }

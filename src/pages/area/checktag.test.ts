@@ -3,6 +3,7 @@ import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, typ
 import { standin, ok, refuse } from '../../../standin/core'
 import { stored } from '@/app/storageKeys'
 import { navigateTo } from '@/stack/stack'
+import { unknownText } from '@/net/reply'
 
 const ROUTE = 'pages/area/checktag'
 const SHOP = '3001'
@@ -92,7 +93,8 @@ describe('tag board', () => {
 
     it.each([
       ['refused', refuse('无权修改'), '无权修改'],
-      ['lost', lost, '标签修改失败！'],
+      ['lost unsent: the look-up finds it not done', lost, unknownText({ kind: 'unknown', found: false })],
+      ['as an HTML page', { status: 200, body: '<html></html>' }, '标签修改失败！'],
     ])('a switch %s keeps the chips as they were', async (_, reply, text) => {
       standin.override('PUT', '/customer/tag', reply)
       await open(shopQuery())
