@@ -126,3 +126,30 @@ const oldGuard: Guard<OldPatrolRecord[][]> = (d) => {
 export function fetchOldPatrols(q: { customer_id: Id; company_id: Id; page_no: number; page_size: number }): Promise<Result<OldPatrolRecord[][]>> {
   return call({ path: '/patrol/old_patrol_user', data: { ...q } }, { guard: oldGuard })
 }
+
+/** Pages of one look-up for a record, at most. */
+const FIND_PAGES = 3
+const FIND_SIZE = 50
+
+/**
+ * A record as the server has it now, with this user's comment state: asked for among the records
+ * of its author, type, shop and day. null when it cannot be told (a failure, or not found).
+ */
+export async function findRecord(
+  r: Pick<FeedRecord, 'id' | 'type' | 'user_id' | 'customer_id' | 'date'>,
+  who: { userId: Id; companyId: Id },
+): Promise<FeedRecord | null> {
+  const q: HistoryQuery = { user_like: who.userId, company_id: who.companyId, page_no: 1, page_size: FIND_SIZE, type: String(r.type) }
+  if (r.user_id !== undefined && r.user_id !== null && r.user_id !== '') q.user_id = String(r.user_id)
+  if (r.customer_id !== undefined && r.customer_id !== null && r.customer_id !== '') q.customer_id = r.customer_id
+  const day = typeof r.date === 'string' ? /^\d{4}-\d{2}-\d{2}/.exec(r.date)?.[0] : undefined
+  if (day) Object.assign(q, { start_time: day, end_time: day })
+  for (let page = 1; page <= FIND_PAGES; page++) {
+    const res = await fetchRecords({ ...q, page_no: page })
+    if (res.kind !== 'ok') return null
+    const hit = res.data.find((x) => String(x.id) === String(r.id))
+    if (hit) return hit
+    if (res.data.length < FIND_SIZE) return null
+  }
+  return null
+}

@@ -8,9 +8,9 @@ import { showToast } from '@/platform/ui'
 import { keyboard } from '@/platform/keyboard'
 import { device } from '@/platform/device'
 import { hideTabBar, showTabBar } from '@/stack/tabbar'
-import type { Result } from '@/net/reply'
-import { deleteComment, deleteLike, postComment, postLike, type CommentBody } from '@/visits/circleApi'
-import { applyCommentState, type CommentRow, type CommentState } from '@/visits/records'
+import { createPost, unknownText, type Posted } from '@/net/reply'
+import { deleteComment, deleteLike, findRecord, postComment, postLike, type CommentBody } from '@/visits/circleApi'
+import { applyCommentState, type CommentRow, type CommentState, type FeedRecord } from '@/visits/records'
 
 export interface CommentsVariant {
   pageName: string
@@ -32,8 +32,11 @@ export interface CommentsVariant {
   closeOthers?: () => void
 }
 
-/** What the bar needs of a record. */
-export type CommentTarget = CommentState & { id: string | number }
+/** What the bar needs of a record; the rest helps find it again on the server. */
+export type CommentTarget = CommentState & { id: string | number } & Partial<Pick<FeedRecord, 'type' | 'user_id' | 'customer_id' | 'date'>>
+
+/** Whether a record's state shows the post done: true, false, or null when it cannot tell. */
+type Shows = (state: CommentState) => boolean | null
 
 export const FEED_COMMENTS = {
   pageName: '途昕巡店圈模块',
@@ -92,6 +95,33 @@ export function useComments(variant: CommentsVariant) {
   })
   onUnmounted(unsubscribe)
   const lift = () => Math.max(0, ios ? keyboardHeight - 44 : keyboardHeight)
+
+  // One guard per control and record: a post whose answer was lost is looked up on the server
+  // (the record's comments and likes) before it is sent again.
+  const posts = new Map<string, { post: ReturnType<typeof createPost>; shows: Shows }>()
+  function postFor(key: string, record: CommentTarget, shows: Shows) {
+    let entry = posts.get(key)
+    if (!entry) {
+      const made: { post: ReturnType<typeof createPost>; shows: Shows } = {
+        shows,
+        post: createPost(async () => {
+          if (record.type === undefined) return null
+          const now = await findRecord({ id: record.id, type: record.type, user_id: record.user_id, customer_id: record.customer_id, date: record.date }, who())
+          if (!now) return null
+          // What the server holds now is what the record shows, done or not.
+          if (!variant.alive || variant.alive(record)) applyCommentState(record, now)
+          return made.shows(now)
+        }),
+      }
+      entry = made
+      posts.set(key, entry)
+    }
+    // While an earlier post is unchecked, the look-up asks about that one.
+    if (!entry.post.pending) entry.shows = shows
+    return entry.post
+  }
+  const who = () => ({ userId: $user.userId, companyId: $user.companyId })
+  const mineLike = (c: CommentRow, remark: string, to: string) => String(c.userId) === String($user.userId) && c.remark === remark && String(c.toUserId) === to
 
   const timers: ReturnType<typeof setTimeout>[] = []
   const later = (ms: number, fn: () => void) => timers.push(setTimeout(fn, ms))
@@ -158,12 +188,19 @@ export function useComments(variant: CommentsVariant) {
     if (variant.tabBar) showTabBar()
   }
 
-  function apply(record: CommentTarget, res: Extract<Result<CommentState>, { kind: 'ok' }>): boolean {
+  /** A success, or a lost answer the look-up found done: the record takes the state. */
+  function apply(record: CommentTarget, res: Posted<CommentState>): boolean {
     if (variant.alive && !variant.alive(record)) return false
-    applyCommentState(record, res.data)
-    variant.changed?.(record, res.data)
+    if (res.kind === 'ok') applyCommentState(record, res.data)
+    variant.changed?.(record, {
+      comments_list: record.comments_list,
+      users_like_comments_list: record.users_like_comments_list,
+      not_or_like: record.not_or_like,
+    })
     return true
   }
+
+  const done = (res: Posted<CommentState>): res is Extract<Posted<CommentState>, { kind: 'ok' | 'found' }> => res.kind === 'ok' || res.kind === 'found'
 
   async function sendComment(record: CommentTarget): Promise<void> {
     if (bar.sending) return
@@ -185,12 +222,18 @@ export function useComments(variant: CommentsVariant) {
         body.to_user_id = bar.target.id
         body.to_user_name = bar.target.name
       }
-      const res = await postComment(body)
-      if (res.kind === 'ok') {
+      const to = bar.target?.id ?? ''
+      const before = record.comments_list.filter((c) => mineLike(c, remark, to)).length
+      const post = postFor(`comment:${record.id}`, record, (s) => s.comments_list.filter((c) => mineLike(c, remark, to)).length > before)
+      const res = await post.run(() => postComment(body))
+      if (done(res)) {
         close(true)
         if (apply(record, res)) recordLog('评论', variant.pageName)
-      } else if (res.kind === 'refused') {
-        if (res.statusCode === 200) notice(res.code === 'COMMENT_ON_FAILURE' ? res.msg : variant.commentRefused(res.msg))
+      } else if (res.kind === 'unknown') notice(unknownText(res))
+      else if (res.kind === 'refused') {
+        // A server error's page (HTTP 500) is a failure to say too, not a silence.
+        if (res.statusCode === 200 && res.code === 'COMMENT_ON_FAILURE' && res.msg !== '') notice(res.msg)
+        else notice(variant.commentRefused(res.statusCode === 200 ? res.msg : ''))
       } else if (variant.commentLost !== null) notice(variant.commentLost)
     } finally {
       bar.sending = false
@@ -204,12 +247,16 @@ export function useComments(variant: CommentsVariant) {
     likeBusy.add(key)
     try {
       const liking = record.not_or_like === false
-      const res = liking
-        ? await postLike({ content_id: record.id, company_id: $user.companyId, user_id: $user.userId, user_name: $user.userName })
-        : await deleteLike({ content_id: record.id, user_id: $user.userId, user_phone: $user.loginName })
-      if (res.kind === 'ok') {
+      const post = postFor(`like:${key}`, record, (s) => (s.not_or_like === null ? null : s.not_or_like === liking))
+      const res = await post.run(() =>
+        liking
+          ? postLike({ content_id: record.id, company_id: $user.companyId, user_id: $user.userId, user_name: $user.userName })
+          : deleteLike({ content_id: record.id, user_id: $user.userId, user_phone: $user.loginName }),
+      )
+      if (done(res)) {
         if (apply(record, res)) recordLog(liking ? '点赞' : '取消赞', variant.pageName)
-      } else if (variant.otherNotices) {
+      } else if (res.kind === 'unknown') notice(unknownText(res))
+      else if (variant.otherNotices) {
         const fallback = liking ? '点赞失败！' : '取消赞失败！'
         notice(res.kind === 'refused' && res.msg !== '' ? res.msg : fallback)
       }
@@ -229,11 +276,13 @@ export function useComments(variant: CommentsVariant) {
     if (deleteBusy.has(key)) return
     deleteBusy.add(key)
     try {
-      const res = await deleteComment({ comment_id: comment.id, user_id: $user.userId, user_phone: $user.loginName })
-      if (res.kind === 'ok') {
+      const post = postFor(`delete:${key}`, record, (s) => !s.comments_list.some((c) => String(c.id) === key))
+      const res = await post.run(() => deleteComment({ comment_id: comment.id, user_id: $user.userId, user_phone: $user.loginName }))
+      if (done(res)) {
         bar.offer = null
         if (apply(record, res)) recordLog('删除评论', variant.pageName)
-      } else if (variant.otherNotices) notice(res.kind === 'refused' && res.msg !== '' ? res.msg : '删除评论失败！')
+      } else if (res.kind === 'unknown') notice(unknownText(res))
+      else if (variant.otherNotices) notice(res.kind === 'refused' && res.msg !== '' ? res.msg : '删除评论失败！')
     } finally {
       deleteBusy.delete(key)
     }

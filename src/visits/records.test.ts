@@ -135,8 +135,11 @@ describe('a record off the wire', () => {
     expect(r.not_or_like).toBe(true)
   })
 
-  it('is no record when it is not an object', () => {
+  it('is no record when it is not an object, or has no id', () => {
     expect([feedRecord(null), feedRecord('x'), feedRecord([])]).toEqual([null, null, null])
+    const blank = { id: null, type: null, date: null, user_name: null, customer_name: null, comments_list: null }
+    expect([feedRecord(blank), feedRecord({ type: 0, remark: 'x' }), feedRecord({ id: '', type: 0 })]).toEqual([null, null, null])
+    expect(feedRecord({ id: 0, type: 0 })?.id).toBe(0)
   })
 })
 

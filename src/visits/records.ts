@@ -2,7 +2,7 @@
 // record reads as, its picture block, and the reading of a record off the wire.
 import type { Id } from '@/customers/types'
 import type { VisitRecord } from '@/visits/types'
-import type { Guard } from '@/net/reply'
+import { isId, type Guard } from '@/net/reply'
 
 /** One comment on a record; `toUserId`/`toUserName` are empty for a plain comment. */
 export interface CommentRow {
@@ -143,6 +143,8 @@ export function commentStateOf(d: Record<string, unknown>): CommentState {
 export function feedRecord(d: unknown): FeedRecord | null {
   if (d === null || typeof d !== 'object' || Array.isArray(d)) return null
   const r = d as Record<string, unknown>
+  // A row without an id (all fields null) is nothing to draw, like or comment on.
+  if (!isId(r.id)) return null
   const t = typeOf(r as VisitRecord)
   const l = CIRCLE_TYPES[t]
   return {

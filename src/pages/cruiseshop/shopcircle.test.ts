@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountApp, rows, seedStorage, signIn, tap, toasts, topElement, topRoute, type, SALESMAN_ID } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply, type StandinRequest } from '../../../standin/core'
 import { storage } from '@/platform/storage'
@@ -6,6 +6,9 @@ import { preview, hostPreview, previewState } from '@/platform/preview'
 import { firePullDown, navigateTo, reLaunch, top, navigateBack } from '@/stack/stack'
 import { tabBar } from '@/stack/tabbar'
 import { formatDate } from '@/utils/formatDate'
+import { timeouts } from '@/config/config'
+import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
+import { LONG_PRESS_MS } from '@/visits/circle-record/longPress'
 
 const CIRCLE = 'pages/cruiseshop/shopcircle'
 const lost: StandinReply = { status: 0, body: null, networkError: true }
@@ -275,7 +278,9 @@ describe('likes and comments in the circle', () => {
     ['blanks only', '   ', null, '评论为空！'],
     ['a refusal for the user', '违禁词', refuse('含敏感词', 'COMMENT_ON_FAILURE'), '含敏感词'],
     ['another refusal without text', '好', refuse(''), '评论失败！'],
-    ['a lost connection', '好', lost, '评论失败！'],
+    ['a refusal for the user without text', '好', refuse('', 'COMMENT_ON_FAILURE'), '评论失败！'],
+    ['a server error page (HTTP 500)', '好', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, '评论失败！'],
+    ['a connection lost once sent, the comment not found', '好', lost, `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`],
   ])('%s keeps the text', async (_name, text, reply, notice) => {
     signIn()
     pages({ 1: page(1, 1) })
@@ -301,11 +306,10 @@ describe('likes and comments in the circle', () => {
     rows('comment-send')[0]?.click()
     rows('rec-like')[0]!.click()
     rows('rec-like')[0]!.click()
-    await wait(80)
-    await flush()
+    await vi.waitFor(() => expect(rows('rec-like')[0]!.textContent).toContain('点赞(1)'))
+    await vi.waitFor(() => expect(rows('comment-bar')).toHaveLength(0))
     expect(standin.requests('/comment')).toHaveLength(1)
     expect(standin.requests('/giveLike')).toHaveLength(1)
-    expect(rows('rec-like')[0]!.textContent).toContain('点赞(1)')
   })
 
   it('unlikes a liked record with the login name, and deletes an own comment after a long press', async () => {
@@ -317,12 +321,225 @@ describe('likes and comments in the circle', () => {
     await openCircle()
     await tap('rec-like')
     expect(standin.only('/delete/giveLike').query).toEqual({ content_id: '5', user_id: SALESMAN_ID, user_phone: me.loginName })
-    rows('rec-com')[0]!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))
-    await flush()
+    await holdOn(rows('rec-com')[0]!)
     await tap('rec-del')
     expect(standin.only('/delete/comment').query).toEqual({ comment_id: 'c9', user_id: SALESMAN_ID, user_phone: me.loginName })
     expect(rows('rec-com')).toHaveLength(0)
   })
+})
+
+/** A finger held on the element for the long press, then lifted (its click follows, as on a phone). */
+async function holdOn(el: HTMLElement): Promise<void> {
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  try {
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 5, clientY: 5, pointerType: 'touch' }))
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS)
+    el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 5, clientY: 5, pointerType: 'touch' }))
+    el.click()
+  } finally {
+    vi.useRealTimers()
+  }
+  await flush()
+}
+
+describe('what a record shows and offers', () => {
+  const other = { id: 'c1', userId: '1002', userName: '张伟', userPhoto: '', toUserId: '', toUserName: '', remark: '不错' }
+  const mine = { id: 'c2', userId: SALESMAN_ID, userName: '李明', userPhoto: '', toUserId: '', toUserName: '', remark: '收到' }
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['without "not_or_like" is unliked', {}, '/delete/giveLike'],
+    ['with "not_or_like" null is unliked', { not_or_like: null }, '/delete/giveLike'],
+    ['with "not_or_like" false is liked', { not_or_like: false }, '/giveLike'],
+  ])('a tap on a record %s', async (_n, o, path) => {
+    signIn()
+    pages({ 1: page(1, 1, o) })
+    await openCircle()
+    await tap('rec-like')
+    await vi.waitFor(() => expect(standin.log.filter((r) => r.path === '/giveLike' || r.path === '/delete/giveLike').map((r) => r.path)).toEqual([path]))
+  })
+
+  it('a held press offers "删除" on one\'s own comment only, and the lift opens no reply bar', async () => {
+    signIn()
+    pages({ 1: page(1, 1, { comments_list: [other, mine] }) })
+    await openCircle()
+    await tap('rec-more')
+    const [theirs, own] = rows('rec-com')
+    await holdOn(theirs!)
+    expect(rows('rec-del')).toHaveLength(0)
+    expect(rows('comment-bar')).toHaveLength(0)
+    await holdOn(own!)
+    expect(rows('rec-del')).toHaveLength(1)
+    expect(own!.contains(rows('rec-del')[0]!)).toBe(true)
+    // A short tap on the other's comment is a reply, as before.
+    await tap('rec-com')
+    expect((rows('comment-input')[0] as HTMLInputElement).placeholder).toBe('回复张伟')
+  })
+
+  it.each<[string, string]>([
+    ['an own post', SALESMAN_ID],
+    ["another user's post", '1002'],
+  ])("%s shows its author's photo once", async (_n, author) => {
+    signIn()
+    pages({ 1: page(1, 1, { type: 14, user_id: author, content: '跑完了', customer_id: '' }) })
+    await openCircle()
+    expect(rows('rec-photo')).toHaveLength(1)
+    const [photo] = rows('rec-photo')
+    const main = photo!.parentElement!
+    // Mirrored: an own post's photo stands after its bubble, another's before it.
+    expect(main.firstElementChild === photo).toBe(author !== SALESMAN_ID)
+  })
+
+  it('drops rows without an id: no blank cards with live buttons', async () => {
+    signIn()
+    const blank = { id: null, type: null, date: null, user_id: null, user_name: null, customer_name: null, remark: null }
+    pages({ 1: [blank, ...page(1, 1), { ...blank }] })
+    await openCircle()
+    expect(rows('circle-record')).toHaveLength(1)
+    expect(remarks()).toEqual(['第1条'])
+    expect(rows('rec-like')).toHaveLength(1)
+  })
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['before and after', { image_address_former: '/before.jpg', imgs: ['/a1.jpg'] }, ['陈列前：/before.jpg', '陈列后：/a1.jpg']],
+    ['no before', { imgs: ['/a1.jpg', '/a2.jpg'] }, ['陈列后：/a1.jpg /a2.jpg']],
+    ['no after', { image_address_former: '/before.jpg', imgs: [] }, ['陈列前：/before.jpg']],
+  ])('a display with %s labels each picture by its own slot', async (_n, o, slots) => {
+    signIn()
+    pages({ 1: page(1, 1, { type: 2, ...o }) })
+    await openCircle()
+    const shownSlots = rows('rec-slot').map(
+      (e) => rows('rec-slot-label', e)[0]!.textContent + [...e.querySelectorAll('img')].map((i) => i.getAttribute('src')).join(' '),
+    )
+    expect(shownSlots).toEqual(slots)
+  })
+})
+
+describe('a comment or a like whose answer is lost or bad', () => {
+  const saved = timeouts.request
+  afterEach(() => {
+    ;(timeouts as { request: number }).request = saved
+  })
+
+  // The seeded record acted on: 张伟's newest sign-out, with no comments or likes yet.
+  const target = () =>
+    (
+      standin.db.visits.records as {
+        id: string
+        type: number
+        user_id: string
+        date: string
+        comments?: { userId: string; remark: string }[]
+        likers?: string[]
+      }[]
+    )
+      .filter((r) => r.type === 3 && r.user_id === '1002')
+      .sort((a, b) => (a.date < b.date ? 1 : -1))[0]!
+  const card = () => rows('circle-record').find((e) => e.dataset.type === '3' && e.textContent!.includes('张伟'))!
+
+  interface Control {
+    method: 'POST'
+    path: string
+    act(): Promise<void>
+    /** The control is still offered for the same thing (the bar open with the text, the mark not on). */
+    offered(): boolean
+    /** The user's comments or likes of that kind on the stand-in's record. */
+    count(): number
+    failed: string
+  }
+  const CONTROLS: Record<'comment' | 'like', Control> = {
+    comment: {
+      method: 'POST',
+      path: '/comment',
+      async act() {
+        if (rows('comment-bar').length === 0) {
+          await tap('rec-comment', card())
+          await type('comment-input', '陈列很整齐')
+        }
+        rows('comment-send')[0]!.click()
+      },
+      offered: () => rows('comment-bar').length > 0 && (rows('comment-input')[0] as HTMLInputElement).value === '陈列很整齐',
+      count: () => (target().comments ?? []).filter((c) => c.userId === SALESMAN_ID && c.remark === '陈列很整齐').length,
+      failed: '评论失败！',
+    },
+    like: {
+      method: 'POST',
+      path: '/giveLike',
+      async act() {
+        rows('rec-like', card())[0]!.click()
+      },
+      offered: () => !rows('rec-like', card())[0]!.className.includes('rec__like--on'),
+      count: () => (target().likers ?? []).filter((id) => id === SALESMAN_ID).length,
+      failed: '点赞失败！',
+    },
+  }
+
+  type Fault = [name: string, arm: (c: Control) => void, said: (c: Control) => string | null, offered: boolean]
+  const FAULTS: Fault[] = [
+    ['an answer after the time-out, the work done', (c) => standin.doneButLost(c.method, c.path, { delay: 300 }), () => null, false],
+    ['a connection lost once sent, the work done', (c) => standin.doneButLost(c.method, c.path, { networkError: true }), () => null, false],
+    [
+      'an answer after the time-out, nothing done',
+      (c) => standin.override(c.method, c.path, { ...ok({}), delay: 300 }),
+      () => `${OUTCOME_UNKNOWN}
+${OUTCOME_ABSENT}`,
+      true,
+    ],
+    [
+      'HTTP 200 with an HTML page',
+      (c) => standin.override(c.method, c.path, { status: 200, body: '<!doctype html><html><body>维护中</body></html>' }),
+      (c) => c.failed,
+      true,
+    ],
+    ['an unknown code without a message', (c) => standin.override(c.method, c.path, refuse('', 'code_strange')), (c) => c.failed, true],
+    [
+      'a lost answer that cannot be checked',
+      (c) => {
+        standin.doneButLost(c.method, c.path, { networkError: true })
+        standin.override('GET', '/patrol/PatrolHistory', lost)
+      },
+      () => `${OUTCOME_UNKNOWN}
+${OUTCOME_UNCHECKED}`,
+      true,
+    ],
+  ]
+  const CASES = (['comment', 'like'] as const).flatMap((k) => FAULTS.map((f) => [k, ...f] as const))
+
+  it.each(CASES)('%s: %s', async (kind, _fault, arm, said, offered) => {
+    const c = CONTROLS[kind]
+    signIn()
+    await openCircle()
+    ;(timeouts as { request: number }).request = 60
+    arm(c)
+    const notices = toasts().length
+    await c.act()
+    // A second tap while the first is under way sends nothing.
+    await c.act()
+    await vi.waitFor(() => expect(standin.requests(c.path)).toHaveLength(1))
+    await quietFor(c)
+    const text = said(c)
+    expect(toasts().slice(notices)).toEqual(text === null ? [] : [text])
+    expect(c.offered()).toBe(offered)
+    // The bad answer mended, the control is tapped again while it is offered: one record in all.
+    standin.doneButLost(c.method, c.path, {})
+    standin.doneButLost('GET', '/patrol/PatrolHistory', {})
+    if (c.offered()) {
+      await c.act()
+      await vi.waitFor(() => expect(c.offered()).toBe(false))
+    }
+    expect(c.count()).toBe(1)
+  })
+
+  /** Until the post and its look-up have ended: the control is free again. */
+  async function quietFor(c: Control): Promise<void> {
+    await vi.waitFor(() => {
+      const busy =
+        c === CONTROLS.comment
+          ? rows('comment-bar').length > 0 && rows('comment-send')[0]!.dataset.busy === 'true'
+          : rows('rec-like', card())[0]!.dataset.busy === 'true'
+      expect(busy).toBe(false)
+    })
+    await flush()
+  }
 })
 
 describe('the comment bar', () => {
