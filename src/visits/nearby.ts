@@ -69,7 +69,7 @@ export interface SearchWho {
 
 export interface NearbySearch {
   /** Position, BD-09, the shops within `range` metres (read once the position is there), nearest first unless `sorted` is false. */
-  nearby(range: number | (() => number), sorted?: boolean): Promise<NearbyOutcome>
+  nearby(range: number | (() => number | Promise<number>), sorted?: boolean): Promise<NearbyOutcome>
   /** The shops matching a name in the server's order, measured from `point` when there is one. */
   byName(name: string, point: SearchPoint | null): Promise<NameOutcome>
   /** Any answer still on its way is dropped. */
@@ -87,7 +87,8 @@ export function createNearbySearch(who: () => SearchWho): NearbySearch {
       if (!reading.ok) return { kind: 'no-position' }
       const point = gcjToBd09(reading.longitude, reading.latitude)
       const w = who()
-      const metres = typeof range === 'function' ? range() : range
+      const metres = typeof range === 'function' ? await range() : range
+      if (mine !== generation) return { kind: 'stale' }
       const res = await customersNear({ companyId: w.companyId, handlerUserId: w.userId, longitude: point.longitude, latitude: point.latitude, range: metres })
       if (mine !== generation) return { kind: 'stale' }
       if (res.kind === 'failure') return { kind: 'failure', point }

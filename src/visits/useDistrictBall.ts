@@ -101,7 +101,8 @@ export function feedNotice(out: FeedOutcome): string | null {
 
 export interface DistrictBall {
   state: DistrictBallState
-  addDistrict(shop: Pick<NearbyShop, 'id' | 'name'>): Promise<void>
+  /** `say` shows a refusal of the feed (the sign-in joins it to its own notice). */
+  addDistrict(shop: Pick<NearbyShop, 'id' | 'name'>, say?: (notice: string) => void): Promise<void>
   selectColeCustomer(): Promise<void>
   editName(): void
   typeName(text: string): void
@@ -164,11 +165,11 @@ export function useDistrictBall(tab: VisitTab): DistrictBall {
     state.districtName = shownName()
   }
 
-  function addDistrict(shop: Pick<NearbyShop, 'id' | 'name'>): Promise<void> {
+  function addDistrict(shop: Pick<NearbyShop, 'id' | 'name'>, say = (notice: string) => showToast({ title: notice, duration: 2000 })): Promise<void> {
     const next = feeds.then(async () => {
       const out = await feedDistrict({ id: String(shop.id), name: shop.name })
       const notice = feedNotice(out)
-      if (notice) showToast({ title: notice, duration: 2000 })
+      if (notice) say(notice)
       sync()
     })
     feeds = next.catch(() => undefined)
@@ -329,7 +330,7 @@ export function useDistrictBall(tab: VisitTab): DistrictBall {
     state.areaEnd = false
     state.areaErr = false
   })
-  tab.hooks.openVisit.push((shop) => void addDistrict(shop))
+  tab.hooks.openVisit.push((shop, say) => void addDistrict(shop, say))
   onScopeDispose(() => {
     clearInterval(blink)
     stopFollowing()

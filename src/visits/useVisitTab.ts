@@ -12,6 +12,7 @@ import { customerCount } from '@/customers/api'
 import { fetchDataPermissions, type DataPermissions } from '@/menu/permissions'
 import { position, gcjToBd09 } from '@/platform/position'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { createPost, NETWORK_TROUBLE, unknownText } from '@/net/reply'
 import { navigateTo } from '@/stack/stack'
 import { fetchSignDistance, postSignIn, verifySign } from '@/visits/api'
 import { createNearbySearch, metresTo, type SearchPoint } from '@/visits/nearby'
@@ -29,6 +30,8 @@ export const NO_PERMISSION = '请检查是否打开定位权限！'
 export const SIGNED = '签到成功'
 export const FAILED = '操作失败'
 export const SIGN_FIRST = '请先签到'
+/** The sign state could not be read: the shop counts as not signed in. */
+export const SIGN_CHECK_FAILED = '签到状态查询失败，请先签到'
 
 export const ROUTE_PUBLISH = 'pages/cruiseshop/publish/publish'
 export const BOSS_MAP = 'pages/bossview/index/index'
@@ -81,8 +84,9 @@ export interface VisitTabHooks {
   chosen: ((shop: NearbyShop) => void)[]
   /** A reset: the panel empties its fields. */
   reset: (() => void)[]
-  /** The shop has an open visit (found, or after a sign-in): the open district is fed. */
-  openVisit: ((shop: NearbyShop) => void)[]
+  /** The shop has an open visit (found, or after a sign-in): the open district is fed. After a
+   * sign-in `say` shows a refusal of the feed together with the sign-in's own notice. */
+  openVisit: ((shop: NearbyShop, say?: (notice: string) => void) => void)[]
   hide: (() => void)[]
 }
 
@@ -163,6 +167,11 @@ export function useVisitTab(): VisitTab {
   let shopGen = 0
   // The load step's search stands for the first showing's, so that showing asks once.
   let loadSearch: Promise<void> | null = null
+  // The first search asks with the company's distance, not the 50 it starts from.
+  let distanceAsked: Promise<void> = Promise.resolve()
+  // One sign-in guard per shop: a sign-in whose answer was lost is looked up (the shop's sign
+  // state) before it can be sent again.
+  let signPost = signGuard(null)
   let chooserTimer: ReturnType<typeof setTimeout> | undefined
 
   function track<T>(p: Promise<T>): Promise<T> {
@@ -188,10 +197,18 @@ export function useVisitTab(): VisitTab {
     state.showwarehousepoup = true
   }
 
+  function signGuard(shop: NearbyShop | null) {
+    return createPost(async () => {
+      if (!shop) return null
+      const r = await verifySign(shop.id, $user.userId)
+      return r.kind === 'ok' ? isOpenVisit(r.data) : null
+    })
+  }
+
   async function loadAreaCustomerList(): Promise<void> {
     state.customerList = []
-    // The range is the sign distance when the position arrives.
-    const out = await search.nearby(() => state.signDis)
+    // The range is the sign distance when the position arrives (and the distance was asked for).
+    const out = await search.nearby(() => distanceAsked.then(() => state.signDis))
     if (out.kind === 'stale') return
     if (out.kind === 'no-position') {
       hideLoading()
@@ -264,6 +281,7 @@ export function useVisitTab(): VisitTab {
     state.distance = row.distance
     state.signObj = null
     state.signed = false
+    signPost = signGuard(shop)
     void track(verify(shop))
     state.showwarehousepoup = false
     run(hooks.chosen, shop)
@@ -274,7 +292,9 @@ export function useVisitTab(): VisitTab {
     const res = await verifySign(shop.id, $user.userId)
     if (gen !== shopGen) return
     if (res.kind !== 'ok') {
-      showToast(FAILED)
+      // Not known to be signed in: "发布" waits for a sign-in, which a tap on "签到" offers.
+      state.signObj = { signIn: 0, signOn: 0 }
+      showToast({ title: SIGN_CHECK_FAILED, duration: 2000 })
       return
     }
     state.signObj = res.data
@@ -326,16 +346,21 @@ export function useVisitTab(): VisitTab {
       inRange: state.sistate,
     })
     try {
-      const res = await postSignIn(record)
-      if (res.kind === 'ok') {
+      const res = await signPost.run(() => postSignIn(record))
+      if (res.kind === 'ok' || res.kind === 'found') {
         showToast(SIGNED)
-        run(hooks.openVisit, shop)
+        // A refusal of the district feed comes after: it keeps the sign-in's notice beside it.
+        run(hooks.openVisit, shop, (notice) => showToast({ title: `${SIGNED}，${notice}`, duration: 2000 }))
         if (gen !== shopGen) return
         state.signObj = { ...SIGNED_IN }
         state.signed = true
         state.isShowSign = false
+      } else if (res.kind === 'unknown') {
+        showToast({ title: unknownText(res), duration: 2000 })
       } else if (res.kind === 'refused') {
         showToast(FAILED)
+      } else {
+        showToast({ title: NETWORK_TROUBLE, duration: 2000 })
       }
     } finally {
       state.clickTab = false
@@ -364,7 +389,7 @@ export function useVisitTab(): VisitTab {
     updater,
     load() {
       state.showBossBtn = isBoss(globalData.user.userRole)
-      void track(getSignDis())
+      distanceAsked = track(getSignDis())
       run(hooks.load)
       const first: Promise<void> = track(loadAreaCustomerList()).finally(() => {
         if (loadSearch === first) loadSearch = null

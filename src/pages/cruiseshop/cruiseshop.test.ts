@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountApp, rows, seedStorage, signIn, tap, toasts, topElement, topRoute, type, BOSS_ID } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
 import { shop, type SeedShop } from '../../../standin/customers/factories'
@@ -7,6 +7,11 @@ import { storage } from '@/platform/storage'
 import { position, fakePosition, gcjToBd09, type PositionService } from '@/platform/position'
 import { reLaunch, switchTab } from '@/stack/stack'
 import { tabBar } from '@/stack/tabbar'
+import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
+import { timeouts } from '@/config/config'
+import { district } from '../../../standin/districts/seed'
+import { stamp, visit } from '../../../standin/visits/factories'
+import { CHOOSE_CUSTOMER, IN_OTHER_DISTRICT } from '@/visits/useDistrictBall'
 
 const VISIT = 'pages/cruiseshop/cruiseshop'
 const lost: StandinReply = { status: 0, body: null, networkError: true }
@@ -77,6 +82,22 @@ describe('the sign distance', () => {
     for (const n of notices) expect(toasts()).toContain(n)
     // 20 m signs in by itself below any answered distance above 20, never at 0.
     expect(signIns()).toHaveLength(expected > 20 ? 1 : 0)
+  })
+
+  it.each<[string, StandinReply, string, string[]]>([
+    ['answered late with 500', { ...ok(500), delay: 120 }, '500', ['远一点的店']],
+    ['failing late', { ...lost, delay: 120 }, '50', []],
+  ])('the first search waits for the distance %s', async (_n, reply, range, names) => {
+    shopsAt(['远一点的店', 300])
+    standin.override('GET', '/patrol/get/distance', reply)
+    signIn()
+    await openVisitTab()
+    await vi.waitFor(() => expect(standin.requests('/patrol/get/distance')).toHaveLength(1))
+    await vi.waitFor(() => expect(nearbyAsked().length).toBeGreaterThan(0), { timeout: 2000 })
+    await settle()
+    expect(nearbyAsked().map((r) => r.query.range)).toEqual([range])
+    expect(text('visit-shop-name')).toEqual([names[0] ?? '选择客户'])
+    expect(shown('chooser-none')).toBe(names.length === 0)
   })
 
   it('a distance of 0 asks the next search for range 0', async () => {
@@ -280,7 +301,7 @@ describe('signing in by distance', () => {
     expect(standin.db.visits.records.at(-1)).toMatchObject({ customer_id: '8000', type: 0, remark: tail.remark })
   })
 
-  it('a rejected sign-in says "操作失败" and keeps the pop-up; a lost one says nothing', async () => {
+  it('a rejected sign-in says "操作失败" and keeps the pop-up; a lost one not found says so', async () => {
     shopsAt(['丰穗便利店', 49.6])
     signIn()
     standin.override('POST', '/patrol_display', refuse('重复签到'))
@@ -292,7 +313,8 @@ describe('signing in by distance', () => {
     standin.override('POST', '/patrol_display', lost)
     await tap('sign-tap')
     await settle()
-    expect(toasts()).toEqual(['操作失败'])
+    expect(toasts()).toEqual(['操作失败', `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`])
+    expect(shown('sign-pop')).toBe(true)
     // The busy flag is clear again: a third tap is sent.
     await tap('sign-tap')
     await settle()
@@ -353,18 +375,29 @@ describe('the sign state', () => {
     expect(standin.only('/patrol/verify_sign_two').query).toEqual({ Customer_id: '8000', user_id: '1001' })
     expect(standin.only('/patrol/verify_sign_two').headers['content-type']).toContain('application/json')
     expect(shown('sign-pop')).toBe(kind === 'closed')
-    expect(toasts()).toEqual(kind === 'failed' ? ['操作失败'] : [])
+    expect(toasts()).toEqual(kind === 'failed' ? ['签到状态查询失败，请先签到'] : [])
     expect(rows('visit-sign')[0]!.className.includes('visit-bar__btn--off')).toBe(kind === 'open')
   })
 
-  it('a refused check is no sign state: "操作失败", no pop-up, no automatic sign-in', async () => {
+  it.each<[string, StandinReply]>([
+    ['a refused check', refuse('失败', 'code_fail', { signIn: 1, signOn: 0 })],
+    ['a lost check', lost],
+    ['an HTML page', { status: 200, body: '<html><body>502</body></html>' }],
+  ])('%s keeps the shop unsigned and says so: no pop-up, no automatic sign-in, "发布" waits for a sign-in', async (_n, reply) => {
     shopsAt(['丰穗便利店', 20])
-    standin.override('GET', '/patrol/verify_sign_two', refuse('失败', 'code_fail', { signIn: 0, signOn: 0 }))
+    standin.override('GET', '/patrol/verify_sign_two', reply)
     signIn()
     await openVisitTab()
-    expect(toasts()).toEqual(['操作失败'])
+    expect(toasts()).toEqual(['签到状态查询失败，请先签到'])
     expect(shown('sign-pop')).toBe(false)
     expect(signIns()).toHaveLength(0)
+    await tap('visit-publish')
+    expect(toasts().at(-1)).toBe('请先签到')
+    expect(topRoute()).toBe(VISIT)
+    // "签到" offers the sign-in.
+    await tap('visit-sign')
+    await settle()
+    expect(shown('sign-pop')).toBe(true)
   })
 
   it('with an open visit "签到" does nothing and "发布" opens the publish screen, keeping the shop', async () => {
@@ -501,6 +534,26 @@ describe('showing again', () => {
     expect(text('chooser-none')).toEqual(['未找到周围的店铺！请尝试搜索店铺或添加新店铺！'])
   })
 
+  it('hiding clears the open visit the district pop-up reads', async () => {
+    shopsAt(['丰穗便利店', 20])
+    standin.db.districts.districts.unshift(district({ district_id: '4900', district_name: '经五路', customer_ids: ['8000'] }))
+    standin.db.visits.records.push(visit({ customer_id: '8000', user_id: '1001', date: stamp(new Date()) }))
+    standin.override('GET', '/district/customer/all', refuse('该门店已在其他途圈下'))
+    signIn(undefined, { districtSwitch: true, districtId: '4900' })
+    await openVisitTab()
+    await tap('ball')
+    expect(text('area-err-text')).toEqual([IN_OTHER_DISTRICT])
+    await tap('area-err-continue')
+    // Back from a sub-screen: the shop stays, yet its open visit is no longer taken as known.
+    await seedStorage({ xunDianTiaoZhuan: 'xunDianTiaoZhuan' })
+    await switchTab('pages/function/function')
+    await switchTab(VISIT)
+    await settle()
+    expect(text('visit-shop-name')).toEqual(['丰穗便利店'])
+    await tap('ball')
+    expect(text('area-err-text')).toEqual([CHOOSE_CUSTOMER])
+  })
+
   it('hiding closes the sign pop-up', async () => {
     shopsAt(['丰穗便利店', 49.6])
     signIn()
@@ -530,5 +583,69 @@ describe('for a boss', () => {
     await tap('boss-list')
     await settle()
     expect(tabBar.items[0]!.pagePath).toBe('pages/bossview/clientlist/clientlist')
+  })
+})
+
+describe('a sign-in whose answer is lost or bad', () => {
+  const saved = timeouts.request
+  afterEach(() => {
+    ;(timeouts as { request: number }).request = saved
+  })
+
+  const records = () => standin.db.visits.records.filter((r) => r.customer_id === '8000' && r.type === 0 && r.user_id === '1001').length
+  const grey = () => rows('visit-sign')[0]!.className.includes('visit-bar__btn--off')
+
+  // fault, what is said, whether the pop-up stays for another try
+  it.each<[string, () => void, string, boolean]>([
+    ['an answer after the time-out, the sign-in done', () => standin.doneButLost('POST', '/patrol_display', { delay: 300 }), '签到成功', false],
+    ['a connection lost once sent, the sign-in done', () => standin.doneButLost('POST', '/patrol_display', { networkError: true }), '签到成功', false],
+    [
+      'an answer after the time-out, nothing done',
+      () => standin.override('POST', '/patrol_display', { ...ok(), delay: 300 }),
+      `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`,
+      true,
+    ],
+    [
+      'HTTP 200 with an HTML page',
+      () => standin.override('POST', '/patrol_display', { status: 200, body: '<html><body>维护中</body></html>' }),
+      '操作失败',
+      true,
+    ],
+    ['an unknown code without a message', () => standin.override('POST', '/patrol_display', refuse('', 'code_strange')), '操作失败', true],
+    [
+      'a lost answer that cannot be checked',
+      () => {
+        standin.doneButLost('POST', '/patrol_display', { networkError: true })
+        standin.override('GET', '/patrol/verify_sign_two', lost)
+      },
+      `${OUTCOME_UNKNOWN}\n${OUTCOME_UNCHECKED}`,
+      true,
+    ],
+  ])('%s', async (_n, arm, said, stays) => {
+    shopsAt(['丰穗便利店', 49.6])
+    signIn()
+    await openVisitTab()
+    expect(shown('sign-pop')).toBe(true)
+    ;(timeouts as { request: number }).request = 60
+    arm()
+    const before = toasts().length
+    rows('sign-tap')[0]!.click()
+    // A second tap while the first is under way sends nothing.
+    rows('sign-tap')[0]!.click()
+    await vi.waitFor(() => expect(toasts().length).toBeGreaterThan(before))
+    await settle()
+    expect(toasts().slice(before)).toEqual([said])
+    expect(signIns()).toHaveLength(1)
+    expect(shown('sign-pop')).toBe(stays)
+    expect(grey()).toBe(!stays)
+    // Mended, the pop-up tapped again while it is offered: one sign-in in all.
+    standin.doneButLost('POST', '/patrol_display', {})
+    standin.doneButLost('GET', '/patrol/verify_sign_two', {})
+    if (shown('sign-pop')) {
+      await tap('sign-tap')
+      await vi.waitFor(() => expect(shown('sign-pop')).toBe(false))
+    }
+    expect(records()).toBe(1)
+    expect(grey()).toBe(true)
   })
 })

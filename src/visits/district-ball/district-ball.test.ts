@@ -362,7 +362,8 @@ describe('the feed', () => {
     signIn(undefined, FILLING)
     standin.override('POST', '/district/save', reply)
     await openTab()
-    await vi.waitFor(() => expect(toasts()).toEqual(expect.arrayContaining(['签到成功', notice])), { timeout: 3000 })
+    // The sign-in's success stays in view: first alone, then joined to the feed's refusal.
+    await vi.waitFor(() => expect(toasts()).toEqual(['签到成功', `签到成功，${notice}`]), { timeout: 3000 })
   })
 
   it('a second shop of a started district waits for the first to create it', async () => {
