@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h, ref } from 'vue'
+import DialogCard, { type DialogAction } from '@/components/dialog-card/dialog-card.vue'
+import { backKey } from '@/stack/stack'
+import { flush, routes } from '@/test/harness'
+import { closeKitScreen, KIT_ROUTE, openKitScreen, q } from '@/components/kit-test/screen'
+
+/** A screen holding one open dialog card; `events` logs what it raised. */
+async function dialogScreen(props: Record<string, unknown> = {}) {
+  const show = ref(true)
+  const events: string[] = []
+  await openKitScreen(() =>
+    h(DialogCard, {
+      show: show.value,
+      title: '审批拒绝',
+      'onUpdate:show': (v: boolean) => (show.value = v),
+      onConfirm: () => events.push('confirm'),
+      onCancel: () => events.push('cancel'),
+      ...props,
+    }),
+  )
+  return { show, events }
+}
+
+function deferred() {
+  let resolve!: (v: boolean | void) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<boolean | void>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+const confirmButton = () => q<HTMLButtonElement>('dialog-card-confirm')!
+
+afterEach(closeKitScreen)
+
+describe('the dialog card’s busy confirm', () => {
+  it('runs its action once for a double tap, shows busy while it runs, and closes when it succeeds', async () => {
+    const run = deferred()
+    const beforeClose = vi.fn((_a: DialogAction) => run.promise)
+    const s = await dialogScreen({ beforeClose })
+
+    confirmButton().click()
+    confirmButton().click()
+    await flush()
+    confirmButton().click()
+    expect(beforeClose).toHaveBeenCalledTimes(1)
+    expect(beforeClose).toHaveBeenCalledWith('confirm')
+    expect(confirmButton().getAttribute('aria-busy')).toBe('true')
+    expect(confirmButton().disabled).toBe(true)
+    expect(q<HTMLButtonElement>('dialog-card-cancel')!.disabled).toBe(true)
+    // While it runs, the back key neither closes the card nor leaves the screen.
+    expect(backKey()).toBe('kept')
+    await flush()
+    expect(s.show.value).toBe(true)
+    expect(routes()).toEqual(['pages/login/login', KIT_ROUTE])
+
+    run.resolve(undefined)
+    await flush()
+    expect(s.show.value).toBe(false)
+    expect(s.events).toEqual(['confirm'])
+    expect(q('dialog-card')).toBeNull()
+  })
+
+  it.each([
+    ['a rejected promise', (d: ReturnType<typeof deferred>) => d.reject(new Error('网络错误'))],
+    ['an answer of false', (d: ReturnType<typeof deferred>) => d.resolve(false)],
+  ])('after %s it stays open and the next tap runs the action again', async (_n, fail) => {
+    const runs = [deferred(), deferred()]
+    let call = 0
+    const beforeClose = vi.fn(() => runs[call++]!.promise)
+    const s = await dialogScreen({ beforeClose })
+
+    confirmButton().click()
+    await flush()
+    fail(runs[0]!)
+    await flush()
+    expect(s.show.value).toBe(true)
+    expect(confirmButton().disabled).toBe(false)
+    expect(confirmButton().getAttribute('aria-busy')).toBe('false')
+    expect(s.events).toEqual([])
+
+    confirmButton().click()
+    await flush()
+    expect(beforeClose).toHaveBeenCalledTimes(2)
+    runs[1]!.resolve(true)
+    await flush()
+    expect(s.show.value).toBe(false)
+    expect(s.events).toEqual(['confirm'])
+  })
+})
+
+describe('closing the dialog card', () => {
+  it('the back key cancels it and stays on the screen; the next one goes back', async () => {
+    const s = await dialogScreen()
+    expect(backKey()).toBe('kept')
+    await flush()
+    expect(s.show.value).toBe(false)
+    expect(s.events).toEqual(['cancel'])
+    expect(routes()).toEqual(['pages/login/login', KIT_ROUTE])
+    expect(backKey()).toBe('back')
+    await flush()
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it.each([
+    // props, what is tapped, still open afterwards, events
+    [{}, 'dialog-card', true, []],
+    [{ closeOnMask: true }, 'dialog-card', false, ['cancel']],
+    [{}, 'dialog-card-cancel', false, ['cancel']],
+    [{ closeMark: true }, 'dialog-card-close', false, ['cancel']],
+    [{ showCancel: false }, 'dialog-card-confirm', false, ['confirm']],
+  ])('%o: a tap on %s leaves it open: %s', async (props, target, open, events) => {
+    const s = await dialogScreen(props)
+    q(target)!.click()
+    await flush()
+    expect(s.show.value).toBe(open)
+    expect(s.events).toEqual(events)
+  })
+
+  it('a cancel goes through beforeClose too, which may keep the card open', async () => {
+    const beforeClose = vi.fn((a: DialogAction) => a === 'confirm')
+    const s = await dialogScreen({ beforeClose })
+    q('dialog-card-cancel')!.click()
+    await flush()
+    expect(beforeClose).toHaveBeenCalledWith('cancel')
+    expect(s.show.value).toBe(true)
+    confirmButton().click()
+    await flush()
+    expect(s.show.value).toBe(false)
+  })
+})
