@@ -53,6 +53,8 @@ async function start(): Promise<void> {
           )
         }),
       // A long work circle for the screens benchmark: older records until it holds `total`.
+      // The kit's parts on a screen of their own.
+      kitCheck: (part: 'kit' | 'chart') => import('@/test/kit-check/open').then((m) => m.openKitCheck(part)),
       circleRecords: (total: number) =>
         Promise.all([import('../standin/core'), import('../standin/visits/circle')]).then(([c, m]) => m.addOlderCircleRecords(c.standin.db, total)),
     }

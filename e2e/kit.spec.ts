@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectTopRoute, noOverlay, openApp } from './support'
+
+type Frame = { __tuxin: { kitCheck(part: 'kit' | 'chart'): Promise<void> } }
+const SCREEN = 'pages/bossview/newhelp/newhelp'
+
+async function kitScreen(page: Page, part: 'kit' | 'chart'): Promise<void> {
+  await openApp(page)
+  await page.evaluate((p) => (window as unknown as Frame).__tuxin.kitCheck(p), part)
+  await expectTopRoute(page, SCREEN)
+}
+
+/** Taps where the element stands, as a finger would: whatever is on top there gets the tap. */
+async function tapAt(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).first().boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** Waits until the sheet (or anything in the page) has finished rising and fading. */
+const still = (page: Page) => expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
+
+const scrollTop = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.scrollTop)
+
+test('a list inside the bottom sheet scrolls by wheel and by finger, and the screen below stays put', async ({ page }) => {
+  await kitScreen(page, 'kit')
+  await tapAt(page, 'kit-open-sheet')
+  const body = page.getByTestId('bottom-sheet-body')
+  await expect(body).toBeVisible()
+  await still(page)
+  const box = (await body.boundingBox())!
+  const x = box.x + box.width / 2
+
+  await page.mouse.move(x, box.y + box.height / 2)
+  await page.mouse.wheel(0, 400)
+  await expect.poll(() => scrollTop(page, '.bottom-sheet__body')).toBeGreaterThan(100)
+
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const before = await scrollTop(page, '.bottom-sheet__body')
+  const from = box.y + box.height - 20
+  await touch('touchStart', from)
+  for (let y = from; y >= box.y + 20; y -= 25) await touch('touchMove', y)
+  await touch('touchEnd', box.y + 20)
+  await expect.poll(() => scrollTop(page, '.bottom-sheet__body')).toBeGreaterThan(before + 100)
+  expect(await scrollTop(page, `.screen[data-route="${SCREEN}"]`)).toBe(0)
+
+  // The sheet's footer is tappable where it stands, and closes it.
+  await tapAt(page, 'kit-sheet-ok')
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0)
+  await noOverlay(page)
+
+  // The mask above the sheet closes it too.
+  await tapAt(page, 'kit-open-sheet')
+  await expect(body).toBeVisible()
+  await still(page)
+  await page.mouse.click(195, 60)
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0)
+})
+
+test('the dialog’s buttons take a finger where they stand; a double tap on its confirm runs the action once', async ({ page }) => {
+  await kitScreen(page, 'kit')
+  await tapAt(page, 'kit-open-dialog')
+  const confirm = page.getByTestId('dialog-card-confirm')
+  await expect(confirm).toBeVisible()
+  await still(page)
+
+  const box = (await confirm.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await expect(confirm).toHaveAttribute('aria-busy', 'true')
+  await expect(page.getByTestId('dialog-card')).toHaveCount(0)
+  await expect(page.getByTestId('kit-counts')).toHaveText('1/1')
+  await noOverlay(page)
+
+  await tapAt(page, 'kit-open-dialog')
+  await expect(page.getByTestId('dialog-card-cancel')).toBeVisible()
+  await still(page)
+  await tapAt(page, 'dialog-card-cancel')
+  await expect(page.getByTestId('dialog-card')).toHaveCount(0)
+  await expect(page.getByTestId('kit-counts')).toHaveText('1/1')
+})
+
+test('a line chart and an area chart are drawn in their series colours', async ({ page }) => {
+  await kitScreen(page, 'chart')
+  for (const [id, rgb] of [
+    ['chart-line', [0x60, 0xaf, 0xed]],
+    ['chart-area', [0x66, 0xc7, 0xff]],
+  ] as const) {
+    const canvas = page.getByTestId(id).locator('canvas').first()
+    await expect(canvas).toBeVisible()
+    await expect
+      .poll(() =>
+        canvas.evaluate((c: HTMLCanvasElement, tone: readonly number[]) => {
+          const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+          let drawn = 0
+          let toned = 0
+          for (let i = 0; i < d.length; i += 4) {
+            if (d[i]! < 250 || d[i + 1]! < 250 || d[i + 2]! < 250) drawn++
+            if (Math.abs(d[i]! - tone[0]!) < 12 && Math.abs(d[i + 1]! - tone[1]!) < 12 && Math.abs(d[i + 2]! - tone[2]!) < 12) toned++
+          }
+          return Math.min(drawn, toned * 10)
+        }, rgb),
+      )
+      .toBeGreaterThan(500)
+  }
+})
