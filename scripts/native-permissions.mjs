@@ -49,7 +49,9 @@ export const SERVICES = {
   },
   contacts: {
     screens: 'the address-book picker "添加业务员" of salesman management and the boss map home',
-    android: [perm('READ_CONTACTS')],
+    // The contacts plugin asks for reading and writing as one permission and reads only when both
+    // are granted, so the manifest must name both; the app only reads.
+    android: [perm('READ_CONTACTS'), perm('WRITE_CONTACTS')],
     ios: ['NSContactsUsageDescription'],
   },
   install: {
