@@ -2,12 +2,14 @@
 // capacitor.config.ts: it runs `cap sync` in a temporary copy of the project (offline, with a
 // stand-in web build) and compares the files the sync writes with the committed ones, then checks
 // the app's identity and the permissions against scripts/native-permissions.mjs.
-//   node scripts/native-check.mjs [project root]
+//   node scripts/native-check.mjs [--write] [project root]
+// With --write it puts the sync's registration files into the project instead of failing on them
+// (offline, with no web build, so nothing of the stand-in reaches the phone projects).
 import { execFile } from 'node:child_process'
 import { cp, mkdir, mkdtemp, readFile, readdir, realpath, rm, symlink, writeFile } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { basename, dirname, join, resolve } from 'node:path'
+import { basename, dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { IOS_ENTITLEMENTS, PLUGINS, SERVICES } from './native-permissions.mjs'
 
@@ -35,7 +37,7 @@ const SKIP = new Set([
   'capacitor-cordova-ios-plugins',
 ])
 
-const FIX = 'Run `npx cap update` (no web build needed) or `npm run native:sync`, and commit android/ and ios/.'
+const FIX = 'Run `npm run native:check -- --write` (offline, no web build), look at the diff and commit android/ and ios/.'
 
 async function copyProject(root, to) {
   for (const f of await readdir(root)) if (f === 'package.json' || f.startsWith('capacitor.config.')) await cp(join(root, f), join(to, f))
@@ -72,10 +74,27 @@ async function text(path) {
   return existsSync(path) ? readFile(path, 'utf8') : null
 }
 
-async function compareSync(root, copy, problems) {
+/** The synced file as the sync would write it in the project itself: its node_modules paths from there. */
+async function asInProject(root, copy, f, synced) {
+  const modules = await realpath(join(root, 'node_modules'))
+  const there = relative(dirname(join(copy, f)), modules)
+    .split(sep)
+    .join('/')
+  const here = relative(dirname(join(root, f)), modules)
+    .split(sep)
+    .join('/')
+  return synced.split(`${there}/`).join(`${here}/`)
+}
+
+async function compareSync(root, copy, problems, write) {
   for (const f of SYNC_WRITTEN) {
     const [committed, synced] = await Promise.all([text(join(root, f)), text(join(copy, f))])
     if (committed === null && synced === null) continue
+    if (write && synced !== null && (committed === null || normalise(committed) !== normalise(synced))) {
+      await writeFile(join(root, f), await asInProject(root, copy, f, synced))
+      console.log(`wrote ${f}`)
+      continue
+    }
     if (committed === null) problems.push(`${f} is missing: the sync writes it. ${FIX}`)
     else if (synced === null) problems.push(`${f} is committed but the sync no longer writes it`)
     else if (normalise(committed) !== normalise(synced)) {
@@ -191,7 +210,7 @@ async function checkIdentity(root, app, problems) {
 }
 
 /** The problems found, empty when the native projects are in step. */
-export async function checkNative(root) {
+export async function checkNative(root, { write = false } = {}) {
   const problems = []
   const copy = await mkdtemp(join(tmpdir(), 'tuxin-native-'))
   try {
@@ -204,7 +223,7 @@ export async function checkNative(root) {
     await writeFile(join(copy, app.webDir, 'index.html'), '<!doctype html>')
     const synced = await cap(copy, ['sync'])
     if (synced.status !== 0) problems.push(`cap sync failed in a copy of the project:\n${(synced.stderr || synced.stdout).trim()}`)
-    else await compareSync(root, copy, problems)
+    else await compareSync(root, copy, problems, write)
     await checkIdentity(root, app, problems)
     await checkPermissions(root, problems)
   } finally {
@@ -214,8 +233,10 @@ export async function checkNative(root) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'))
-  const problems = await checkNative(root)
+  const args = process.argv.slice(2)
+  const write = args.includes('--write')
+  const root = resolve(args.find((a) => a !== '--write') ?? join(dirname(fileURLToPath(import.meta.url)), '..'))
+  const problems = await checkNative(root, { write })
   if (problems.length) {
     console.error(`The Android and iOS projects are out of step:\n${problems.map((p) => `- ${p}`).join('\n')}`)
     process.exit(1)

@@ -122,6 +122,21 @@ describe('the in-step check of the phone projects', { concurrency: 4 }, () => {
     })
   }
 
+  it('with --write puts the registrations of an added plugin into the project, leaving only its unknown permissions', async () => {
+    const dir = await projectCopy({ ownModules: true })
+    try {
+      await addPlugin(dir)
+      await checkNative(dir, { write: true })
+      assert.match(await readFile(join(dir, 'android/capacitor.settings.gradle'), 'utf8'), /new File\('\.\.\/node_modules\/tuxin-label-printer\/android'\)/)
+      assert.match(await readFile(join(dir, 'ios/App/Podfile'), 'utf8'), /pod 'TuxinLabelPrinter', :path => '\.\.\/\.\.\/node_modules\/tuxin-label-printer'/)
+      const problems = await checkNative(dir)
+      assert.equal(problems.length, 1, problems.join('\n'))
+      assert.match(problems[0], /tuxin-label-printer is a Capacitor plugin that scripts\/native-permissions\.mjs does not know/)
+    } finally {
+      await rm(dir, { recursive: true, force: true })
+    }
+  })
+
   it('exits non-zero from the command line, naming what is out of step', async () => {
     const dir = await projectCopy({ ownModules: true })
     try {
