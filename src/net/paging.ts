@@ -1,14 +1,18 @@
 // A paged list as a small state machine. Pulling down reloads page one, reaching the bottom
 // appends (or, on a list read from its end, puts older pages above); a reply that arrives after a
-// newer reload is dropped; a short page ends the list. The footer each screen shows is a named
-// policy over the same events.
+// newer reload is dropped; a short page ends the list. A page may bring, beside its rows, the record
+// they belong to (a detail and its paged photos), and each item of a page may stand for several rows
+// (a visit and its records). The footer each screen shows is a named policy over the same events.
 import { reactive, toRaw } from 'vue'
 import { settings } from '@/config/settings'
 
 export type FooterStatus = 'more' | 'loading' | 'noMore'
 
-/** A refusal says why; a failure (no answer, a time-out) carries its own text and is shown as such. */
-export type PageResult<T> = { ok: true; rows: T[] } | { ok: false; message: string; kind?: 'refused' | 'failure' }
+/**
+ * A refusal says why; a failure (no answer, a time-out) carries its own text and is shown as such.
+ * `record`: what the rows belong to, as this page has it.
+ */
+export type PageResult<T> = { ok: true; rows: T[]; record?: unknown } | { ok: false; message: string; kind?: 'refused' | 'failure' }
 
 export interface PageFailure {
   message: string
@@ -20,9 +24,13 @@ export interface PageFailure {
 /** What one load came to: a page (short or full), a failure, dropped for a newer reload, or not asked. */
 export type LoadOutcome = 'full' | 'short' | 'failed' | 'dropped' | 'skipped'
 
-export interface PagerOptions<T> {
+export interface PagerOptions<T, G = T> {
   /** Asks the server for one page. */
-  fetchPage: (pageNo: number, pageSize: number) => Promise<PageResult<T>>
+  fetchPage: (pageNo: number, pageSize: number) => Promise<PageResult<G>>
+  /** The rows one item of a page stands for; the page size counts items. Without it an item is a row. */
+  expand?: (item: G) => T[]
+  /** What ends the list: a page of fewer items than the page size, or only a page that adds no row. */
+  endsOn?: 'short' | 'empty'
   /** The first page's number: 1 on most lists, 0 on a few. */
   firstPage?: 0 | 1
   pageSize?: number
@@ -41,6 +49,8 @@ export interface PagerState<T> {
   busy: boolean
   /** The last load failed; cleared when the next one starts. */
   failure: PageFailure | null
+  /** What the rows belong to, from the last page that brought one; null until then. */
+  record: unknown
 }
 
 export interface Pager<T> {
@@ -63,9 +73,10 @@ export function pageParams(pageNo: number, pageSize: number = settings.pageSize,
   return { [field]: pageNo, page_size: pageSize }
 }
 
-export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
+export function createPager<T, G = T>(opts: PagerOptions<T, G>): Pager<T> {
   const first = opts.firstPage ?? 1
   const size = opts.pageSize ?? settings.pageSize
+  const expand = opts.expand ?? ((item: G) => [item as unknown as T])
   const state = reactive({
     rows: [] as T[],
     status: 'more' as FooterStatus,
@@ -73,6 +84,7 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
     loaded: false,
     busy: false,
     failure: null as PageFailure | null,
+    record: null as unknown,
   })
   let generation = 0
 
@@ -81,7 +93,7 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
     state.busy = true
     state.failure = null
     state.status = 'loading'
-    let res: PageResult<T>
+    let res: PageResult<G>
     try {
       res = await opts.fetchPage(pageNo, size)
     } catch (err) {
@@ -96,11 +108,13 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
       opts.onError?.(res.message)
       return 'failed'
     }
+    const added = opts.expand ? res.rows.flatMap((item) => expand(item)) : (res.rows as unknown as T[])
     // The raw rows: copying a long list through its reactive proxy costs a lookup per row.
     const rows = toRaw(state.rows) as T[]
-    state.rows = (replace ? res.rows : opts.prepend ? [...res.rows, ...rows] : [...rows, ...res.rows]) as typeof state.rows
+    state.rows = (replace ? added : opts.prepend ? [...added, ...rows] : [...rows, ...added]) as typeof state.rows
+    if ('record' in res) state.record = res.record
     state.pageNo = pageNo
-    const short = res.rows.length < size
+    const short = opts.endsOn === 'empty' ? added.length === 0 : res.rows.length < size
     state.status = short ? 'noMore' : 'more'
     return short ? 'short' : 'full'
   }
@@ -108,6 +122,7 @@ export function createPager<T>(opts: PagerOptions<T>): Pager<T> {
   function reload(o?: { clear?: boolean }): Promise<LoadOutcome> {
     if (o?.clear) {
       state.rows = []
+      state.record = null
       state.pageNo = first - 1
     }
     // Rows stay on screen until the new first page arrives.

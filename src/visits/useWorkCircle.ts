@@ -1,7 +1,7 @@
 // The work circle: the company's visit records read like a chat (page one at the bottom, older
 // pages put above on a pull-down), the filter sheet, the personal circle and the comment hand-back
 // of the more-comments page. A later load always owns the list: earlier replies are dropped.
-import { nextTick, reactive, ref, watch } from 'vue'
+import { reactive, ref } from 'vue'
 import { $user } from '@/app/user'
 import { recordLog, refreshUser } from '@/app/root'
 import { stored } from '@/app/storageKeys'
@@ -43,8 +43,6 @@ export function useWorkCircle(screen: Screen) {
   const title = ref('工作圈')
   /** False while a picture preview is open: its return reloads nothing. */
   let onShowAble = true
-  /** Records above this index are covered during the jump after an older page; -1 none. */
-  const coveredAbove = ref(-1)
   const sheet = reactive({
     open: false,
     types: [] as string[],
@@ -65,89 +63,24 @@ export function useWorkCircle(screen: Screen) {
       return fetchRecords({ ...param, page_size: size })
     },
     onError: (f) => notice(f.kind === 'refused' && f.message !== '' ? f.message : LOAD_FAILED),
+    bottomAfter: 100,
+    jump: { row: JUMP_INDEX, wait: 200 },
   })
 
   const alive = (r: CommentTarget) => list.rows.includes(r as FeedRecord)
   const comments = useComments({ ...FEED_COMMENTS, alive })
 
-  const timers: ReturnType<typeof setTimeout>[] = []
-  const wait = (ms: number) => new Promise<void>((resolve) => timers.push(setTimeout(resolve, ms)))
-  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
-
-  // Page one's wait before the scroll starts as soon as its rows are drawn, in the same turn as the
-  // drawing: nothing that runs after it (a layout forced by a reader of the page) delays it.
-  let bottomArmed = false
-  let bottomWait: Promise<void> | null = null
-  watch(
-    () => list.rows,
-    (rows) => {
-      if (!bottomArmed || rows.length === 0) return
-      bottomArmed = false
-      bottomWait = wait(100)
-    },
-    { flush: 'post' },
-  )
-
-  async function toBottom(): Promise<void> {
-    const waited = bottomWait
-    bottomWait = null
-    if (waited) await waited
-    else {
-      await nextTick()
-      await wait(100)
-    }
-    pageScrollTo(screen, Number.MAX_SAFE_INTEGER)
-    // Rows measured as they show may have grown the list; once more at the new bottom.
-    await frame()
-    pageScrollTo(screen, Number.MAX_SAFE_INTEGER)
-  }
-
-  /** While a jump waits, the rows drawn above the window (from this index on); null for none. */
-  const drawFrom = ref<number | null>(null)
-
-  // During the wait the covered rows above are drawn two at a time, one step a frame, so that no
-  // frame draws a whole page; the jump then finds them drawn and measured.
-  async function jump(): Promise<void> {
-    if (list.rows.length < JUMP_INDEX + 1) return
-    coveredAbove.value = JUMP_INDEX
-    let waited = false
-    const done = wait(200).then(() => (waited = true))
-    // Not in the frame that puts the page in: that one has enough to draw.
-    await frame()
-    for (let from = JUMP_INDEX; from > 0 && !waited; from -= 2) {
-      drawFrom.value = from
-      await frame()
-    }
-    await done
-    drawFrom.value = 0
-    await nextTick()
-    await frame()
-    if (!list.showRow(JUMP_INDEX)) {
-      const box = screen.scrollEl
-      const row = box?.querySelector<HTMLElement>(`[data-row="${JUMP_INDEX}"]`)
-      if (box && row) pageScrollTo(screen, Math.max(0, row.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop))
-    }
-    coveredAbove.value = -1
-    // The list hears of the scroll in the next frame; until then the rows above stay drawn.
-    await frame()
-    drawFrom.value = null
-  }
-
   /** One load: "refresh" (page one, replacing the list) or "page" (the next older page, above). */
   async function getHistory(mode: 'refresh' | 'page'): Promise<LoadOutcome> {
     showLoading('', true, { inPlace: true })
-    if (mode === 'refresh') {
-      bottomArmed = true
-      bottomWait = null
-    }
     const out = mode === 'refresh' ? await list.reload('show', { clear: true }) : await list.reachBottom()
     // A newer load owns the list and the mask now.
     if (out === 'dropped') return out
-    bottomArmed = false
     hideLoading()
     sheet.open = false
     if (out === 'short') setPullDownEnabled(screen, false)
-    if (out === 'full' || out === 'short') await (mode === 'refresh' ? toBottom() : jump())
+    // Page one at the bottom, or an older page's last record at the top.
+    await list.settled()
     stopPullDownRefresh(screen)
     return out
   }
@@ -254,5 +187,5 @@ export function useWorkCircle(screen: Screen) {
     onShowAble = true
   }
 
-  return { list, title, sheet, coveredAbove, drawFrom, comments, getHistory, toScreening, toggleUser, toggleType, typeYse, typeRefresh, toPreview }
+  return { list, title, sheet, comments, getHistory, toScreening, toggleUser, toggleType, typeYse, typeRefresh, toPreview }
 }

@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive, type Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PagedList from '@/components/paged-list/paged-list.vue'
-import { usePagedList, type PagedList as List, type PagedListOptions } from '@/components/paged-list/usePagedList'
+import {
+  usePagedList,
+  usePagedRecord,
+  type PagedList as List,
+  type PagedListOptions,
+  type PagedRecord,
+  type RowGroup,
+} from '@/components/paged-list/usePagedList'
 import type { Result } from '@/net/reply'
 import { flush, rows } from '@/test/harness'
 
@@ -210,48 +217,40 @@ describe('paged list: windowing', () => {
     expect(names(el)).not.toContain('店1-0')
   })
 
-  it('draws the rows asked for above the window as one run with it, and scrolls a row to the top', async () => {
+  it('read from the end, an older page covers the rows above the kept one, draws them in one run, then brings that row to the top', async () => {
     const box = scroller()
-    const props = reactive({ windowing: 'on', overscan: 2, drawFrom: null as number | null })
-    const { list, el } = mountList({ fetchPage: async (n) => ok(all.slice((n - 1) * 8, n * 8)) }, props, box)
-    for (let i = 0; i < 250; i++) await list.reachBottom()
-    await flush()
-    box.scrollTop = 1000 * 100
-    box.dispatchEvent(new Event('scroll'))
-    await flush()
-    const first = all.findIndex((r) => r.name === names(el)[0])
-    expect(first).toBeGreaterThan(990)
-    props.drawFrom = 990
-    await flush()
-    const drawn = names(el)
-    expect(drawn.slice(0, first - 990 + 1)).toEqual(all.slice(990, first + 1).map((r) => r.name))
-    // one unbroken run: the layout stacks the rows as they come
-    expect(drawn).toEqual(all.slice(990, 990 + drawn.length).map((r) => r.name))
-
-    // as laid out: the window's rows and the box's own height
-    Object.defineProperty(box, 'scrollHeight', { value: 2000 * 100 + 500 })
-    expect(list.showRow(10)).toBe(true)
-    expect(box.scrollTop).toBe(10 * 100)
-  })
-
-  it('covers the rows above an index with one blank layer, leaving the rows as they were', async () => {
-    const box = scroller()
-    const props = reactive({ windowing: 'on', overscan: 8, estimateSize: 100, coverAbove: null as number | null })
-    const { list, el } = mountList({ fetchPage: async (n) => ok(all.slice((n - 1) * 8, n * 8)) }, props, box)
-    await list.reachBottom()
-    await list.reachBottom()
-    await flush()
+    Object.defineProperty(box, 'scrollHeight', { get: () => 500 + 100 * list.rows.length })
+    const src = source()
+    const { list, el } = mountList({ fetchPage: src.fetchPage, mode: 'prepend', jump: { row: 7, wait: 80 } }, { windowing: 'on', overscan: 2 }, box)
+    void list.reload('show')
+    await src.answer(ok(page(1)))
+    await list.settled()
+    void list.reachBottom()
+    box.scrollTop = 300
+    await src.answer(ok(page(2)))
     const cover = () => el.querySelector<HTMLElement>('[data-testid="list-cover"]')
+    const drawnCovered = new Set<string>()
+    let covered = ''
+    const done = list.settled()
+    let settled = false
+    void done.then(() => (settled = true))
+    while (!settled) {
+      await new Promise((r) => requestAnimationFrame(r))
+      const now = names(el)
+      if (cover()) {
+        covered = cover()!.style.height
+        now.forEach((n) => drawnCovered.add(n!))
+      }
+      const all = [...page(2), ...page(1)].map((r) => r.name)
+      // one unbroken run: the layout stacks the rows as they come
+      expect(now).toEqual(all.slice(all.indexOf(now[0]!), all.indexOf(now[0]!) + now.length))
+    }
+    // rows 0–6, at 100 px each, under the layer while it waited
+    expect(covered).toBe('700px')
     expect(cover()).toBeNull()
-    const before = el.querySelector('.paged-list__shift')!.innerHTML
-    props.coverAbove = 7
-    await flush()
-    // rows 0–6, at 100 px each, from the top of the rows
-    expect(cover()!.style.height).toBe('700px')
-    expect(el.querySelector('.paged-list__shift')!.innerHTML).toBe(before)
-    props.coverAbove = null
-    await flush()
-    expect(cover()).toBeNull()
+    expect(box.scrollTop).toBe(7 * 100)
+    // drawn and measured above the window before the view moved to it
+    expect(drawnCovered).toContain('店2-7')
   })
 
   it('without a layout engine every row is drawn', async () => {
@@ -264,5 +263,175 @@ describe('paged list: windowing', () => {
     expect(el.querySelector('.paged-list__window')).toBeNull()
     // nothing windowed scrolls for the screen: it scrolls by itself
     expect(list.showRow(10)).toBe(false)
+  })
+})
+
+/** Replies given by hand, in any order: `answer(i, r)` answers the i-th request. */
+function replies<D>() {
+  const asked: number[] = []
+  const waiting: ((r: Result<D>) => void)[] = []
+  return {
+    asked,
+    fetchPage: (n: number) => {
+      asked.push(n)
+      return new Promise<Result<D>>((r) => waiting.push(r))
+    },
+    answer: async (i: number, r: Result<D>) => {
+      waiting[i]!(r)
+      await flush()
+    },
+  }
+}
+const okData = <D>(data: D): Result<D> => ({ kind: 'ok', data, code: 'code_success', msg: '' })
+const refusedData = <D>(msg: string): Result<D> => ({ kind: 'refused', code: 'code_fail', msg, statusCode: 200 })
+
+describe('paged list: grouped rows', () => {
+  type Entry = { id: string; day: string }
+  const entries = (day: string, ...ids: string[]): Entry[] => ids.map((id) => ({ id, day }))
+
+  function mountGroups<G>(opts: PagedListOptions<Entry, G>) {
+    let list!: List<Entry>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList<Entry, G>({ rowKey: (r) => r.id, groupBy: (r) => r.day, ...opts })
+        return () =>
+          h(
+            PagedList as unknown as Component,
+            { list },
+            {
+              header: ({ row, ordinal }: { row: Entry; ordinal: number }) => h('div', { 'data-testid': 'header' }, `${ordinal + 1} ${row.day}`),
+              row: ({ row, group }: { row: Entry; group: RowGroup }) => h('div', { 'data-testid': 'row' }, `${row.id}${group.end ? '.' : ''}`),
+            },
+          )
+      },
+    })
+    wrapper = mount(Host, { attachTo: document.body.appendChild(document.createElement('div')) })
+    return { list, el: wrapper.element as HTMLElement }
+  }
+  const texts = (el: HTMLElement, id: string) => rows(id, el).map((r) => r.textContent)
+  /** Headers and rows as drawn, top to bottom. */
+  const drawn = (el: HTMLElement) =>
+    [...el.querySelectorAll('[data-testid="header"], [data-testid="row"]')].map((e) =>
+      e.getAttribute('data-testid') === 'header' ? `[${e.textContent}]` : e.textContent,
+    )
+
+  it('a day that goes on into the next page keeps its one header; the last row of each day is known', async () => {
+    const src = replies<Entry[]>()
+    const { list, el } = mountGroups<Entry>({ fetchPage: src.fetchPage, pageSize: 4 })
+    void list.reload('show')
+    await src.answer(0, okData([...entries('5月1日', 'a', 'b'), ...entries('5月2日', 'c', 'd')]))
+    expect(drawn(el)).toEqual(['[1 5月1日]', 'a', 'b.', '[2 5月2日]', 'c', 'd.'])
+    void list.reachBottom()
+    await src.answer(1, okData([...entries('5月2日', 'e'), ...entries('5月3日', 'f', 'g', 'h')]))
+    expect(drawn(el)).toEqual(['[1 5月1日]', 'a', 'b.', '[2 5月2日]', 'c', 'd', 'e.', '[3 5月3日]', 'f', 'g', 'h.'])
+    void list.reachBottom()
+    await src.answer(2, okData(entries('5月3日', 'i')))
+    expect(texts(el, 'header')).toEqual(['1 5月1日', '2 5月2日', '3 5月3日'])
+    expect(list.footer).toBe('noMore')
+  })
+
+  it('read from the end, an older page of the same day takes the header up with it', async () => {
+    const src = replies<Entry[]>()
+    const { list, el } = mountGroups<Entry>({ fetchPage: src.fetchPage, pageSize: 2, mode: 'prepend' })
+    void list.reload('show')
+    await src.answer(0, okData([...entries('5月2日', 'c'), ...entries('5月3日', 'd')]))
+    void list.reachBottom()
+    await src.answer(1, okData([...entries('5月1日', 'a'), ...entries('5月2日', 'b')]))
+    expect(drawn(el)).toEqual(['[1 5月1日]', 'a.', '[2 5月2日]', 'b', 'c.', '[3 5月3日]', 'd.'])
+  })
+
+  it('items that hold rows: the page size counts items, an empty item adds no group, and a page adding no row ends the list', async () => {
+    type Visit = Entry[]
+    const src = replies<Visit[]>()
+    const { list, el } = mountGroups<Visit>({ fetchPage: src.fetchPage, pageSize: 3, expand: (v) => v, endsOn: 'empty' })
+    void list.reload('show')
+    await src.answer(0, okData([[], entries('v1', 'a', 'b'), entries('v2', 'c')]))
+    expect(drawn(el)).toEqual(['[1 v1]', 'a', 'b.', '[2 v2]', 'c.'])
+    // a page of fewer items than the page size does not end such a list
+    void list.reachBottom()
+    await src.answer(1, okData([entries('v3', 'd')]))
+    expect(list.footer).toBe('more')
+    void list.reachBottom()
+    await src.answer(2, okData([[]]))
+    expect(list.footer).toBe('noMore')
+    await list.reachBottom()
+    expect(src.asked).toEqual([1, 2, 3])
+    expect(texts(el, 'header')).toEqual(['1 v1', '2 v2', '3 v3'])
+  })
+
+  it('a failed page is asked again, and its rows join the day above without a second header', async () => {
+    const src = replies<Entry[]>()
+    const { list, el } = mountGroups<Entry>({ fetchPage: src.fetchPage, pageSize: 2 })
+    void list.reload('show')
+    await src.answer(0, okData(entries('5月1日', 'a', 'b')))
+    void list.reachBottom()
+    await src.answer(1, refusedData('服务器繁忙'))
+    expect(drawn(el)).toEqual(['[1 5月1日]', 'a', 'b.'])
+    footer(el)!.querySelector<HTMLElement>('[data-testid="load-retry"]')!.click()
+    await src.answer(2, okData(entries('5月1日', 'c')))
+    expect(src.asked).toEqual([1, 2, 2])
+    expect(drawn(el)).toEqual(['[1 5月1日]', 'a', 'b', 'c.'])
+  })
+
+  it('a late page of an earlier load is dropped: its day never shows', async () => {
+    const src = replies<Entry[]>()
+    const { list, el } = mountGroups<Entry>({ fetchPage: src.fetchPage, pageSize: 2 })
+    void list.reload('show')
+    void list.reload('pull')
+    await src.answer(1, okData(entries('新', 'x')))
+    await src.answer(0, okData(entries('旧', 'a', 'b')))
+    expect(drawn(el)).toEqual(['[1 新]', 'x.'])
+    expect(list.footer).toBe('noMore')
+  })
+})
+
+describe('paged list: a record with paged children', () => {
+  type Detail = { name: string }
+  type Page = { record: Detail; rows: Row[] }
+
+  function mountRecord() {
+    const src = replies<Page>()
+    let list!: PagedRecord<Detail, Row>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedRecord<Detail, Row>({ fetchPage: src.fetchPage, rowKey: (r) => r.id })
+        return () =>
+          h('div', [
+            h('div', { 'data-testid': 'record' }, list.record?.name ?? ''),
+            h(PagedList as unknown as Component, { list }, { row: ({ row }: { row: Row }) => h('div', { 'data-testid': 'row' }, row.name) }),
+          ])
+      },
+    })
+    wrapper = mount(Host, { attachTo: document.body.appendChild(document.createElement('div')) })
+    const el = wrapper.element as HTMLElement
+    return { src, list, el, record: () => el.querySelector('[data-testid="record"]')!.textContent }
+  }
+
+  it('each page brings the record anew; a failed page keeps both and is asked again', async () => {
+    const { src, list, el, record } = mountRecord()
+    void list.reload('show')
+    await src.answer(0, okData({ record: { name: '协议 1' }, rows: page(1) }))
+    expect(record()).toBe('协议 1')
+    void list.reachBottom()
+    await src.answer(1, refusedData('服务器繁忙'))
+    expect(record()).toBe('协议 1')
+    expect(names(el)).toHaveLength(8)
+    void list.retry()
+    await src.answer(2, okData({ record: { name: '协议 2' }, rows: page(2, 3) }))
+    expect(src.asked).toEqual([1, 2, 2])
+    expect(record()).toBe('协议 2')
+    expect(names(el)).toEqual([...page(1), ...page(2, 3)].map((r) => r.name))
+    expect(list.footer).toBe('noMore')
+  })
+
+  it('a late page of an earlier load is dropped with its record', async () => {
+    const { src, list, el, record } = mountRecord()
+    void list.reload('show')
+    void list.reload('pull', { clear: true })
+    expect(list.record).toBeNull()
+    await src.answer(1, okData({ record: { name: '新' }, rows: page(2, 2) }))
+    await src.answer(0, okData({ record: { name: '旧' }, rows: page(1) }))
+    expect(record()).toBe('新')
+    expect(names(el)).toEqual(page(2, 2).map((r) => r.name))
   })
 })
