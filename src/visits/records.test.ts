@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { circleBlock, circleLine, feedRecord, hasMore, historyBlock, historyLine, likersLine, priceText, type FeedRecord, type Piece } from '@/visits/records'
 import { historyLook } from '@/visits/useShopHistory'
-import { groupOf } from '@/visits/useTimeline'
+import { timelineItems } from '@/visits/useTimeline'
 
 const rec = (o: Record<string, unknown>): FeedRecord => feedRecord({ id: 1, customer_name: '好又多', ...o })!
 const said = (pieces: Piece[]) => pieces.map((p) => (p.big ? `[${p.text}]` : p.text)).join('')
@@ -170,16 +170,12 @@ describe('likers and comments', () => {
 
 describe('the timeline', () => {
   it('keeps the pictures of a display only, without empty addresses', () => {
-    const g = groupOf(
-      [
-        { creat_date: '09:00', user_name: '李明', remark: '正常签到', type: '0', image_address: '/x.jpg' },
-        { creat_date: '09:10', user_name: '李明', remark: '陈列', type: '2', image_address: '/a.jpg,,/b.jpg' },
-      ],
-      3,
-    )
-    expect(g.map((i) => [i.images, i.count])).toEqual([
-      [[], 3],
-      [['/a.jpg', '/b.jpg'], 3],
-    ])
+    const visit = [
+      { creat_date: '09:00', user_name: '李明', remark: '正常签到', type: '0', image_address: '/x.jpg' },
+      { creat_date: '09:10', user_name: '李明', remark: '陈列', type: '2', image_address: '/a.jpg,,/b.jpg' },
+    ]
+    const g = timelineItems(visit)
+    expect(g.map((i) => i.images)).toEqual([[], ['/a.jpg', '/b.jpg']])
+    expect(g.every((i) => i.visit === visit)).toBe(true)
   })
 })

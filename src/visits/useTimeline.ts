@@ -1,15 +1,17 @@
 // The visit timeline: pick a nearby shop, then its visits page by page, each visit a group of
-// records numbered across pages.
-import { reactive, ref } from 'vue'
+// records under its serial number, numbered across pages. A visit without records is no group.
+import { reactive } from 'vue'
 import { $user } from '@/app/user'
 import { showToast } from '@/platform/ui'
 import { onLoad, onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
-import type { FooterStatus } from '@/net/paging'
+import { usePagedList } from '@/components/paged-list/usePagedList'
 import { fetchOldPatrols, type OldPatrolRecord } from '@/visits/circleApi'
 import { useShopChooser, VARIANTS } from '@/visits/useShopChooser'
 
 export const PICK_SHOP = '点击选择店铺'
 export const TIMELINE_PAGE_SIZE = 10
+/** The line under the timeline, by footer state. */
+export const TIMELINE_LINE = { more: '上拉显示更多', loading: '正在加载...', noMore: '到底啦...' }
 
 export interface TimelineItem {
   shortTime: string
@@ -17,77 +19,57 @@ export interface TimelineItem {
   remark: string
   type: string
   images: string[]
-  count: number
+  /** The visit the item belongs to: its group. */
+  visit: readonly OldPatrolRecord[]
 }
 
 /** One visit as the timeline draws it. */
-export function groupOf(visit: OldPatrolRecord[], count: number): TimelineItem[] {
+export function timelineItems(visit: OldPatrolRecord[]): TimelineItem[] {
   return visit.map((r) => ({
     shortTime: r.creat_date,
     userName: r.user_name,
     remark: r.remark,
     type: r.type,
     images: r.type === '2' ? r.image_address.split(',').filter((u) => u !== '') : [],
-    count,
+    visit,
   }))
 }
 
 export function useTimeline() {
   const screen = useScreen()
   const chooser = useShopChooser(VARIANTS.timeline(), () => ({ companyId: $user.companyId, userId: $user.userId }))
-  const state = reactive({
-    chooserOpen: false,
-    shopName: PICK_SHOP,
-    shopId: '',
-    groups: [] as TimelineItem[][],
-    line: '上拉显示更多',
-    footer: 'more' as FooterStatus,
+  const state = reactive({ chooserOpen: false, shopName: PICK_SHOP, shopId: '' })
+
+  // The server ends the list with a page whose first visit is empty; a page without a single
+  // record ends it too, whatever its length.
+  const list = usePagedList<TimelineItem, OldPatrolRecord[]>({
+    pageSize: TIMELINE_PAGE_SIZE,
+    expand: timelineItems,
+    groupBy: (item) => item.visit,
+    endsOn: 'empty',
+    onBottom: false,
+    fetchPage: (pageNo, size) => fetchOldPatrols({ customer_id: state.shopId, company_id: $user.companyId, page_no: pageNo, page_size: size }),
+    onError: (f) => {
+      if (f.kind === 'refused' && f.message !== '') showToast({ title: f.message, icon: 'none', duration: 2000 })
+    },
   })
-  let count = 0
-  let page = 1
-  let more = true
-  // Replies of an earlier shop or an earlier pull-down are dropped.
-  let generation = 0
-  const loading = ref(false)
+
+  const taken = () => state.shopName !== '' && state.shopName !== PICK_SHOP
 
   function openChooser(): void {
     state.chooserOpen = true
   }
 
-  function restart(): void {
-    state.groups = []
-    count = 0
-    page = 1
-    more = true
-    generation++
-  }
-
+  /** Page one of the shop taken, the timeline cleared at once. */
   async function listOldPatrolUser(): Promise<void> {
-    if (state.shopName === '' || state.shopName === PICK_SHOP) {
+    if (!taken()) {
       showToast({ title: '请选择门店！', icon: 'none', duration: 2000 })
       return
     }
-    const gen = generation
-    state.line = '正在加载...'
-    loading.value = true
-    const res = await fetchOldPatrols({ customer_id: state.shopId, company_id: $user.companyId, page_no: page, page_size: TIMELINE_PAGE_SIZE })
-    if (gen !== generation) return
-    loading.value = false
-    if (res.kind === 'ok') {
-      if (res.data.length === 0 || res.data[0]!.length === 0) {
-        more = false
-        state.line = '到底啦...'
-      } else {
-        state.groups = [...state.groups, ...res.data.map((v) => groupOf(v, ++count))]
-        state.line = '上拉显示更多'
-      }
-    } else if (res.kind === 'refused' && res.msg !== '') showToast({ title: res.msg, icon: 'none', duration: 2000 })
-    stopPullDownRefresh(screen)
-    state.footer = 'more'
+    await list.reload('show', { clear: true })
   }
 
   function chooseware2(): void {
-    restart()
     setTimeout(() => pageScrollTo(screen, 0), 300)
     const row = chooser.confirm(false)
     if (row) {
@@ -104,21 +86,13 @@ export function useTimeline() {
   })
 
   onReachBottom(() => {
-    if (loading.value) return
-    state.footer = 'loading'
-    if (!more) {
-      state.footer = 'noMore'
-      return
-    }
-    page++
-    void listOldPatrolUser()
+    if (!taken()) return void listOldPatrolUser()
+    void list.reachBottom()
   })
 
   onPullDownRefresh(() => {
-    restart()
-    state.line = '上拉显示更多'
     void listOldPatrolUser().finally(() => stopPullDownRefresh(screen))
   })
 
-  return { state, chooser, openChooser, chooseware2, listOldPatrolUser }
+  return { state, list, chooser, openChooser, chooseware2, listOldPatrolUser }
 }

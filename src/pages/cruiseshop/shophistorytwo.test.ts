@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flush, openScreen, rows, signIn, tap, toasts, lastToast, SALESMAN_ID } from '@/test/harness'
-import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
+import { standin, ok, refuse, type StandinReply, type StandinRequest } from '../../../standin/core'
 import { fireReachBottom, top } from '@/stack/stack'
 import { position, fakePosition } from '@/platform/position'
 
@@ -66,7 +66,7 @@ describe('a shop history', () => {
 })
 
 describe('the visit timeline', () => {
-  async function openOn(shops: unknown[], visits: StandinReply): Promise<void> {
+  async function openOn(shops: unknown[], visits: Parameters<typeof standin.override>[2]): Promise<void> {
     signIn()
     position.use(fakePosition())
     standin.override('GET', '/customer', ok(shops))
@@ -89,7 +89,7 @@ describe('the visit timeline', () => {
     expect(standin.only('/patrol/old_patrol_user').query).toEqual({ customer_id: '3001', company_id: '100', page_no: '1', page_size: '10' })
     expect(rows('timeline-heading').map((e) => e.textContent)).toEqual(['1 李明'])
     expect(rows('timeline-group')).toHaveLength(2)
-    expect(rows('timeline-line')[0]!.textContent).toBe('上拉显示更多')
+    expect(rows('list-footer')[0]!.textContent).toBe('上拉显示更多')
   })
 
   it('shows a refusal without the success mark, and asks nothing without a shop', async () => {
@@ -100,5 +100,94 @@ describe('the visit timeline', () => {
     await openOn([{ id: '3001', name: '丰穗便利店', latitude: '34.75', longitude: '113.66' }], refuse('服务繁忙'))
     await tap('chooser-confirm')
     expect(lastToast()).toMatchObject({ title: '服务繁忙', icon: 'none' })
+  })
+
+  const SHOP = { id: '3001', name: '丰穗便利店', latitude: '34.75', longitude: '113.66' }
+  const rec = (time: string, type = '1', user = '李明') => ({ creat_date: time, user_name: user, remark: '', type, image_address: '' })
+  const times = () => rows('timeline-item').map((e) => e.textContent!.trim())
+  const footerLine = () => rows('list-footer')[0]?.textContent?.trim()
+
+  it('numbers visits across pages and ends with "到底啦..." on a page without records', async () => {
+    const first = Array.from({ length: 10 }, (_, i) => [rec(`1-${i}`, '0', `甲${i}`)])
+    await openOn([SHOP], (req: StandinRequest) =>
+      ok(req.query.page_no === '1' ? first : req.query.page_no === '2' ? [[rec('2-0', '0', '乙')], [rec('2-1', '3')]] : [[]]),
+    )
+    await tap('chooser-confirm')
+    await bottom()
+    expect(
+      rows('timeline-heading')
+        .slice(-2)
+        .map((e) => e.textContent),
+    ).toEqual(['10 甲9', '11 乙'])
+    expect(rows('timeline-group')).toHaveLength(12)
+    expect(footerLine()).toBe('上拉显示更多')
+    await bottom()
+    expect(footerLine()).toBe('到底啦...')
+    await bottom()
+    expect(standin.requests('/patrol/old_patrol_user').map((r) => r.query.page_no)).toEqual(['1', '2', '3'])
+  })
+
+  it('skips an empty visit instead of taking it for the end: the visits after it show and are numbered', async () => {
+    await openOn([SHOP], ok([[], [rec('09:00', '0'), rec('09:20', '2')], [], [rec('10:00', '0', '张伟')]]))
+    await tap('chooser-confirm')
+    expect(times()).toEqual(['09:00 签到', '09:20', '10:00 签到'])
+    expect(rows('timeline-heading').map((e) => e.textContent)).toEqual(['1 李明', '2 张伟'])
+    expect(rows('timeline-empty')).toHaveLength(0)
+    expect(footerLine()).toBe('上拉显示更多')
+  })
+
+  it.each<[string, StandinReply, string]>([
+    ['a lost connection', lost, '加载失败'],
+    ['a refusal', refuse('服务繁忙'), '服务繁忙'],
+  ])('%s shows the failed state with a retry, not an empty timeline still loading', async (_name, reply, text) => {
+    await openOn([SHOP], reply)
+    await tap('chooser-confirm')
+    expect(rows('timeline-empty')).toHaveLength(0)
+    expect(rows('load-failed')[0]!.textContent).toContain(text)
+    expect(document.body.textContent).not.toContain('正在加载...')
+    standin.override('GET', '/patrol/old_patrol_user', ok([[rec('09:00', '0')]]))
+    await tap('load-retry')
+    expect(times()).toEqual(['09:00 签到'])
+    expect(rows('load-failed')).toHaveLength(0)
+    expect(standin.requests('/patrol/old_patrol_user').map((r) => r.query.page_no)).toEqual(['1', '1'])
+  })
+
+  it('a failed later page keeps the visits shown and its retry asks that page again', async () => {
+    const first = Array.from({ length: 10 }, (_, i) => [rec(`1-${i}`, '0')])
+    await openOn([SHOP], (req: StandinRequest) => (req.query.page_no === '1' ? ok(first) : lost))
+    await tap('chooser-confirm')
+    await bottom()
+    expect(rows('timeline-item')).toHaveLength(10)
+    standin.override('GET', '/patrol/old_patrol_user', ok([[rec('2-0', '0')]]))
+    await tap('load-retry')
+    expect(standin.requests('/patrol/old_patrol_user').map((r) => r.query.page_no)).toEqual(['1', '2', '2'])
+    expect(rows('timeline-item')).toHaveLength(11)
+  })
+
+  it('a page of the shop taken before, answering late, is dropped', async () => {
+    const other = { ...SHOP, id: '3002', name: '好又多' }
+    signIn()
+    position.use(fakePosition())
+    standin.override('GET', '/customer', ok([SHOP, other]))
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let lateAnswered = false
+    standin.override('GET', '/patrol/old_patrol_user', async (req: StandinRequest) => {
+      if (req.query.customer_id !== '3001') return ok([[rec('新店', '0')]])
+      await gate
+      lateAnswered = true
+      return ok([[rec('旧店', '0')]])
+    })
+    await openScreen('pages/cruiseshop/oldcruise')
+    await tap('chooser-confirm')
+    await tap('timeline-shop')
+    rows('chooser-row')[1]!.click()
+    await flush()
+    await tap('chooser-confirm')
+    expect(times()).toEqual(['新店 签到'])
+    release()
+    await vi.waitFor(() => expect(lateAnswered).toBe(true))
+    await flush(4)
+    expect(times()).toEqual(['新店 签到'])
   })
 })
