@@ -1,8 +1,9 @@
 // Adding shops to a district: the company's shops in no district, 25 a page from 1, ticked one by
 // one or all at once ("全选" also ticks the pages that follow), saved in one request.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { shopsOutside, addShops } from '@/customers/districtApi'
 import type { DistrictShop } from '@/customers/districts'
+import { usePagedList } from '@/components/paged-list/usePagedList'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { showToast } from '@/platform/ui'
@@ -13,33 +14,33 @@ export const ADD_PAGE_SIZE = 25
 export function useAddShop() {
   const s = reactive({
     districtId: '',
-    rows: [] as DistrictShop[],
     selection: [] as string[],
     all: false,
-    pageNo: 0,
-    ended: false,
-    loading: false,
     saving: false,
   })
+  const list = usePagedList<DistrictShop>({
+    pageSize: ADD_PAGE_SIZE,
+    onBottom: false,
+    rowKey: (r) => r.customer_id,
+    fetchPage: (pageNo, size) => shopsOutside(pageNo, size),
+  })
+  const ids = () => list.rows.map((x) => x.customer_id)
+  // Every page that comes in while "全选" is on arrives ticked, a retried one too.
+  watch(
+    () => list.rows,
+    () => {
+      if (s.all) s.selection = ids()
+    },
+  )
 
   async function load(fresh: boolean): Promise<void> {
-    if ($user.companyId === '' || s.loading) return
-    if (!fresh && s.ended) return
-    const page = fresh ? 1 : s.pageNo + 1
-    s.loading = true
-    const r = await shopsOutside(page, ADD_PAGE_SIZE)
-    s.loading = false
-    if (r.kind !== 'ok') return
-    s.pageNo = page
-    s.ended = r.data.length < ADD_PAGE_SIZE
-    if (fresh) {
-      s.rows = r.data
+    if ($user.companyId === '') return
+    if (!fresh) return void (await list.reachBottom())
+    const out = await list.reload('show')
+    if (out === 'full' || out === 'short') {
       s.all = false
       s.selection = []
-      return
     }
-    s.rows = [...s.rows, ...r.data]
-    if (s.all) s.selection = s.rows.map((x) => x.customer_id)
   }
 
   function open(districtId: string): void {
@@ -51,13 +52,13 @@ export function useAddShop() {
     const now = new Set(s.selection)
     if (on) now.add(id)
     else now.delete(id)
-    s.selection = s.rows.map((x) => x.customer_id).filter((x) => now.has(x))
+    s.selection = ids().filter((x) => now.has(x))
   }
 
   function toggleAll(): void {
-    if (s.rows.length === 0) return
+    if (list.rows.length === 0) return
     s.all = !s.all
-    s.selection = s.all ? s.rows.map((x) => x.customer_id) : []
+    s.selection = s.all ? ids() : []
   }
 
   async function save(): Promise<void> {
@@ -76,5 +77,5 @@ export function useAddShop() {
     }
   }
 
-  return { s, open, load, tick, toggleAll, save }
+  return { s, list, open, load, tick, toggleAll, save }
 }

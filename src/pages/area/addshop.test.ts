@@ -53,6 +53,20 @@ describe('adding shops', () => {
     expect(body.customer_id).not.toContain('8000')
   })
 
+  it('a failed page says so with a retry, which asks that page again; with "全选" on its shops arrive ticked', async () => {
+    signIn()
+    await open([page(25), refuse(''), page(3, 25)])
+    await tap('add-all')
+    await bottom()
+    expect(rows('load-failed')).toHaveLength(1)
+    expect(checked()).toBe(25)
+    await tap('load-retry')
+    expect(asked().map((q) => q.page_num)).toEqual(['1', '2', '2'])
+    expect(rows('add-row')).toHaveLength(28)
+    expect(checked()).toBe(28)
+    expect(rows('load-failed')).toHaveLength(0)
+  })
+
   it.each([
     ['nothing ticked', [] as string[]],
     ['"全选" then "全不选"', ['add-all', 'add-all']],
