@@ -65,3 +65,34 @@ test('the boss adds a goods with a main and an auxiliary unit, finds it by searc
   await expect(detail.getByTestId('detail-sale')).toHaveText('销售单位：袋')
   await page.screenshot({ path: 'test-results/goods-detail.png' })
 })
+
+test('the goods editor in Chromium: its bottom clears "保存", the last section is tapped by position, the type tree is indented', async ({ page }) => {
+  await loginAs(page, BOSS_PHONE, 'pages/bossview/index/index')
+  await page.locator('.tabbar__slot', { hasText: '功能' }).click()
+  await page.getByText('商品档案', { exact: true }).click()
+  await screen(page, LIST).getByTestId('goods-add').click()
+  await expectTopRoute(page, EDITOR)
+  const editor = screen(page, EDITOR)
+  await noOverlay(page)
+  const pad = await editor.locator('.editor').evaluate((e) => parseFloat(getComputedStyle(e).paddingBottom))
+  const save = await editor.getByTestId('editor-save').boundingBox()
+  expect(pad).toBeGreaterThan(save!.height)
+
+  // Scrolled to the end, the last section's header lies above "保存" and a tap on it opens it.
+  await page.mouse.move(195, 400)
+  await page.mouse.wheel(0, 5000)
+  await expect.poll(() => editor.getByTestId('fold-more').evaluate((e) => e.getBoundingClientRect().bottom)).toBeLessThan(780)
+  const head = (await editor.getByTestId('fold-more').boundingBox())!
+  const saveBox = (await editor.getByTestId('editor-save').boundingBox())!
+  expect(head.y + head.height).toBeLessThanOrEqual(saveBox.y)
+  await page.mouse.click(head.x + head.width / 2, head.y + head.height / 2)
+  await expect(editor.getByPlaceholder('请输入商品简称')).toBeVisible()
+
+  // Each level of the type tree sits further right than the one above it.
+  await editor.getByTestId('fold-extra').click()
+  await editor.getByTestId('editor-type').click()
+  await editor.getByTestId('type-arrow').first().click()
+  const indents = await editor.getByTestId('type-node').evaluateAll((ns) => ns.map((n) => parseFloat(getComputedStyle(n).paddingLeft)))
+  expect(indents[0]).toBeGreaterThan(0)
+  expect(indents[1]).toBeGreaterThan(indents[0]!)
+})

@@ -4,12 +4,14 @@ import { computed, onUnmounted, reactive, ref } from 'vue'
 import {
   checkName,
   deleteUnit,
+  goodsById,
   downloadPicture,
   listComputationUnits,
   NAME_REPEAT,
   queryBrand,
   queryGoodsInfo,
   queryGoodsType,
+  queryGoods,
   querySupplier,
   saveBrand,
   saveGoods,
@@ -31,11 +33,11 @@ import {
   type DefaultKind,
   type UnitState,
 } from '@/goods/units'
-import type { ComputationUnit, GoodsRecord, GoodsType, Id, Named } from '@/goods/types'
+import type { ComputationUnit, GoodsRecord, GoodsSaveBody, GoodsType, GoodsUpdateBody, Id, Named } from '@/goods/types'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { settings } from '@/config/settings'
-import { failureText, type Result } from '@/net/reply'
+import { createPost, failureText, unknownText, type Posted, type Result } from '@/net/reply'
 import { camera } from '@/platform/camera'
 import { device } from '@/platform/device'
 import { keyboard } from '@/platform/keyboard'
@@ -43,6 +45,7 @@ import { scanner } from '@/platform/scanner'
 import { showToast } from '@/platform/ui'
 import { pageScrollTo } from '@/stack/lifecycle'
 import { navigateBack, type Query, type Screen } from '@/stack/stack'
+import { useBusy } from '@/utils/busy'
 import { log } from '@/utils/log'
 
 export const EDITOR_TEXTS = {
@@ -51,9 +54,13 @@ export const EDITOR_TEXTS = {
   deleteFailed: '删除失败！',
   notFound: '没有找到该商品，请手动添加！',
   lookupFailed: '查询失败！',
+  pictureLost: '商品图片下载失败，未使用该图片！',
+  saved: '保存成功！',
 } as const
 
-const toast = (title: string): void => showToast({ title, icon: 'none' })
+const toast = (title: string): void => {
+  if (title !== '') showToast({ title, icon: 'none' })
+}
 
 type ListName = 'supplier' | 'brand' | 'type' | 'unit'
 const LIST_FAILED: Record<ListName, string> = {
@@ -94,10 +101,15 @@ export function useGoodsEditor(screen: Screen | null) {
   const supplierForm = reactive(emptySupplier())
   const brandForm = reactive(emptyNamed())
   const typeForm = reactive(emptyNamed())
-  const sheetBusy = reactive({ supplier: false, brand: false, type: false })
+  const busy = useBusy()
+  const sheetBusy = reactive({
+    supplier: computed(() => busy.busy('supplier')),
+    brand: computed(() => busy.busy('brand')),
+    type: computed(() => busy.busy('type')),
+  })
 
-  const canSave = ref(true)
-  const editBusy = ref(false)
+  const canSave = computed(() => !busy.busy('save'))
+  const editBusy = computed(() => busy.busy('update'))
   const isIos = ref(false)
   const bottomSpace = ref(0)
 
@@ -131,6 +143,9 @@ export function useGoodsEditor(screen: Screen | null) {
     unit: () => fill('unit', listComputationUnits($user.companyId), (v) => (lists.unit = v)),
   }
 
+  /** The goods' own picture address as opened (none when adding). */
+  let recordPhoto = ''
+
   /** The record, when the query brings one, fixes edit mode; then the four lists, side by side. */
   function open(query: Query): void {
     if (query.goods !== undefined && query.goods !== '') {
@@ -146,6 +161,7 @@ export function useGoodsEditor(screen: Screen | null) {
         const photo = ownPicture(record.img_address, settings.defaultProductImg)
         goodsPhoto.value = photo
         form.goodsPhotoUrl = photo
+        recordPhoto = photo
         form.units = readUnits(record)
         goodsId.value = record.id
       } else log.warn('[goods] the editor was given no readable record; adding a new goods')
@@ -260,7 +276,14 @@ export function useGoodsEditor(screen: Screen | null) {
     track(
       (async () => {
         const d = await downloadPicture(url)
-        if (d.kind !== 'file' || seq !== pictureSeq) return
+        if (seq !== pictureSeq) return
+        if (d.kind !== 'file') {
+          // Not this scan's picture, nor an earlier scan's (another goods'): the goods' own, or none.
+          goodsPhoto.value = recordPhoto
+          photoBroken.value = false
+          form.goodsPhotoUrl = recordPhoto
+          return toast(EDITOR_TEXTS.pictureLost)
+        }
         const local = URL.createObjectURL(d.file)
         goodsPhoto.value = local
         await getPhotoUrl(d.file, seq)
@@ -281,19 +304,48 @@ export function useGoodsEditor(screen: Screen | null) {
     while (pending) await pending
   }
 
-  async function saveAble(): Promise<void> {
-    if (!canSave.value) return
-    canSave.value = false
-    try {
-      await saveGoods$()
-    } finally {
-      canSave.value = true
-    }
+  // A save whose answer never came is looked up before "保存" sends it again: the add among the
+  // archive's rows (leaving out those there before), the update in the goods' own record.
+  let addSent: { body: GoodsSaveBody; before: Set<string> | null } | null = null
+  const sameRow = (r: { name: string; standard: string; barcode: string; supplier_name: string }, b: GoodsSaveBody) =>
+    r.name === b.name && r.standard === b.standard && r.barcode === b.barcode && r.supplier_name === b.supplier_name
+  async function matchingRows(b: GoodsSaveBody): Promise<string[] | null> {
+    const r = await queryGoods({ companyId: $user.companyId, pageNo: 1, pageSize: 50, keyWords: b.name, barcode: '' })
+    return r.kind === 'ok' ? r.data.filter((x) => sameRow(x, b)).map((x) => String(x.id)) : null
+  }
+  const addPost = createPost(async () => {
+    if (!addSent) return false
+    const sent = addSent
+    const ids = await matchingRows(sent.body)
+    return ids === null ? null : ids.some((id) => !sent.before?.has(id))
+  })
+  let updateSent: GoodsUpdateBody | null = null
+  const updatePost = createPost(async () => {
+    if (!updateSent) return false
+    const sent = updateSent
+    const r = await goodsById(sent.id)
+    if (r.kind !== 'ok') return null
+    const g = r.data
+    return (
+      g.name === sent.name &&
+      g.standard === sent.standard &&
+      String(g.barcode ?? '') === sent.barcode &&
+      String(g.sell_price ?? '') === String(sent.sellPrice) &&
+      String(g.low_sell_price ?? '') === String(sent.lowSellPrice) &&
+      String(g.remarks ?? '') === sent.remarks
+    )
+  })
+
+  function saveAble(): Promise<void> {
+    return busy.run('save', saveGoods$).then(() => undefined)
   }
 
   async function saveGoods$(): Promise<void> {
     const bad = saveCheck(form, 'add')
     if (bad) return toast(bad)
+    // An add whose answer was lost is looked for first: the name check would refuse it as taken.
+    const earlier = await addPost.recheck()
+    if (earlier && (earlier.kind === 'found' || earlier.found === null)) return finish(earlier)
     const named = await checkName({ companyId: $user.companyId, brandId: form.brandItem?.id ?? '', name: form.goodsName, standard: form.standard })
     if (named.kind === 'refused') {
       if (named.code === NAME_REPEAT) toast(named.msg)
@@ -305,31 +357,39 @@ export function useGoodsEditor(screen: Screen | null) {
     recordLog('保存商品', title.value)
     const body = saveBody(form, who())
     if (!body) return toast(UNIT_TEXTS.incomplete)
-    const r = await saveGoods(body)
-    finish(r)
+    const before = await matchingRows(body)
+    finish(
+      await addPost.run(() => {
+        addSent = { body, before: before === null ? null : new Set(before) }
+        return saveGoods(body)
+      }),
+    )
   }
 
-  function finish(r: Result<void>): void {
-    if (r.kind === 'ok') {
-      if (r.msg !== '') toast(r.msg)
+  function finish(r: Posted<void>): void {
+    if (r.kind === 'unknown') return toast(unknownText(r))
+    if (r.kind === 'found' || r.kind === 'ok') {
+      const said = r.kind === 'ok' ? r.msg : EDITOR_TEXTS.saved
+      if (said !== '') toast(said)
       void navigateBack(1)
     } else toast(failureText(r, SAVE_TEXTS.failed))
   }
 
-  async function updateGoods$(): Promise<void> {
-    if (editBusy.value) return
-    editBusy.value = true
-    try {
-      const bad = saveCheck(form, 'edit')
-      if (bad) return toast(bad)
-      await pictureSettled()
-      const body = updateBody(form, who(), goodsId.value, settings.imgUrl)
-      if (!body) return toast(UNIT_TEXTS.incomplete)
-      finish(await updateGoods(body))
-    } finally {
-      editBusy.value = false
-    }
+  async function update(): Promise<void> {
+    const bad = saveCheck(form, 'edit')
+    if (bad) return toast(bad)
+    await pictureSettled()
+    const body = updateBody(form, who(), goodsId.value, settings.imgUrl)
+    if (!body) return toast(UNIT_TEXTS.incomplete)
+    finish(
+      await updatePost.run(() => {
+        updateSent = body
+        return updateGoods(body)
+      }),
+    )
   }
+
+  const updateGoods$ = (): Promise<void> => busy.run('update', update).then(() => undefined)
 
   // Quick-add sheets.
   const openSheet = (name: SheetName): void => void (sheet.value = name)
@@ -339,35 +399,62 @@ export function useGoodsEditor(screen: Screen | null) {
   const resetType = (): void => void Object.assign(typeForm, emptyNamed())
   const resets: Record<SheetName, () => void> = { supplier: resetSupplier, brand: resetBrand, type: resetType }
 
-  async function quickAdd(name: SheetName, send: () => Promise<Result<void>>): Promise<void> {
-    if (sheetBusy[name]) return
-    sheetBusy[name] = true
-    try {
-      recordLog(SHEETS[name].usage, title.value)
-      const r = await send()
-      if (r.kind === 'failure') return toast(SHEETS[name].failed)
-      if (r.msg !== '') toast(r.msg)
-      if (r.kind !== 'ok') return
-      resets[name]()
-      sheet.value = null
-      await loaders[name]()
-    } finally {
-      sheetBusy[name] = false
-    }
+  // A quick-add whose answer never came: the entry is there when its list now holds more entries of
+  // that name than just before it was sent.
+  const readers: Record<SheetName, () => Promise<Result<(Named | GoodsType)[]>>> = {
+    supplier: () => querySupplier($user.companyId),
+    brand: () => queryBrand($user.companyId),
+    type: () => queryGoodsType($user.companyId),
+  }
+  const named = (list: readonly (Named | GoodsType)[], name: string): number =>
+    list.reduce((n, x) => n + (x.name === name ? 1 : 0) + ('nodes' in x && x.nodes ? named(x.nodes, name) : 0), 0)
+  async function countNamed(sheetName: SheetName, name: string): Promise<number | null> {
+    const r = await readers[sheetName]()
+    return r.kind === 'ok' ? named(r.data, name) : null
+  }
+  const sheetSent: Record<SheetName, { name: string; before: number | null } | null> = { supplier: null, brand: null, type: null }
+  const sheetPost = (sheetName: SheetName) =>
+    createPost(async () => {
+      const sent = sheetSent[sheetName]
+      if (!sent) return false
+      const now = await countNamed(sheetName, sent.name)
+      return now === null ? null : now > (sent.before ?? 0)
+    })
+  const sheetPosts = { supplier: sheetPost('supplier'), brand: sheetPost('brand'), type: sheetPost('type') }
+
+  function quickAdd(name: SheetName, entry: string, send: () => Promise<Result<void>>): Promise<void> {
+    return busy
+      .run(name, async () => {
+        recordLog(SHEETS[name].usage, title.value)
+        const before = sheetPosts[name].pending ? null : await countNamed(name, entry)
+        const r = await sheetPosts[name].run(() => {
+          sheetSent[name] = { name: entry, before }
+          return send()
+        })
+        if (r.kind === 'unknown') return toast(unknownText(r))
+        if (r.kind === 'failure') return toast(SHEETS[name].failed)
+        // A refusal without a message (an HTML page, an unknown code) is a failure all the same.
+        toast(r.kind === 'found' ? EDITOR_TEXTS.saved : r.msg !== '' ? r.msg : r.kind === 'ok' ? '' : SHEETS[name].failed)
+        if (r.kind !== 'ok' && r.kind !== 'found') return
+        resets[name]()
+        sheet.value = null
+        await loaders[name]()
+      })
+      .then(() => undefined)
   }
 
   function saveSupplier$(): Promise<void> | void {
     if (supplierForm.name.trim() === '') return toast(SHEETS.supplier.empty)
     if (!emailAccepted(supplierForm.email)) return toast(BAD_EMAIL)
-    return quickAdd('supplier', () => saveSupplier({ ...supplierForm }, who()))
+    return quickAdd('supplier', supplierForm.name, () => saveSupplier({ ...supplierForm }, who()))
   }
   function saveBrand$(): Promise<void> | void {
     if (brandForm.name.trim() === '') return toast(SHEETS.brand.empty)
-    return quickAdd('brand', () => saveBrand({ ...brandForm }, who()))
+    return quickAdd('brand', brandForm.name, () => saveBrand({ ...brandForm }, who()))
   }
   function saveType$(): Promise<void> | void {
     if (typeForm.name.trim() === '') return toast(SHEETS.type.empty)
-    return quickAdd('type', () => saveGoodsType({ ...typeForm }, who()))
+    return quickAdd('type', typeForm.name, () => saveGoodsType({ ...typeForm }, who()))
   }
 
   /** A lower field taking the focus is scrolled to the top a moment later, where it was measured. */

@@ -174,6 +174,19 @@ describe('a post whose reply never came', () => {
     expect(post.pending).toBe(false)
   })
 
+  it('a recheck looks an unchecked outcome up without sending, and asks nothing when none is pending', async () => {
+    const answers: (boolean | null)[] = [null, false]
+    const lookUp = vi.fn(async () => answers.shift() ?? null)
+    const post = createPost(lookUp)
+    expect(await post.recheck()).toBeNull()
+    expect(lookUp).not.toHaveBeenCalled()
+    await post.run(async () => timeout)
+    expect(await post.recheck()).toEqual({ kind: 'unknown', found: false })
+    expect(post.pending).toBe(false)
+    expect(await post.run(async () => ok)).toEqual(ok)
+    expect(lookUp).toHaveBeenCalledTimes(2)
+  })
+
   it('a known outcome is handed back without a look-up', async () => {
     const lookUp = vi.fn(async () => true)
     const post = createPost(lookUp)

@@ -166,7 +166,12 @@ export type LookUp = () => Promise<boolean | null>
  * unknown it looks the thing up before handing back. While an earlier outcome is still unknown,
  * the next `run` looks first and sends only once the thing is surely absent.
  */
-export function createPost(lookUp: LookUp): { run<T>(send: () => Promise<Result<T>>): Promise<Posted<T>>; readonly pending: boolean } {
+export function createPost(lookUp: LookUp): {
+  run<T>(send: () => Promise<Result<T>>): Promise<Posted<T>>
+  /** Looks an earlier unknown outcome up now, as `run` would before sending; null when none is pending. */
+  recheck(): Promise<{ kind: 'found' } | { kind: 'unknown'; found: false | null } | null>
+  readonly pending: boolean
+} {
   let pending = false
   async function check(): Promise<{ kind: 'found' } | { kind: 'unknown'; found: false | null }> {
     const found = await lookUp().catch(() => null)
@@ -181,6 +186,7 @@ export function createPost(lookUp: LookUp): { run<T>(send: () => Promise<Result<
     get pending() {
       return pending
     },
+    recheck: () => (pending ? check() : Promise.resolve(null)),
     async run<T>(send: () => Promise<Result<T>>): Promise<Posted<T>> {
       if (pending) {
         const before = await check()

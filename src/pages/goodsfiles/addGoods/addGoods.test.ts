@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../../../standin/core'
 import { fakeScanner, scannedCode, scanner, SCAN_TEXTS } from '@/platform/scanner'
@@ -7,6 +7,7 @@ import { keyboard, fakeKeyboard } from '@/platform/keyboard'
 import { settings } from '@/config/settings'
 import { device, fakeDevice } from '@/platform/device'
 import { top } from '@/stack/stack'
+import { timeouts } from '@/config/config'
 
 const ROUTE = 'pages/goodsfiles/addGoods/addGoods'
 const LIST = 'pages/goodsfiles/goodslist/goodslist'
@@ -256,16 +257,35 @@ describe('the barcode scan', () => {
     expect(body('/goods')).toMatchObject({ barcode: '6970001000905', imgaddress: expect.stringContaining('/standin-img/goods/upload-') })
   })
 
-  it('a picture that answers 404 stays shown from its address, is not uploaded, and the save sends the previous address', async () => {
+  it('a picture that answers 404 is not uploaded; the box and the save drop it, and say so', async () => {
     scanner.use(fakeScanner(scannedCode('6970001000912')))
     await openAdd()
     await tap('editor-scan')
     await flush()
-    expect(el('editor-photo-img')!.getAttribute('src')).toContain('/barcode-pictures/missing.svg')
+    expect(toasts()).toEqual(['商品图片下载失败，未使用该图片！'])
+    expect(el('editor-photo-img')).toBeNull()
     expect(standin.requests('/goods/file')).toHaveLength(0)
     await pick('editor-main', 0)
     await tap('editor-save')
     expect(body('/goods').imgaddress).toBe('')
+  })
+
+  it('a rescan whose picture is lost drops the earlier scan picture and keeps the goods own one', async () => {
+    await openEdit('5001')
+    const stored = (el('editor-photo-img') as HTMLImageElement | null)?.getAttribute('src') ?? ''
+    expect(stored).toContain('/standin-img/goods/')
+    scanner.use(fakeScanner(scannedCode('6970001000905')))
+    await tap('editor-scan')
+    await flush()
+    expect(standin.requests('/goods/file')).toHaveLength(1)
+    scanner.use(fakeScanner(scannedCode('6970001000912')))
+    await tap('editor-scan')
+    await flush()
+    expect(toasts().at(-1)).toBe('商品图片下载失败，未使用该图片！')
+    expect((el('editor-photo-img') as HTMLImageElement | null)?.getAttribute('src') ?? '').toBe(stored)
+    await tap('editor-update')
+    // The goods' own stored address is not sent again; the first scan's upload is not sent at all.
+    expect(Object.keys(body('/updateGoods'))).not.toContain('imgaddress')
   })
 
   it.each<[string, Parameters<typeof fakeScanner>[0], StandinReply | null, string[]]>([
@@ -319,7 +339,8 @@ describe('quick-add sheets', () => {
         sysOfficeId: '100',
       })
       expect(document.querySelector('[data-testid="sheet"]')).toBeNull()
-      expect(standin.requests('/querySupplier')).toHaveLength(2)
+      // At opening, just before the save (to tell a lost answer's entry), and after it.
+      expect(standin.requests('/querySupplier')).toHaveLength(3)
     }
   })
 
@@ -390,5 +411,107 @@ describe('the keyboard', () => {
     expect(box.scrollTop).toBe(100)
     await new Promise((r) => setTimeout(r, 120))
     expect(box.scrollTop).toBe(700)
+  })
+})
+
+describe('posts whose answer goes wrong', () => {
+  const saved = timeouts.request
+  afterEach(() => void ((timeouts as { request: number }).request = saved))
+
+  interface Control {
+    path: string
+    /** Opens the editor and fills what the control sends. */
+    open: () => Promise<HTMLElement | undefined>
+    tap: string
+    /** The records the stand-in holds of what the control makes. */
+    count: () => number
+    /** Said when the server took it but the answer was lost. */
+    done: string
+    failed: string
+  }
+  const NAME = '泓岳川新品面粉'
+  const CONTROLS: Record<string, Control> = {
+    'the add': {
+      path: '/goods',
+      open: async () => (await openAdd(), await fillRequired(NAME), undefined),
+      tap: 'editor-save',
+      count: () => standin.db.goods.goods.filter((g) => g.name === NAME).length,
+      done: '保存成功！',
+      failed: '保存商品失败！',
+    },
+    'the update': {
+      path: '/updateGoods',
+      open: async () => (await openEdit('5001'), await type('editor-name', NAME), undefined),
+      tap: 'editor-update',
+      count: () => standin.db.goods.goods.filter((g) => g.name === NAME).length,
+      done: '保存成功！',
+      failed: '保存商品失败！',
+    },
+    'the supplier sheet': {
+      path: '/saveSupplier',
+      open: async () => {
+        await openAdd()
+        await tap('editor-add-supplier')
+        const sheet = document.querySelector<HTMLElement>('[data-testid="sheet"]')!
+        await type('supplier-name', '新供应商', sheet)
+        return sheet
+      },
+      tap: 'sheet-save',
+      count: () => standin.db.goods.suppliers.filter((x) => x.name === '新供应商').length,
+      done: '保存成功！',
+      failed: '添加供应商失败！',
+    },
+    'the brand sheet': namedSheet('/saveBrand', 'editor-add-brand', '新品牌', () => standin.db.goods.brands, '添加品牌失败！'),
+    'the type sheet': namedSheet(
+      '/saveGoodsType',
+      'editor-add-type',
+      '新类别',
+      () => standin.db.goods.types.flatMap((t) => [t, ...(t.nodes ?? [])]),
+      '添加类别失败！',
+    ),
+  }
+  function namedSheet(path: string, plus: string, name: string, rows: () => { name: string }[], failed: string): Control {
+    return {
+      path,
+      open: async () => {
+        await openAdd()
+        await tap('fold-extra')
+        await tap(plus)
+        const sheet = document.querySelector<HTMLElement>('[data-testid="sheet"]')!
+        await type('sheet-name', name, sheet)
+        return sheet
+      },
+      tap: 'sheet-save',
+      count: () => rows().filter((x) => x.name === name).length,
+      done: '保存成功！',
+      failed,
+    }
+  }
+  const FAULTS: [string, (path: string) => void, boolean][] = [
+    ['an answer after the time-out', (p) => standin.doneButLost('POST', p, { delay: 400 }), true],
+    ['a connection lost after sending', (p) => standin.doneButLost('POST', p, { networkError: true }), true],
+    ['an HTML page with status 200', (p) => standin.faultOnce('POST', p, { status: 200, body: '<!doctype html><html></html>' }), false],
+    ['an unknown code without msg', (p) => standin.faultOnce('POST', p, { status: 200, body: { code: 'sys_busy' } }), false],
+  ]
+  const CASES = Object.entries(CONTROLS).flatMap(([name, c]) => FAULTS.map(([fault, make, done]) => [name, fault, c, make, done] as const))
+
+  it.each(CASES)('%s, %s: says so, and one record after a second tap', async (_n, _f, c, make, done) => {
+    ;(timeouts as { request: number }).request = 150
+    const within = await c.open()
+    const screen = top()
+    make(c.path)
+    await tap(c.tap, within)
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(done ? c.done : c.failed), { timeout: 3000 })
+    const posts = standin.requests(c.path).length
+    if (done) {
+      // Taken as done: the editor went back (or the sheet closed), so nothing is left to tap twice.
+      if (within) expect(document.querySelector('[data-testid="sheet"]')).toBeNull()
+      else expect(top()).not.toBe(screen)
+    } else {
+      await tap(c.tap, within)
+      await vi.waitFor(() => expect(standin.requests(c.path)).toHaveLength(posts + 1))
+    }
+    await flush()
+    expect(c.count()).toBe(1)
   })
 })
