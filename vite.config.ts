@@ -7,23 +7,44 @@ import { rpx } from './src/styles/rpx.js'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { missingServerSettings } from './src/config/serverSettings.ts'
+import { STANDIN_ONLY_FILES } from './scripts/standin-files.ts'
 
 /**
- * The stand-in's service worker files come from public/, which is copied into every build; they are
- * taken out again when no chunk holds the stand-in (a build pointed at a real server).
+ * public/ is copied into every build; the files only the stand-in uses are taken out again when no
+ * chunk holds the stand-in (a build pointed at a real server).
  */
-function workerOnlyWithStandin(): Plugin {
+function standinFilesOnlyWithStandin(): Plugin {
   return {
-    name: 'tuxin:worker-only-with-standin',
+    name: 'tuxin:standin-files-only-with-standin',
     writeBundle(options, bundle) {
       const standin = Object.values(bundle).some((out) => out.type === 'chunk' && out.moduleIds.some((id) => /[\\/]standin[\\/]/.test(id)))
-      if (!standin && options.dir) for (const f of ['mockServiceWorker.js', 'standin-sw.js']) rmSync(join(options.dir, f), { force: true })
+      if (!standin && options.dir) for (const f of STANDIN_ONLY_FILES) rmSync(join(options.dir, f), { force: true, recursive: true })
+    },
+  }
+}
+
+/** A build for a real server names each service setting it was not given (those services then say they are not set). */
+function nameMissingSettings(): Plugin {
+  let missing: ReturnType<typeof missingServerSettings> = []
+  let warn = (text: string) => console.warn(text)
+  return {
+    name: 'tuxin:name-missing-settings',
+    apply: 'build',
+    configResolved(config) {
+      missing = missingServerSettings({ ...config.env, ...process.env })
+      warn = (text) => config.logger.warn(text)
+    },
+    closeBundle() {
+      if (missing.length === 0) return
+      warn(`\nVITE_BASE_URL is set, but these settings are not; their services are off in this build:`)
+      for (const m of missing) warn(`  ${m.name}: ${m.needed}`)
     },
   }
 }
 
 export default defineConfig({
-  plugins: [logLocation(), vue()],
+  plugins: [logLocation(), vue(), nameMissingSettings()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Sizes in the design's 750-wide units (`24rpx`) become multiples of `--u`; Vitest shares this.
   css: { postcss: { plugins: [rpx()] } },
@@ -34,7 +55,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
     reportCompressedSize: true,
-    rolldownOptions: { plugins: [workerOnlyWithStandin()] },
+    rolldownOptions: { plugins: [standinFilesOnlyWithStandin()] },
   },
   test: {
     // The app's day is Asia/Shanghai's: app code, the stand-in and the tests all read the clock

@@ -94,7 +94,7 @@ async function buildApp(outDir) {
   const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output ?? [])
   const problems = standinProblems(outputs, outDir)
   if (problems.length) throw new Error(`a build with VITE_BASE_URL set ships the stand-in server:\n${problems.join('\n')}`)
-  console.log('build with VITE_BASE_URL: no stand-in modules in any chunk, no stand-in worker files')
+  console.log("build with VITE_BASE_URL: no stand-in modules in any chunk, none of the stand-in's worker files, pictures or video")
 }
 
 // The floors go through the app's own Vite configuration, only with another root.

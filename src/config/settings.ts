@@ -17,6 +17,14 @@ function origin(): string {
 /** True when the app talks to the stand-in server on its own origin. */
 export const usesStandin = !env.VITE_BASE_URL
 
+/**
+ * A service the stand-in answers at `standinPath` on the stand-in build; a real-server build has
+ * nobody there, so without its setting it is empty: not set (the build output names it).
+ */
+function service(name: string, standinPath: string): string {
+  return read(name, usesStandin ? origin() + standinPath : '')
+}
+
 /** One of the app-wide work kinds. */
 export interface Feature {
   code: string
@@ -38,18 +46,18 @@ export const feature: readonly Feature[] = Object.freeze([
 export const settings = {
   /** Root of the business server; request addresses are this root followed by a path beginning with "/". */
   baseUrl: read('VITE_BASE_URL', origin() + STANDIN_BASE_PATH),
-  /** Root of the maker's picture and download host. */
-  imgUrl: read('VITE_IMG_URL', origin() + '/standin-img/'),
+  /** Root of the maker's picture and download host; empty when a real-server build was not given one. */
+  imgUrl: service('VITE_IMG_URL', '/standin-img/'),
   /** Coordinate-conversion endpoint of the first map service (ends with "?"). */
-  baiduUrl: read('VITE_BAIDU_URL', origin() + '/standin-map/geoconv/v1/?'),
+  baiduUrl: service('VITE_BAIDU_URL', '/standin-map/geoconv/v1/?'),
   /** Root of the first map service's other web services (geocoding, reverse geocoding). */
-  baiduApiRoot: read('VITE_BAIDU_API_ROOT', origin() + '/standin-map/'),
+  baiduApiRoot: service('VITE_BAIDU_API_ROOT', '/standin-map/'),
   /** Application key of the first map service. */
   baiduAk: read('VITE_BAIDU_AK', ''),
   /** Security code sent with the key: signing-certificate fingerprint and package name. */
   baiduMcode: read('VITE_BAIDU_MCODE', ''),
   /** Second map service: BD-09 to GCJ-02 conversion endpoint and its key. */
-  amapUrl: read('VITE_AMAP_URL', origin() + '/standin-amap/v3/assistant/coordinate/convert'),
+  amapUrl: service('VITE_AMAP_URL', '/standin-amap/v3/assistant/coordinate/convert'),
   amapKey: read('VITE_AMAP_KEY', ''),
   /** Map tile address for the map views ({z}/{x}/{y}); empty draws no tiles. */
   tileUrl: read('VITE_TILE_URL', ''),

@@ -5,6 +5,7 @@
 import { settings } from '@/config/settings'
 import { joinUrl, request, type Outcome } from '@/net/request'
 import { INCOMPLETE_REPLY, readReply, type Guard, type Result } from '@/net/reply'
+import { tellServiceNotSet } from '@/net/serviceNotSet'
 
 export interface Region {
   province: string
@@ -26,6 +27,15 @@ const isRecord = (v: unknown): v is Body => v !== null && typeof v === 'object' 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const incomplete = { ok: false, msg: INCOMPLETE_REPLY } as const
 
+/** Said when a look-up needs a map service that this build was not given (a real-server build without its setting). */
+export const MAP_NOT_SET = '地图服务未设置，无法查询位置'
+
+/** No request to a path nobody serves: a refusal that says the service is not set. */
+function notSet<T>(): Result<T> {
+  tellServiceNotSet(MAP_NOT_SET)
+  return { kind: 'refused', code: '', msg: MAP_NOT_SET, statusCode: 0 }
+}
+
 /** The service's body as an envelope: `status` is the code, its message the msg, the body the data. */
 function asEnvelope(res: Outcome<unknown>): Outcome<unknown> {
   if (res.kind !== 'reply' || !isRecord(res.data)) return res
@@ -35,7 +45,9 @@ function asEnvelope(res: Outcome<unknown>): Outcome<unknown> {
 
 /** The first service answers `status` 0, as a number or as text, on success. */
 async function firstService<T>(path: string | null, query: Record<string, unknown>, g: Guard<T>): Promise<Result<T>> {
-  const url = path === null ? settings.baiduUrl : joinUrl(settings.baiduApiRoot, path)
+  const root = path === null ? settings.baiduUrl : settings.baiduApiRoot
+  if (root === '') return notSet()
+  const url = path === null ? root : joinUrl(root, path)
   const res = await request({ url, data: { ...query, ak: settings.baiduAk, mcode: settings.baiduMcode } })
   return readReply(asEnvelope(res), { success: '0', guard: g })
 }
@@ -97,6 +109,7 @@ const locationsGuard: Guard<{ lng: string; lat: string }> = (b) => {
 
 /** BD-09 → GCJ-02 on the second service, which answers `status` "1" on success. */
 export async function bdToGcj(longitude: number | string, latitude: number | string): Promise<Result<{ lng: string; lat: string }>> {
+  if (settings.amapUrl === '') return notSet()
   const res = await request({
     url: settings.amapUrl,
     data: { locations: `${longitude},${latitude}`, coordsys: 'baidu', output: 'JSON', key: settings.amapKey },
