@@ -85,6 +85,25 @@ test('the dialog’s buttons take a finger where they stand; a double tap on its
   await expect(page.getByTestId('kit-counts')).toHaveText('1/1')
 })
 
+test('a row slides open under a finger, and its action takes a tap where it stands', async ({ page }) => {
+  await kitScreen(page, 'kit')
+  const row = (await page.getByTestId('kit-swipe-row').boundingBox())!
+  const y = row.y + row.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', row.x + row.width - 20)
+  for (let x = row.x + row.width - 20; x >= row.x + row.width - 220; x -= 20) await touch('touchMove', x)
+  await touch('touchEnd', row.x + row.width - 220)
+  const action = page.getByTestId('swipe-revoke')
+  await expect.poll(async () => (await action.boundingBox())!.x + (await action.boundingBox())!.width).toBeLessThanOrEqual(row.x + row.width + 1)
+  await still(page)
+  await tapAt(page, 'swipe-revoke')
+  await expect(page.getByTestId('kit-revoked')).toHaveText('revoke')
+  // The row closes again after its action.
+  await expect.poll(async () => (await action.boundingBox())!.x).toBeGreaterThanOrEqual(row.x + row.width - 1)
+})
+
 test('a line chart and an area chart are drawn in their series colours', async ({ page }) => {
   await kitScreen(page, 'chart')
   for (const [id, rgb] of [

@@ -4,7 +4,7 @@ import BottomSheet from '@/components/bottom-sheet/bottom-sheet.vue'
 import DialogCard from '@/components/dialog-card/dialog-card.vue'
 import { backKey, navigateTo } from '@/stack/stack'
 import { flush, routes } from '@/test/harness'
-import { closeKitScreen, KIT_ROUTE, openKitScreen, q } from '@/components/kit-test/screen'
+import { closeKitScreen, KIT_ROUTE, openKitScreen, q } from '@/test/kitScreen'
 
 /** A screen with an approval sheet and, over it, a reject dialog, each open or not. */
 async function sheetScreen(open: { sheet: boolean; dialog: boolean }) {

@@ -3,7 +3,7 @@ import { h, ref } from 'vue'
 import DialogCard, { type DialogAction } from '@/components/dialog-card/dialog-card.vue'
 import { backKey } from '@/stack/stack'
 import { flush, routes } from '@/test/harness'
-import { closeKitScreen, KIT_ROUTE, openKitScreen, q } from '@/components/kit-test/screen'
+import { closeKitScreen, KIT_ROUTE, openKitScreen, q } from '@/test/kitScreen'
 
 /** A screen holding one open dialog card; `events` logs what it raised. */
 async function dialogScreen(props: Record<string, unknown> = {}) {
