@@ -171,7 +171,7 @@ describe('the open district', () => {
   it('a refused rename leaves the district open on the phone', async () => {
     signIn(undefined, STEPS.end!.from)
     standin.override('GET', '/district/update/name', { status: 200, body: { code: 'code_fail', msg: '名称重复' } })
-    expect(await endDistrict('新名字')).toBe('refused')
+    expect(await endDistrict('新名字')).toEqual({ kind: 'notEnded', text: '名称重复' })
     expect(openFields()).toEqual({ districtSwitch: true, districtId: '4003', districtName: '经三路沿线', districtNameNumber: 2 })
     expect(standin.requests('/district/delete/redis')).toHaveLength(0)
     expect(standin.requests('/district/close')).toHaveLength(0)

@@ -5,11 +5,13 @@
 import { $user, type LoginUser } from '@/app/user'
 import { stored } from '@/app/storageKeys'
 import { isRecord } from '@/net/reply'
-import { call, guard, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
+import { call, createPost, failureText, guard, INCOMPLETE_REPLY, NETWORK_TROUBLE, unknownText, type Guard, type Posted, type Result } from '@/net/reply'
+import { settings } from '@/config/settings'
 import { JSON_HEADERS } from '@/net/request'
 
 // What the login needs of the open district lives in its own small module, so that the first
 // chunk does not carry the rest of this one.
+import { openDistrict } from '@/customers/openDistrict'
 export { openDistrict, restoreOpenDistrict, restoreStoredDistrict, type OpenDistrict } from '@/customers/openDistrict'
 
 /** One district as `/district/all` lists it. */
@@ -81,6 +83,47 @@ const ids = () => ({ company_id: $user.companyId, user_id: $user.userId })
 /** GET `/district/all`: one page of route (`state` 0) or tag (1) districts, pages from 0. */
 export function districtPage(state: 0 | 1, pageNum: number, pageSize: number): Promise<Result<DistrictCard[]>> {
   return call({ path: '/district/all', data: { ...ids(), state, page_num: pageNum, page_size: pageSize } }, { guard: guard.list(districtCard) })
+}
+
+// Look-ups after a post whose answer never came: is the work there on the server?
+
+/** Pages looked through for one district before the look-up gives up (and cannot tell). */
+const LOOKUP_PAGES = 25
+
+/**
+ * One district of a kind as the server lists it now: the card, null when the whole list was read
+ * and it is not there, undefined when the list could not be read.
+ */
+export async function findDistrict(state: 0 | 1, match: (card: DistrictCard) => boolean): Promise<DistrictCard | null | undefined> {
+  const size = settings.pageSize
+  for (let page = 0; page < LOOKUP_PAGES; page++) {
+    const r = await districtPage(state, page, size)
+    if (r.kind !== 'ok') return undefined
+    const card = r.data.find(match)
+    if (card) return card
+    if (r.data.length < size) return null
+  }
+  return undefined
+}
+
+/** Is the district listed under this name? null when the list cannot tell. */
+export async function districtNamed(state: 0 | 1, id: string, name: string): Promise<boolean | null> {
+  if (id === '') return null
+  const card = await findDistrict(state, (c) => c.district_id === id)
+  return card === undefined ? null : card !== null && card.district_name === name
+}
+
+/** Is the district gone from its list? null when the list cannot tell. */
+export async function districtGone(state: 0 | 1, id: string): Promise<boolean | null> {
+  const card = await findDistrict(state, (c) => c.district_id === id)
+  return card === undefined ? null : card === null
+}
+
+/** Is this district the one the server holds open for the user? */
+export async function districtHeldOpen(id: string): Promise<boolean | null> {
+  const r = await openDistrict($user.companyId, $user.userId)
+  if (r.kind === 'failure') return null
+  return r.kind === 'ok' && r.data.id === id
 }
 
 /** GET `/district/update/name`. */
@@ -220,25 +263,41 @@ function deleteRedis(userId: string): void {
   void call({ path: '/district/delete/redis', data: { user_id: userId } }, { guard: guard.none })
 }
 
-export type EndOutcome = 'ended' | 'refused' | 'unsaved'
+/** Ended: `found` when the rename's answer was lost and the look-up found it done. */
+export type EndOutcome = { kind: 'ended'; found: boolean } | { kind: 'notEnded'; text: string }
+
+export const END_FAILED = '结束区域失败！'
+export const END_UNSAVED = '区域已结束，本机保存失败，请重试'
+
+/** What a rename that never came back through `post` means for the end pop-up. */
+function notEnded(p: Posted<void>): EndOutcome {
+  if (p.kind === 'unknown') return { kind: 'notEnded', text: unknownText(p) }
+  return { kind: 'notEnded', text: failureText(p as Result<void>, END_FAILED, NETWORK_TROUBLE) }
+}
+
+/** A post that sends at once and looks nothing up: for callers without a look-up. */
+const plainPost = { run: <T>(send: () => Promise<Result<T>>): Promise<Posted<T>> => send() }
 
 /**
- * End: the rename first; only once it succeeded is the district closed on the server and on the
- * phone, its number advanced and the new district marked for the list. A refused rename leaves
- * the district open on both sides, so the user can try again.
+ * End: the rename first (through `post`, which looks the name up when its answer is lost); only
+ * once it succeeded is the district closed on the server and on the phone, its number advanced
+ * and the new district marked for the list. A rename that did not succeed leaves the district open
+ * on both sides, and says why, so the user can try again.
  */
-export async function endDistrict(name: string, u: LoginUser = $user): Promise<EndOutcome> {
+export async function endDistrict(name: string, u: LoginUser = $user, post: Pick<ReturnType<typeof createPost>, 'run'> = plainPost): Promise<EndOutcome> {
   const districtId = u.districtId
   const wasOpen = u.districtSwitch === true
-  const res = await call(
-    { path: '/district/update/name', data: { company_id: u.companyId, user_id: u.userId, district_id: districtId, district_name: name } },
-    { guard: guard.none },
+  const res = await post.run(() =>
+    call(
+      { path: '/district/update/name', data: { company_id: u.companyId, user_id: u.userId, district_id: districtId, district_name: name } },
+      { guard: guard.none },
+    ),
   )
-  if (res.kind !== 'ok') return 'refused'
+  if (res.kind !== 'ok' && res.kind !== 'found') return notEnded(res)
   if (wasOpen) {
     void call({ path: '/district/close', data: { user_id: u.userId, company_id: u.companyId, district_id: districtId } }, { guard: guard.none })
   }
-  if (!(await closedAgain(u))) return 'unsaved'
+  if (!(await closedAgain(u))) return { kind: 'notEnded', text: END_UNSAVED }
   deleteRedis(u.userId)
   const next = u.districtNameNumber + 1
   try {
@@ -248,7 +307,7 @@ export async function endDistrict(name: string, u: LoginUser = $user): Promise<E
     // The number stays; the district is closed all the same.
   }
   await stored.set('area_success', 'new').catch(() => undefined)
-  return 'ended'
+  return { kind: 'ended', found: res.kind === 'found' }
 }
 
 /** Abandon after an error: the phone's district is closed; no close, no rename, the number stays. */

@@ -226,6 +226,24 @@ export function sharingPage(q: { customerName: string; companyId: Id; pageNo: nu
   )
 }
 
+/** Pages of a name search looked through for one shop before the look-up gives up. */
+const LOOKUP_PAGES = 10
+
+/**
+ * A shop's sharing row as the server lists it now, searched by its name: the row, null when the
+ * search was read to its end without it, undefined when it could not be read.
+ */
+export async function findSharingRow(companyId: Id, row: Pick<SharingRow, 'id' | 'name'>, pageSize: number): Promise<SharingRow | null | undefined> {
+  for (let pageNo = 1; pageNo <= LOOKUP_PAGES; pageNo++) {
+    const r = await sharingPage({ customerName: row.name, companyId, pageNo, pageSize })
+    if (r.kind !== 'ok') return undefined
+    const found = r.data.find((x) => String(x.id) === String(row.id))
+    if (found) return found
+    if (r.data.length < pageSize) return null
+  }
+  return undefined
+}
+
 /** GET `/protocol/customer`: a shop's agreements and one page of its visit photos. */
 export function shopPhotoPage(q: { companyId: Id; customerId: Id; pageNo: number; pageSize: number }): Promise<Result<ShopPhotos>> {
   return call(

@@ -3,6 +3,7 @@
 import { FORM_HEADERS, JSON_HEADERS } from '@/net/request'
 import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord, isId } from '@/net/reply'
 import type { Id } from '@/customers/types'
+import { findDistrict } from '@/customers/districts'
 
 export interface Tag {
   tag_id: Id
@@ -114,6 +115,34 @@ export function saveTag(t: Tag, companyId: Id, userId: Id): Promise<Result<void>
     },
     { guard: guard.none },
   )
+}
+
+// Look-ups after a post whose answer never came: is the change there on the server?
+
+const sameValue = (a: unknown, b: unknown): boolean => String(a ?? '').trim() === String(b ?? '').trim()
+
+/** Does the company's tag read as `t` now: its name, or a platform tag's rule? null when the tags cannot be read. */
+export async function tagReads(companyId: Id, t: Tag): Promise<boolean | null> {
+  const r = await tagList(companyId)
+  if (r.kind !== 'ok') return null
+  const now = TAG_GROUPS.flatMap((g) => r.data[g]).find((x) => String(x.tag_id) === String(t.tag_id))
+  if (!now) return false
+  if (isPlatformTag(t)) return sameValue(now.duration, t.duration) && sameValue(now.time_cycle, t.time_cycle) && sameValue(now.cycle_num, t.cycle_num)
+  return now.tag_name === t.tag_name
+}
+
+/** Does the shop carry the tag now? null when its tags cannot be read. */
+export async function shopHasTag(companyId: Id, customerId: Id, tagId: Id): Promise<boolean | null> {
+  const r = await tagList(companyId, customerId)
+  if (r.kind !== 'ok') return null
+  return TAG_GROUPS.some((g) => r.data[g].some((x) => String(x.tag_id) === String(tagId)))
+}
+
+/** Is a tag district of this name and these tags listed? null when the list cannot tell. */
+export async function tagDistrictThere(name: string, tagIds: readonly Id[]): Promise<boolean | null> {
+  const want = [...new Set(tagIds.map(String))].sort().join(',')
+  const card = await findDistrict(1, (c) => c.district_name === name && [...new Set(c.tag_list.map((t) => t.tag_id))].sort().join(',') === want)
+  return card === undefined ? null : card !== null
 }
 
 /** A shop's tag ids by group, as the query key `value` carries them; anything unreadable is none. */

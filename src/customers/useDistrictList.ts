@@ -2,13 +2,25 @@
 // starting a route district, the first-use sample card, the new-district mark and the help pop-up.
 import { computed, reactive } from 'vue'
 import { usePagedList } from '@/components/paged-list/usePagedList'
-import { deleteDistrict, districtPage, openDistrictOnServer, renameDistrict, reopenDistrict, startDistrict, type DistrictCard } from '@/customers/districts'
+import {
+  deleteDistrict,
+  districtGone,
+  districtHeldOpen,
+  districtNamed,
+  districtPage,
+  openDistrictOnServer,
+  renameDistrict,
+  reopenDistrict,
+  startDistrict,
+  type DistrictCard,
+} from '@/customers/districts'
 import { $user } from '@/app/user'
 import { postUsageRecord, recordLog, usageCount } from '@/app/root'
 import { stored } from '@/app/storageKeys'
 import { videoHelpNav } from '@/app/help'
 import { fetchDataPermissions, permitted } from '@/menu/permissions'
-import { failureText } from '@/net/reply'
+import { createPost, failureText, OUTCOME_FOUND, unknownText, type Posted } from '@/net/reply'
+import { useBusy } from '@/utils/busy'
 import { hideLoading, showConfirm, showLoading, showToast } from '@/platform/ui'
 import { navigateTo, switchTab } from '@/stack/stack'
 import { prefetchScreens } from '@/stack/registry'
@@ -25,6 +37,9 @@ export const NO_TAG_RIGHT = '您没有创建标签途圈的权限！'
 /** The user's own open district cannot go while his phone is still filling it. */
 export const OPEN_NOT_DELETABLE = '该区域正在添加客户，请在巡店页面结束区域创建后再删除！'
 export const NAME_MAX = 10
+export const RENAME_FAILED = '修改失败！'
+export const DELETE_FAILED = '删除区域失败！'
+export const REOPEN_FAILED = '操作失败！'
 const MARK_MS = 5000
 
 export type AreaTab = 1 | 2
@@ -146,31 +161,42 @@ export function useDistrictList() {
     list.setRows(list.rows.map((c) => (c.district_id === id ? { ...c, district_name: name } : c)))
   }
 
-  const busy = reactive(new Set<string>())
-  async function once(key: string, fn: () => Promise<void>): Promise<void> {
-    if (busy.has(key)) return
-    busy.add(key)
-    try {
-      await fn()
-    } finally {
-      busy.delete(key)
-    }
+  const busy = useBusy()
+  const once = (key: string, fn: () => Promise<void>): Promise<void> => busy.run(key, fn).then(() => undefined)
+  const state = (): 0 | 1 => (s.tab === 1 ? 0 : 1)
+
+  /** What a post that did not succeed says: the look-up's finding, else the server's words or ours. */
+  function notDone(p: Posted<unknown>, fallback: string): string {
+    return p.kind === 'unknown' ? unknownText(p) : failureText(p as Exclude<Posted<unknown>, { kind: 'unknown' | 'found' }>, fallback)
   }
 
+  // Each posting control looks its work up when the answer is lost: renamed, gone, held open.
+  const asked = { state: 0 as 0 | 1, id: '', name: '' }
+  const renamePost = createPost(() => districtNamed(asked.state, asked.id, asked.name))
+  const deletePost = createPost(() => districtGone(asked.state, asked.id))
+  const reopenPost = createPost(() => districtHeldOpen(asked.id))
+
+  /**
+   * 保存: the field stays open with the typed name until the server has it, so a refusal or a lost
+   * answer loses nothing; 保存 is busy meanwhile.
+   */
   function saveNewName(id: string): Promise<void> {
     const text = s.draft.trim()
-    const former = s.former
-    endEditing()
     if (text === '') {
+      endEditing()
       notice('未输入新区域名，修改失败')
       return Promise.resolve()
     }
     return once(`rename:${id}`, async () => {
-      setName(id, text)
-      const r = await renameDistrict(id, text)
-      if (r.kind === 'ok') return notice(r.msg !== '' ? r.msg : '修改成功！')
-      setName(id, former)
-      notice(failureText(r, '修改失败！'))
+      Object.assign(asked, { state: state(), id, name: text })
+      const r = await renamePost.run(() => renameDistrict(id, text))
+      if (r.kind === 'ok' || r.kind === 'found') {
+        setName(id, text)
+        if (s.editing === id) endEditing()
+        if (r.kind === 'found') return notice(OUTCOME_FOUND)
+        return notice(r.msg !== '' ? r.msg : '修改成功！')
+      }
+      notice(notDone(r, RENAME_FAILED))
     })
   }
 
@@ -179,9 +205,11 @@ export function useDistrictList() {
       if ($user.districtSwitch === true && $user.districtId === id) return notice(OPEN_NOT_DELETABLE)
       if (!(await showConfirm({ title: '提示', content: '是否确认删除区域？' }))) return
       recordLog('途圈-删除按钮', PAGE)
-      const r = await deleteDistrict(id)
-      if (r.kind === 'ok') void refreshPage()
-      else notice(failureText(r, '删除区域失败！'))
+      Object.assign(asked, { state: state(), id })
+      const r = await deletePost.run(() => deleteDistrict(id))
+      if (r.kind !== 'ok' && r.kind !== 'found') return notice(notDone(r, DELETE_FAILED))
+      if (r.kind === 'found') notice(OUTCOME_FOUND)
+      void refreshPage()
     })
   }
 
@@ -192,8 +220,10 @@ export function useDistrictList() {
       const card = cardOf(id)
       if (!card) return
       if (!(await showConfirm({ title: '提示', content: '是否在该区域继续添加客户？' }))) return
-      const r = await openDistrictOnServer(card.district_id)
-      if (r.kind !== 'ok') return notice(failureText(r, '操作失败！'))
+      Object.assign(asked, { id: card.district_id })
+      const r = await reopenPost.run(() => openDistrictOnServer(card.district_id))
+      if (r.kind !== 'ok' && r.kind !== 'found') return notice(notDone(r, REOPEN_FAILED))
+      if (r.kind === 'found') notice(OUTCOME_FOUND)
       if (await reopenDistrict(card)) await switchTab(VISIT_TAB)
     })
   }

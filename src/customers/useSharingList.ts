@@ -6,6 +6,8 @@ import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { showConfirm, showToast } from '@/platform/ui'
 import { formatDate } from '@/utils/formatDate'
+import { createPost, OUTCOME_FOUND, unknownText } from '@/net/reply'
+import { settings } from '@/config/settings'
 import { navigateTo } from '@/stack/stack'
 import { onPullDownRefresh, stopPullDownRefresh } from '@/stack/lifecycle'
 import type { Screen } from '@/stack/stack'
@@ -16,6 +18,7 @@ import {
   START_BEFORE_TODAY,
   checkOpen,
   closeSharing,
+  findSharingRow,
   oneKeyOpen,
   oneKeyState,
   openSharing,
@@ -25,6 +28,8 @@ import {
 } from '@/customers/sharing'
 
 export const PAGE_NAME = '数据开放'
+export const CLOSE_FAILED = '关闭同步失败!'
+export const OPEN_FAILED = '开启同步失败!'
 export const DETAIL_ROUTE = 'pages/agreement/agreementDtl/agreementDtl'
 const PULL_END_MS = 1000
 /** How many years ahead the date choosers reach. */
@@ -119,15 +124,32 @@ export function useSharingList(screen: Screen | null) {
     list.setRows(list.rows.map((r) => (ids.some((id) => sameId(id, r.id)) ? { ...r, customerState: state, customerStateNumber: number } : r)))
   }
 
+  // A lost answer to an open or a close is looked up in the list: the shops' sharing state now.
+  const asked = { rows: [] as SharingRow[], shared: '0', found: new Map<string, SharingRow>() }
+  async function statesAre(): Promise<boolean | null> {
+    asked.found.clear()
+    for (const row of asked.rows) {
+      const now = await findSharingRow($user.companyId, row, settings.pageSize)
+      if (!now) return null
+      asked.found.set(String(row.id), now)
+      if (now.customerStateNumber !== asked.shared) return false
+    }
+    return true
+  }
+  const closePost = createPost(statesAre)
+  const openPost = createPost(statesAre)
+  const stateNow = (id: Id, fallback: string) => asked.found.get(String(id))?.customerState ?? fallback
+
   async function customerClose(row: SharingRow): Promise<void> {
     if (s.closing !== null) return
     s.closing = row.id
     try {
-      const r = await closeSharing({ companyId: $user.companyId, userId: $user.userId, customerId: row.id })
-      if (r.kind !== 'ok') return notice('关闭同步失败!')
+      Object.assign(asked, { rows: [row], shared: '0' })
+      const r = await closePost.run(() => closeSharing({ companyId: $user.companyId, userId: $user.userId, customerId: row.id }))
+      if (r.kind !== 'ok' && r.kind !== 'found') return notice(r.kind === 'unknown' ? unknownText(r) : CLOSE_FAILED)
       recordLog('关闭', PAGE_NAME)
-      notice('关闭同步成功!')
-      updateRows([row.id], r.data, '0')
+      notice(r.kind === 'found' ? OUTCOME_FOUND : '关闭同步成功!')
+      updateRows([row.id], r.kind === 'ok' ? r.data : stateNow(row.id, ''), '0')
     } finally {
       s.closing = null
     }
@@ -165,12 +187,16 @@ export function useSharingList(screen: Screen | null) {
 
   async function openEvt(type: '0' | '1' | '2'): Promise<void> {
     const ids = [...s.shopValues]
-    const r = await openSharing({ companyId: $user.companyId, userId: $user.userId, customerIds: ids, start: s.pickerDate1, stop: s.pickerDate2, type })
-    if (r.kind !== 'ok') return notice('开启同步失败!')
+    Object.assign(asked, { rows: chosen.value, shared: '1' })
+    const r = await openPost.run(() =>
+      openSharing({ companyId: $user.companyId, userId: $user.userId, customerIds: ids, start: s.pickerDate1, stop: s.pickerDate2, type }),
+    )
+    if (r.kind !== 'ok' && r.kind !== 'found') return notice(r.kind === 'unknown' ? unknownText(r) : OPEN_FAILED)
     recordLog('确定开启', PAGE_NAME)
     s.showPop = false
-    notice('开启同步成功!')
-    updateRows(ids, r.data, '1')
+    notice(r.kind === 'found' ? OUTCOME_FOUND : '开启同步成功!')
+    if (r.kind === 'ok') updateRows(ids, r.data, '1')
+    else for (const id of ids) updateRows([id], stateNow(id, ''), '1')
     s.selectValues = []
     resetChoice()
   }

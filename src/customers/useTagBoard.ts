@@ -1,12 +1,13 @@
 // The tag board in its three modes: switching tags on one shop, choosing tags for a new tag
 // district, and editing the company's tags. The page draws it and binds this.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
+import { createPost, failureText, OUTCOME_FOUND, unknownText } from '@/net/reply'
+import { useBusy } from '@/utils/busy'
 import { $user } from '@/app/user'
 import { changeTagEvt, recordLog } from '@/app/root'
 import { stored } from '@/app/storageKeys'
 import { showToast } from '@/platform/ui'
 import { navigateBack } from '@/stack/stack'
-import { createPost, OUTCOME_FOUND, unknownText } from '@/net/reply'
 import type { Query } from '@/stack/stack'
 import type { Id } from '@/customers/types'
 import {
@@ -16,8 +17,11 @@ import {
   isPlatformTag,
   parseTagIds,
   saveTag,
+  shopHasTag,
   switchShopTag,
+  tagDistrictThere,
   tagList,
+  tagReads,
   TAG_GROUPS,
   toggled,
   type Tag,
@@ -26,6 +30,9 @@ import {
 } from '@/customers/tags'
 
 export const PAGE_NAME = '标签'
+export const SWITCH_FAILED = '标签修改失败！'
+export const CREATE_FAILED = '创建途圈失败！'
+export const EDIT_FAILED = '标签设置失败！'
 const NOTICE = 1500
 
 export type BoardMode = 'shop' | 'district' | 'edit'
@@ -75,36 +82,35 @@ export function useTagBoard() {
     return (g !== undefined && selected[g].some((x) => String(x) === key)) || createTagList.value.some((x) => String(x) === key)
   }
 
-  // A lost answer is settled by the shop's tags: the tag in the state the switch was to leave it in.
-  let switching: { tagId: Id; on: boolean } | null = null
+  // Each post looks its change up when the answer is lost: the switch by the shop's tags, the
+  // district by the list of tag districts, the edit by the company's tags.
+  const asked = { tagId: '' as Id, on: false, name: '', tagIds: [] as Id[], tag: null as Tag | null }
   const switchPost = createPost(async () => {
-    const want = switching
-    if (!want) return false
-    const r = await tagList($user.companyId, customerId.value)
-    if (r.kind !== 'ok') return null
-    const has = TAG_GROUPS.some((g) => (r.data[g] ?? []).some((x) => String(x.tag_id) === String(want.tagId)))
-    return has === want.on
+    const has = await shopHasTag($user.companyId, customerId.value, asked.tagId)
+    return has === null ? null : has === asked.on
   })
+  const districtPost = createPost(() => tagDistrictThere(asked.name, asked.tagIds))
+  const editPost = createPost(() => (asked.tag ? tagReads($user.companyId, asked.tag) : Promise.resolve(null)))
+  const busy = useBusy()
+  const editBusy = computed(() => busy.busy('edit'))
 
+  /** The switch goes one way: the server flips the tag, so a lost answer is looked up before another tap. */
   async function switchOnShop(t: Tag): Promise<void> {
     if (!changeTagAble.value) return
     changeTagAble.value = false
     try {
-      const res = await switchPost.run(() => {
-        switching = { tagId: t.tag_id, on: !isChosen(t) }
-        return switchShopTag({ companyId: $user.companyId, userId: $user.userId, customerId: customerId.value, tagId: t.tag_id })
-      })
+      Object.assign(asked, { tagId: t.tag_id, on: !isChosen(t) })
+      const res = await switchPost.run(() => switchShopTag({ companyId: $user.companyId, userId: $user.userId, customerId: customerId.value, tagId: t.tag_id }))
       if (res.kind === 'ok' || res.kind === 'found') {
         recordLog('修改客户标签', PAGE_NAME)
         const g = groupOf(t)
         if (g) selected[g] = toggled(selected[g], t.tag_id)
         changeTagEvt()
+        if (res.kind === 'found') notice(OUTCOME_FOUND)
+        else if (res.msg !== '') notice(res.msg)
+        return
       }
-      if (res.kind === 'unknown') notice(unknownText(res))
-      else if (res.kind === 'found') notice(OUTCOME_FOUND)
-      else if (res.kind === 'failure') notice('标签修改失败！')
-      else if (res.msg !== '') notice(res.msg)
-      else if (res.kind === 'refused') notice('标签修改失败！')
+      notice(res.kind === 'unknown' ? unknownText(res) : failureText(res, SWITCH_FAILED))
     } finally {
       changeTagAble.value = true
     }
@@ -130,25 +136,26 @@ export function useTagBoard() {
     areaName.value = ''
   }
 
+  /** "确认": one district at a time; the pop-up keeps the name and the tags until the district exists. */
   async function createArea(): Promise<void> {
     if (!createAreaAble.value) return
     // An unnamed district cannot be told apart in the list: ask for a name before sending.
     if (areaName.value.trim() === '') return notice('请填写您的途圈名')
     createAreaAble.value = false
     try {
-      const res = await createTagDistrict({ companyId: $user.companyId, userId: $user.userId, name: areaName.value, tagIds: [...createTagList.value] })
-      if (res.kind === 'ok') {
-        recordLog('创建途圈', PAGE_NAME)
-        await stored.set('area_success', 'new').catch(() => undefined)
-        void navigateBack(1)
-      }
-      if (res.kind === 'failure') notice('创建途圈失败！')
+      Object.assign(asked, { name: areaName.value, tagIds: [...createTagList.value] })
+      const res = await districtPost.run(() => createTagDistrict({ companyId: $user.companyId, userId: $user.userId, name: asked.name, tagIds: asked.tagIds }))
+      if (res.kind !== 'ok' && res.kind !== 'found') return notice(res.kind === 'unknown' ? unknownText(res) : failureText(res, CREATE_FAILED))
+      recordLog('创建途圈', PAGE_NAME)
+      if (res.kind === 'found') notice(OUTCOME_FOUND)
       else if (res.msg !== '') notice(res.msg)
-    } finally {
       showNamePop.value = false
-      createAreaAble.value = true
       createTagList.value = []
       areaName.value = ''
+      await stored.set('area_success', 'new').catch(() => undefined)
+      void navigateBack(1)
+    } finally {
+      createAreaAble.value = true
     }
   }
 
@@ -163,22 +170,33 @@ export function useTagBoard() {
     showUnits.value = false
   }
 
-  async function setTag(): Promise<void> {
-    const t = popTageInfo.value
-    if (!t) return
-    if (showPlatformPop.value) {
-      if (blank(t.duration) || blank(t.cycle_num)) return notice('请完善修改！')
-      recordLog('修改平台标签', PAGE_NAME)
-    } else {
-      if (blank(t.tag_name)) return notice('请填写修改的标签名！')
-      recordLog('修改自主标签', PAGE_NAME)
-    }
-    closePops()
-    const res = await saveTag(t, $user.companyId, $user.userId)
-    if (res.kind === 'failure') return notice('标签设置失败！')
-    if (res.kind === 'ok') void getTags()
-    notice(res.msg)
-    changeTagEvt()
+  /** "确认": one edit at a time; the pop-up keeps the edit until the server has it. */
+  function setTag(): Promise<void> {
+    return busy
+      .run('edit', async () => {
+        const t = popTageInfo.value
+        if (!t) return
+        if (showPlatformPop.value) {
+          if (blank(t.duration) || blank(t.cycle_num)) return notice('请完善修改！')
+          recordLog('修改平台标签', PAGE_NAME)
+        } else {
+          if (blank(t.tag_name)) return notice('请填写修改的标签名！')
+          recordLog('修改自主标签', PAGE_NAME)
+        }
+        const tag = { ...t }
+        asked.tag = tag
+        const res = await editPost.run(() => saveTag(tag, $user.companyId, $user.userId))
+        if (res.kind === 'unknown') return notice(unknownText(res))
+        if (res.kind === 'failure') return notice(EDIT_FAILED)
+        // Every answer of the server's has it recompute the shops' tags.
+        changeTagEvt()
+        if (res.kind === 'refused') return notice(failureText(res, EDIT_FAILED))
+        if (res.kind === 'found') notice(OUTCOME_FOUND)
+        else if (res.msg !== '') notice(res.msg)
+        closePops()
+        void getTags()
+      })
+      .then(() => undefined)
   }
 
   return {
@@ -196,6 +214,7 @@ export function useTagBoard() {
     showUnits,
     changeTagAble,
     createAreaAble,
+    editBusy,
     open,
     getTags,
     isChosen,

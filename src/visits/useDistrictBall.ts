@@ -9,11 +9,13 @@ import {
   abandonDistrict,
   defaultDistrictName,
   districtCustomerAll,
+  districtNamed,
   endDistrict,
   feedDistrict,
   type DistrictShop,
   type FeedOutcome,
 } from '@/customers/districts'
+import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_FOUND, type Result } from '@/net/reply'
 import { device } from '@/platform/device'
 import { showToast } from '@/platform/ui'
 import { onShow } from '@/stack/lifecycle'
@@ -26,6 +28,16 @@ export const END_TITLE = '结束区域划分'
 export const IN_OTHER_DISTRICT = '该门店已在其他途圈下，请继续巡店！'
 export const CHOOSE_CUSTOMER = '请选择客户'
 export const FEED_FAILED = '门店未能加入途圈'
+export const SHOPS_FAILED = '获取途圈门店失败！'
+
+/**
+ * The error pop-up, which offers to abandon the district, answers the server's own refusal only;
+ * a reply that is no answer of the server's (a page of HTML, a broken success) or no reply at all
+ * is said as a failure, and the district stays.
+ */
+export function serverRefused(r: Result<unknown>): boolean {
+  return r.kind === 'refused' && r.statusCode === 200 && r.code !== '' && r.code !== 'code_success'
+}
 
 /** The ball's diameter and its start, in the 750-wide unit. */
 export const BALL_UNITS = 70
@@ -187,23 +199,35 @@ export function useDistrictBall(tab: VisitTab): DistrictBall {
         state.closeCustomerAll = res.data.customerAll
         state.defeatedCustomerAll = res.data.defeatedCustomerAll
         state.areaEnd = true
-      } else if (res.kind === 'refused') {
+      } else if (serverRefused(res)) {
         state.areaErr = true
+      } else {
+        showToast({ title: failureText(res, SHOPS_FAILED, NETWORK_TROUBLE), duration: 2000 })
       }
     } finally {
       state.asking = false
     }
   }
 
+  // The end's rename, looked up by the district's name when its answer is lost.
+  const ending = { id: '', name: '' }
+  const endPost = createPost(() => districtNamed(0, ending.id, ending.name))
+
+  /** The pop-up stays, with the name typed, until the end succeeded; a failure says why. */
   async function sureMove(): Promise<void> {
     if (state.ending) return
     state.ending = true
-    state.areaEnd = false
-    state.changeName = false
     if (state.districtName === '') state.districtName = state.oldName
+    Object.assign(ending, { id: $user.districtId, name: state.districtName })
     try {
-      const out = await endDistrict(state.districtName)
-      if (out !== 'ended') return
+      const out = await endDistrict(state.districtName, $user, endPost)
+      if (out.kind !== 'ended') {
+        showToast({ title: out.text, duration: 2000 })
+        return
+      }
+      if (out.found) showToast({ title: OUTCOME_FOUND, duration: 2000 })
+      state.areaEnd = false
+      state.changeName = false
       tab.state.signed = false
       sync()
       await navigateTo(AREA_LIST)

@@ -34,6 +34,7 @@ function pageOf(n: number, from = 0) {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('district list', () => {
@@ -119,35 +120,42 @@ describe('renaming', () => {
     expect(rows('area-name').every((i) => (i as HTMLInputElement).maxLength === 10)).toBe(true)
   })
 
+  // A rename that did not take keeps the field open with the typed name, for another 保存.
   it.each([
-    ['blanks only', '   ', null, '未输入新区域名，修改失败', '经三路沿线', 0],
-    ['a refusal without words', '新线', refuse(''), '修改失败！', '经三路沿线', 1],
-    ['a refusal with words', '新线', refuse('名称重复'), '名称重复', '经三路沿线', 1],
-    ['a lost connection', '新线', { status: 0, body: null, networkError: true }, '修改失败！', '经三路沿线', 1],
-    ['a success with an empty message', '  新线 ', ok(undefined, ''), '修改成功！', '新线', 1],
-    ['a success with words', '新线', ok(undefined, '改好了'), '改好了', '新线', 1],
-  ])('%s', async (_w, text, reply, notice, shown, sent) => {
+    ['blanks only', '   ', null, '未输入新区域名，修改失败', '经三路沿线', 0, false],
+    ['a refusal without words', '新线', refuse(''), '修改失败！', '新线', 1, true],
+    ['a refusal with words', '新线', refuse('名称重复'), '名称重复', '新线', 1, true],
+    ['a phone that is offline', '新线', { status: 0, body: null, networkError: true }, '修改失败！', '新线', 1, true],
+    ['a success with an empty message', '  新线 ', ok(undefined, ''), '修改成功！', '新线', 1, false],
+    ['a success with words', '新线', ok(undefined, '改好了'), '改好了', '新线', 1, false],
+  ])('%s', async (_w, text, reply, notice, shown, sent, stillEditing) => {
     signIn()
     if (reply) standin.override('GET', '/district/update/name', reply)
+    if (_w.includes('offline')) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     await openArea()
     await rename(text)
     expect(toasts()).toContain(notice)
     expect(names()).toContain(shown)
+    expect(rows('area-save')).toHaveLength(stillEditing ? 1 : 0)
     expect(standin.requests('/district/update/name')).toHaveLength(sent)
     if (sent) expect(standin.only('/district/update/name').query).toMatchObject({ district_id: '4003', district_name: '新线' })
   })
 
-  it('a second save while the first is unanswered sends nothing', async () => {
+  it('a second save while the first is unanswered sends nothing; 保存 is busy meanwhile', async () => {
     signIn()
     let release = () => undefined as void
     standin.override('GET', '/district/update/name', () => new Promise((r) => (release = () => r(ok(undefined, '')))))
     await openArea()
     await rename('新线')
-    await rename('又一个')
+    expect((rows('area-save')[0] as HTMLButtonElement).disabled).toBe(true)
+    rows('area-save')[0]!.click()
+    await flush()
     expect(standin.requests('/district/update/name')).toHaveLength(1)
     release()
     await flush()
     expect(toasts()).toContain('修改成功！')
+    expect(names()).toContain('新线')
+    expect(rows('area-save')).toHaveLength(0)
   })
 })
 
@@ -174,9 +182,10 @@ describe('deleting', () => {
 
   it.each([
     ['a refusal', refuse(''), '删除区域失败！'],
-    ['a lost connection', { status: 0, body: null, networkError: true }, '删除区域失败！'],
+    ['an offline phone', { status: 0, body: null, networkError: true }, '删除区域失败！'],
   ])('%s shows its notice', async (_w, reply, notice) => {
     signIn()
+    if (_w.includes('offline')) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     standin.override('POST', '/district/delete', reply)
     await openArea()
     await tap('area-delete', card('经三路沿线'))
@@ -212,9 +221,11 @@ describe('starting and reopening', () => {
 
   it.each([
     ['a refusal', refuse('该区域不能继续开启'), '该区域不能继续开启'],
-    ['a lost connection', { status: 0, body: null, networkError: true }, '操作失败！'],
+    ['a refusal without words', refuse(''), '操作失败！'],
+    ['an offline phone', { status: 0, body: null, networkError: true }, '操作失败！'],
   ])('a reopen answered with %s stays here', async (_w, reply, notice) => {
     signIn()
+    if (_w.includes('offline')) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
     standin.override('GET', '/district/openDistrict', reply)
     await openArea()
     await tap('area-reopen', card('经三路沿线'))

@@ -132,6 +132,13 @@ describe('district detail: survey tab', () => {
       1,
       '本月共巡0家',
     ],
+    ['lists absent', ok({ this_customer_number: 3 }), 0, '本月共巡3家'],
+    [
+      'one list absent, three empty',
+      ok({ this_customer_number: 3, sales_good_top_five: [], sales_customer_top_five: [], twoweek_not_patrol_customer: [] }),
+      0,
+      '本月共巡3家',
+    ],
     ['a failed survey', refuse('x'), 0, '本月共巡家'],
   ])('%s', async (_w, reply, empties, figure) => {
     signIn()
@@ -140,6 +147,22 @@ describe('district detail: survey tab', () => {
     await tap('detail-tab-2')
     expect(rows('survey-empty')).toHaveLength(empties)
     expect(rows('survey-this')[0]!.textContent).toBe(figure)
+  })
+
+  it.each([
+    ['a refusal with words', refuse('区域不存在'), '区域不存在'],
+    ['an HTML page', { status: 200, body: '<html>oops</html>' }, '加载失败'],
+    ['a lost connection', { status: 0, body: null, networkError: true }, '网络异常，请稍后重试'],
+  ])('a survey that fails with %s says so in place and loads again on a retry', async (_w, reply, said) => {
+    signIn()
+    standin.faultOnce('GET', '/district/survey', reply)
+    await openDetail()
+    await tap('detail-tab-2')
+    expect(rows('load-failed')[0]!.textContent).toContain(said)
+    expect(rows('survey-empty')).toHaveLength(0)
+    await tap('load-retry')
+    expect(rows('load-failed')).toHaveLength(0)
+    expect(rows('survey-this')[0]!.textContent).toMatch(/^本月共巡\d+家$/)
   })
 
   it('"停用" posts the one shop, reloads the survey, and a double tap sends one', async () => {

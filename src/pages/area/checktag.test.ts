@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
 import { standin, ok, refuse } from '../../../standin/core'
 import { stored } from '@/app/storageKeys'
@@ -28,6 +28,8 @@ const shopQuery = () => ({
   value: JSON.stringify({ patrol: ['501'], measure: ['505'], cooperation: ['512'] }),
   clickButton: '客户详情-添加标签',
 })
+
+afterEach(() => vi.restoreAllMocks())
 
 describe('tag board', () => {
   it('draws the groups in their order with their titles and records the opening', async () => {
@@ -95,7 +97,10 @@ describe('tag board', () => {
       ['refused', refuse('无权修改'), '无权修改'],
       ['lost unsent: the look-up finds it not done', lost, unknownText({ kind: 'unknown', found: false })],
       ['as an HTML page', { status: 200, body: '<html></html>' }, '标签修改失败！'],
+      ['refused without words', refuse(''), '标签修改失败！'],
+      ['not sent from an offline phone', lost, '标签修改失败！'],
     ])('a switch %s keeps the chips as they were', async (_, reply, text) => {
+      if (_.includes('offline')) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
       standin.override('PUT', '/customer/tag', reply)
       await open(shopQuery())
       const told = standin.requests('/customer/district').length
@@ -161,17 +166,20 @@ describe('tag board', () => {
       expect(toasts()).toContain('请填写您的途圈名')
     })
 
-    it('a refusal stays on the board and empties the choice and the name', async () => {
-      standin.override('POST', '/tag/district', refuse('途圈名称已存在', 'name_repeat_fail'))
+    it.each([
+      ['with words', refuse('途圈名称已存在', 'name_repeat_fail'), '途圈名称已存在'],
+      ['without words', refuse(''), '创建途圈失败！'],
+    ])('a refusal %s stays on the board and keeps the pop-up, the name and the choice', async (_w, reply, text) => {
+      standin.override('POST', '/tag/district', reply)
       await open({ from: 'area' })
       await chip('诚信优').click()
       await tap('tag-create')
       await type('tag-area-name', '大户圈')
       await tap('tag-name-confirm')
-      expect(toasts()).toContain('途圈名称已存在')
+      expect(toasts()).toContain(text)
       expect(topRoute()).toBe(ROUTE)
-      expect(on()).toEqual([])
-      expect(q('tag-name-pop')).toBeNull()
+      expect(on()).toEqual(['诚信优'])
+      expect((q('tag-area-name') as HTMLInputElement).value).toBe('大户圈')
       expect(stored.get('area_success')).toBeUndefined()
     })
   })
@@ -220,6 +228,33 @@ describe('tag board', () => {
       const body = standin.only('/tag', 'PUT').body as Record<string, unknown>
       expect(body).toMatchObject({ time_cycle: 0, cycle_num: 5000, tag_category: 6, tag_name: '销售大户' })
       expect(String(body.duration)).toBe('3')
+      expect(q('tag-edit-pop')).toBeNull()
+    })
+
+    it.each([
+      ['with words', refuse('标签名已存在'), '标签名已存在'],
+      ['without words', refuse(''), '标签设置失败！'],
+    ])('a refused edit %s keeps the pop-up with the typed name', async (_w, reply, text) => {
+      standin.override('PUT', '/tag', reply)
+      await open({ from: 'function' })
+      await chip('诚信优').click()
+      await flush()
+      await type('tag-name-input', '诚信极好')
+      await tap('tag-edit-confirm')
+      expect(toasts()).toEqual([text])
+      expect((q('tag-name-input') as HTMLInputElement).value).toBe('诚信极好')
+      expect(rows('tag-chip').map((c) => c.textContent)).toContain('诚信优')
+    })
+
+    it('two taps on 确认 in one task send one edit', async () => {
+      await open({ from: 'function' })
+      await chip('诚信优').click()
+      await flush()
+      await type('tag-name-input', '诚信极好')
+      q('tag-edit-confirm')!.click()
+      q('tag-edit-confirm')!.click()
+      await flush()
+      expect(standin.requests('/tag', 'PUT')).toHaveLength(1)
       expect(q('tag-edit-pop')).toBeNull()
     })
 

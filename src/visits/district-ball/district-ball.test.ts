@@ -9,7 +9,8 @@ import { storage } from '@/platform/storage'
 import { fakePosition, gcjToBd09, position } from '@/platform/position'
 import { startDistrict } from '@/customers/districts'
 import { reLaunch, switchTab } from '@/stack/stack'
-import { CHOOSE_CUSTOMER, FEED_FAILED, IN_OTHER_DISTRICT, snapTo } from '@/visits/useDistrictBall'
+import { CHOOSE_CUSTOMER, FEED_FAILED, IN_OTHER_DISTRICT, SHOPS_FAILED, snapTo } from '@/visits/useDistrictBall'
+import { NETWORK_TROUBLE } from '@/net/reply'
 
 const VISIT = 'pages/cruiseshop/cruiseshop'
 const AREA = 'pages/area/area'
@@ -330,6 +331,26 @@ describe('the end pop-up', () => {
     await switchTab(VISIT)
     await flush(8)
     expect(shown('area-end')).toBe(false)
+  })
+})
+
+describe('a shop list that is no answer of the server', () => {
+  it.each<[string, StandinReply, string]>([
+    ['an HTML page', { status: 200, body: '<html>502 Bad Gateway</html>' }, SHOPS_FAILED],
+    ['an HTTP 500', { status: 500, body: { code: 'server_error', msg: '' } }, SHOPS_FAILED],
+    ['a success without its lists', ok('不是列表'), '服务器返回的数据不完整'],
+    ['a lost connection', lost, NETWORK_TROUBLE],
+  ])('%s says so and offers no abandon; the district stays', async (_w, reply, said) => {
+    shopsAt(['甲店', 200])
+    signIn(undefined, FILLING)
+    await openTab()
+    standin.override('GET', '/district/customer/all', reply)
+    await tap('ball')
+    expect(shown('area-err')).toBe(false)
+    expect(shown('area-end')).toBe(false)
+    expect(toasts()).toContain(said)
+    expect(user().districtId).toBe('4900')
+    expect(shown('ball')).toBe(true)
   })
 })
 
