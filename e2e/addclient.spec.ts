@@ -68,3 +68,27 @@ test('the salesman adds a customer with a picked place and two tags and finds it
   await expect(tab.getByTestId('client-row')).toHaveCount(1)
   await expect(tab.getByTestId('client-row').first()).toContainText('端到端粮油店')
 })
+
+test('a long type list scrolls inside its pop-up, whose title stays on the screen; the last type is chosen by a tap', async ({ page }) => {
+  await loginAs(page, SALESMAN_PHONE, 'pages/cruiseshop/cruiseshop')
+  await page.locator('.tabbar__slot', { hasText: '客户' }).click()
+  await expectTopRoute(page, TAB)
+  await page.locator(`.screen[data-route="${TAB}"]`).getByTestId('client-add').click()
+  await expectTopRoute(page, FORM)
+  const form = page.locator(`.screen[data-route="${FORM}"]`)
+  await form.getByTestId('type-open').click()
+  const lines = form.getByTestId('type-line')
+  await expect(lines).toHaveCount(18)
+  const head = (await form.locator('.type-pop__head').boundingBox())!
+  expect(head.y).toBeGreaterThanOrEqual(0)
+  await expect.poll(() => form.getByTestId('type-pop').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+  await page.screenshot({ path: 'test-results/addclient-types.png' })
+  await form.getByTestId('type-list').hover()
+  await page.mouse.wheel(0, 2000)
+  const last = lines.last()
+  await expect.poll(async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(844)
+  const b = (await last.boundingBox())!
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2)
+  await noOverlay(page)
+  await expect(form.getByTestId('type-name')).toHaveText('电商')
+})

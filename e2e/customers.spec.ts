@@ -102,3 +102,15 @@ test("a double tap on a contact's delete deletes that one contact only", async (
   await expect(contacts.getByTestId('contact-name')).toHaveText([second!, third!])
   await expect(contacts.getByTestId('contacts-count')).toContainText('2')
 })
+
+test("a salesman's search starts at the bar's left edge; a boss's back arrow stands before it", async ({ page }) => {
+  await loginAs(page, SALESMAN_PHONE, 'pages/cruiseshop/cruiseshop')
+  await page.locator('.tabbar__slot', { hasText: '客户' }).click()
+  await expectTopRoute(page, TAB)
+  const search = (await tab(page).locator('.clients__search').boundingBox())!
+  expect(search.x).toBeLessThan(20)
+  await expect(tab(page).getByTestId('client-back')).toHaveCount(0)
+  // the search field takes a tap where it is drawn
+  await page.touchscreen.tap(search.x + 40, search.y + search.height / 2)
+  await expect(tab(page).getByTestId('client-search')).toBeFocused()
+})

@@ -8,7 +8,7 @@ import { camera, fakeCamera, pictureFile } from '@/platform/camera'
 import { placePicker, fakePlacePicker } from '@/platform/placePicker'
 import { standin, type Method } from '../../standin/core'
 import { timeouts } from '@/config/config'
-import { OUTCOME_FOUND } from '@/net/reply'
+import { OUTCOME_FOUND, OUTCOME_UNKNOWN } from '@/net/reply'
 
 const q = <T extends HTMLElement = HTMLElement>(id: string) => topElement().querySelector<T>(`[data-testid="${id}"]`)
 
@@ -127,7 +127,35 @@ const tagChip: Control = {
   failed: ['标签修改失败！', 'chip off'],
 }
 
+// The contacts screen of shop 3001 with one contact, a new one typed in its add row.
+const NEW_PHONE = '13812345678'
+const contactsWith = () => standin.db.customers.contacts.filter((m) => m.customer_id === '3001' && m.mobile === NEW_PHONE).length
+
+const addContact: Control = {
+  name: 'the contacts\' "保存"',
+  method: 'POST',
+  path: '/customer_master/file',
+  async open() {
+    const first = standin.db.customers.contacts.find((m) => m.customer_id === '3001')
+    standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.customer_id !== '3001' || m === first)
+    await openScreen('pages/client/moreclient/moreclient', { currentClient: JSON.stringify(shopById('3001')) })
+    await tap('contacts-add')
+    await type('contact-name-input', '王芳')
+    await type('contact-phone-input', NEW_PHONE)
+  },
+  tap: () => tap('contact-save'),
+  again: async () => {
+    if (!q('contact-save')) await tap('contacts-add')
+    await tap('contact-save')
+  },
+  count: contactsWith,
+  state: () => (q('contact-save') ? 'add row open' : 'add row closed'),
+  found: [OUTCOME_UNKNOWN, 'add row closed'],
+  failed: ['添加失败', 'add row open'],
+}
+
 const CONTROLS: Control[] = [
+  addContact,
   tagChip,
   detailSave('update'),
   detailSave('contact'),

@@ -176,6 +176,13 @@ export function seedCustomers(): CustomersData {
         { id: '3', name: '餐饮' },
         { id: '4', name: '便利店' },
         { id: '5', name: '批发' },
+        // A company with many kinds of shop: more than the type pop-up can show at once.
+        ...['社区店', '乡镇超市', '粮油店', '面馆', '早餐店', '烘焙店', '学校食堂', '团餐', '酒店', '农贸市场', '夫妻店', '连锁便利', '电商'].map(
+          (name, i) => ({
+            id: String(6 + i),
+            name,
+          }),
+        ),
       ],
     },
     rights: {
