@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerDialog, dialogText, flush, mountApp, rows, seedStorage, signIn, tap, toasts, topRoute, type } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../standin/core'
 import { shop, type SeedShop } from '../../standin/customers/factories'
@@ -13,6 +13,9 @@ import { reLaunch, switchTab } from '@/stack/stack'
 import { state as stackState } from '@/stack/stack'
 import { inviteLink, inlineRecord, nameOk, phoneOk, tagValue } from '@/visits/usePanel'
 import { lastSaleOf, unchangedName } from '@/visits/panelApi'
+import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
+import { timeouts } from '@/config/config'
+import { BOSS_UNREAD } from '@/visits/usePanel'
 
 const VISIT = 'pages/cruiseshop/cruiseshop'
 const lost: StandinReply = { status: 0, body: null, networkError: true }
@@ -165,7 +168,7 @@ describe('the boss contact', () => {
   it.each<[string, StandinReply, string]>([
     ['a refusal with its message', refuse('联系人不存在'), '联系人不存在'],
     ['a refusal without one', refuse(''), '保存失败'],
-    ['a lost connection', lost, '保存失败'],
+    ['a lost connection, the save not found', lost, `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`],
   ])('%s keeps edit mode with what was typed', async (_n, reply, notice) => {
     oneShop()
     contactOf('3001', '王老板', '13800000000')
@@ -290,6 +293,113 @@ describe('the boss contact', () => {
     release()
     await flush(6)
     expect(text('panel-name-text')).toEqual(['赵老板'])
+  })
+})
+
+describe('a boss contact that could not be read', () => {
+  it.each<[string, StandinReply, string]>([
+    ['a lost connection', lost, '请求失败'],
+    ['a refusal', refuse('服务维护'), '服务维护'],
+    ['an HTML page', { status: 200, body: '<html><body>502</body></html>' }, '请求失败'],
+  ])('%s: says so, shows no empty boss to type into, and edits only after a read', async (_n, reply, notice) => {
+    // A shop without contact: a failed read must not look like one.
+    oneShop()
+    standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.customer_id !== '3001')
+    standin.override('GET', '/customer_master', reply)
+    signIn()
+    await openTab()
+    expect(toasts()).toContain(notice)
+    expect(shown('panel-boss-failed')).toBe(true)
+    expect(shown('panel-name')).toBe(false)
+    await tap('panel-save')
+    expect(toasts().at(-1)).toBe(BOSS_UNREAD)
+    expect(shown('panel-name')).toBe(false)
+    expect(standin.requests('/customer_master/edit')).toHaveLength(0)
+    // Read again: now the shop's real state, no contact, opens the inputs.
+    standin.doneButLost('GET', '/customer_master', {})
+    await tap('panel-boss-retry')
+    await flush(6)
+    expect(shown('panel-boss-failed')).toBe(false)
+    expect(shown('panel-name')).toBe(true)
+  })
+
+  it('a later failed read of the same shop keeps the contact read before, and its edit', async () => {
+    oneShop()
+    contactOf('3001', '王老板', '13800000000')
+    signIn()
+    await openTab()
+    standin.override('GET', '/customer_master', lost)
+    await seedStorage({ xunDianTiaoZhuan: 'xunDianTiaoZhuan' })
+    await switchTab('pages/function/function')
+    await switchTab(VISIT)
+    await flush(14)
+    expect(text('panel-name-text')).toEqual(['王老板'])
+    expect(shown('panel-boss-failed')).toBe(false)
+    await tap('panel-save')
+    expect(shown('panel-name')).toBe(true)
+  })
+})
+
+describe('a contact save whose answer is lost or bad', () => {
+  const saved = timeouts.request
+  afterEach(() => {
+    ;(timeouts as { request: number }).request = saved
+  })
+  const bosses = () => standin.db.customers.contacts.filter((m) => m.customer_id === '3001' && m.name === '李四' && m.mobile === '139')
+
+  // fault, what is said, whether edit mode stays for another try
+  it.each<[string, () => void, string, boolean]>([
+    ['an answer after the time-out, the boss saved', () => standin.doneButLost('POST', '/customer_master/edit', { delay: 300 }), '保存成功', false],
+    ['a connection lost once sent, the boss saved', () => standin.doneButLost('POST', '/customer_master/edit', { networkError: true }), '保存成功', false],
+    [
+      'an answer after the time-out, nothing saved',
+      () => standin.override('POST', '/customer_master/edit', { ...ok('1'), delay: 300 }),
+      `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`,
+      true,
+    ],
+    [
+      'HTTP 200 with an HTML page',
+      () => standin.override('POST', '/customer_master/edit', { status: 200, body: '<html><body>维护中</body></html>' }),
+      '保存失败',
+      true,
+    ],
+    ['an unknown code without a message', () => standin.override('POST', '/customer_master/edit', refuse('', 'code_strange')), '保存失败', true],
+    [
+      'a lost answer that cannot be checked',
+      () => {
+        standin.doneButLost('POST', '/customer_master/edit', { networkError: true })
+        standin.override('GET', '/customer_master', lost)
+      },
+      `${OUTCOME_UNKNOWN}\n${OUTCOME_UNCHECKED}`,
+      true,
+    ],
+  ])('%s', async (_n, arm, said, stays) => {
+    oneShop()
+    standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.customer_id !== '3001')
+    signIn()
+    await openTab()
+    await type('panel-name', '李四')
+    await type('panel-phone', '139')
+    ;(timeouts as { request: number }).request = 60
+    arm()
+    const before = toasts().length
+    rows('panel-save')[0]!.click()
+    // A second tap while the first is under way sends nothing.
+    rows('panel-save')[0]!.click()
+    await vi.waitFor(() => expect(toasts().length).toBeGreaterThan(before))
+    await flush(6)
+    expect(toasts().slice(before)).toEqual([said])
+    expect(standin.requests('/customer_master/edit')).toHaveLength(1)
+    expect(shown('panel-name')).toBe(stays)
+    // Mended, "保存" tapped again while it is offered: one boss in all.
+    standin.doneButLost('POST', '/customer_master/edit', {})
+    standin.doneButLost('GET', '/customer_master', {})
+    if (shown('panel-name')) {
+      await tap('panel-save')
+      await vi.waitFor(() => expect(shown('panel-name')).toBe(false))
+    }
+    expect(bosses()).toHaveLength(1)
+    expect(text('panel-name-text')).toEqual(['李四'])
   })
 })
 

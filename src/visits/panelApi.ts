@@ -87,6 +87,8 @@ export interface SalesCompare {
 
 const compareGuard: Guard<SalesCompare> = (d) => {
   if (!isRecord(d)) return { ok: false, msg: INCOMPLETE_REPLY }
+  // Counts that are missing are no figures at all ("本月销售：单"); a missing money is 0.
+  if (text(d.count) === '' || text(d.forLastCount) === '') return { ok: false, msg: INCOMPLETE_REPLY }
   const moneyText = (v: unknown): string => (text(v) === '' ? '0' : text(v))
   return {
     ok: true,
@@ -111,13 +113,20 @@ export function lastSaleOf(body: unknown): LastSale | null {
   return m !== null && !isZero(m) ? (body as LastSale) : null
 }
 
-/** GET `/sales/getSalesDetails`: the body is the order, with no envelope. */
+/**
+ * GET `/sales/getSalesDetails`: the body is the order, with no envelope. A body that is no object
+ * (an error page) or an envelope of its own (a `code` and no sum) is a failure, not "no sale".
+ */
 export async function lastSale(customerId: Id): Promise<LastSaleResult> {
   const res = await request({ path: '/sales/getSalesDetails', headers: { ...JSON_HEADERS }, data: { t_customer_id: customerId } })
   if (res.kind === 'failure') return { kind: 'failure' }
   if (res.statusCode !== 200) return { kind: 'refused', msg: isRecord(res.data) ? text(res.data.msg) : '' }
+  if (!isRecord(res.data)) return { kind: 'refused', msg: '' }
   const sale = lastSaleOf(res.data)
-  return sale ? { kind: 'sale', sale } : { kind: 'none' }
+  if (sale) return { kind: 'sale', sale }
+  const body = res.data
+  if (text(body.code) !== '' && text(body.code) !== 'code_success' && body.sum_money === undefined) return { kind: 'refused', msg: text(body.msg) }
+  return { kind: 'none' }
 }
 
 /** GET `/patrol/PatrolHistory`: the shop's last display visit (type 2), or null. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { OUTCOME_UNKNOWN } from '@/net/reply'
+import { INCOMPLETE_REPLY, OUTCOME_UNKNOWN } from '@/net/reply'
 import { answerDialog, dialogText, flush, mountApp, rows, signIn, tap, toasts, topRoute } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../standin/core'
 import { shop, type SeedShop } from '../../standin/customers/factories'
@@ -55,12 +55,20 @@ describe('sales figures', () => {
     ['a refusal with its message', refuse('统计中'), '统计中'],
     ['a refusal without one', refuse(''), '请求失败'],
     ['a lost connection', lost, '请求失败'],
-  ])('"比较": %s', async (_n, reply, notice) => {
+    ['null figures', ok({ count: null, sumMoney: null, forLastCount: null, forLastSumMoney: null }), INCOMPLETE_REPLY],
+    ['an HTML page', { status: 200, body: '<html><body>502</body></html>' }, '请求失败'],
+  ])('"比较": %s says so in place, with no made-up figures, and "重试" reads again', async (_n, reply, notice) => {
     oneShop()
     standin.override('GET', '/sales/countSingle', reply)
     signIn()
     await openTab()
     expect(toasts()).toContain(notice)
+    expect(text('compare-line')).toEqual([])
+    expect(text('compare-failed')[0]).toContain('加载失败')
+    standin.doneButLost('GET', '/sales/countSingle', {})
+    await tap('compare-retry')
+    await flush(4)
+    expect(text('compare-line')).toEqual(['本月销售：3单', '本月销售：1260.50元', '上月销售：5单', '上月销售：2088.00元'])
   })
 
   it.each<[string, StandinReply, string[], boolean, string[]]>([
@@ -79,18 +87,41 @@ describe('sales figures', () => {
       [],
     ],
     ['a sale without a seller', { status: 200, body: { create_date: '2024-05-06', sum_money: 5 } }, ['销售人：无', '2024-05-06', '销售金额：5元'], true, []],
-    ['a text body', { status: 200, body: 'Internal Server Error' }, ['销售人：无', '', '销售金额：0元'], false, []],
-    ['another status with a message', { status: 500, body: { msg: '服务异常' } }, ['销售人：无', '', '销售金额：0元'], false, ['服务异常']],
-    ['another status without one', { status: 502, body: 'Bad Gateway' }, ['销售人：无', '', '销售金额：0元'], false, ['请求失败']],
-    ['a lost connection', lost, ['销售人：无', '', '销售金额：0元'], false, ['请求失败']],
+    ['an order of nothing', { status: 200, body: { sum_money: 0 } }, ['销售人：无', '', '销售金额：0元'], false, []],
+    // Failures: no made-up "无" and "0元", but the block's failed state.
+    ['a text body', { status: 200, body: '<html><body>Internal Server Error</body></html>' }, [], false, ['请求失败']],
+    ['an unknown code without a message', { status: 200, body: { code: 'code_strange' } }, [], false, ['请求失败']],
+    ['an unknown code with one', { status: 200, body: { code: 'code_strange', msg: '查询超时' } }, [], false, ['查询超时']],
+    ['another status with a message', { status: 500, body: { msg: '服务异常' } }, [], false, ['服务异常']],
+    ['another status without one', { status: 502, body: 'Bad Gateway' }, [], false, ['请求失败']],
+    ['a lost connection', lost, [], false, ['请求失败']],
   ])('"上次销售": %s', async (_n, reply, lines, detail, notices) => {
     oneShop()
     standin.override('GET', '/sales/getSalesDetails', reply)
     signIn()
     await openTab()
     expect(text('last-sale-line')).toEqual(lines)
+    expect(shown('last-sale-failed')).toBe(lines.length === 0)
     expect(shown('last-sale-detail')).toBe(detail)
     for (const n of notices) expect(toasts()).toContain(n)
+  })
+
+  it('"上次销售" that failed reads again on "重试"; a failed reload keeps the sale read before', async () => {
+    oneShop()
+    standin.override('GET', '/sales/getSalesDetails', lost)
+    signIn()
+    await openTab()
+    expect(shown('last-sale-failed')).toBe(true)
+    standin.override('GET', '/sales/getSalesDetails', { status: 200, body: { create_date: '2024-05-06', handler_user_name: '李明', sum_money: '9.50' } })
+    await tap('last-sale-retry')
+    await flush(4)
+    expect(text('last-sale-line')).toEqual(['销售人：李明', '2024-05-06', '销售金额：9.50元'])
+    standin.override('GET', '/sales/getSalesDetails', lost)
+    await stored.set('xunDianTiaoZhuan', 'xunDianTiaoZhuan')
+    await switchTab('pages/function/function')
+    await switchTab(VISIT)
+    await flush(14)
+    expect(text('last-sale-line')).toEqual(['销售人：李明', '2024-05-06', '销售金额：9.50元'])
   })
 
   it('"详情" opens the order screen with the whole last sale', async () => {

@@ -12,7 +12,7 @@ import { NO_EDIT_RIGHT } from '@/customers/useCustomerList'
 import type { Customer, CustomerContact, Id } from '@/customers/types'
 import { linkQuery } from '@/net/linkQuery'
 import { gcjToBd } from '@/net/maps'
-import { failureText, NETWORK_TROUBLE, type Result } from '@/net/reply'
+import { createPost, failureText, NETWORK_TROUBLE, unknownText, type Posted, type Result } from '@/net/reply'
 import { camera } from '@/platform/camera'
 import { dialer } from '@/platform/dialer'
 import { position } from '@/platform/position'
@@ -37,6 +37,9 @@ export const MOVED = '修改定位成功'
 export const MOVE_FAILED = '修改定位失败'
 export const NO_POINT = '获取经纬度失败'
 export const REQUEST_FAILED = '请求失败'
+/** The boss contact has not been read for this shop: editing waits, or it could add a second boss. */
+export const BOSS_LOADING = '老板信息加载中，请稍候'
+export const BOSS_UNREAD = '老板信息加载失败，请点击重试'
 
 export const ROUTE_DETAIL = 'pages/client/clientdetail/clientdetail'
 export const ROUTE_TAGS = 'pages/area/checktag'
@@ -160,7 +163,25 @@ export function usePanel(tab: VisitTab) {
     qrLink: '',
     helpShown: false,
     moving: false,
+    /** The shop whose boss contact was read; until then the contact cannot be edited. */
+    bossReadFor: null as string | null,
+    /** The last read of the contact failed (and none succeeded for this shop). */
+    bossFailed: false,
   })
+  // The contact save's guard against a second boss: a save whose answer was lost is looked up in
+  // the shop's contacts before it is offered again.
+  let found: { id: Id | '' } | null = null
+  let expected: { shopId: Id; id: Id | ''; name: string; phone: string } | null = null
+  async function savePostLookUp(): Promise<boolean | null> {
+    const want = expected
+    if (!want) return null
+    const r = await contactList(want.shopId, '/customer_master')
+    if (r.kind !== 'ok') return null
+    const hit = r.data.find((c) => (want.id === '' || String(c.id) === String(want.id)) && textOf(c.name) === want.name && textOf(c.mobile) === want.phone)
+    found = hit ? { id: hit.id } : null
+    return hit !== undefined
+  }
+  let savePost = createPost(savePostLookUp)
   let shows = 0
   const withPhotoFlag = photoFlag(() => shows)
 
@@ -173,8 +194,14 @@ export function usePanel(tab: VisitTab) {
     const id = String(shop.id)
     const res = await contactList(shop.id, '/customer_master')
     if (!stillFor(id)) return
-    if (res.kind === 'failure') return showToast({ title: REQUEST_FAILED, duration: 2000 })
-    if (res.kind !== 'ok') return
+    if (res.kind !== 'ok') {
+      // A contact shown from an earlier read of this shop stays editable; none read, none may be typed.
+      s.bossFailed = s.bossReadFor !== id
+      if (s.bossFailed) s.isModifing = false
+      return showToast({ title: failureText(res, REQUEST_FAILED), duration: 2000 })
+    }
+    s.bossReadFor = id
+    s.bossFailed = false
     const first = res.data[0]
     if (first) {
       s.boss = bossOf(first)
@@ -206,6 +233,8 @@ export function usePanel(tab: VisitTab) {
   }
 
   function reset(): void {
+    s.bossReadFor = null
+    s.bossFailed = false
     s.boss = emptyBoss()
     s.customerPhoto = ''
     s.photoFile = null
@@ -226,6 +255,10 @@ export function usePanel(tab: VisitTab) {
       s.qrShown = false
     },
     chosen: (shop) => {
+      s.bossReadFor = null
+      s.bossFailed = false
+      s.isModifing = false
+      savePost = createPost(savePostLookUp)
       void loadBoss(shop)
       void getClientDetail(shop)
       void getTag(shop)
@@ -271,6 +304,9 @@ export function usePanel(tab: VisitTab) {
   async function toSaveInfo(): Promise<void> {
     const shop = currentShop()
     if (!shop) return showToast(NEED_SHOP)
+    if (s.bossReadFor !== String(shop.id)) {
+      return showToast({ title: s.bossFailed ? BOSS_UNREAD : BOSS_LOADING, duration: 2000 })
+    }
     if (!s.isModifing) {
       s.isModifing = true
       return
@@ -291,8 +327,10 @@ export function usePanel(tab: VisitTab) {
       contacts_name: name,
       fileManipulation: s.fileManipulation,
     }
+    if (!savePost.pending) expected = { shopId: shop.id, id: s.boss.id, name, phone }
+    found = null
     try {
-      const sent: Promise<Result<Id>> =
+      const send = (): Promise<Result<Id>> =>
         s.customerPhoto === ''
           ? editContact({
               id: body.id,
@@ -307,14 +345,19 @@ export function usePanel(tab: VisitTab) {
               body,
               s.photoFile ? { kind: 'file', file: s.photoFile, filename: s.photoFile.name } : { kind: 'unchanged', address: s.customerPhoto },
             )
+      const sent: Promise<Posted<Id>> = savePost.run(send)
       sendInline('巡店模块-门头照')
       const res = await sent
       if (!stillFor(id)) return
-      if (res.kind === 'ok') {
-        s.boss.id = name === '' && phone === '' ? '' : res.data
+      if (res.kind === 'ok' || res.kind === 'found') {
+        const savedId = res.kind === 'ok' ? res.data : ((found as { id: Id | '' } | null)?.id ?? s.boss.id)
+        s.boss.id = name === '' && phone === '' ? '' : savedId
         s.isHaveBoss = phone !== ''
         s.isModifing = false
         showToast({ title: SAVED, duration: 2000 })
+      } else if (res.kind === 'unknown') {
+        // Stays in edit mode with what was typed; the next save looks again first.
+        showToast({ title: unknownText(res), duration: 2000 })
       } else if (res.kind === 'refused') {
         // Stays in edit mode with what was typed, so it can be corrected and sent again.
         s.isHaveBoss = phone !== ''
@@ -453,9 +496,16 @@ export function usePanel(tab: VisitTab) {
     return t ? TAG_GROUPS.flatMap((g) => t[g]) : []
   }
 
+  /** "重试" after the contact could not be read. */
+  function retryBoss(): void {
+    const shop = currentShop()
+    if (shop) void loadBoss(shop)
+  }
+
   return {
     s,
     hooks,
+    retryBoss,
     photoTap,
     removePhoto,
     toSaveInfo,

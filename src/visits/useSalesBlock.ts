@@ -100,9 +100,14 @@ export function useSalesBlock(tab: VisitTab) {
     showReturngoods: true,
     /** An entry's van warehouse offer is under way. */
     offering: false,
+    /** "比较" and "上次销售" could not be read for the current shop: they say so instead of figures. */
+    compareFailed: false,
+    saleFailed: false,
   })
   let shows = 0
   const withPhotoFlag = photoFlag(() => shows)
+  /** The shop whose last sale was read (a sale or none). */
+  let saleRead: string | null = null
 
   const shopId = (): string | null => (tab.state.selCustomer.customer_id === undefined ? null : String(tab.state.selCustomer.customer_id))
   const stillFor = (id: string): boolean => shopId() === id
@@ -112,6 +117,7 @@ export function useSalesBlock(tab: VisitTab) {
     const id = String(shop.id)
     const res = await salesCompare(shop.id)
     if (!stillFor(id)) return
+    s.compareFailed = res.kind !== 'ok' && s.compare === null
     if (res.kind === 'ok') s.compare = res.data
     else showToast({ title: failureText(res, REQUEST_FAILED), duration: 2000 })
   }
@@ -123,6 +129,11 @@ export function useSalesBlock(tab: VisitTab) {
     if (res.kind === 'sale') s.sale = res.sale
     else if (res.kind === 'none') s.sale = null
     else showToast({ title: res.kind === 'refused' && res.msg !== '' ? res.msg : REQUEST_FAILED, duration: 2000 })
+    // A sale read before for this shop stays; none read, the block says it failed.
+    if (res.kind === 'sale' || res.kind === 'none') {
+      s.saleFailed = false
+      saleRead = id
+    } else s.saleFailed = saleRead !== id
   }
 
   async function loadRecord(shop: NearbyShop): Promise<void> {
@@ -145,16 +156,33 @@ export function useSalesBlock(tab: VisitTab) {
     void loadSaleMoney(shop)
   }
 
+  function clear(): void {
+    s.compare = null
+    s.sale = null
+    s.visit = null
+    s.matters = []
+    s.compareFailed = false
+    s.saleFailed = false
+    saleRead = null
+  }
+
   const hooks: PartHooks = {
     show: () => shows++,
-    chosen: loadAll,
-    reload: loadAll,
-    reset: () => {
-      s.compare = null
-      s.sale = null
-      s.visit = null
-      s.matters = []
+    // Another shop's figures never stand for this one's while its own are on their way.
+    chosen: (shop) => {
+      clear()
+      loadAll(shop)
     },
+    reload: loadAll,
+    reset: clear,
+  }
+
+  /** "重试" of a block that could not be read. */
+  function retry(part: 'compare' | 'sale'): void {
+    const shop = tab.state.selCustomer
+    if (shop.customer_id === undefined) return
+    if (part === 'compare') void loadSaleCompare(shop as NearbyShop)
+    else void loadSaleMoney(shop as NearbyShop)
   }
 
   // Each flag the answer carries replaces its entry's; one it lacks keeps the value held.
@@ -211,7 +239,7 @@ export function useSalesBlock(tab: VisitTab) {
     await withPhotoFlag(() => preview.show(list, start))
   }
 
-  return { s, hooks, shown, openEntry, saleDetail, toShopHistory, previewPicture }
+  return { s, hooks, shown, openEntry, saleDetail, toShopHistory, previewPicture, retry }
 }
 
 export type SalesBlock = ReturnType<typeof useSalesBlock>
