@@ -4,68 +4,51 @@ import { reactive } from 'vue'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { settings } from '@/config/settings'
+import { usePagedRecord } from '@/components/paged-list/usePagedList'
+import type { Result } from '@/net/reply'
 import { preview } from '@/platform/preview'
 import { showToast } from '@/platform/ui'
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/stack/lifecycle'
+import { onPullDownRefresh, stopPullDownRefresh } from '@/stack/lifecycle'
 import type { Screen } from '@/stack/stack'
 import { SAMPLE_PHOTOS, isSample, rowFromQuery, shopPhotoPage, type Agreement, type PatrolPhotos, type SharingRow } from '@/customers/sharing'
 
 export const DETAIL_PAGE = '数据开放详情'
+export const END_LINE = '我是有底线的~'
 const PULL_END_MS = 1000
 
+type PhotoPage = { record: Agreement[]; rows: PatrolPhotos[] }
+
+/** The example shop's fixed content, fresh copies each time (nothing without a shop). */
+function samplePage(shown: boolean): Result<PhotoPage> {
+  const data = shown
+    ? { record: SAMPLE_PHOTOS.protocolList.map((a) => ({ ...a })), rows: SAMPLE_PHOTOS.patrolList.map((p) => ({ ...p, photoList: [...p.photoList] })) }
+    : { record: [], rows: [] }
+  return { kind: 'ok', code: 'code_success', msg: '', data }
+}
+
 export function useAgreementDetail(screen: Screen | null) {
-  const s = reactive({
-    shopInfo: null as SharingRow | null,
-    protocolList: [] as Agreement[],
-    patrolList: [] as PatrolPhotos[],
-    pageNumber: 1,
-    moreAble: true,
-    busy: false,
+  const s = reactive({ shopInfo: null as SharingRow | null })
+
+  // The agreements come with every page of visit photos; the latest page's list is shown.
+  const photos = usePagedRecord<Agreement[], PatrolPhotos>({
+    fetchPage: async (pageNo, pageSize) => {
+      const shop = s.shopInfo
+      if (!shop || isSample(shop)) return samplePage(shop !== null)
+      const r = await shopPhotoPage({ companyId: $user.companyId, customerId: shop.id, pageNo, pageSize })
+      return r.kind === 'ok' ? { ...r, data: { record: r.data.protocolList, rows: r.data.patrolList } } : r
+    },
+    pageSize: settings.pageSize,
+    onError: () => showToast({ title: '查询数据失败!', icon: 'none', duration: 1500 }),
   })
-  // A page one asked later owns the screen: an older reply is dropped.
-  let generation = 0
 
   function load(query: Record<string, unknown>): void {
     s.shopInfo = rowFromQuery(query.item)
-    void getPhotoList(false)
+    if (s.shopInfo) void photos.reload('show')
     recordLog(`数据开放页店铺${s.shopInfo?.name ?? ''}`, DETAIL_PAGE)
   }
 
-  async function getPhotoList(append: boolean): Promise<void> {
-    const shop = s.shopInfo
-    if (!shop) return
-    if (isSample(shop)) {
-      s.protocolList = SAMPLE_PHOTOS.protocolList.map((a) => ({ ...a }))
-      s.patrolList = SAMPLE_PHOTOS.patrolList.map((p) => ({ ...p, photoList: [...p.photoList] }))
-      return
-    }
-    const gen = append ? generation : ++generation
-    const pageNo = append ? s.pageNumber : 1
-    s.busy = true
-    const r = await shopPhotoPage({ companyId: $user.companyId, customerId: shop.id, pageNo, pageSize: settings.pageSize })
-    if (gen !== generation) return
-    s.busy = false
-    if (r.kind !== 'ok') {
-      // The page that failed can be asked again.
-      if (append) s.pageNumber -= 1
-      showToast({ title: '查询数据失败!', icon: 'none', duration: 1500 })
-      return
-    }
-    s.protocolList = r.data.protocolList
-    s.moreAble = r.data.patrolList.length >= settings.pageSize
-    s.patrolList = append ? [...s.patrolList, ...r.data.patrolList] : r.data.patrolList
-  }
-
-  onReachBottom(() => {
-    if (!s.moreAble || s.busy || isSample(s.shopInfo)) return
-    s.pageNumber += 1
-    void getPhotoList(true)
-  })
-
   onPullDownRefresh(() => {
-    s.pageNumber = 1
-    s.moreAble = true
-    void getPhotoList(false)
+    if (s.shopInfo) void photos.reload('pull')
     setTimeout(() => screen && stopPullDownRefresh(screen), PULL_END_MS)
   })
 
@@ -76,10 +59,11 @@ export function useAgreementDetail(screen: Screen | null) {
     recordLog('预览了图片', DETAIL_PAGE)
   }
 
-  return { s, load, previewPicture }
+  /** The line under the photos: the end line once a short page came, never on the example shop nor under no photos. */
+  const footerText = () => ({ more: '', loading: '', noMore: isSample(s.shopInfo) || photos.rows.length === 0 ? '' : END_LINE })
+
+  return { s, photos, load, previewPicture, footerText }
 }
 
-/** The entries the screen draws: display ("2") and stack ("3") photos only. */
-export function shownEntries(list: readonly PatrolPhotos[]): PatrolPhotos[] {
-  return list.filter((p) => p.type === '2' || p.type === '3')
-}
+/** Whether the screen draws the entry: display ("2") and stack ("3") photos only. */
+export const shownEntry = (p: PatrolPhotos): boolean => p.type === '2' || p.type === '3'

@@ -71,6 +71,65 @@ describe('the head and the agreements', () => {
   })
 })
 
+describe('paging the visit photos', () => {
+  /** Page n: the agreement dated A<n> and `count` display entries dated P<n>-i. */
+  const photoPage = (n: number, count: number) =>
+    ok({
+      protocolList: [agreement({ createDate: `A${n}` })],
+      patrolList: Array.from({ length: count }, (_, i) => patrolPhotos({ createDate: `P${n}-${i}` })),
+    })
+  const titles = () => texts('detail-entry-title')
+
+  it('a failed later page keeps what is shown, says so, and its retry asks that page again with the agreements it brings', async () => {
+    standin.override('GET', '/protocol/customer', (req) => (req.query.page_no === '1' ? photoPage(1, 8) : { status: 0, body: null, networkError: true }))
+    await openDetail()
+    await bottom()
+    expect(toasts()).toContain('查询数据失败!')
+    expect(titles()).toHaveLength(8)
+    expect(texts('detail-agreement-title')).toEqual(['协议：A1上传 陈列协议'])
+    standin.override('GET', '/protocol/customer', photoPage(2, 1))
+    rows('load-retry')[0]!.click()
+    await flush()
+    expect(standin.requests('/protocol/customer').map((r) => r.query.page_no)).toEqual(['1', '2', '2'])
+    expect(titles()).toHaveLength(9)
+    expect(titles().at(-1)).toBe('陈列P2-0')
+    expect(texts('detail-agreement-title')).toEqual(['协议：A2上传 陈列协议'])
+    expect(texts('list-footer')).toEqual(['我是有底线的~'])
+  })
+
+  it('a failed first page shows the failed state with a retry instead of an empty detail', async () => {
+    standin.override('GET', '/protocol/customer', refuse(''))
+    await openDetail()
+    expect(rows('load-failed')).toHaveLength(1)
+    standin.override('GET', '/protocol/customer', photoPage(1, 2))
+    rows('load-retry')[0]!.click()
+    await flush()
+    expect(titles()).toEqual(['陈列P1-0', '陈列P1-1'])
+  })
+
+  it('a page of an earlier load answering after a pull-down is dropped, agreements and all', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let lateAnswered = false
+    let calls = 0
+    standin.override('GET', '/protocol/customer', async () => {
+      if (++calls > 1) return photoPage(9, 2)
+      await gate
+      lateAnswered = true
+      return photoPage(1, 8)
+    })
+    await openDetail()
+    firePullDown(top()!)
+    await flush()
+    expect(titles()).toEqual(['陈列P9-0', '陈列P9-1'])
+    release()
+    await vi.waitFor(() => expect(lateAnswered).toBe(true))
+    await flush(4)
+    expect(titles()).toEqual(['陈列P9-0', '陈列P9-1'])
+    expect(texts('detail-agreement-title')).toEqual(['协议：A9上传 陈列协议'])
+  })
+})
+
 describe('the example shop', () => {
   it('shows its fixed pictures, every state 未审核, the stack line for type 6, no end line and asks nothing', async () => {
     await openDetail({ ...SAMPLE_ROW })
@@ -78,7 +137,7 @@ describe('the example shop', () => {
     expect(texts('detail-agreement-title')).toEqual(['协议：2020年04月09日上传 陈列协议', '协议：2020年04月09日上传 堆头协议'])
     expect(new Set(texts('detail-audit'))).toEqual(new Set(['未审核']))
     expect(rows('detail-entry')).toHaveLength(2)
-    expect(el().querySelector('[data-testid="detail-end"]')).toBeNull()
+    expect(texts('list-footer')).toEqual([])
   })
 
   it('a real shop with id 1 is asked for like any other', async () => {
@@ -105,7 +164,7 @@ describe('visit photos', () => {
     await openDetail()
     expect(texts('detail-entry-title')).toEqual(['陈列A', '堆头B'])
     expect(texts('detail-caption')).toEqual(['陈列前'])
-    expect(texts('detail-end')).toEqual(['我是有底线的~'])
+    expect(texts('list-footer')).toEqual(['我是有底线的~'])
   })
 
   it.each([
@@ -145,11 +204,11 @@ describe('visit photos', () => {
   it('a full page lets the next load even without agreements; a short one ends the list; pulling down shows page one again', async () => {
     await openDetail()
     expect(rows('detail-entry').length).toBeGreaterThan(0)
-    expect(el().querySelector('[data-testid="detail-end"]')).toBeNull()
+    expect(texts('list-footer')).toEqual([])
     await bottom()
     expect(standin.requests('/protocol/customer').at(-1)!.query.page_no).toBe('2')
     expect(rows('detail-entry')).toHaveLength(standin.db.sharing.photos['3001']!.length)
-    expect(texts('detail-end')).toEqual(['我是有底线的~'])
+    expect(texts('list-footer')).toEqual(['我是有底线的~'])
     await bottom()
     expect(standin.requests('/protocol/customer')).toHaveLength(2)
 
