@@ -19,6 +19,20 @@ async function tapAt(page: Page, testId: string): Promise<void> {
 /** Waits until the sheet (or anything in the page) has finished rising and fading. */
 const still = (page: Page) => expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
 
+/** A finger through DevTools: touch start, moves along the points, and touch end. */
+async function drag(page: Page, points: { x: number; y: number }[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] })
+  await send('touchStart', points[0])
+  for (const p of points.slice(1)) await send('touchMove', p)
+  await send('touchEnd')
+}
+
+/** Points from `from` to `to` in steps of `step`. */
+const along = (from: number, to: number, step: number) =>
+  Array.from({ length: Math.floor(Math.abs(to - from) / step) + 1 }, (_v, i) => from + Math.sign(to - from) * i * step)
+
 const scrollTop = (page: Page, selector: string) =>
   page
     .locator(selector)
@@ -38,14 +52,11 @@ test('a list inside the bottom sheet scrolls by wheel and by finger, and the scr
   await page.mouse.wheel(0, 400)
   await expect.poll(() => scrollTop(page, '.bottom-sheet__body')).toBeGreaterThan(100)
 
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   const before = await scrollTop(page, '.bottom-sheet__body')
-  const from = box.y + box.height - 20
-  await touch('touchStart', from)
-  for (let y = from; y >= box.y + 20; y -= 25) await touch('touchMove', y)
-  await touch('touchEnd', box.y + 20)
+  await drag(
+    page,
+    along(box.y + box.height - 20, box.y + 20, 25).map((y) => ({ x, y })),
+  )
   await expect.poll(() => scrollTop(page, '.bottom-sheet__body')).toBeGreaterThan(before + 100)
   expect(await scrollTop(page, `.screen[data-route="${SCREEN}"]`)).toBe(0)
 
@@ -89,12 +100,10 @@ test('a row slides open under a finger, and its action takes a tap where it stan
   await kitScreen(page, 'kit')
   const row = (await page.getByTestId('kit-swipe-row').boundingBox())!
   const y = row.y + row.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', row.x + row.width - 20)
-  for (let x = row.x + row.width - 20; x >= row.x + row.width - 220; x -= 20) await touch('touchMove', x)
-  await touch('touchEnd', row.x + row.width - 220)
+  await drag(
+    page,
+    along(row.x + row.width - 20, row.x + row.width - 220, 20).map((x) => ({ x, y })),
+  )
   const action = page.getByTestId('swipe-revoke')
   await expect.poll(async () => (await action.boundingBox())!.x + (await action.boundingBox())!.width).toBeLessThanOrEqual(row.x + row.width + 1)
   await still(page)
