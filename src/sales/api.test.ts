@@ -3,7 +3,7 @@ import { mountApp } from '@/test/harness'
 import { standin } from '../../standin/core'
 import { fetchCompanyUsers, fetchGoodsInfo, fetchInventoryGoods, postSalesOrder } from './api'
 import { createCart } from './cart'
-import { finalOrder, openingOrder } from './order'
+import { finalOrder, openingOrder, type SalesOrder } from './order'
 
 const user = { userId: '1001', companyId: '100', userName: '李明', userRole: 'salesman', warehouseId: '', warehouseName: '' }
 
@@ -83,12 +83,12 @@ describe('sales paths on the stand-in', () => {
       warehouse_id: '3001',
     }
     const body = change({ ...openingOrder('visit', user, '3001', []), sales_out_details: [line], sum_money: 4, settleaccounts_flag: '0', get_money_type: '' })
-    const r = await postSalesOrder(body)
+    const r = await postSalesOrder(body as unknown as SalesOrder)
     expect(r.kind === 'refused' && r.statusCode).toBe(400)
   })
 
   it('an order reply without data is still a success', async () => {
     standin.override('POST', '/sales/', { status: 200, body: { code: 'code_success', msg: '' } })
-    expect(await postSalesOrder({})).toMatchObject({ kind: 'ok', data: { salesId: '', settleAccountsFlag: '' } })
+    expect(await postSalesOrder({} as SalesOrder)).toMatchObject({ kind: 'ok', data: { salesId: '', settleAccountsFlag: '' } })
   })
 })

@@ -91,7 +91,7 @@ const saleReply: Guard<SaleReply> = (d) => ({
 /** POST `/sales/`: "audit_on" carries the order as a success does. */
 export function postSalesOrder(body: SalesOrder): Promise<Result<SaleReply>> {
   return call(
-    { path: '/sales/', method: 'POST', data: body, headers: { 'Content-Type': 'application/json' } },
+    { path: '/sales/', method: 'POST', data: { ...body }, headers: { 'Content-Type': 'application/json' } },
     { success: ['code_success', 'audit_on'], guard: saleReply },
   )
 }

@@ -3,9 +3,9 @@
 // call them; every amount goes through the money helper.
 import type { Result } from '@/net/reply'
 import { gt, isNegative, isZero, money, mul, parseMoney, parseTyped, round, sub, sum, toNumber, toText, ZERO, type Money } from './money'
+import { variantOf, type CartScreen, type ReplyRow } from './variants'
 
-/** The three cart screens. */
-export type CartScreen = 'visit' | 'van' | 'return'
+export type { CartScreen } from './variants'
 
 /** The payment kinds offered in the settle pop-up, in this order. */
 export const PAY_TYPES = [
@@ -82,37 +82,39 @@ export function lineSum(quantity: number, price: string | number): number {
   return toNumber(mul(amount(price), quantity))
 }
 
+/** Only the keys of `keys`, in that order; a key without a value is left out. */
+function pick<T extends object>(keys: readonly (keyof T)[], from: Partial<T>): T {
+  const out: Partial<T> = {}
+  for (const k of keys) if (from[k] !== undefined) out[k] = from[k]
+  return out as T
+}
+
 /** Builds a line with the keys in the server's order; keys a screen does not send are left out. */
 export function orderLine(screen: CartScreen, i: LineInput): OrderLine {
   const price: string | number = i.gift ? 0 : i.price
-  const line: OrderLine = {
+  return pick<OrderLine>(variantOf(screen).line, {
     company_id: i.companyId,
     goods_barcode: i.goods.barcode,
     goods_id: i.goods.id,
     goods_name: i.gift ? `(赠品)${i.goods.name}` : i.goods.name,
     goods_img: i.goods.img,
     goods_standard: i.goods.standard,
-  } as OrderLine
-  if (screen !== 'visit') line.goods_inventory = Math.trunc(Number(i.inventory ?? 0)) || 0
-  line.is_gift = i.gift ? 1 : 0
-  if (i.mainUnit) {
-    line.main_unit_id = i.mainUnit.id
-    line.main_unit_name = i.mainUnit.name
-  }
-  line.sale_unit_changrate = i.unit.changrate
-  line.sale_unit_id = i.unit.id
-  line.sale_unit_name = i.unit.name
-  line.sale_unit_price = price
-  line.sale_unit_quantity = i.quantity
-  line.sum_money = lineSum(i.quantity, price)
-  line.warehouse_id = i.warehouse.id
-  if (screen === 'visit') line.warehouse_name = i.warehouse.name
-  line.cost_price = i.goods.costPrice
-  if (screen !== 'visit') {
-    line.main_unit_quantity = mainQuantity(i.quantity, i.unit.changrate)
-    line.main_unit_price = i.mainUnitPrice ?? i.goods.costPrice
-  }
-  return line
+    goods_inventory: Math.trunc(Number(i.inventory ?? 0)) || 0,
+    is_gift: i.gift ? 1 : 0,
+    main_unit_id: i.mainUnit?.id,
+    main_unit_name: i.mainUnit?.name,
+    sale_unit_changrate: i.unit.changrate,
+    sale_unit_id: i.unit.id,
+    sale_unit_name: i.unit.name,
+    sale_unit_price: price,
+    sale_unit_quantity: i.quantity,
+    sum_money: lineSum(i.quantity, price),
+    warehouse_id: i.warehouse.id,
+    warehouse_name: i.warehouse.name,
+    cost_price: i.goods.costPrice,
+    main_unit_quantity: mainQuantity(i.quantity, i.unit.changrate),
+    main_unit_price: i.mainUnitPrice ?? i.goods.costPrice,
+  })
 }
 
 /** quantity × rate, exact. */
@@ -141,45 +143,74 @@ export interface OrderUser {
   warehouseName: string
 }
 
-export type SalesOrder = Record<string, unknown>
+/** The body of POST `/sales/`; which keys a screen sends, and in which order, is its variant's. */
+export interface SalesOrder {
+  user_id: Id
+  company_id: Id
+  customer_id: Id
+  deliver_date: string
+  dispatching_user_id: string
+  dispatching_user_name?: string
+  document_status: number
+  /** 0 on credit; the actual amount as typed on settle-now. */
+  get_money: string | number
+  /** The payment kind's code; the number 0 until a button sets it. */
+  get_money_type: string | number
+  order_date: string
+  order_type: number
+  out_warehouse_type?: number
+  /** Empty until a button sets it. */
+  preferential_money: string | number
+  remarks: string
+  sale_price_type: string
+  sales_out_details: OrderLine[]
+  /** "0" credit, "1" settled; the number 0 until a button sets it. */
+  settleaccounts_flag: string | number
+  /** The plain sum of the lines, not cut to two decimals. */
+  sum_money: number
+  type: number
+  user_name: string
+  user_role: string
+  warehouse_id: Id
+  warehouse_name?: string
+  sys_user_id?: string
+  sys_user_name?: string
+}
 
 /** The order body as the pop-up opens: keys in the server's order, the settle values at their start. */
 export function openingOrder(screen: CartScreen, user: OrderUser, customerId: Id, lines: readonly OrderLine[]): SalesOrder {
-  const van = screen !== 'visit'
-  const body: SalesOrder = {
+  const v = variantOf(screen)
+  return pick<SalesOrder>(v.body, {
     user_id: user.userId,
     company_id: user.companyId,
     customer_id: customerId,
     deliver_date: '',
     dispatching_user_id: '',
-  }
-  if (screen === 'visit') body.dispatching_user_name = ''
-  body.document_status = 2
-  body.get_money = 0
-  body.get_money_type = 0
-  body.order_date = ''
-  body.order_type = screen === 'return' ? 2 : 1
-  if (screen !== 'return') body.out_warehouse_type = screen === 'van' ? 2 : 1
-  body.preferential_money = ''
-  body.remarks = ''
-  body.sale_price_type = '2'
-  body.sales_out_details = lines.map((l) => ({ ...l }))
-  body.settleaccounts_flag = 0
-  body.sum_money = toNumber(orderSum(lines))
-  body.type = screen === 'return' ? 2 : 1
-  body.user_name = user.userName
-  body.user_role = user.userRole
-  body.warehouse_id = van ? user.warehouseId : ''
-  if (van) body.warehouse_name = user.warehouseName
-  if (screen === 'return') {
-    body.sys_user_id = ''
-    body.sys_user_name = ''
-  }
-  return body
+    dispatching_user_name: '',
+    document_status: 2,
+    get_money: 0,
+    get_money_type: 0,
+    order_date: '',
+    order_type: v.orderType,
+    out_warehouse_type: v.outWarehouse ?? undefined,
+    preferential_money: '',
+    remarks: '',
+    sale_price_type: '2',
+    sales_out_details: lines.map((l) => ({ ...l })),
+    settleaccounts_flag: 0,
+    sum_money: toNumber(orderSum(lines)),
+    type: v.orderType,
+    user_name: user.userName,
+    user_role: user.userRole,
+    warehouse_id: v.vanWarehouse ? user.warehouseId : '',
+    warehouse_name: user.warehouseName,
+    sys_user_id: '',
+    sys_user_name: '',
+  })
 }
 
 /** The due amount shown, "应收货款": the order's sum to two decimals. */
-export function dueText(body: SalesOrder): string {
+export function dueText(body: Pick<SalesOrder, 'sum_money'>): string {
   return toText(amount(body.sum_money))
 }
 
@@ -216,7 +247,7 @@ export const SETTLE_TEXTS = {
 /** Opening the pop-up: the cart must hold lines, and the visit sale needs its shop. */
 export function openCheck(screen: CartScreen, lineCount: number, customerId: Id): string | null {
   if (lineCount === 0) return SETTLE_TEXTS.empty
-  if (screen === 'visit' && (customerId === '' || customerId === undefined || customerId === null)) return SETTLE_TEXTS.noShop
+  if (variantOf(screen).needsShop && (customerId === '' || customerId === undefined || customerId === null)) return SETTLE_TEXTS.noShop
   return null
 }
 
@@ -249,24 +280,23 @@ export interface SettleChoice {
 
 /** The body as posted by "白条" (credit) or "结账" (settle now). */
 export function finalOrder(screen: CartScreen, opening: SalesOrder, mode: 'credit' | 'settle', c: SettleChoice): SalesOrder {
-  const body: SalesOrder = { ...opening }
+  const v = variantOf(screen)
   const discount = sub(amount(c.due), actualAmount(c.actual))
-  if (mode === 'credit') body.preferential_money = screen === 'return' ? '0.00' : 0
-  else body.preferential_money = screen === 'van' ? toText(discount) : toNumber(discount)
-  if (mode === 'settle') body.get_money = c.actual
   const who = c.person && c.person.sys_user_id !== '' ? c.person : null
-  if (screen === 'visit') {
+  const body: SalesOrder = { ...opening }
+  body.preferential_money = mode === 'credit' ? v.discount.credit : v.discount.settle === 'text' ? toText(discount) : toNumber(discount)
+  if (mode === 'settle') body.get_money = c.actual
+  if (v.person === 'dispatching') {
     body.dispatching_user_id = who?.sys_user_id ?? ''
     body.dispatching_user_name = who?.sys_user_name ?? ''
-  }
-  if (screen === 'return') {
+  } else if (v.person === 'sys_user') {
     body.sys_user_id = who?.sys_user_id ?? ''
     body.sys_user_name = who?.sys_user_name ?? ''
   }
   body.get_money_type = c.payType
   body.remarks = c.remark.slice(0, 30)
   body.settleaccounts_flag = mode === 'credit' ? '0' : '1'
-  return body
+  return pick<SalesOrder>(v.body, body)
 }
 
 /** What a reply of `/sales/` carries for the goods return. */
@@ -317,30 +347,30 @@ const done = (toast: string, duration: number, o: Partial<SettleOutcome> = {}): 
  * A post whose outcome is unknown never comes here: its look-up decides.
  */
 export function settleOutcome(screen: CartScreen, r: Result<SaleReply>): SettleOutcome {
-  const slow = screen === 'return' ? 1500 : 2000
+  const { replies } = variantOf(screen)
   if (r.kind === 'failure') return keep(NETWORK_LOST)
-  if (r.kind === 'refused' && r.statusCode !== 200) return keep('连接失败,请刷新重试', slow)
-  const code = r.code
-  const msg = r.msg
-  const failed = msg !== '' ? msg : screen === 'return' ? '结算失败' : '结算失败！'
-  if (r.kind === 'ok' && code === 'code_success') {
-    if (screen === 'visit') return done('结算成功！', 2000, { reloadGoods: true })
-    if (screen === 'van') return done('结算成功！', 1000, { reloadGoods: true, openOrder: 'A', delay: 1000 })
-    return done('结算完成！', 2000, { reloadGoods: true, openOrder: 'B' })
-  }
-  if (code === 'audit_on') {
-    if (screen === 'visit') return done(msg, 2000)
-    if (screen === 'van') return done(msg, 1000, { openOrder: 'A', delay: 1000 })
-    return done(failed, 1500, { openOrder: 'B' })
-  }
-  if (screen !== 'visit' && (code === 'WAREHOUSE_ERROR' || code === 'WAREHOUSE_STOP')) {
-    return done(screen === 'van' ? msg : failed, slow, { clearWarehouse: code === 'WAREHOUSE_ERROR' })
-  }
-  return keep(failed, slow)
+  if (r.kind === 'refused' && r.statusCode !== 200) return keep('连接失败,请刷新重试', replies.refusedMs)
+  const failed = r.msg !== '' ? r.msg : replies.failed
+  const taken = (row: ReplyRow, clearWarehouse = false): SettleOutcome =>
+    done(row.toast === 'msg' ? r.msg : row.toast === 'msgOr' ? failed : row.toast, row.duration, {
+      reloadGoods: row.reloadGoods,
+      openOrder: row.openOrder,
+      delay: row.delay,
+      clearWarehouse,
+    })
+  if (r.kind === 'ok' && r.code === 'code_success') return taken(replies.success)
+  if (r.code === 'audit_on') return taken(replies.auditOn)
+  if (replies.warehouse && (r.code === 'WAREHOUSE_ERROR' || r.code === 'WAREHOUSE_STOP')) return taken(replies.warehouse, r.code === 'WAREHOUSE_ERROR')
+  return keep(failed, replies.refusedMs)
 }
 
 /** The order screen's query (A without, B with the new order's id). */
-export function orderScreenQuery(kind: 'A' | 'B', body: SalesOrder, shopName: string, reply?: SaleReply): Record<string, string> {
+export function orderScreenQuery(
+  kind: 'A' | 'B',
+  body: Pick<SalesOrder, 'get_money_type' | 'settleaccounts_flag'>,
+  shopName: string,
+  reply?: SaleReply,
+): Record<string, string> {
   if (kind === 'A') return { mode: String(body.get_money_type), clearingForm: String(body.settleaccounts_flag), customerName: shopName }
   return {
     mode: String(body.get_money_type),
@@ -366,7 +396,11 @@ export interface ListedOrder {
  * The order `body` among a shop's listed orders, leaving out those listed before it was posted
  * (`before`; null when that list could not be read): same kind, same settlement, same amount.
  */
-export function postedOrder(rows: readonly ListedOrder[], before: ReadonlySet<string> | null, body: SalesOrder): ListedOrder | null {
+export function postedOrder(
+  rows: readonly ListedOrder[],
+  before: ReadonlySet<string> | null,
+  body: Pick<SalesOrder, 'type' | 'settleaccounts_flag' | 'sum_money'>,
+): ListedOrder | null {
   const settled = (v: unknown) => String(v) === '1'
   const total = amount(body.sum_money)
   return (

@@ -10,6 +10,7 @@ import { useBusy } from '@/utils/busy'
 import { formatDate } from '@/utils/formatDate'
 import { forgetOnWarehouseError, hasVanWarehouse, offerVanWarehouse } from '@/warehouse/vanWarehouse'
 import { fetchShopOrders, postSalesOrder } from './api'
+import { variantOf } from './variants'
 import type { Cart } from './cart'
 import {
   creditCheck,
@@ -129,7 +130,7 @@ export function useSettle(host: SettleHost) {
       }
     }
     // The van warehouse was refused earlier: offer a new one rather than post into nothing.
-    if (host.screen !== 'visit' && !hasVanWarehouse()) {
+    if (variantOf(host.screen).vanWarehouse && !hasVanWarehouse()) {
       await offerVanWarehouse()
       return
     }

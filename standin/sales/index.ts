@@ -2,48 +2,57 @@
 // reads for every list (own orders, a shop's open orders, deliveries), the company users, and
 // the goods the cart screens sell with their units and stock per warehouse.
 import type { GoodsInfo, InventoryGoods } from '@/sales/cart'
-import type { CompanyUser } from '@/sales/order'
+import type { CompanyUser, OrderLine, SalesOrder } from '@/sales/order'
 import { defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router, type StandinRequest } from '../kit'
 import type { Wire } from '../wire'
 import type { SeedGoods } from '../goods/factories'
 
-export interface SeedOrderLine {
-  goods_id: string
-  goods_name: string
-  goods_standard: string
-  goods_img: string
-  sale_unit_id: string
-  sale_unit_name: string
-  sale_unit_price: string
-  sale_unit_quantity: number
-  sum_money: number
-  warehouse_id: string
-  warehouse_name: string
-  is_gift: number
-}
+/** A line as the order table keeps it: the posted line's own fields. */
+export type SeedOrderLine = Wire<
+  Pick<
+    OrderLine,
+    | 'goods_id'
+    | 'goods_name'
+    | 'goods_standard'
+    | 'goods_img'
+    | 'sale_unit_id'
+    | 'sale_unit_name'
+    | 'sale_unit_price'
+    | 'sale_unit_quantity'
+    | 'sum_money'
+    | 'warehouse_id'
+    | 'warehouse_name'
+    | 'is_gift'
+  >
+>
 
-export interface SeedOrder {
+/** An order as the table keeps it: the posted body's own fields, and what the lists add. */
+export interface SeedOrder extends Wire<
+  Pick<
+    SalesOrder,
+    | 'company_id'
+    | 'user_id'
+    | 'user_name'
+    | 'customer_id'
+    | 'type'
+    | 'document_status'
+    | 'sum_money'
+    | 'get_money'
+    | 'get_money_type'
+    | 'preferential_money'
+    | 'remarks'
+    | 'warehouse_id'
+    | 'warehouse_name'
+    | 'dispatching_user_id'
+    | 'dispatching_user_name'
+  >
+> {
   id: string
   order_no: string
-  company_id: string
-  user_id: string
-  user_name: string
-  customer_id: string
   customer_name: string
   customer_address: string
-  /** 1 sale, 2 return. */
-  type: number
-  document_status: number
+  /** "1" settled, "0" credit (the lists' spelling of the body's `settleaccounts_flag`). */
   settle_accounts_flag: string
-  sum_money: number
-  get_money: string
-  get_money_type: string
-  preferential_money: string
-  remarks: string
-  warehouse_id: string
-  warehouse_name: string
-  dispatching_user_id: string
-  dispatching_user_name: string
   /** "4" waiting for a deliverer, "1" taken, "3" delivered. */
   dispatching_status: string
   create_date: string
@@ -272,9 +281,9 @@ function postSale(req: StandinRequest, db: Db) {
       sum_money: Number(l.sum_money),
       warehouse_id: String(l.warehouse_id),
       warehouse_name: String(l.warehouse_name ?? ''),
-      is_gift: Number(l.is_gift),
+      is_gift: Number(l.is_gift) ? 1 : 0,
     })),
-  })
+  } satisfies SeedOrder)
   return ok({ salesId: id, settleAccountsFlag: String(b.settleaccounts_flag) })
 }
 
