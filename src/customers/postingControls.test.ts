@@ -13,9 +13,15 @@ import { OUTCOME_FOUND, OUTCOME_UNKNOWN } from '@/net/reply'
 import { END_FAILED } from '@/customers/districts'
 import { DELETE_FAILED, RENAME_FAILED, REOPEN_FAILED, VISIT_TAB } from '@/customers/useDistrictList'
 import { CREATE_FAILED, EDIT_FAILED, SWITCH_FAILED } from '@/customers/useTagBoard'
+import { MOVE_FAILED, REMOVE_FAILED, STOP_FAILED } from '@/customers/useDistrictDetail'
 import { CLOSE_FAILED } from '@/customers/useSharingList'
 
 const AREA = 'pages/area/area'
+const DETAIL = 'pages/area/areadetail'
+const GARDEN = { district_id: '4002', district_name: '花园路片区', create_by: '1001', area_type: 1 }
+/** 好又多粮油批发, a shop of 花园路片区; and one of its shops nobody visited for a month. */
+const SHOP = '3002'
+const ZOMBIE = '3004'
 const BOARD = 'pages/area/checktag'
 const SHARING = 'pages/agreement/shoplist/shoplist'
 
@@ -26,6 +32,24 @@ const chipOn = (name: string) => chip(name)?.classList.contains('tag-groups__chi
 const sharingRow = (id: string) => rows('sharing-row').find((r) => r.getAttribute('data-id') === id)
 const districtsNamed = (name: string) => standin.db.districts.districts.filter((d) => d.district_name === name).length
 const tagId = (name: string) => standin.db.tags.tags.find((t) => t.tag_name === name)!.tag_id
+
+const garden = () => standin.db.districts.districts.find((d) => d.district_id === '4002')!
+const panelHas = (id: string) => rows('panel-check').some((c) => (c as HTMLInputElement).value === id)
+const ticked = (id: string) => rows('panel-check').some((c) => (c as HTMLInputElement).value === id && (c as HTMLInputElement).checked)
+const zombie = (id: string) => rows('survey-zombie').find((z) => z.textContent!.includes(standin.db.customers.shops.find((s) => s.id === id)!.name))
+
+async function openGarden(): Promise<void> {
+  signIn()
+  mountApp()
+  await openScreen(DETAIL, GARDEN)
+}
+
+async function tickShop(id: string): Promise<void> {
+  rows('panel-check')
+    .find((c) => (c as HTMLInputElement).value === id)!
+    .click()
+  await flush()
+}
 
 async function openBoard(query: Record<string, string>): Promise<void> {
   signIn()
@@ -124,6 +148,59 @@ const CONTROLS: Record<string, Control> = {
     failText: END_FAILED,
     done: () => topRoute() === AREA,
     offered: () => (el('area-end-input') as HTMLInputElement | null)?.value === '北区线路' && !(el('area-end-ok') as HTMLButtonElement).disabled,
+  },
+  'district panel 移除': {
+    method: 'POST',
+    path: '/district/undock',
+    async open() {
+      await openGarden()
+      await tickShop(SHOP)
+    },
+    async tap() {
+      await tap('panel-remove')
+      await answerDialog(true)
+    },
+    records: () => (garden().customer_ids.includes(SHOP) ? 0 : 1),
+    failText: REMOVE_FAILED,
+    done: () => !panelHas(SHOP),
+    offered: () => ticked(SHOP),
+  },
+  'district panel 移动': {
+    method: 'POST',
+    path: '/district/move/customer',
+    async open() {
+      await openGarden()
+      await tickShop(SHOP)
+      await tap('panel-move')
+    },
+    async tap() {
+      rows('move-target', document.body)
+        .find((c) => c.textContent!.includes('经三路沿线'))!
+        .querySelector('input')!
+        .click()
+      await tap('move-ok', document.body)
+      await answerDialog(true)
+    },
+    records: () => {
+      const at = (id: string) => standin.db.districts.districts.find((d) => d.district_id === id)!.customer_ids.includes(SHOP)
+      return at('4003') && !at('4002') ? 1 : 0
+    },
+    failText: MOVE_FAILED,
+    done: () => !panelHas(SHOP),
+    offered: () => ticked(SHOP) && rows('move-chooser', document.body).length === 1,
+  },
+  'district survey 停用': {
+    method: 'POST',
+    path: '/district/block/up',
+    async open() {
+      await openGarden()
+      await tap('detail-tab-2')
+    },
+    tap: () => tap('survey-stop', zombie(ZOMBIE)),
+    records: () => standin.db.districts.stopped.filter((id) => id === ZOMBIE).length,
+    failText: STOP_FAILED,
+    done: () => zombie(ZOMBIE) === undefined,
+    offered: () => (zombie(ZOMBIE)?.querySelector('[data-testid="survey-stop"]') as HTMLButtonElement | null)?.disabled === false,
   },
   'tag edit': {
     method: 'PUT',

@@ -17,7 +17,7 @@ import {
 } from '@/customers/districtApi'
 import { $user } from '@/app/user'
 import { useBusy } from '@/utils/busy'
-import { failureText, NETWORK_TROUBLE } from '@/net/reply'
+import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText, type Posted } from '@/net/reply'
 import { recordLog } from '@/app/root'
 import { showConfirm, showToast } from '@/platform/ui'
 import { navigateTo, type Query } from '@/stack/stack'
@@ -47,6 +47,14 @@ export function surveyEmpty(s: DistrictSurvey | null): boolean {
 }
 
 export const SURVEY_FAILED = '加载失败'
+export const REMOVE_FAILED = '移除门店失败！'
+export const MOVE_FAILED = '移动门店失败！'
+export const STOP_FAILED = '停用门店失败！'
+
+/** What a post of the panel or the survey says when it did not succeed. */
+function notDone(p: Posted<unknown>, fallback: string): string {
+  return p.kind === 'unknown' ? unknownText(p) : failureText(p as Exclude<Posted<unknown>, { kind: 'unknown' | 'found' }>, fallback, NETWORK_TROUBLE)
+}
 
 export interface DetailDistrict {
   id: string
@@ -135,6 +143,26 @@ export function useDistrictDetail() {
   const busy = useBusy()
   const once = (key: string, fn: () => Promise<void>): Promise<void> => busy.run(key, fn).then(() => undefined)
 
+  // A lost answer is looked up in the district's shops: the shops gone from it, or stopped.
+  const asked = { ids: [] as string[], stopped: false }
+  async function shopsLeft(): Promise<boolean | null> {
+    const r = await districtCustomerAll(district.value.id)
+    if (r.kind !== 'ok') return null
+    const live = new Set(r.data.customerAll.map((c) => c.customer_id))
+    const stopped = new Set(r.data.defeatedCustomerAll.map((c) => c.customer_id))
+    return asked.ids.every((id) => (asked.stopped ? stopped.has(id) || !live.has(id) : !live.has(id)))
+  }
+  const removePost = createPost(shopsLeft)
+  const movePost = createPost(shopsLeft)
+  const stopPost = createPost(shopsLeft)
+
+  function settle(r: Posted<void>, fallback: string): void {
+    if (r.kind === 'ok' || r.kind === 'found') {
+      if (r.kind === 'found') notice(OUTCOME_FOUND)
+      refreshPage()
+    } else notice(notDone(r, fallback))
+  }
+
   function addShop(): void {
     if (!creator.value) return
     recordLog('途圈概况-添加门店', PAGE)
@@ -148,9 +176,8 @@ export function useDistrictDetail() {
       if (!(await showConfirm({ title: '提示', content: '确认移除已选中门店？' }))) return
       s.chooserOpen = false
       recordLog('途圈概况-移除门店', PAGE)
-      const r = await removeShops([...s.selection], district.value.id)
-      if (r.kind === 'ok') refreshPage()
-      else if (r.kind === 'refused' && r.msg !== '') notice(r.msg)
+      Object.assign(asked, { ids: [...s.selection], stopped: false })
+      settle(await removePost.run(() => removeShops(asked.ids, district.value.id)), REMOVE_FAILED)
     })
   }
 
@@ -171,17 +198,16 @@ export function useDistrictDetail() {
       recordLog('途圈概况-移动门店', PAGE)
       if (s.target === '') return notice('请选择一个区域！', 2000)
       if (!(await showConfirm({ title: '提示', content: '是否确认移动区域？' }))) return
-      const r = await moveShops([...s.selection], district.value.id, s.target)
-      if (r.kind === 'ok') refreshPage()
-      else if (r.kind === 'refused' && r.msg !== '') notice(r.msg)
+      const target = s.target
+      Object.assign(asked, { ids: [...s.selection], stopped: false })
+      settle(await movePost.run(() => moveShops(asked.ids, district.value.id, target)), MOVE_FAILED)
     })
   }
 
   function stopCustomer(customerId: string): Promise<void> {
     return once(`stop:${customerId}`, async () => {
-      const r = await stopShop(customerId, district.value.id)
-      if (r.kind === 'ok') refreshPage()
-      else if (r.kind === 'refused' && r.msg !== '') notice(r.msg)
+      Object.assign(asked, { ids: [customerId], stopped: true })
+      settle(await stopPost.run(() => stopShop(customerId, district.value.id)), STOP_FAILED)
     })
   }
 
