@@ -194,21 +194,23 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
   }
 
   /** Without a usable position the address is geocoded first, else the phone's own point stands in. */
-  async function positionForUpdate(): Promise<void> {
+  // A geocoding lost on the network falls back to the phone's point as a refused one does; with no
+  // point at all the update leaves the position out instead of sending it empty.
+  async function positionForUpdate(): Promise<boolean> {
     const bad = (v: unknown) => v === 0 || v === '0' || v === '' || v === null
-    if (!bad(longitude.value) && !bad(latitude.value)) return
+    if (!bad(longitude.value) && !bad(latitude.value)) return true
     const g = await geocode(regionOf() + areaDeatail.value)
     if (g.kind === 'ok') {
       longitude.value = g.data.lng
       latitude.value = g.data.lat
-      return
+      return true
     }
-    if (g.kind === 'failure') return
     const here = await position.locate()
-    if (!here.ok) return
+    if (!here.ok) return false
     const p = markedGcj(here.longitude, here.latitude)
     longitude.value = p.longitude
     latitude.value = p.latitude
+    return true
   }
 
   /** The fields of the last update sent, for the look-up after a lost answer. */
@@ -269,7 +271,7 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
   async function update(): Promise<void> {
     const c = customer.value
     if (!c) return
-    await positionForUpdate()
+    const located = await positionForUpdate()
     const fields = updateFields({
       customerId: c.id,
       companyId: $user.companyId,
@@ -282,8 +284,8 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
       phone: clientPhone.value,
       customerType: c.customer_type ?? '',
       customerTag: legacyTagText(legacy),
-      longitude: longitude.value,
-      latitude: latitude.value,
+      longitude: located ? longitude.value : null,
+      latitude: located ? latitude.value : null,
     })
     const photo = backImg.value?.file
     const r = await updatePost.run(() => {

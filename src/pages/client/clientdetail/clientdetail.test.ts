@@ -313,6 +313,27 @@ describe('edit and save', () => {
     check(String(body.longitude))
   })
 
+  it('empty coordinates, geocoding lost: the phone point with "@"; no point at all: the rest is saved without a position', async () => {
+    standin.override('GET', '/standin-map/geocoder/v2/', lost)
+    position.use(fakePosition({ latitude: 34.75, longitude: 113.66 }))
+    await open({ id: '3001', longitude: '', latitude: '' })
+    await tap('detail-edit')
+    await tap('detail-edit')
+    await flush()
+    expect(standin.only('/customer/update_two').body).toMatchObject({ longitude: '113.66@', latitude: '34.75' })
+
+    position.use(fakePosition('refused'))
+    await open({ id: '3002', longitude: '', latitude: '' })
+    await tap('detail-edit')
+    await tap('detail-edit')
+    await flush()
+    const body = standin.requests('/customer/update_two').at(-1)!.body as Record<string, unknown>
+    expect(body).toMatchObject({ customer_id: '3002' })
+    expect(body).not.toHaveProperty('longitude')
+    expect(body).not.toHaveProperty('latitude')
+    expect(toasts().at(-1)).toContain('修改成功')
+  })
+
   it('the map pick fills the address, the chips and the BD-09 position that the save sends', async () => {
     placePicker.use(fakePlacePicker({ address: '河南省郑州市金水区农业路12号', latitude: 34.7786, longitude: 113.6529 }))
     await open({ id: '3001' })
