@@ -92,3 +92,50 @@ test('a long type list scrolls inside its pop-up, whose title stays on the scree
   await noOverlay(page)
   await expect(form.getByTestId('type-name')).toHaveText('电商')
 })
+
+for (const [fault, told] of [
+  ['late', '添加成功'],
+  ['html', '添加失败'],
+] as const) {
+  test(`a save whose answer is ${fault === 'late' ? 'late (the customer made)' : 'an HTML page'}: "${told}", and a second tap leaves one customer`, async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 34.752927, longitude: 113.652898 })
+    await loginAs(page, SALESMAN_PHONE, 'pages/cruiseshop/cruiseshop')
+    await page.locator('.tabbar__slot', { hasText: '客户' }).click()
+    await expectTopRoute(page, TAB)
+    const tab = page.locator(`.screen[data-route="${TAB}"]`)
+    await tab.getByTestId('client-add').click()
+    await expectTopRoute(page, FORM)
+    const form = page.locator(`.screen[data-route="${FORM}"]`)
+    await form.getByTestId('map-pick').click()
+    await page.getByTestId('place-picker-confirm').click()
+    await expect(form.getByTestId('area-chip')).toHaveCount(4)
+    await form.getByTestId('type-open').click()
+    await form.getByTestId('type-line').first().click()
+    await noOverlay(page)
+    await form.getByTestId('business-name').fill('迟到粮油店')
+
+    await page.evaluate(
+      ([f]) => {
+        const t = (window as unknown as { __tuxin: { fault(m: string, p: string, f: string, ms?: number): void; requestTimeout(ms: number): void } }).__tuxin
+        t.requestTimeout(600)
+        t.fault('POST', '/customer/file', f!, 1500)
+      },
+      [fault],
+    )
+    await form.getByTestId('client-save').click()
+    await expect(page.getByTestId('toast').filter({ hasText: told })).toBeVisible()
+    await page.evaluate(() => (window as unknown as { __tuxin: { requestTimeout(ms: number): void } }).__tuxin.requestTimeout(15000))
+    // the second tap, where the button is drawn, while the form is still there
+    const save = (await form.getByTestId('client-save').boundingBox())!
+    await page.touchscreen.tap(save.x + save.width / 2, save.y + save.height / 2)
+    if (fault === 'html') await expect(page.getByTestId('toast').filter({ hasText: '添加成功' })).toBeVisible()
+    await expectTopRoute(page, TAB)
+    await tab.getByTestId('client-search').fill('迟到粮油店')
+    await expect(tab.getByTestId('client-row')).toHaveCount(1)
+    expect(await sentRequests(page, '/customer/file')).toHaveLength(fault === 'late' ? 1 : 2)
+  })
+}
