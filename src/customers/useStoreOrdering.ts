@@ -13,6 +13,7 @@ import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 import { createPost, OUTCOME_FOUND, OUTCOME_UNKNOWN, outcomeUnknown, unknownText } from '@/net/reply'
 import { useBusy } from '@/utils/busy'
+import { usePagedList } from '@/components/paged-list/usePagedList'
 
 const FAILED = '操作失败！'
 const SMS_FAILED = '请求失败'
@@ -23,16 +24,25 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
   const sendPhone = ref('')
   const smsSendAble = ref(true)
   const showBinder = ref(false)
-  const weiXinUser = ref<StoreUser[]>([])
-  const pageN = ref(1)
   const unBindValue = ref<Id>('')
   const busy = useBusy()
   const unbinding = computed(() => busy.busy('unbind'))
   let filled = false
-  /** An empty page ends the list until it is opened again. */
-  let ended = false
 
   const asker = () => ({ userId: $user.userId, companyId: $user.companyId, customerId: customer.value!.id })
+  // The bound users of the pop-up, from page 1 at each opening; an empty page ends them.
+  const users = usePagedList<StoreUser>({
+    pageSize: settings.pageSize,
+    endsOn: 'empty',
+    onBottom: false,
+    rowKey: (u) => String(u.id),
+    fetchPage: (pageNo, pageSize) => {
+      recordLog('解绑按钮', PAGE_NAME)
+      return boundUsers({ ...asker(), pageNo, pageSize })
+    },
+    onError: (f) => notice(f.kind === 'refused' && f.message !== '' ? f.message : FAILED, 2000),
+  })
+  const weiXinUser = computed(() => users.rows)
   const bound = () => Number(customer.value?.is_relation_jdxd) === 1
 
   /** The boss contact fills the inputs once, when it first loads. */
@@ -55,27 +65,17 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
     setTimeout(() => (smsSendAble.value = true), INVITE_LOCK_MS)
   }
 
-  async function loadPage(page: number): Promise<void> {
-    recordLog('解绑按钮', PAGE_NAME)
-    const r = await boundUsers({ ...asker(), pageNo: page, pageSize: settings.pageSize })
-    if (r.kind !== 'ok') return notice(r.kind === 'refused' && r.msg !== '' ? r.msg : FAILED, 2000)
-    if (page === 1) weiXinUser.value = r.data
-    else weiXinUser.value = [...weiXinUser.value, ...r.data]
-    if (r.data.length === 0) ended = true
-    showBinder.value = true
-  }
-
-  function findBind(): Promise<void> | void {
+  /** "解绑": page 1 again; the pop-up opens once it arrived. */
+  async function findBind(): Promise<void> {
     if (!customer.value) return
-    pageN.value = 1
-    ended = false
-    return loadPage(1)
+    const out = await users.reload('show')
+    if (out === 'full' || out === 'short') showBinder.value = true
   }
 
-  function moreBound(): Promise<void> | void {
-    if (!showBinder.value || ended) return
-    pageN.value += 1
-    return loadPage(pageN.value)
+  /** The bottom of the pop-up's list: the next page while the pop-up is open. */
+  async function moreBound(): Promise<void> {
+    if (!showBinder.value) return
+    await users.reachBottom()
   }
 
   function choose(u: StoreUser): void {
@@ -123,7 +123,6 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
           else if (r.kind === 'refused') notice(FAILED, 2000)
         } finally {
           showBinder.value = false
-          pageN.value = 1
         }
       })
       .then(() => undefined)
@@ -147,8 +146,8 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
     sendPhone,
     smsSendAble,
     showBinder,
+    users,
     weiXinUser,
-    pageN,
     unBindValue,
     unbinding,
     targetList: TARGETS,

@@ -463,6 +463,46 @@ describe('the store ordering block', () => {
     expect(standin.requests('/weixin/user/get').at(-1)!.query.page_no).toBe('1')
   })
 
+  const storeUsers = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `u${page}-${i}`, name: `用户${page}-${i}`, headPortrait: '' }))
+  const scrollBinder = async () => {
+    q('binder-list')!.dispatchEvent(new Event('scroll'))
+    await flush()
+  }
+
+  it('a failed page of bound users says so inside the pop-up, and its retry asks that page again', async () => {
+    standin.override('GET', '/weixin/user/get', (req) => (req.query.page_no === '1' ? ok(storeUsers(1, 8)) : lost))
+    await open({ id: '3001' })
+    await tap('jd-unbind')
+    await scrollBinder()
+    expect(toasts()).toContain('操作失败！')
+    expect(rows('binder-row')).toHaveLength(8)
+    standin.override('GET', '/weixin/user/get', ok(storeUsers(2, 3)))
+    await tap('load-retry', q('binder')!)
+    expect(standin.requests('/weixin/user/get').map((r) => r.query.page_no)).toEqual(['1', '2', '2'])
+    expect(rows('binder-row')).toHaveLength(11)
+  })
+
+  it('a page asked before the pop-up was opened again, answering late, is dropped', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let lateAnswered = false
+    standin.override('GET', '/weixin/user/get', async (req) => {
+      if (req.query.page_no === '1') return ok(storeUsers(1, 8))
+      await gate
+      lateAnswered = true
+      return ok(storeUsers(2, 3))
+    })
+    await open({ id: '3001' })
+    await tap('jd-unbind')
+    await scrollBinder()
+    await tap('binder-close')
+    await tap('jd-unbind')
+    release()
+    await vi.waitFor(() => expect(lateAnswered).toBe(true))
+    await flush(4)
+    expect(rows('binder-row').map((r) => r.textContent!.trim())).toEqual(storeUsers(1, 8).map((u) => u.name))
+  })
+
   it('a null data is an empty list', async () => {
     standin.override('GET', '/weixin/user/get', ok(null))
     await open({ id: '3001' })
