@@ -3,7 +3,7 @@
 // A sign changes the page's flags only once the server took it; a failed one frees the button.
 import { reactive } from 'vue'
 import { $user } from '@/app/user'
-import { failureText, NETWORK_TROUBLE, OUTCOME_UNKNOWN, outcomeUnknown, type Result } from '@/net/reply'
+import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_UNKNOWN, outcomeUnknown, unknownText, type Result } from '@/net/reply'
 import { camera, type PickedPicture } from '@/platform/camera'
 import { position, gcjToBd09 } from '@/platform/position'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -23,6 +23,8 @@ export const NO_LOCATION = '请检查是否打开定位权限！'
 export const SIGN_FIRST = '请先签到！'
 export const ADD_SOMETHING = '请添加信息！'
 export const FAILED = '请求失败'
+/** The sign state of the chosen shop could not be read: neither sign nor log until it is. */
+export const STATE_UNKNOWN = '签到状态查询失败，请重试'
 export const TOO_FAR = { in: '请到门店附近签到！', out: '请到门店附近签退！', log: '请到门店附近保存日志！' } as const
 
 export interface LegacySignState {
@@ -49,6 +51,8 @@ export interface LegacySignState {
   chooserOpen: boolean
   /** The completion pop-up shows. */
   done: boolean
+  /** The chosen shop's sign state: being read, read, or not readable (then nothing may be signed). */
+  checked: 'none' | 'checking' | 'ok' | 'failed'
 }
 
 export function signLabel(s: Pick<LegacySignState, 'signIn' | 'signOn'>): string {
@@ -77,6 +81,7 @@ export function useLegacySign() {
     isConfirm: false,
     chooserOpen: false,
     done: false,
+    checked: 'none',
   })
   const chooser = useShopChooser(VARIANTS.legacySignIn(), () => ({ companyId: $user.companyId, userId: $user.userId }))
   // Each chosen shop is a new one: answers for the one before are dropped.
@@ -108,11 +113,34 @@ export function useLegacySign() {
 
   async function verify(id: Id): Promise<void> {
     const gen = shopGen
+    state.checked = 'checking'
     const res = await legacyVerifySign(id, $user.userId)
-    if (gen !== shopGen || res.kind === 'failure') return
-    state.signIn = res.kind === 'ok' && res.data.signIn
-    state.signOn = res.kind === 'ok' && res.data.signOn
+    if (gen !== shopGen) return
+    if (res.kind !== 'ok') {
+      // Not known: "签到" could sign a second time, "签退" sign out of nothing.
+      state.checked = 'failed'
+      showToast({ title: STATE_UNKNOWN, duration: 2000 })
+      return
+    }
+    state.signIn = res.data.signIn
+    state.signOn = res.data.signOn
+    state.checked = 'ok'
   }
+
+  // A sign whose answer was lost is looked up in the shop's sign state before it is sent again.
+  let signPost = signGuard('')
+  let signing: 'in' | 'out' = 'in'
+  function signGuard(id: Id) {
+    return createPost(async () => {
+      if (id === '') return null
+      const r = await legacyVerifySign(id, $user.userId)
+      if (r.kind !== 'ok') return null
+      return signing === 'in' ? r.data.signIn : r.data.signOn
+    })
+  }
+
+  /** The state check is not through: nothing may be signed or logged. */
+  const unchecked = () => state.checked === 'checking' || state.checked === 'failed'
 
   async function sign(kind: 'in' | 'out'): Promise<void> {
     if (!chosen(state)) {
@@ -134,9 +162,15 @@ export function useLegacySign() {
       return
     }
     const type = kind === 'in' ? '0' : '3'
-    const res = await postLegacySign(head(at), type, state.location)
+    if (!signPost.pending) signing = kind
+    const res = await signPost.run(() => postLegacySign(head(at), type, state.location))
     if (gen !== shopGen) return
-    if (res.kind !== 'ok') {
+    if (res.kind === 'unknown') {
+      showToast({ title: unknownText(res), duration: 2000 })
+      state.sistate = true
+      return
+    }
+    if (res.kind !== 'ok' && res.kind !== 'found') {
       failed(res)
       state.sistate = true
       return
@@ -152,6 +186,7 @@ export function useLegacySign() {
 
   async function confirmrecord(): Promise<void> {
     if (!chosen(state)) return showToast({ title: CHOOSE_FIRST, duration: 2000 })
+    if (unchecked()) return
     if (!state.signIn) return showToast({ title: SIGN_FIRST, duration: 2000 })
     const at = await here()
     if (!at) return showToast({ title: NO_LOCATION, duration: 2000 })
@@ -210,11 +245,19 @@ export function useLegacySign() {
         wareLat: row.latitude ?? 0,
         location: row.address ?? '',
         sistate: true,
+        signIn: false,
+        signOn: false,
       })
+      signPost = signGuard(row.id)
       return verify(row.id)
     },
+    /** "重试" of a sign state that could not be read. */
+    recheck(): Promise<void> | void {
+      if (state.checked === 'failed' && state.wareid !== '') return verify(state.wareid)
+    },
+    unchecked,
     signEvent(): Promise<void> | void {
-      if (!state.sistate || state.signOn) return
+      if (!state.sistate || state.signOn || unchecked()) return
       state.sistate = false
       return sign(state.signIn ? 'out' : 'in')
     },

@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
-import { OUTCOME_UNKNOWN } from '@/net/reply'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
+import { timeouts } from '@/config/config'
+import { STATE_UNKNOWN } from '@/visits/useLegacySign'
 import { flush, mountApp, rows, signIn, tap, toasts, topRoute, type } from '@/test/harness'
-import { standin, refuse, type StandinReply } from '../../../standin/core'
+import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
 import { shop, type SeedShop } from '../../../standin/customers/factories'
 import { position, fakePosition, gcjToBd09 } from '@/platform/position'
 import { camera, fakeCamera, pictureFile } from '@/platform/camera'
@@ -94,6 +96,101 @@ describe('the shop chooser', () => {
   })
 })
 
+describe('a sign state that cannot be read', () => {
+  it.each<[string, StandinReply]>([
+    ['a lost connection', lost],
+    ['a refusal', refuse('')],
+    ['an HTML page', { status: 200, body: '<html><body>502</body></html>' }],
+  ])('%s: says so, shows no "签到", and offers neither sign nor log until a check succeeded', async (_w, reply) => {
+    shopsAt(['甲店', northOf(10)])
+    // Signed in already today: a "签到" offered now would sign a second time.
+    standin.override('GET', '/patrol/verify_sign', reply)
+    await atFirstShop()
+    expect(toasts()).toContain(STATE_UNKNOWN)
+    expect(text('legacy-sign-text')).toEqual(['状态未知'])
+    expect((rows('legacy-sign')[0] as HTMLButtonElement).disabled).toBe(true)
+    expect((rows('legacy-save')[0] as HTMLButtonElement).disabled).toBe(true)
+    rows('legacy-sign')[0]!.click()
+    await flush(4)
+    expect(signs()).toEqual([])
+    standin.override('GET', '/patrol/verify_sign', { status: 200, body: { code: 'code_success', msg: '', data: { signIn: '0', signOn: '1' } } })
+    await tap('legacy-state-retry')
+    await flush(4)
+    expect(shown('legacy-state-failed')).toBe(false)
+    expect(text('legacy-sign-text')).toEqual(['签退'])
+    expect((rows('legacy-sign')[0] as HTMLButtonElement).disabled).toBe(false)
+  })
+})
+
+describe('a sign whose answer is lost or bad', () => {
+  const saved = timeouts.request
+  afterEach(() => {
+    ;(timeouts as { request: number }).request = saved
+  })
+  const kept = (type: number) => standin.db.visits.records.filter((r) => r.customer_id === '8000' && r.type === type).length
+
+  type Fault = [name: string, arm: () => void, said: string, label: { in: string; out: string }]
+  const FAULTS: Fault[] = [
+    ['an answer after the time-out, the sign done', () => standin.doneButLost('POST', '/patrol_two', { delay: 300 }), '', { in: '签退', out: '已签退' }],
+    ['a connection lost once sent, the sign done', () => standin.doneButLost('POST', '/patrol_two', { networkError: true }), '', { in: '签退', out: '已签退' }],
+    [
+      'an answer after the time-out, nothing done',
+      () => standin.override('POST', '/patrol_two', { ...ok(), delay: 300 }),
+      `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`,
+      { in: '签到', out: '签退' },
+    ],
+    [
+      'HTTP 200 with an HTML page',
+      () => standin.override('POST', '/patrol_two', { status: 200, body: '<html><body>维护中</body></html>' }),
+      '请求失败',
+      { in: '签到', out: '签退' },
+    ],
+    ['an unknown code without a message', () => standin.override('POST', '/patrol_two', refuse('', 'code_strange')), '请求失败', { in: '签到', out: '签退' }],
+    [
+      'a lost answer that cannot be checked',
+      () => {
+        standin.doneButLost('POST', '/patrol_two', { networkError: true })
+        standin.override('GET', '/patrol/verify_sign', lost)
+      },
+      `${OUTCOME_UNKNOWN}\n${OUTCOME_UNCHECKED}`,
+      { in: '签到', out: '签退' },
+    ],
+  ]
+  const CASES = (['in', 'out'] as const).flatMap((k) => FAULTS.map(([name, ...f]) => [k === 'in' ? '签到' : '签退', name, k, ...f] as const))
+
+  it.each(CASES)('%s: %s', async (_label, _fault, kind, arm, said, label) => {
+    shopsAt(['甲店', northOf(10)])
+    await atFirstShop()
+    if (kind === 'out') {
+      await tap('legacy-sign')
+      expect(text('legacy-sign-text')).toEqual(['签退'])
+    }
+    const sent = standin.requests('/patrol_two').length
+    ;(timeouts as { request: number }).request = 60
+    arm()
+    const before = toasts().length
+    rows('legacy-sign')[0]!.click()
+    // A second tap while the first is under way sends nothing.
+    rows('legacy-sign')[0]!.click()
+    const was = text('legacy-sign-text')[0]
+    // Ended: the label moved on, or a notice came.
+    await vi.waitFor(() => expect(text('legacy-sign-text')[0] !== was || toasts().length > before).toBe(true))
+    await flush(6)
+    expect(text('legacy-sign-text')).toEqual([label[kind]])
+    expect(standin.requests('/patrol_two').length - sent).toBe(1)
+    expect(toasts().slice(before)).toEqual(said === '' ? [] : [said])
+    // Mended, the button tapped again while it still offers the same sign: one record in all.
+    standin.doneButLost('POST', '/patrol_two', {})
+    standin.doneButLost('GET', '/patrol/verify_sign', {})
+    const again = kind === 'in' ? '签到' : '签退'
+    if (text('legacy-sign-text')[0] === again) {
+      await tap('legacy-sign')
+      await vi.waitFor(() => expect(text('legacy-sign-text')[0]).not.toBe(again))
+    }
+    expect(kept(kind === 'in' ? 0 : 3)).toBe(1)
+  })
+})
+
 describe('signing in and out', () => {
   it.each<[string, Partial<SeedShop>, boolean]>([
     ['50 m away', northOf(50), true],
@@ -149,7 +246,7 @@ describe('signing in and out', () => {
   it.each<[string, StandinReply, string]>([
     ['refused', refuse('签到失败'), '签到失败'],
     ['refused without a message', refuse(''), '请求失败'],
-    ['a lost connection', lost, OUTCOME_UNKNOWN],
+    ['a lost connection, the sign not found', lost, `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`],
   ])('a sign %s keeps the flags and frees the button', async (_w, reply, notice) => {
     shopsAt(['甲店', northOf(10)])
     await atFirstShop()
