@@ -1,6 +1,21 @@
 import { expect, test } from '@playwright/test'
 import gcoord from 'gcoord'
+import type { Locator, Page } from '@playwright/test'
 import { SALESMAN_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests } from './support'
+
+/** A finger on the middle of the element for `ms`, moving `drift` px sideways on the way, then lifted. */
+async function holdFinger(page: Page, target: Locator, ms: number, drift = 0): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  if (drift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + drift, y }] })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 
 // The first seeded shop of the demo salesman (BD-09).
 const SHOP = { id: '3001', name: '丰穗便利店(花园路店)', longitude: 113.665612, latitude: 34.757975 }
@@ -39,6 +54,21 @@ test.describe('after a sign-in', () => {
     await circle.getByTestId('comment-send').click()
     await expect(mine.getByTestId('rec-com-text')).toHaveText('花园路店陈列已整理')
     await expect(mine.getByTestId('rec-comment')).toContainText('评论(1)')
+
+    // A finger held on one's own comment offers "删除" (no context menu on an iOS touch); lifted, it opens no reply bar.
+    const own = mine.getByTestId('rec-com').filter({ hasText: '花园路店陈列已整理' })
+    await holdFinger(page, own, 700)
+    await expect(mine.getByTestId('rec-del')).toBeVisible()
+    await expect(circle.getByTestId('comment-bar')).toHaveCount(0)
+    await mine.getByTestId('rec-del').click()
+    await expect(mine.getByTestId('rec-comment')).toContainText('评论(0)')
+    // A press that wanders further than a tap offers nothing.
+    await mine.getByTestId('rec-comment').click()
+    await circle.getByTestId('comment-input').fill('再来一条')
+    await circle.getByTestId('comment-send').click()
+    await expect(mine.getByTestId('rec-com-text')).toHaveText('再来一条')
+    await holdFinger(page, mine.getByTestId('rec-com'), 700, 40)
+    await expect(mine.getByTestId('rec-del')).toHaveCount(0)
 
     const like = await sentRequests(page, '/giveLike')
     const comment = await sentRequests(page, '/comment')

@@ -55,6 +55,8 @@ async function start(): Promise<void> {
       // A long work circle for the screens benchmark: older records until it holds `total`.
       // The kit's parts on a screen of their own.
       kitCheck: (part: 'kit' | 'chart') => import('@/test/kit-check/open').then((m) => m.openKitCheck(part)),
+      // The stand-in's data itself, for a test that needs a row unlike the seed (a very long name).
+      standinDb: () => import('../standin/core').then((c) => c.standin.db),
       circleRecords: (total: number) =>
         Promise.all([import('../standin/core'), import('../standin/visits/circle')]).then(([c, m]) => m.addOlderCircleRecords(c.standin.db, total)),
     }
