@@ -65,3 +65,27 @@ test('the boss opens sharing for two shops from the function menu through the ag
   await expect(detail.getByTestId('detail-entry').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/sharing-detail.png' })
 })
+
+test('a sharing may end more than a year ahead', async ({ page }) => {
+  await loginAs(page, BOSS_PHONE, 'pages/bossview/index/index')
+  await page.locator('.tabbar__slot', { hasText: '功能' }).click()
+  await screen(page, MENU).getByTestId('tile-16').click()
+  await screen(page, MENU).getByTestId('agreement-read').check()
+  await screen(page, MENU).getByTestId('agreement-agree').click()
+  await expectTopRoute(page, LIST)
+  const list = screen(page, LIST)
+  await row(page, '3002').getByTestId('sharing-open').click()
+  await expect(list.getByTestId('sharing-time-pop')).toBeVisible()
+
+  // Some 14 months ahead: past the end of next year's same month.
+  const end = inDays(430)
+  await list.getByTestId('sharing-end').click()
+  const calendar = page.locator('.van-calendar:visible')
+  await expect(calendar).toBeVisible()
+  const month = calendar.locator('.van-calendar__month').filter({ hasText: `${end.text.slice(0, 4)}年${Number(end.text.slice(5, 7))}月` })
+  await month.scrollIntoViewIfNeeded()
+  const day = month.locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${end.day}$`) }).first()
+  await day.scrollIntoViewIfNeeded()
+  await day.click()
+  await expect(list.getByTestId('sharing-end')).toHaveText(end.text)
+})
