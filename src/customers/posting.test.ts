@@ -216,3 +216,17 @@ describe('posting controls under faults', () => {
     expect(c.count()).toBe(1)
   })
 })
+
+describe('posting controls while a post is under way', () => {
+  it.each(CONTROLS.map((c) => [c.name, c] as const))('%s: a second tap sends nothing more', async (_, c) => {
+    ;(timeouts as { request: number }).request = saved.request
+    ;(timeouts as { upload: number }).upload = saved.upload
+    signIn()
+    await c.open()
+    standin.doneButLost(c.method, c.path, { delay: 150 })
+    await c.tap()
+    await c.tap()
+    await quiet()
+    expect([standin.requests(c.path, c.method).length, c.count()]).toEqual([1, 1])
+  })
+})
