@@ -162,6 +162,14 @@ test('the visit sale in Chromium: a finger-sized back arrow, a drawn cart mark, 
   expect(Math.min(target!.width, target!.height)).toBeGreaterThanOrEqual(44)
 
   // Long texts stay inside the window and inside their lines.
+  const rowHeight = await screen
+    .getByTestId('goods-row')
+    .first()
+    .evaluate((r) => {
+      r.querySelector('[data-testid="goods-row-name"]')!.textContent = '超长名称'.repeat(750)
+      return r.getBoundingClientRect().height
+    })
+  expect(rowHeight).toBeLessThan(200)
   await screen.getByTestId('goods-row').first().click()
   await expect(page.getByTestId('goods-popup')).toBeVisible()
   const widths = await page.evaluate(() => {
