@@ -210,10 +210,15 @@ export class Standin {
 
   /** For one test: the next request to this path gets `reply`; later ones are answered as seeded. */
   faultOnce(method: Method, pattern: string, reply: StandinReply): void {
-    let used = false
+    this.faultTimes(method, pattern, reply, 1)
+  }
+
+  /** For one test: the next `times` requests to this path get `reply`; later ones are answered as seeded. */
+  faultTimes(method: Method, pattern: string, reply: StandinReply, times: number): void {
+    let left = times
     this.override(method, pattern, (req, db) => {
-      if (used) return this.seeded(method, req, db)
-      used = true
+      if (left <= 0) return this.seeded(method, req, db)
+      left--
       return reply
     })
   }

@@ -48,6 +48,15 @@ export interface SettleHost {
   reloadGoods: () => void
 }
 
+/** Said when the order found after a lost answer is not the one now in the pop-up. */
+export const EARLIER_FOUND = '上一笔订单已提交成功，请核对购物车后再结算'
+
+/** The same shop, lines and settlement: the order in the pop-up is the one sent before. */
+const sameOrder = (a: { body: SalesOrder; shopId: Id }, shopId: Id, b: SalesOrder): boolean =>
+  String(a.shopId) === String(shopId) &&
+  a.body.settleaccounts_flag === b.settleaccounts_flag &&
+  JSON.stringify(a.body.sales_out_details) === JSON.stringify(b.sales_out_details)
+
 /** The phone's day, as the order lists take it. */
 const day = (): string => formatDate(new Date(), 'yyyy-MM-dd')
 
@@ -139,6 +148,7 @@ export function useSettle(host: SettleHost) {
 
   async function send(body: SalesOrder): Promise<void> {
     const shop = host.shop()
+    const earlier = sent
     const res = await posts.run(async () => {
       let ids = before && String(before.shopId) === String(shop.id) ? await before.ids : null
       if (ids === null) ids = await listedIds(shop.id)
@@ -146,6 +156,8 @@ export function useSettle(host: SettleHost) {
       return postSalesOrder(body)
     })
     if (res.kind === 'unknown') return show(unknownText(res), 3000)
+    // The order found is an earlier one whose answer was lost, not the cart as it is now.
+    if (res.kind === 'found' && earlier && earlier === sent && !sameOrder(earlier, shop.id, body)) return show(EARLIER_FOUND, 3000)
     const reply: Result<SaleReply> =
       res.kind === 'found'
         ? { kind: 'ok', code: 'code_success', msg: '', data: { salesId: found?.id ?? '', settleAccountsFlag: String(found?.settle_accounts_flag ?? '') } }

@@ -3,6 +3,7 @@ import { answerDialog, dialogText, flush, openScreen, rows, SALESMAN_ID, signIn,
 import { standin, type StandinReply } from '../../../standin/core'
 import { timeouts } from '@/config/config'
 import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
+import { EARLIER_FOUND } from '@/sales/useSettle'
 import { firePullDown, fireReachBottom, top } from '@/stack/stack'
 import { fakePosition, gcjToBd09, position } from '@/platform/position'
 import { scanner, fakeScanner } from '@/platform/scanner'
@@ -193,6 +194,28 @@ describe('the visit sale', () => {
     } finally {
       ;(timeouts as { request: number }).request = savedTimeout
     }
+  })
+
+  it('an earlier order found once the orders can be read again is not taken for a changed cart', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    await addGoods(0, ['1'])
+    standin.doneButLost('POST', '/sales/', { networkError: true })
+    // The list before the post, again just before it, and the look-up after it all fail.
+    standin.faultTimes('GET', '/sales', { status: 500, body: '' }, 3)
+    await openSettle('10')
+    await tap('settle-pay-now')
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(`${OUTCOME_UNKNOWN}\n${OUTCOME_UNCHECKED}`))
+    expect(standin.db.sales.orders).toHaveLength(1)
+    await tap('settle-close')
+    await addGoods(1, ['0', '1'])
+    await openSettle('10')
+    await tap('settle-pay-now')
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(EARLIER_FOUND))
+    expect([cart(), q('settle-popup') !== null, standin.db.sales.orders.length]).toEqual([2, true, 1])
+    await tap('settle-pay-now')
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe('结算成功！'))
+    expect([cart(), standin.db.sales.orders.length]).toEqual([0, 2])
   })
 
   it('a look-up does not take an earlier order of the day for the one just posted', async () => {
