@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { loadStorage, storage, storageBackend, memoryBackend } from '@/platform/storage'
 import { showConfirm, showToast, ui } from '@/platform/ui'
 import { answerDialog, flush, mountApp, NOWHERE, routes, storedRaw } from '@/test/harness'
@@ -50,9 +50,6 @@ describe('notices and dialogs', () => {
     ['the success icon', { title: '登录成功!', icon: 'success' as const }, 1500, true],
     ['its own duration', { title: '您暂无修改客户权限！', duration: 2000 }, 2000, false],
   ])('a notice with %s shows above every screen, lives through a relaunch and goes after its time', async (_n, opts, ms, tick) => {
-    // The clock runs on its own (flushing needs it) and can be pushed forward.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-    onTestFinished(() => void vi.useRealTimers())
     mountApp()
     await reLaunch('pages/login/login')
     await flush()
@@ -63,10 +60,17 @@ describe('notices and dialogs', () => {
     const shown = () => [...document.querySelectorAll('[data-testid="toast"]')]
     expect(shown().map((t) => t.textContent?.replace('✓', ''))).toEqual([opts.title])
     expect(shown()[0]!.textContent?.includes('✓')).toBe(tick)
-    await vi.advanceTimersByTimeAsync(ms - 400) // less the time the relaunch took
-    expect(shown()).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(450)
+
+    // Its time, on a clock that moves only when told: to the millisecond, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
+    showToast(opts)
+    vi.advanceTimersByTime(ms - 1)
+    expect(ui.toast?.title).toBe(opts.title)
+    vi.advanceTimersByTime(1)
     expect(ui.toast).toBeNull()
+    await nextTick()
+    expect(shown()).toHaveLength(0)
   })
 
   it('dialogs are titled 提示 and resolve with the answer', async () => {
