@@ -1,7 +1,9 @@
 // Every bad answer the server (or the line) can give, on every frame screen: nothing breaks, no
 // loading mask stays up, and the screen is left usable.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flush, mountApp, openScreen, rows, signIn, tap, topRoute, toasts, type, SALESMAN_ID } from '@/test/harness'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { substitutePage } from '@/stack/registry'
+import { flush, mountApp, openScreen, rows, signIn, tap, topRoute, toasts, type, SALESMAN_ID, quiet } from '@/test/harness'
 import { standin, ok, type StandinReply } from '../../standin/core'
 import { timeouts } from '@/config/config'
 import { ui } from '@/platform/ui'
@@ -121,6 +123,11 @@ const ANSWERS: [string, (s: Screen) => StandinReply][] = [
 
 const CASES = SCREENS.flatMap((s) => ANSWERS.map(([answer, reply]) => [s.name, answer, s, reply(s)] as const))
 
+// A login lands on the visit tab, which is only where the user ends up here: a blank one keeps its
+// own requests out of the next case.
+beforeAll(() => substitutePage(VISIT_TAB, defineComponent({ render: () => h('div') })))
+afterAll(() => substitutePage(VISIT_TAB, null))
+
 let errors: unknown[] = []
 const onRejection = (reason: unknown) => errors.push(reason)
 const savedTimeout = timeouts.request
@@ -145,8 +152,9 @@ describe('bad answers on the frame screens', () => {
     window.addEventListener('error', onRejection)
     try {
       await screen.act()
-      await new Promise((r) => setTimeout(r, 200))
-      await flush()
+      // Until the screen has dealt with the answer, and every answer is in, a late one included.
+      await vi.waitFor(() => expect(screen.usable()).toBe(true), { timeout: 5000 })
+      await quiet()
     } finally {
       window.removeEventListener('error', onRejection)
     }

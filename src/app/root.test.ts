@@ -151,10 +151,20 @@ describe('an unread count for someone else', () => {
     ['another user logged in', () => fillFromRecord(globalData.user, { ...SALESMAN, id: '1002', name: '张伟' })],
   ])('asked before the user %s, it raises no dot', async (_what, change) => {
     logIn()
-    standin.override('GET', '/message', { ...ok({ noReadnum: 4 }), delay: 40 })
+    // The answer waits until the user has changed, however slow the machine.
+    let reached!: () => void
+    let release!: () => void
+    const atServer = new Promise<void>((r) => (reached = r))
+    const held = new Promise<void>((r) => (release = r))
+    standin.override('GET', '/message', async () => {
+      reached()
+      await held
+      return ok({ noReadnum: 4 })
+    })
     const asked = haveNoRead()
-    await new Promise((r) => setTimeout(r, 10))
+    await atServer
     change()
+    release()
     await asked
     expect(standin.requests('/message')).toHaveLength(1)
     expect(tabBar.dots[4]).toBe(false)

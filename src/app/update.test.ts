@@ -202,9 +202,8 @@ describe('a download that trickles', () => {
     // A byte every 20 ms: the idle time-out never fires.
     const drip = setInterval(() => ctl.enqueue(new Uint8Array([1])), 20)
     try {
-      const started = Date.now()
+      // Ended by the deadline: the drip alone would finish the download after 2 s, a success.
       await u.toUpdate()
-      expect(Date.now() - started).toBeLessThan(1000)
       expect(u.covered).toBe(false)
       expect(u.isShowUpdateRate).toBe(false)
       expect(u.installText).toBe(state)

@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeEach } from 'vitest'
-import { openScreen, flush, topRoute, toasts, routes, rows as byTestId, signIn, tap, SALESMAN_ID, BOSS_ID, NOWHERE } from '@/test/harness'
+import { openScreen, flush, topRoute, toasts, routes, rows as byTestId, signIn, tap, SALESMAN_ID, BOSS_ID, NOWHERE, quiet } from '@/test/harness'
 import { standin, ok, refuse } from '../../../standin/core'
 import { top, navigateBack } from '@/stack/stack'
 import { tabBar } from '@/stack/tabbar'
@@ -99,7 +99,7 @@ describe('tapping a message', () => {
     await openScreen(ROUTE)
     await tapRow(0)
     expect(topRoute()).toBe('pages/jingdingarrive/order/order')
-    await new Promise((r) => setTimeout(r, 450))
+    await quiet()
   })
 
   it.each([3, 0, '', undefined])('a message of type %j opens nothing', async (type) => {
@@ -217,11 +217,17 @@ describe('a list that could not be had', () => {
   })
 
   it('an answer asked for the user before is not shown to the one now signed in', async () => {
-    standin.override('GET', '/message', () => ({ ...listReply([{ id: 1, type: 1, readType: 1, typeName: '年度回顾', messageRemark: '李明的' }]), delay: 60 }))
+    // The answer waits until the other user has signed in, however slow the machine.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    standin.override('GET', '/message', async () => {
+      await held
+      return listReply([{ id: 1, type: 1, readType: 1, typeName: '年度回顾', messageRemark: '李明的' }])
+    })
     await openScreen(ROUTE)
     signIn(BOSS_ID)
-    await new Promise((r) => setTimeout(r, 100))
-    await flush()
+    release()
+    await quiet()
     expect(rows()).toEqual([])
     expect(byTestId('load-failed')).toEqual([])
   })
