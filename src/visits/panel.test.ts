@@ -452,7 +452,8 @@ describe("moving the shop's position", () => {
     ['a refusal of the move', null, refuse('失败'), ['修改定位失败']],
     ['a refused conversion', ok({ status: 1, message: 'bad' }), null, ['获取经纬度失败']],
     ['a conversion without reply', lost, null, []],
-    ['a move without reply', null, lost, []],
+    ['a move whose answer was lost', null, lost, [OUTCOME_UNKNOWN]],
+    ['a move answered by another status', null, { status: 502, body: 'Bad Gateway' }, []],
   ])('%s', async (_n, convert, move, notices) => {
     oneShop()
     if (convert)

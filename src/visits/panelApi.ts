@@ -1,7 +1,7 @@
 // The paths of the visit tab's shop panel and sales block, one typed function each.
 import { JSON_HEADERS, request } from '@/net/request'
 import { upload } from '@/net/upload'
-import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result, isRecord, isId } from '@/net/reply'
+import { call, guard, readReply, INCOMPLETE_REPLY, outcomeUnknown, type Guard, type Result, isRecord, isId } from '@/net/reply'
 import { parseMoney, isZero } from '@/sales/money'
 import type { Id } from '@/customers/types'
 import type { VisitRecord } from '@/visits/types'
@@ -44,7 +44,8 @@ export async function saveContactWithPhoto(body: ContactSave, photo: PhotoPart):
   return readReply(res, { guard: idOf, searchText: true })
 }
 
-export type OrientationResult = 'moved' | 'refused' | 'other'
+/** 'unknown': no answer came after the request went out; the move may have been made. */
+export type OrientationResult = 'moved' | 'refused' | 'unknown' | 'other'
 
 /** GET `/customer/update/orientation` with the new BD-09 point; only a 200 reply counts either way. */
 export async function updateOrientation(q: {
@@ -74,6 +75,7 @@ export async function updateOrientation(q: {
     { guard: guard.none },
   )
   if (res.kind === 'ok') return 'moved'
+  if (outcomeUnknown(res)) return 'unknown'
   return res.kind === 'refused' && res.statusCode === 200 ? 'refused' : 'other'
 }
 

@@ -12,7 +12,7 @@ import { NO_EDIT_RIGHT } from '@/customers/useCustomerList'
 import type { Customer, CustomerContact, Id } from '@/customers/types'
 import { linkQuery } from '@/net/linkQuery'
 import { gcjToBd } from '@/net/maps'
-import { createPost, failureText, NETWORK_TROUBLE, unknownText, type Posted, type Result } from '@/net/reply'
+import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_UNKNOWN, unknownText, type Posted, type Result } from '@/net/reply'
 import { camera } from '@/platform/camera'
 import { dialer } from '@/platform/dialer'
 import { position } from '@/platform/position'
@@ -452,6 +452,8 @@ export function usePanel(tab: VisitTab) {
         longitude: bd.data.lng,
       })
       if (out === 'refused') return showToast(MOVE_FAILED)
+      // Moving twice to the same point does no harm: the user is told and may simply move again.
+      if (out === 'unknown') return showToast({ title: OUTCOME_UNKNOWN, duration: 2000 })
       if (out !== 'moved') return
       showToast(MOVED)
       if (stillFor(id)) movedTo(bd.data.lat, bd.data.lng)

@@ -49,6 +49,20 @@ describe('a shop history', () => {
     expect(rows('history-card')).toHaveLength(10)
   })
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['before and after', { image_address_former: '/before.jpg', imgs: ['/a1.jpg'] }, ['陈列前：/before.jpg', '陈列后：/a1.jpg']],
+    ['no before', { imgs: ['/a1.jpg', '/a2.jpg'] }, ['陈列后：/a1.jpg /a2.jpg']],
+    ['no after', { image_address_former: '/before.jpg', imgs: null }, ['陈列前：/before.jpg']],
+  ])('a display with %s labels each picture by its own slot', async (_n, o, slots) => {
+    signIn()
+    pages({ 1: [{ id: 1, type: 2, remark: '陈列', ...o }] })
+    await openScreen(HISTORY, { customerId: '3002', clickButton: '巡店-历史', customerName: 'x' })
+    const shown = rows('history-slot').map(
+      (e) => rows('history-slot-label', e)[0]!.textContent + [...e.querySelectorAll('img')].map((i) => i.getAttribute('src')).join(' '),
+    )
+    expect(shown).toEqual(slots)
+  })
+
   it('draws the tag, card and picture fallback by type', async () => {
     signIn()
     pages({
