@@ -2,6 +2,7 @@
 // outcome here with the success codes its service uses and a guard for `data`; screens get a
 // typed result and never see the envelope.
 import { decodeBody, request, type Outcome, type RequestOptions } from '@/net/request'
+import { figure } from '@/net/wire'
 
 export type Result<T> =
   | { kind: 'ok'; data: T; code: string; msg: string }
@@ -39,11 +40,7 @@ function envelope(data: unknown): Record<string, unknown> | null {
   return null
 }
 
-/** A text as the server may send it: a number is written as text, anything else is empty. */
-export const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** An id as the server gives it: a non-empty text or a finite number. */
-export const isId = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+export { text as asText, isId } from '@/net/wire'
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
@@ -111,8 +108,8 @@ export const guard = {
   },
   /** A number, or a text holding one. */
   number: ((d: unknown) => {
-    const n = typeof d === 'number' ? d : typeof d === 'string' && d.trim() !== '' ? Number(d) : NaN
-    return Number.isFinite(n) ? { ok: true, value: n } : { ok: false, msg: INCOMPLETE_REPLY }
+    const n = figure(d, null)
+    return n !== null ? { ok: true, value: n } : { ok: false, msg: INCOMPLETE_REPLY }
   }) as Guard<number>,
   /** A text; a number is written as text. */
   text: ((d: unknown) =>

@@ -1,6 +1,7 @@
 // Notices, confirm dialogs and the loading mask. They live at app level, above every screen,
 // so a notice survives navigation (a login's "登录成功!" shows across the relaunch).
 import { reactive } from 'vue'
+import { failureText, type Result } from '@/net/reply'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -74,6 +75,19 @@ export function showToast(opts: ToastOptions | string): void {
   toastTimer = setTimeout(() => {
     if (ui.toast?.id === t.id) ui.toast = null
   }, t.duration)
+}
+
+/** The short notice without icon that most screens show (1500 ms unless told); an empty text shows nothing. */
+export function notice(text: string, ms = 1500): void {
+  if (text !== '') showToast({ title: text, icon: 'none', duration: ms })
+}
+
+/**
+ * After a request that did not succeed: the server's `msg` of a refusal, else our own text;
+ * `network` for a failure (no answer), our text unless given. A success shows nothing.
+ */
+export function noticeFailure(r: Result<unknown>, ours: string, opts: { network?: string; ms?: number } = {}): void {
+  notice(failureText(r, ours, opts.network ?? ours), opts.ms)
 }
 
 export function hideToast(): void {

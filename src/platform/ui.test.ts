@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { notice, noticeFailure, resetUi, ui } from '@/platform/ui'
+import type { Result } from '@/net/reply'
+
+afterEach(resetUi)
+
+const refused = (msg: string): Result<never> => ({ kind: 'refused', code: 'code_fail', msg, statusCode: 200 })
+const failed: Result<never> = { kind: 'failure', reason: 'network', message: 'offline' }
+
+describe('notices', () => {
+  it('a notice has no icon, 1500 ms unless told, and an empty text shows nothing', () => {
+    notice('保存成功')
+    notice('')
+    notice('请选择门店', 2000)
+    expect(ui.toastLog.map((t) => [t.title, t.icon, t.duration])).toEqual([
+      ['保存成功', 'none', 1500],
+      ['请选择门店', 'none', 2000],
+    ])
+  })
+
+  it.each([
+    ['a refusal with a message shows it', refused('名称重复'), {}, '名称重复'],
+    ['a refusal without one shows ours', refused(''), {}, '请求失败'],
+    ['a failure shows ours', failed, {}, '请求失败'],
+    ['a failure shows the network text when given', failed, { network: '请检查网络！' }, '请检查网络！'],
+    ['a refusal ignores the network text', refused(''), { network: '请检查网络！' }, '请求失败'],
+  ] as const)('%s', (_, r, opts, shown) => {
+    noticeFailure(r, '请求失败', opts)
+    expect(ui.toastLog.map((t) => t.title)).toEqual([shown])
+  })
+
+  it('a success shows nothing, and the time is kept', () => {
+    noticeFailure({ kind: 'ok', data: null, code: 'code_success', msg: '成功' }, '请求失败')
+    noticeFailure(refused('拒绝'), '请求失败', { ms: 2000 })
+    expect(ui.toastLog.map((t) => [t.title, t.duration])).toEqual([['拒绝', 2000]])
+  })
+})
