@@ -127,8 +127,8 @@ export const guard = {
 /** Said when a failure on something the user tapped has no text of its own. */
 export const NETWORK_TROUBLE = '网络异常，请稍后重试'
 
-/** Said after a posting request timed out: the server may have done the work all the same. */
-export const OUTCOME_UNKNOWN = '请求超时，结果未知，请核对后再操作'
+/** Said after a post whose answer never came (a time-out or a lost connection): the server may have done the work. */
+export const OUTCOME_UNKNOWN = '未收到服务器应答，结果未知，请核对后再操作'
 
 /**
  * A post whose reply never came: it timed out, or the connection was lost once it was sent, so the
