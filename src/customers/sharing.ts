@@ -3,7 +3,7 @@
 import { FORM_HEADERS } from '@/net/request'
 import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord, asText as text, isId } from '@/net/reply'
 import { settings } from '@/config/settings'
-import { dayOf } from '@/components/calendar/day'
+import { beforeToday, dayOf, daysBetween } from '@/utils/dates'
 import type { Id } from '@/customers/types'
 
 /** One row of `/protocol`: a shop with its sharing state. */
@@ -130,9 +130,7 @@ export const OVERWRITE_QUESTION = '所选店铺包含已开启共享数据的店
 
 /** A picked start is refused when its day is before today's. */
 export function startRefused(start: string, today: Date = new Date()): boolean {
-  const d = dayOf(start)
-  const t = dayOf(today)
-  return d === undefined || t === undefined || d.getTime() < t.getTime()
+  return dayOf(start) === undefined || beforeToday(start, today)
 }
 
 export type OpenCheck = { kind: 'refuse'; text: string } | { kind: 'ask' | 'open'; type: '0' | '1' | '2' }
@@ -144,9 +142,8 @@ export type OpenCheck = { kind: 'refuse'; text: string } | { kind: 'ask' | 'open
 export function checkOpen(p: { chosen: readonly SharingRow[]; start: string; end: string; kinds: readonly string[] }): OpenCheck {
   const anyShared = p.chosen.some((r) => r.customerStateNumber === '1')
   if (p.chosen.some(isSample)) return { kind: 'refuse', text: SAMPLE_CHOSEN }
-  const start = dayOf(p.start)
-  const end = dayOf(p.end)
-  if (!start || !end || start.getTime() > end.getTime()) return { kind: 'refuse', text: END_BEFORE_START }
+  // NaN (no day on either side) refuses as well.
+  if (!(daysBetween(p.start, p.end) >= 0)) return { kind: 'refuse', text: END_BEFORE_START }
   const type = kindsType(p.kinds)
   if (type === null) return { kind: 'refuse', text: NO_KIND }
   return { kind: anyShared ? 'ask' : 'open', type }

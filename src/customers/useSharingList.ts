@@ -5,7 +5,7 @@ import { usePagedList } from '@/components/paged-list/usePagedList'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { showConfirm, showToast } from '@/platform/ui'
-import { formatDate } from '@/utils/formatDate'
+import { dayText } from '@/utils/dates'
 import { createPost, OUTCOME_FOUND, unknownText } from '@/net/reply'
 import { settings } from '@/config/settings'
 import { navigateTo } from '@/stack/stack'
@@ -39,7 +39,7 @@ function notice(title: string, duration = 1500): void {
   showToast({ title, icon: 'none', duration })
 }
 
-const today = () => formatDate(new Date(), 'yyyy-MM-dd')
+const today = () => dayText()
 
 export function useSharingList(screen: Screen | null) {
   const customerName = ref('')

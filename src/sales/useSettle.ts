@@ -7,7 +7,7 @@ import { createPost, unknownText, type Result } from '@/net/reply'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 import { useBusy } from '@/utils/busy'
-import { formatDate } from '@/utils/formatDate'
+import { dayText } from '@/utils/dates'
 import { forgetOnWarehouseError, hasVanWarehouse, offerVanWarehouse } from '@/warehouse/vanWarehouse'
 import { fetchShopOrders, postSalesOrder } from './api'
 import { variantOf } from './variants'
@@ -58,7 +58,7 @@ const sameOrder = (a: { body: SalesOrder; shopId: Id }, shopId: Id, b: SalesOrde
   JSON.stringify(a.body.sales_out_details) === JSON.stringify(b.sales_out_details)
 
 /** The phone's day, as the order lists take it. */
-const day = (): string => formatDate(new Date(), 'yyyy-MM-dd')
+const day = (): string => dayText()
 
 export function useSettle(host: SettleHost) {
   const busy = useBusy()

@@ -2,7 +2,9 @@
 import { toRaw } from 'vue'
 import { request, type Outcome, type Params } from '@/net/request'
 
-export { formatDate } from '@/utils/formatDate'
+import { str2Stamp } from '@/utils/dates'
+
+export { formatDate, str2Stamp } from '@/utils/dates'
 
 export interface JsonResult<T = unknown> {
   statusCode: number
@@ -79,14 +81,6 @@ export async function httpRequest<T = unknown>(
   const res = await request<T>({ url: opts.url, method: opts.method ?? 'GET', data: data === '' ? undefined : data })
   if (res.kind === 'failure') throw new Error(res.message)
   return { statusCode: res.statusCode, data: res.data }
-}
-
-/** "yyyy-MM-dd hh:mm:ss" in local time to a time stamp in milliseconds. */
-export function str2Stamp(text: string): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text.trim())
-  if (!m) return Number.NaN
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
 }
 
 export const util = { toJsonObject, distance, deepcopy, httpRequest, str2Stamp }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { isProxy, reactive, ref } from 'vue'
-import { formatDate } from '@/utils/formatDate'
+import { formatDate } from '@/utils/dates'
 import { deepcopy, distance, distanceMetres, httpRequest, str2Stamp, toJsonObject } from '.'
 import { standin, ok } from '../../standin/core'
 import { settings } from '@/config/settings'

@@ -2,6 +2,7 @@
 // sign-in goes by itself, the in-range test and the record that is sent.
 import type { Id } from '@/customers/types'
 import type { SignInRecord, SignState } from '@/visits/types'
+import { formatDate } from '@/utils/dates'
 
 const flag = (v: unknown): number => (v === true ? 1 : v === false ? 0 : Number(v))
 
@@ -26,8 +27,7 @@ export function inRange(fresh: number | null, signDis: number): boolean {
 
 /** The phone clock's hours and minutes, "08:05". */
 export function clockText(now: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(now.getHours())}:${two(now.getMinutes())}`
+  return formatDate(now, 'hh:mm')
 }
 
 export interface SignInFacts {

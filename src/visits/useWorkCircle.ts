@@ -9,7 +9,7 @@ import { isRecord } from '@/net/reply'
 import { usePagedList } from '@/components/paged-list/usePagedList'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { preview } from '@/platform/preview'
-import { formatDate } from '@/utils/formatDate'
+import { dayText } from '@/utils/dates'
 import { onLoad, onPullDownRefresh, onShow, pageScrollTo, setPullDownEnabled, stopPullDownRefresh } from '@/stack/lifecycle'
 import type { Screen } from '@/stack/stack'
 import type { LoadOutcome } from '@/net/paging'
@@ -23,7 +23,7 @@ export const PAGE_SIZE = 8
 /** The record whose top stands at the top of the view after an older page came in above. */
 const JUMP_INDEX = 7
 
-const today = () => formatDate(new Date(), 'yyyy-MM-dd')
+const today = () => dayText()
 
 function notice(title: string, duration?: number): void {
   showToast({ title, icon: 'none', duration })

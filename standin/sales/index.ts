@@ -5,6 +5,7 @@ import type { GoodsInfo, InventoryGoods } from '@/sales/cart'
 import type { CompanyUser, OrderLine, SalesOrder } from '@/sales/order'
 import { defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router, type StandinRequest } from '../kit'
 import type { Wire } from '../wire'
+import { formatDate } from '@/utils/dates'
 import type { SeedGoods } from '../goods/factories'
 
 /** A line as the order table keeps it: the posted line's own fields. */
@@ -217,11 +218,7 @@ const ORDER_FIELDS = {
 
 const cents = (v: unknown): number => Math.round(Number(v) * 10000)
 
-const today = (): string => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
+const today = (): string => formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss')
 
 function postSale(req: StandinRequest, db: Db) {
   if (!req.contentType.includes('application/json')) throw new RequestProblem('expected a JSON body')

@@ -3,6 +3,7 @@
 // and whether one-key open is on.
 import type { Agreement, PatrolPhotos } from '@/customers/sharing'
 import type { Wire } from '../wire'
+import { formatDate, shiftDay } from '@/utils/dates'
 
 /** A shop's sharing; a shop missing from the table is not shared. */
 export interface SeedSharing {
@@ -37,7 +38,7 @@ export function stateText(s: SeedSharing | undefined): string {
 
 /** "2020年04月09日" as the server writes its dates for show. */
 export function showDate(d: Date): string {
-  return `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月${String(d.getDate()).padStart(2, '0')}日`
+  return formatDate(d, 'yyyy年MM月dd日')
 }
 
 export function agreement(o: Partial<Wire<Agreement>> = {}): Wire<Agreement> {
@@ -63,7 +64,7 @@ export function patrolPhotos(o: Partial<Wire<PatrolPhotos>> = {}): Wire<PatrolPh
 function visits(count: number, from: Date): Wire<PatrolPhotos>[] {
   const out: Wire<PatrolPhotos>[] = []
   for (let i = 0; i < count; i++) {
-    const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() - i * 3)
+    const d = shiftDay(from, -i * 3, 'day')!
     const audit = i % 4 === 0 ? null : i % 4 === 1 ? 1 : i % 4 === 2 ? 0 : 1
     out.push(patrolPhotos({ createDate: showDate(d), type: i % 3 === 2 ? '3' : '2', audit, photoList: i % 5 === 4 ? [DISPLAY[0]!] : undefined }))
   }

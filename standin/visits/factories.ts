@@ -3,6 +3,7 @@
 import type { VisitRecord } from '@/visits/types'
 import { COMPANY } from '../frame/factories'
 import type { Wire } from '../wire'
+import { formatDate } from '@/utils/dates'
 
 export interface SeedVisit {
   id: string
@@ -29,8 +30,7 @@ type VisitOwn = Pick<SeedVisit, 'company_id' | 'lat' | 'lng' | 'location'>
 
 /** "yyyy-MM-dd hh:mm:ss" in local time. */
 export function stamp(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return formatDate(d, 'yyyy-MM-dd hh:mm:ss')
 }
 
 let nextId = 70001

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import DayCalendar from '@/components/calendar/calendar.vue'
-import { dayOf } from '@/components/calendar/day'
+import { dayOf } from '@/utils/dates'
 import { flush } from '@/test/harness'
 
 let wrapper: VueWrapper | null = null

@@ -3,7 +3,7 @@ import { answerDialog, dialogText, flush, openScreen, rows, signIn, tap, toasts,
 import { standin, ok, refuse } from '../../../../standin/core'
 import { firePullDown, fireReachBottom, top } from '@/stack/stack'
 import DayCalendar from '@/components/calendar/calendar.vue'
-import { formatDate } from '@/utils/formatDate'
+import { formatDate } from '@/utils/dates'
 import type { VueWrapper } from '@vue/test-utils'
 
 const ROUTE = 'pages/agreement/shoplist/shoplist'
