@@ -98,24 +98,33 @@ export function useComments(variant: CommentsVariant) {
 
   // One guard per control and record: a post whose answer was lost is looked up on the server
   // (the record's comments and likes) before it is sent again.
-  const posts = new Map<string, { post: ReturnType<typeof createPost>; shows: Shows }>()
+  interface Guarded {
+    post: ReturnType<typeof createPost>
+    shows: Shows
+    record: CommentTarget
+  }
+  const posts = new Map<string, Guarded>()
   function postFor(key: string, record: CommentTarget, shows: Shows) {
     let entry = posts.get(key)
     if (!entry) {
-      const made: { post: ReturnType<typeof createPost>; shows: Shows } = {
+      const made: Guarded = {
         shows,
+        record,
         post: createPost(async () => {
-          if (record.type === undefined) return null
-          const now = await findRecord({ id: record.id, type: record.type, user_id: record.user_id, customer_id: record.customer_id, date: record.date }, who())
+          // The record on screen now: a reload since may have put a new copy of it there.
+          const r = made.record
+          if (r.type === undefined) return null
+          const now = await findRecord({ id: r.id, type: r.type, user_id: r.user_id, customer_id: r.customer_id, date: r.date }, who())
           if (!now) return null
           // What the server holds now is what the record shows, done or not.
-          if (!variant.alive || variant.alive(record)) applyCommentState(record, now)
+          if (!variant.alive || variant.alive(made.record)) applyCommentState(made.record, now)
           return made.shows(now)
         }),
       }
       entry = made
       posts.set(key, entry)
     }
+    entry.record = record
     // While an earlier post is unchecked, the look-up asks about that one.
     if (!entry.post.pending) entry.shows = shows
     return entry.post

@@ -267,15 +267,21 @@ describe('the last visit', () => {
     expect(topQuery()).toEqual({ customerId: '3001', clickButton: '巡店-历史', customerName: '丰穗&便利店' })
   })
 
-  it('no visit shows "暂无历史"; a failed history says so, a refused special list is silent', async () => {
+  it('a failed history says so in place of "暂无历史", and "重试" reads again; a refused special list is silent', async () => {
     oneShop()
     standin.override('GET', '/patrol/PatrolHistory', lost)
     standin.override('GET', '/patrol/special/remark', refuse('无'))
     signIn()
     await openTab()
-    expect(text('visit-none')).toEqual(['暂无历史'])
+    expect(shown('visit-none')).toBe(false)
+    expect(text('visit-failed')[0]).toContain('加载失败')
     expect(toasts()).toContain('请求失败')
     expect(toasts()).not.toContain('无')
+    standin.doneButLost('GET', '/patrol/PatrolHistory', {})
+    await tap('visit-retry')
+    await flush(4)
+    expect(shown('visit-failed')).toBe(false)
+    expect(text('visit-none')).toEqual(['暂无历史'])
   })
 
   it.each<[string, Partial<VisitRecord>, Partial<ReturnType<typeof visitView>>]>([

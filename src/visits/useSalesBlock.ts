@@ -103,6 +103,7 @@ export function useSalesBlock(tab: VisitTab) {
     /** "比较" and "上次销售" could not be read for the current shop: they say so instead of figures. */
     compareFailed: false,
     saleFailed: false,
+    visitFailed: false,
   })
   let shows = 0
   const withPhotoFlag = photoFlag(() => shows)
@@ -141,6 +142,8 @@ export function useSalesBlock(tab: VisitTab) {
     const [visit, matters] = [lastVisit(who(shop)), specialMatters(who(shop))]
     const v = await visit
     if (stillFor(id)) {
+      // Not read is not "暂无历史": the block says it failed unless a visit of this shop is shown.
+      s.visitFailed = v.kind !== 'ok' && s.visit === null
       if (v.kind === 'ok') s.visit = v.data
       else showToast({ title: failureText(v, REQUEST_FAILED), duration: 2000 })
     }
@@ -163,6 +166,7 @@ export function useSalesBlock(tab: VisitTab) {
     s.matters = []
     s.compareFailed = false
     s.saleFailed = false
+    s.visitFailed = false
     saleRead = null
   }
 
@@ -178,11 +182,12 @@ export function useSalesBlock(tab: VisitTab) {
   }
 
   /** "重试" of a block that could not be read. */
-  function retry(part: 'compare' | 'sale'): void {
+  function retry(part: 'compare' | 'sale' | 'visit'): void {
     const shop = tab.state.selCustomer
     if (shop.customer_id === undefined) return
     if (part === 'compare') void loadSaleCompare(shop as NearbyShop)
-    else void loadSaleMoney(shop as NearbyShop)
+    else if (part === 'sale') void loadSaleMoney(shop as NearbyShop)
+    else void loadRecord(shop as NearbyShop)
   }
 
   // Each flag the answer carries replaces its entry's; one it lacks keeps the value held.
