@@ -94,7 +94,7 @@ const CONTROLS: Record<string, Control> = {
     records: () => districtsNamed('新线'),
     failText: RENAME_FAILED,
     done: () => rows('area-save').length === 0 && card('新线') !== undefined,
-    offered: () => rows('area-save').length === 1 && !(el('area-save') as HTMLButtonElement).disabled && card('新线') !== undefined,
+    offered: () => rows('area-save').length === 1 && el('area-save')!.getAttribute('aria-disabled') === 'false' && card('新线') !== undefined,
   },
   'district delete': {
     method: 'POST',

@@ -147,7 +147,7 @@ describe('renaming', () => {
     standin.override('GET', '/district/update/name', () => new Promise((r) => (release = () => r(ok(undefined, '')))))
     await openArea()
     await rename('新线')
-    expect((rows('area-save')[0] as HTMLButtonElement).disabled).toBe(true)
+    expect(rows('area-save')[0]!.getAttribute('aria-disabled')).toBe('true')
     rows('area-save')[0]!.click()
     await flush()
     expect(standin.requests('/district/update/name')).toHaveLength(1)
