@@ -227,8 +227,8 @@ describe('the open district on the visit tab', () => {
       { timeout: 3000 },
     )
     await switchTab(VISIT)
-    await flush(8)
-    expect(shown('ball')).toBe(row.ball)
+    // The ball's view is a chunk of its own: it may take a few more turns to arrive.
+    await vi.waitFor(() => expect(shown('ball')).toBe(row.ball), { timeout: 3000 })
     // ("area_success" is taken by the district list as it shows.)
     if (row.after.districtNameNumber === 4) expect(storage.get('districtNameNumber')).toBe(4)
   })
