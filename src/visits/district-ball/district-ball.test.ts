@@ -227,6 +227,8 @@ describe('the open district on the visit tab', () => {
       { timeout: 3000 },
     )
     await switchTab(VISIT)
+    // The showing searches again: let it end here, not in the next case.
+    await flush(8)
     // The ball's view is a chunk of its own: it may take a few more turns to arrive.
     await vi.waitFor(() => expect(shown('ball')).toBe(row.ball), { timeout: 3000 })
     // ("area_success" is taken by the district list as it shows.)
