@@ -3,8 +3,8 @@ import { reactive } from 'vue'
 import { $user } from '@/app/user'
 import { globalData, recordLog } from '@/app/root'
 import { stored } from '@/app/storageKeys'
-import { call, failureText, guard, type Guard, type Result } from '@/net/reply'
-import { showToast } from '@/platform/ui'
+import { call, guard, type Guard, type Result } from '@/net/reply'
+import { notice, noticeFailure } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 
 export type HelpKey =
@@ -88,10 +88,6 @@ export const HELP_ROWS: Readonly<Record<HelpKey, HelpRow>> = {
 
 const NOTICE = 2000
 
-function notice(title: string): void {
-  showToast({ title, icon: 'none', duration: NOTICE })
-}
-
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
@@ -134,9 +130,9 @@ async function help(row: HelpRow, shop?: { id: string; name: string }): Promise<
   if (row.withShop && shop) recordLog(row.label, row.pageName, shop.id, shop.name)
   else recordLog(row.label, row.pageName)
   const res = await fetchVideos(row.rootUser ? globalData.user : $user, row.type)
-  if (res.kind !== 'ok') return notice(failureText(res, row.failureText))
+  if (res.kind !== 'ok') return noticeFailure(res, row.failureText, { ms: NOTICE })
   const first = res.data[0]
-  if (!first || first.url === '') return notice(VIDEO_COMING)
+  if (!first || first.url === '') return notice(VIDEO_COMING, NOTICE)
   if (row.keepShop) await stored.set('xunDianTiaoZhuan', 'xunDianTiaoZhuan')
   await openPlayer(first.title, first.url)
 }
@@ -157,7 +153,7 @@ export function useVideoLibrary() {
     const res = await fetchVideos($user)
     if (res.kind !== 'ok') {
       s.failed = !s.loaded
-      return notice(failureText(res, LIBRARY_FAILED))
+      return noticeFailure(res, LIBRARY_FAILED, { ms: NOTICE })
     }
     s.videos = res.data
     s.loaded = true
@@ -174,7 +170,7 @@ export function useVideoLibrary() {
 
   async function play(v: HelpVideo): Promise<void> {
     // A video that is not out yet has no address to play.
-    if (v.url === '') return notice(VIDEO_COMING)
+    if (v.url === '') return notice(VIDEO_COMING, NOTICE)
     if (opening) return
     opening = true
     try {

@@ -7,7 +7,7 @@ import { restoreOpenDistrict, restoreStoredDistrict } from '@/customers/openDist
 import { call, guard, NETWORK_TROUBLE, type Result } from '@/net/reply'
 import { JSON_HEADERS } from '@/net/request'
 import { device } from '@/platform/device'
-import { showToast } from '@/platform/ui'
+import { noticeFailure, showToast } from '@/platform/ui'
 import { reLaunch } from '@/stack/stack'
 import { log } from '@/utils/log'
 
@@ -59,10 +59,6 @@ async function phoneFacts(): Promise<{ brand: string; model: string; id: string 
 
 export type LoginOutcome = 'landed' | 'refused' | 'failed'
 
-function notice(title: string): void {
-  showToast({ title, icon: 'none' })
-}
-
 /**
  * The SMS login: posts the number and code; on success stores and fills the user, binds the push
  * alias and lands. Anything else ends with a notice: the server's message, or the network text.
@@ -73,7 +69,7 @@ export async function smsLogin(mode: LoginMode, phone: string, authCode: string)
   const res = await postLogin(mode, { phone, auth_code: authCode, device_no: equipment, phone_identification: facts.id })
   if (res.kind !== 'ok') {
     // A refusal with the server's words shows them; every other failure the short network text.
-    notice(res.kind === 'refused' && res.msg !== '' ? res.msg : NETWORK_TROUBLE)
+    noticeFailure(res, NETWORK_TROUBLE)
     return res.kind === 'refused' ? 'refused' : 'failed'
   }
   // A new login starts from an empty user: nothing of an earlier user's district, warehouse or phone carries over.

@@ -2,8 +2,9 @@
 // centre's list, and the read mark a store-order message gets when it is opened.
 import { reactive } from 'vue'
 import { $user } from '@/app/user'
-import { call, failureText, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
-import { showToast } from '@/platform/ui'
+import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
+import { noticeFailure } from '@/platform/ui'
+import { text } from '@/net/wire'
 import { navigateTo } from '@/stack/stack'
 
 /** Who a request is asked for; a reply for someone else is not used. */
@@ -27,10 +28,6 @@ export interface MessageItem {
 
 export const REVIEW_ROUTE = 'pages/review/review'
 export const STORE_ORDERS_ROUTE = 'pages/jingdingarrive/order/order'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 /** `noReadnum` of the count reply; null when the reply does not say. */
 const countGuard: Guard<number | null> = (d) => {
@@ -117,7 +114,7 @@ export function useMessageList() {
     }
     // The list keeps what it showed; a list never shown says it failed.
     s.failed = !loadedOnce
-    showToast({ title: failureText(res, '查询失败！', '查询失败！请检查网络！'), icon: 'none' })
+    noticeFailure(res, '查询失败！', { network: '查询失败！请检查网络！' })
   }
 
   async function open(item: MessageItem): Promise<void> {

@@ -10,7 +10,8 @@ import { download } from '@/net/download'
 import { device } from '@/platform/device'
 import { updater as installer } from '@/platform/updater'
 import { links } from '@/platform/links'
-import { showToast } from '@/platform/ui'
+import { notice } from '@/platform/ui'
+import { flag, text } from '@/net/wire'
 import { log } from '@/utils/log'
 
 /** One platform's entry of the `/version` reply. */
@@ -114,14 +115,6 @@ function record(v: unknown): VersionInfo | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as VersionInfo) : undefined
 }
 
-function isTrue(v: unknown): boolean {
-  return v === true || v === 'true'
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 export function createUpdater(opts: UpdaterOptions = {}): Updater {
   const companyId = opts.companyId ?? (() => $user.companyId)
   const deadlineMs = opts.deadlineMs ?? DOWNLOAD_DEADLINE_MS
@@ -145,7 +138,7 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
       if (res.kind !== 'ok') return
       const { platform } = await device.facts()
       const info = record(platform === 'android' ? res.data.android : res.data.ios)
-      if (!info || !isTrue(info.is_update)) return
+      if (!info || !flag.truth(info.is_update)) return
       u.versionNum = versionWithDots(info.version_num)
       u.versionExplain = explainLines(info.version_explain)
       u.versionUrl = text(info.download_link)
@@ -161,21 +154,21 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
       try {
         const { platform } = await device.facts()
         if (platform === 'web') {
-          showToast({ title: BROWSER_CANNOT_INSTALL, icon: 'none', duration: 1500 })
+          notice(BROWSER_CANNOT_INSTALL)
           return
         }
         if (platform !== 'android') {
           if (allowedStoreLink(u.versionUrl)) await links.open(u.versionUrl)
           else {
             log.warn('[update] refused a store link that is neither https nor itms-apps', u.versionUrl)
-            showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
+            notice(UPDATE_FAILED)
           }
           return
         }
         if (u.updateType !== '0' && u.updateType !== '1') return
         if (!allowedDownload(u.versionUrl)) {
           log.warn('[update] refused a download address that is not https', u.versionUrl)
-          showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
+          notice(UPDATE_FAILED)
           return
         }
         patch = u.updateType === '1'
@@ -186,7 +179,7 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
         u.covered = false
         u.isShowUpdateRate = false
         u.installText = patch ? INSTALL_FAILED : ''
-        if (!patch) showToast({ title: INSTALL_FAILED, icon: 'none', duration: 1500 })
+        if (!patch) notice(INSTALL_FAILED)
       } finally {
         busy = false
       }
@@ -232,7 +225,7 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
     if (res.kind === 'reply' && res.statusCode === 200) return res.bytes
     // The button comes back, so the user can try again.
     u.isShowUpdateRate = false
-    showToast({ title: UPDATE_FAILED, icon: 'none', duration: 1500 })
+    notice(UPDATE_FAILED)
     return null
   }
 
@@ -242,7 +235,7 @@ export function createUpdater(opts: UpdaterOptions = {}): Updater {
     const r = await installer.installPackage(bytes)
     if (r.ok) return
     u.isShowUpdateRate = false
-    showToast({ title: r.unavailable ? r.message : INSTALL_FAILED, icon: 'none', duration: 1500 })
+    notice(r.unavailable ? r.message : INSTALL_FAILED)
   }
 
   async function updatePatch(): Promise<void> {

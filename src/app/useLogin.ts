@@ -6,7 +6,7 @@ import { autoLogin, autoLoginDue, PHONE_PATTERN, postCodeRequestRecord, requestC
 import { stored } from '@/app/storageKeys'
 import { NETWORK_TROUBLE } from '@/net/reply'
 import { device } from '@/platform/device'
-import { showToast } from '@/platform/ui'
+import { notice, noticeFailure, showToast } from '@/platform/ui'
 import { log } from '@/utils/log'
 
 export const COUNTDOWN_FROM = 59
@@ -16,10 +16,6 @@ export const CODE_TEXT = '获取验证码'
 const MODE_TEXTS: Readonly<Record<LoginMode, { loginWay: string; pageTitle: string; buttonName: string }>> = {
   normal: { loginWay: '体验账号', pageTitle: '登录', buttonName: '立即登录' },
   experience: { loginWay: '正式账号', pageTitle: '体验账号登录', buttonName: '体验账号登录' },
-}
-
-function notice(title: string): void {
-  showToast({ title, icon: 'none' })
 }
 
 export function useLogin() {
@@ -87,8 +83,7 @@ export function useLogin() {
       return
     }
     s.isCode = false
-    if (res.kind === 'failure') notice('发送验证码失败！')
-    else notice(res.msg !== '' ? res.msg : NETWORK_TROUBLE)
+    noticeFailure(res, NETWORK_TROUBLE, { network: '发送验证码失败！' })
   }
 
   async function login(): Promise<void> {

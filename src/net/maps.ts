@@ -6,6 +6,7 @@ import { settings } from '@/config/settings'
 import { joinUrl, request, type Outcome } from '@/net/request'
 import { INCOMPLETE_REPLY, readReply, type Guard, type Result } from '@/net/reply'
 import { tellServiceNotSet } from '@/net/serviceNotSet'
+import { text } from '@/net/wire'
 
 export interface Region {
   province: string
@@ -24,7 +25,6 @@ export interface Point {
 type Body = Record<string, unknown>
 
 const isRecord = (v: unknown): v is Body => v !== null && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const incomplete = { ok: false, msg: INCOMPLETE_REPLY } as const
 
 /** Said when a look-up needs a map service that this build was not given (a real-server build without its setting). */
