@@ -95,22 +95,31 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
     }
   }
 
-  let unbound: Id = ''
   // A lost answer is settled by the list: the user no longer listed means the unbinding was done.
-  const unbindPost = createPost(async () => {
-    const still = await stillBound(unbound)
-    return still === null ? null : !still
-  })
+  // One guard per store user, so what is found of one unbinding is never taken for another's.
+  const unbindPosts = new Map<string, ReturnType<typeof createPost>>()
+  function unbindPostOf(id: Id) {
+    const key = String(id)
+    let p = unbindPosts.get(key)
+    if (!p) {
+      p = createPost(async () => {
+        const still = await stillBound(key)
+        return still === null ? null : !still
+      })
+      unbindPosts.set(key, p)
+    }
+    return p
+  }
 
   function unbindEvt(): Promise<void> {
     return busy
       .run('unbind', async () => {
         if (!customer.value || !chosenListed()) return
         recordLog('确定解绑按钮', PAGE_NAME)
-        unbound = unBindValue.value
+        const chosen = unBindValue.value
         const wasLast = weiXinUser.value.length === 1
         try {
-          const r = await unbindPost.run(() => unbindUser({ ...asker(), weixinUserId: unbound }))
+          const r = await unbindPostOf(chosen).run(() => unbindUser({ ...asker(), weixinUserId: chosen }))
           const done = r.kind === 'ok' || r.kind === 'found'
           if (done && wasLast && customer.value) {
             customer.value = { ...customer.value, is_relation_jdxd: 0 }

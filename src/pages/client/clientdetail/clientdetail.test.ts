@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type, storedRaw, BOSS_ID } from '@/test/harness'
+import { flush, openScreen, quiet, rows, signIn, tap, toasts, topElement, topRoute, type, storedRaw, BOSS_ID } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../../../standin/core'
 import { camera, fakeCamera, pictureFile } from '@/platform/camera'
 import { mapApp, fakeMapApp } from '@/platform/mapApp'
@@ -15,7 +15,8 @@ import { SERVICE_CARD } from '@/customers/serviceCard'
 import { $user } from '@/app/user'
 import { settings } from '@/config/settings'
 import { ui } from '@/platform/ui'
-import { OUTCOME_UNKNOWN } from '@/net/reply'
+import { OUTCOME_UNKNOWN, unknownText } from '@/net/reply'
+import { timeouts } from '@/config/config'
 
 // The card's compression needs a real canvas: here it hands the picture on as it is.
 vi.mock('compressorjs', () => ({
@@ -526,6 +527,37 @@ describe('the store ordering block', () => {
     expect(q('binder')).toBeNull()
     const change = stored('change') as { is_relation_jdxd: number } | undefined
     expect(change?.is_relation_jdxd).toBe(changed ? 0 : undefined)
+  })
+
+  it("an unbinding left unchecked never stands for another user's", async () => {
+    const saved = timeouts.request
+    ;(timeouts as { request: number }).request = 60
+    try {
+      await open({ id: '3007' })
+      await tap('jd-unbind')
+      const [first, second] = rows('binder-row').map((r) => r.querySelector('.binder__name')!.textContent)
+      standin.doneButLost('DELETE', '/weixin/user/unbind', { delay: 300 })
+      // the look-up cannot tell either: the first unbinding stays unchecked
+      standin.override('GET', '/weixin/user/get', lost)
+      await tap('binder-row')
+      await tap('binder-ok')
+      await quiet()
+      expect(toasts().at(-1)).toBe(unknownText({ kind: 'unknown', found: null }))
+      // the server answers again: the first user is gone, as the lost answer would have said
+      standin.doneButLost('GET', '/weixin/user/get', {})
+      standin.doneButLost('DELETE', '/weixin/user/unbind', {})
+      await tap('jd-unbind')
+      expect(rows('binder-row').map((r) => r.querySelector('.binder__name')!.textContent)).toEqual([second])
+      await tap('binder-row')
+      await tap('binder-ok')
+      await quiet()
+      // the second user's own unbinding was sent, and the first's was not taken for it
+      expect(standin.requests('/weixin/user/unbind').map((r) => (r.body as Record<string, unknown>).weixin_user_id)).toEqual(['3007-1', '3007-2'])
+      expect(standin.db.customers.storeUsers.filter((u) => u.customer_id === '3007')).toEqual([])
+      expect(first).not.toBe(second)
+    } finally {
+      ;(timeouts as { request: number }).request = saved
+    }
   })
 
   it('unbinding one of two users keeps the shop bound', async () => {
