@@ -5,6 +5,7 @@ import { $user } from '@/app/user'
 import { recordLog, refreshUser } from '@/app/root'
 import { showToast } from '@/platform/ui'
 import { handBack } from '@/stack/stack'
+import { deepcopy } from '@/utils'
 import type { Query } from '@/stack/stack'
 import { parseTagGroups, tagList, type Tag, type TagListField } from '@/customers/tags'
 
@@ -39,7 +40,7 @@ export function useTagChooser() {
     tags.value = { ...tags.value }
   }
 
-  const confirmEvt = (): Promise<void> => handBack(TAG_LIST_KEY, JSON.parse(JSON.stringify(tags.value)) as TagListField)
+  const confirmEvt = (): Promise<void> => handBack(TAG_LIST_KEY, deepcopy(tags.value))
 
   return { tags, open, getTags, changeTag, confirmEvt }
 }

@@ -182,8 +182,10 @@ export const storage = {
   },
   /** Resolves once persisted; on failure it rejects and the key reads as before. */
   set(key: string, value: unknown): Promise<void> {
-    const copy = value === undefined ? null : JSON.parse(JSON.stringify(value))
-    const json = JSON.stringify(copy)
+    // The mirror holds what a restart reads back (a Date as its text, no undefined fields), so it
+    // is parsed from the stored text rather than cloned.
+    const json = JSON.stringify(value === undefined ? null : value)
+    const copy: unknown = JSON.parse(json)
     return write(
       [key],
       () => ({ has: true, value: copy }),

@@ -1,5 +1,5 @@
 // The utility object that screens across the app import.
-import { toRaw } from 'vue'
+import { isRef, toRaw } from 'vue'
 import { request, type Outcome, type Params } from '@/net/request'
 
 import { str2Stamp } from '@/utils/dates'
@@ -45,31 +45,47 @@ export function distanceMetres(lat1: number | string, lng1: number | string, lat
 }
 
 /**
- * An independent copy of a plain value: records, lists, dates, texts, numbers. Screens copy their
- * own reactive state, which structuredClone refuses, so the copy walks the value itself. Anything
- * else inside (a File, a picture Blob) is shared, not copied.
+ * An independent copy of a plain value by structuredClone: records, lists, dates, Maps and Sets,
+ * Files and Blobs (cloned: the same bytes under a new handle). Screens copy their own reactive
+ * state, and structuredClone refuses a proxy, so the records and lists on the way are first taken
+ * raw, with any reactive record or ref that was assigned into them unwrapped as well. A record met
+ * twice stays one record in the copy. A function inside is refused (DataCloneError).
  */
 export function deepcopy<T>(value: T): T {
-  return copyOf(value, new Map()) as T
+  return structuredClone(rawOf(value, new Map()) as T)
 }
 
-function copyOf(value: unknown, seen: Map<object, unknown>): unknown {
+// The value with every proxy and ref inside replaced by its raw value. Records, lists, Maps and
+// Sets get a new shell (the raw original may hold proxies and stays as it is); structuredClone
+// then copies what they hold.
+function rawOf(value: unknown, seen: Map<object, unknown>): unknown {
+  if (isRef(value)) return rawOf(value.value, seen)
   if (value === null || typeof value !== 'object') return value
   const raw = toRaw(value)
   if (seen.has(raw)) return seen.get(raw)
-  if (raw instanceof Date) return new Date(raw.getTime())
   if (Array.isArray(raw)) {
     const out: unknown[] = []
     seen.set(raw, out)
-    for (const item of value as unknown[]) out.push(copyOf(item, seen))
+    for (const item of raw) out.push(rawOf(item, seen))
+    return out
+  }
+  if (raw instanceof Map) {
+    const out = new Map()
+    seen.set(raw, out)
+    for (const [k, v] of raw) out.set(rawOf(k, seen), rawOf(v, seen))
+    return out
+  }
+  if (raw instanceof Set) {
+    const out = new Set()
+    seen.set(raw, out)
+    for (const v of raw) out.add(rawOf(v, seen))
     return out
   }
   const proto: unknown = Object.getPrototypeOf(raw)
   if (proto !== Object.prototype && proto !== null) return raw
   const out: Record<string, unknown> = {}
   seen.set(raw, out)
-  // Read through the reactive value, so refs inside arrive unwrapped.
-  for (const key of Object.keys(raw)) out[key] = copyOf((value as Record<string, unknown>)[key], seen)
+  for (const key of Object.keys(raw)) out[key] = rawOf((raw as Record<string, unknown>)[key], seen)
   return out
 }
 

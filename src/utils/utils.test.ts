@@ -52,6 +52,35 @@ describe('deepcopy and str2Stamp', () => {
     expect(original.poster.drawArray).toEqual([{ type: 'text', text: 'a' }])
   })
 
+  it('copies a reactive record holding reactive records, a ref and a reactive list put in at creation and later', () => {
+    const shop = reactive({ id: 7, tags: ['a'] })
+    const lines = reactive([reactive({ goods: '面粉', qty: 2 })])
+    const state = reactive<Record<string, unknown>>({ shop, lines, note: ref('x'), counts: new Map([['a', shop]]) })
+    state.again = shop
+    state.later = reactive({ list: reactive([shop]) })
+    state.self = state
+    const c = deepcopy(state) as {
+      shop: { id: number; tags: string[] }
+      lines: { goods: string; qty: number }[]
+      note: string
+      counts: Map<string, unknown>
+      again: unknown
+      later: { list: unknown[] }
+      self: unknown
+    }
+    expect(c).toMatchObject({ shop: { id: 7, tags: ['a'] }, lines: [{ goods: '面粉', qty: 2 }], note: 'x' })
+    // one record met four times is one record in the copy, and the copy's loop is its own
+    expect(c.again).toBe(c.shop)
+    expect(c.later.list[0]).toBe(c.shop)
+    expect(c.counts.get('a')).toBe(c.shop)
+    expect(c.self).toBe(c)
+    c.shop.tags.push('b')
+    c.lines[0]!.qty = 5
+    expect(shop.tags).toEqual(['a'])
+    expect(lines[0]!.qty).toBe(2)
+    expect([c, c.shop, c.lines, c.lines[0], c.later.list].some(isProxy)).toBe(false)
+  })
+
   it('copies dates and keeps a shared record shared once', () => {
     const when = new Date(2021, 2, 5)
     const shop = { id: 7 }
