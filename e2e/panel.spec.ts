@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import gcoord from 'gcoord'
-import { SALESMAN_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests } from './support'
+import { SALESMAN_PHONE, expectTopRoute, loginAs, noOverlay, openApp, sentRequests } from './support'
 
 // The first seeded shop of the demo salesman, where the stand-in keeps it (BD-09).
 const SHOP = { id: '3001', name: '丰穗便利店(花园路店)', longitude: 113.665612, latitude: 34.757975 }
@@ -43,4 +43,29 @@ test('the shop panel: boss contact saved, invite code drawn, tags and sales show
   await page.goBack()
   await expectTopRoute(page, 'pages/cruiseshop/cruiseshop')
   await expect(tab.getByTestId('visit-shop-name')).toHaveText(SHOP.name)
+})
+
+test('a boss contact that could not be read says so and reads again on a tap of "重试"', async ({ page }) => {
+  await openApp(page)
+  // The landing's first read of the contact gets an error page.
+  await page.evaluate(() =>
+    (window as unknown as { __tuxin: { fault(m: string, p: string, f: string): void } }).__tuxin.fault('GET', '/customer_master', 'html'),
+  )
+  await page.getByTestId('login-phone').fill(SALESMAN_PHONE)
+  await page.getByTestId('login-get-code').click()
+  await page.getByTestId('login-code').fill('123456')
+  await page.getByTestId('login-submit').click()
+  await expectTopRoute(page, 'pages/cruiseshop/cruiseshop')
+  const tab = page.locator('.screen[data-route="pages/cruiseshop/cruiseshop"]')
+  await expect(tab.getByTestId('panel-boss-failed')).toContainText('老板信息加载失败')
+  await noOverlay(page)
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 })
+  // Tapped where a finger would land: the button itself is on top there.
+  const retry = tab.getByTestId('panel-boss-retry')
+  const box = (await retry.boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  expect(await page.evaluate(([px, py]) => document.elementFromPoint(px!, py!)?.getAttribute('data-testid'), [x, y])).toBe('panel-boss-retry')
+  await page.mouse.click(x, y)
+  await expect(tab.getByTestId('panel-boss-failed')).toHaveCount(0)
+  await expect(tab.getByTestId('panel-name-text')).not.toHaveText('')
 })
