@@ -5,13 +5,13 @@
 // server after a second tap (once).
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerDialog, flush, mountApp, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type, BOSS_ID } from '@/test/harness'
-import { standin, refuse, type StandinReply } from '../../standin/core'
+import { standin, ok, refuse, type StandinReply } from '../../standin/core'
 import type { Method } from '../../standin/kit'
 import { timeouts } from '@/config/config'
 import { navigateTo, reLaunch } from '@/stack/stack'
 import { OUTCOME_FOUND, OUTCOME_UNKNOWN } from '@/net/reply'
 import { END_FAILED } from '@/customers/districts'
-import { DELETE_FAILED, RENAME_FAILED, REOPEN_FAILED, VISIT_TAB } from '@/customers/useDistrictList'
+import { DELETE_FAILED, RENAME_FAILED, REOPEN_FAILED, SAMPLE_LABEL, VISIT_TAB } from '@/customers/useDistrictList'
 import { CREATE_FAILED, EDIT_FAILED, SWITCH_FAILED } from '@/customers/useTagBoard'
 import { MOVE_FAILED, REMOVE_FAILED, STOP_FAILED } from '@/customers/useDistrictDetail'
 import { CLOSE_FAILED } from '@/customers/useSharingList'
@@ -149,6 +149,24 @@ const CONTROLS: Record<string, Control> = {
     done: () => topRoute() === AREA,
     offered: () => (el('area-end-input') as HTMLInputElement | null)?.value === '北区线路' && !(el('area-end-ok') as HTMLButtonElement).disabled,
   },
+  "the sample card's delete": {
+    method: 'POST',
+    path: '/user/record',
+    async open() {
+      signIn()
+      standin.override('GET', '/district/all', ok([]))
+      mountApp()
+      await openScreen(AREA)
+    },
+    async tap() {
+      await tap('area-sample-delete')
+      await answerDialog(true)
+    },
+    records: () => standin.db.frame.usage.filter((u) => u.click_button === SAMPLE_LABEL).length,
+    failText: '删除示例区域失败！',
+    done: () => rows('area-sample').length === 0,
+    offered: () => rows('area-sample').length === 1,
+  },
   'district panel 移除': {
     method: 'POST',
     path: '/district/undock',
@@ -246,6 +264,22 @@ const CONTROLS: Record<string, Control> = {
     failText: SWITCH_FAILED,
     done: () => chipOn('诚信优'),
     offered: () => !chipOn('诚信优'),
+  },
+  'data sharing 一键开放': {
+    method: 'GET',
+    path: '/agreement/onekey/open',
+    async open() {
+      signIn(BOSS_ID)
+      await openScreen(SHARING)
+    },
+    async tap() {
+      await tap('sharing-onekey')
+      await tap('sharing-onekey-ok', document.body)
+    },
+    records: () => standin.db.sharing.oneKey.filter((c) => c === '100').length,
+    failText: '一键开放失败！',
+    done: () => el('sharing-onekey')!.classList.contains('sharing__onekey--on'),
+    offered: () => !el('sharing-onekey')!.classList.contains('sharing__onekey--on'),
   },
   'data sharing 关闭': {
     method: 'GET',

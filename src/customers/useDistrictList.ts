@@ -175,6 +175,11 @@ export function useDistrictList() {
   const renamePost = createPost(() => districtNamed(asked.state, asked.id, asked.name))
   const deletePost = createPost(() => districtGone(asked.state, asked.id))
   const reopenPost = createPost(() => districtHeldOpen(asked.id))
+  // The sample card's deletion is a usage record: it is there once the count is no longer 0.
+  const samplePost = createPost(async () => {
+    const r = await usageCount(PAGE, SAMPLE_LABEL)
+    return r.kind === 'ok' ? r.data > 0 : null
+  })
 
   /**
    * 保存: the field stays open with the typed name until the server has it, so a refusal or a lost
@@ -252,19 +257,22 @@ export function useDistrictList() {
     const u = $user
     if (u.userId === '' || u.companyId === '') return
     await once('sample', async () => {
-      const r = await postUsageRecord({
-        user_id: u.userId,
-        user_name: u.userName,
-        company_id: u.companyId,
-        user_role: u.userRole,
-        warehouse_id: u.warehouseId,
-        warehouse_name: u.warehouseName,
-        login_name: u.equipment,
-        click_button: SAMPLE_LABEL,
-        page_name: PAGE,
-      })
-      if (r.kind === 'ok') s.sampleWanted = false
-      else notice(failureText(r, '删除示例区域失败！'))
+      const r = await samplePost.run(() =>
+        postUsageRecord({
+          user_id: u.userId,
+          user_name: u.userName,
+          company_id: u.companyId,
+          user_role: u.userRole,
+          warehouse_id: u.warehouseId,
+          warehouse_name: u.warehouseName,
+          login_name: u.equipment,
+          click_button: SAMPLE_LABEL,
+          page_name: PAGE,
+        }),
+      )
+      if (r.kind !== 'ok' && r.kind !== 'found') return notice(notDone(r, '删除示例区域失败！'))
+      if (r.kind === 'found') notice(OUTCOME_FOUND)
+      s.sampleWanted = false
     })
   }
 

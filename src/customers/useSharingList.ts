@@ -213,17 +213,23 @@ export function useSharingList(screen: Screen | null) {
   }
 
   let allOpening = false
+  // A lost answer is looked up in the company's one-key state.
+  const oneKeyPost = createPost(async () => {
+    const r = await oneKeyState({ userId: $user.userId, companyId: $user.companyId })
+    return r.kind === 'ok' ? r.data : null
+  })
   async function allOpenEvt(): Promise<void> {
     if (allOpening) return
     allOpening = true
     recordLog('一键开放', PAGE_NAME)
     s.allOpenShow = false
     try {
-      const r = await oneKeyOpen({ userId: $user.userId, companyId: $user.companyId })
-      if (r.kind === 'ok') {
+      const r = await oneKeyPost.run(() => oneKeyOpen({ userId: $user.userId, companyId: $user.companyId }))
+      if (r.kind === 'ok' || r.kind === 'found') {
         s.openStatus = true
-        notice(r.msg !== '' ? r.msg : '一键开放成功！', 2000)
-      } else notice(r.kind === 'refused' && r.msg !== '' ? r.msg : '一键开放失败！', 2000)
+        notice(r.kind === 'found' ? OUTCOME_FOUND : r.msg !== '' ? r.msg : '一键开放成功！', 2000)
+      } else if (r.kind === 'unknown') notice(unknownText(r), 2000)
+      else notice(r.kind === 'refused' && r.msg !== '' ? r.msg : '一键开放失败！', 2000)
     } finally {
       allOpening = false
     }
