@@ -23,7 +23,8 @@ import {
   updateFields,
   type LegacyTag,
 } from '@/customers/detail'
-import { fetchDataPermissions, flagOn } from '@/menu/permissions'
+import { fetchDataPermissions } from '@/menu/permissions'
+import { flag } from '@/net/wire'
 import { bdToGcj, gcjToBd, geocode, markedGcj, reverseGeocode } from '@/net/maps'
 import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText, type Posted } from '@/net/reply'
 import { useBusy } from '@/utils/busy'
@@ -183,7 +184,7 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
     const r = await fetchDataPermissions($user.userId, $user.companyId)
     if (r.kind !== 'ok') return notice(r.kind === 'refused' && r.msg !== '' ? r.msg : '获取权限失败！')
     // Taken only when the reply carries it: a missing flag leaves the button as it was.
-    if (Object.prototype.hasOwnProperty.call(r.data, 'paymentDate')) paymentDate.value = flagOn(r.data.paymentDate)
+    if (Object.prototype.hasOwnProperty.call(r.data, 'paymentDate')) paymentDate.value = flag.granted(r.data.paymentDate)
   }
 
   function shown(): void {

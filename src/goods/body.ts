@@ -1,5 +1,6 @@
 // The editor's fields as the save and update bodies, and the checks a save passes first.
-import { priceText, flagSet, hasId, sellBelowLowest, validPrice } from '@/goods/rules'
+import { priceText, hasId, sellBelowLowest, validPrice } from '@/goods/rules'
+import { flag } from '@/net/wire'
 import { unitLines, type UnitState } from '@/goods/units'
 import type { GoodsRecord, GoodsSaveBody, GoodsUpdateBody, Id } from '@/goods/types'
 
@@ -65,8 +66,8 @@ const choice = (id: unknown, name: unknown): Choice => ({ id: (id ?? '') as Id, 
 /** The record's fields as the editor holds them (units are read apart). */
 export function formFromRecord(r: GoodsRecord): Omit<GoodsForm, 'units' | 'goodsPhotoUrl'> {
   const checks: string[] = []
-  if (flagSet(r.is_presented)) checks.push(GIFT)
-  if (flagSet(r.stoped)) checks.push(STOPPED)
+  if (flag.one(r.is_presented)) checks.push(GIFT)
+  if (flag.one(r.stoped)) checks.push(STOPPED)
   return {
     goodsName: txt(r.name),
     standard: txt(r.standard),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { emailAccepted, firstPicture, flagSet, priceShown, priceText, sellBelowLowest, typeLines, validPrice, TYPE_LEVELS } from '@/goods/rules'
+import { flag } from '@/net/wire'
+import { emailAccepted, firstPicture, priceShown, priceText, sellBelowLowest, typeLines, validPrice, TYPE_LEVELS } from '@/goods/rules'
 import type { GoodsType } from '@/goods/types'
 
 describe('prices', () => {
@@ -65,7 +66,7 @@ describe('flags and pictures', () => {
     [null, false],
     ['', false],
   ])('flag %j ticks the box: %s', (v, ticked) => {
-    expect(flagSet(v)).toBe(ticked)
+    expect(flag.one(v)).toBe(ticked)
   })
 
   it('uses only the first of the look-up picture addresses', () => {

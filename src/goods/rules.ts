@@ -36,9 +36,6 @@ export function priceShown(v: unknown): string {
   return `${String(v)}元`
 }
 
-/** 停用 and 赠品 are ticked only for a flag equal to 1. */
-export const flagSet = (v: unknown): boolean => v !== null && v !== undefined && String(v).trim() !== '' && Number(v) === 1
-
 /** Letters or digits, dot- or underscore-joined groups, "@", dotted host parts, a 2–6 letter ending. */
 const EMAIL = /^[A-Za-z0-9]+([_.][A-Za-z0-9]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,6}$/
 

@@ -3,8 +3,7 @@ import { ref } from 'vue'
 import { goodsById } from '@/goods/api'
 import type { GoodsRecord } from '@/goods/types'
 import { recordLog } from '@/app/root'
-import { failureText } from '@/net/reply'
-import { showToast } from '@/platform/ui'
+import { noticeFailure } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 
 export const DETAIL_FAILED = '商品详情请求失败！'
@@ -20,7 +19,7 @@ export function useGoodsDetail() {
     const r = await goodsById(goodsId.value)
     if (mine !== asked) return
     if (r.kind === 'ok') record.value = r.data
-    else showToast({ title: failureText(r, DETAIL_FAILED), icon: 'none' })
+    else noticeFailure(r, DETAIL_FAILED)
   }
 
   /** The editor gets the record as received: a picture that merely failed to show here is still the goods'. */

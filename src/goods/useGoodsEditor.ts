@@ -42,7 +42,7 @@ import { camera } from '@/platform/camera'
 import { device } from '@/platform/device'
 import { keyboard } from '@/platform/keyboard'
 import { scanner } from '@/platform/scanner'
-import { showToast } from '@/platform/ui'
+import { notice } from '@/platform/ui'
 import { pageScrollTo } from '@/stack/lifecycle'
 import { navigateBack, type Query, type Screen } from '@/stack/stack'
 import { useBusy } from '@/utils/busy'
@@ -57,10 +57,6 @@ export const EDITOR_TEXTS = {
   pictureLost: '商品图片下载失败，未使用该图片！',
   saved: '保存成功！',
 } as const
-
-const toast = (title: string): void => {
-  if (title !== '') showToast({ title, icon: 'none' })
-}
 
 type ListName = 'supplier' | 'brand' | 'type' | 'unit'
 const LIST_FAILED: Record<ListName, string> = {
@@ -130,7 +126,7 @@ export function useGoodsEditor(screen: Screen | null) {
   async function fill<T>(name: ListName, ask: Promise<Result<T[]>>, put: (v: T[]) => void): Promise<void> {
     const r = await ask
     if (r.kind === 'ok') put(r.data)
-    else toast(failureText(r, LIST_FAILED[name]))
+    else notice(failureText(r, LIST_FAILED[name]))
   }
   const loaders: Record<ListName, () => Promise<void>> = {
     supplier: () => fill('supplier', querySupplier($user.companyId), (v) => (lists.supplier = v)),
@@ -174,7 +170,7 @@ export function useGoodsEditor(screen: Screen | null) {
 
   function applyUnits(r: UnitState | string): boolean {
     if (typeof r === 'string') {
-      toast(r)
+      notice(r)
       return false
     }
     form.units = r
@@ -203,13 +199,13 @@ export function useGoodsEditor(screen: Screen | null) {
 
   async function delUnit(index: number): Promise<void> {
     const r = removeAuxiliary(form.units, index)
-    if (typeof r === 'string') return toast(r)
+    if (typeof r === 'string') return notice(r)
     form.units = r.state
     if (!hasId(r.removed.id_old)) return
     // The server removes a saved unit at once, saved goods or not.
     const res = await deleteUnit({ idOld: r.removed.id_old!, companyId: $user.companyId, userId: $user.userId })
-    if (res.kind === 'failure') toast(EDITOR_TEXTS.deleteFailed)
-    else if (res.msg !== '') toast(res.msg)
+    if (res.kind === 'failure') notice(EDITOR_TEXTS.deleteFailed)
+    else if (res.msg !== '') notice(res.msg)
   }
 
   function chooseType(t: GoodsType): void {
@@ -264,7 +260,7 @@ export function useGoodsEditor(screen: Screen | null) {
 
   async function getGoodsInfo(code: string): Promise<void> {
     const r = await queryGoodsInfo({ barcode: code, companyId: $user.companyId, userId: $user.userId })
-    if (r.kind !== 'ok') return toast(r.kind === 'failure' ? EDITOR_TEXTS.lookupFailed : failureText(r, EDITOR_TEXTS.notFound))
+    if (r.kind !== 'ok') return notice(r.kind === 'failure' ? EDITOR_TEXTS.lookupFailed : failureText(r, EDITOR_TEXTS.notFound))
     const g = r.data
     form.goodsName = g.name
     form.standard = g.standard
@@ -282,7 +278,7 @@ export function useGoodsEditor(screen: Screen | null) {
           goodsPhoto.value = recordPhoto
           photoBroken.value = false
           form.goodsPhotoUrl = recordPhoto
-          return toast(EDITOR_TEXTS.pictureLost)
+          return notice(EDITOR_TEXTS.pictureLost)
         }
         const local = URL.createObjectURL(d.file)
         goodsPhoto.value = local
@@ -296,7 +292,7 @@ export function useGoodsEditor(screen: Screen | null) {
     if (r.kind === 'code') {
       form.barcode = r.text
       await getGoodsInfo(r.text)
-    } else if (r.kind !== 'cancel') toast(r.message)
+    } else if (r.kind !== 'cancel') notice(r.message)
   }
 
   /** Waits for the picture under way, so a save sends its address. */
@@ -342,21 +338,21 @@ export function useGoodsEditor(screen: Screen | null) {
 
   async function saveGoods$(): Promise<void> {
     const bad = saveCheck(form, 'add')
-    if (bad) return toast(bad)
+    if (bad) return notice(bad)
     // An add whose answer was lost is looked for first: the name check would refuse it as taken.
     const earlier = await addPost.recheck()
     if (earlier && (earlier.kind === 'found' || earlier.found === null)) return finish(earlier)
     const named = await checkName({ companyId: $user.companyId, brandId: form.brandItem?.id ?? '', name: form.goodsName, standard: form.standard })
     if (named.kind === 'refused') {
-      if (named.code === NAME_REPEAT) toast(named.msg)
-      else if (named.statusCode !== 200) toast(failureText(named, SAVE_TEXTS.failed))
+      if (named.code === NAME_REPEAT) notice(named.msg)
+      else if (named.statusCode !== 200) notice(failureText(named, SAVE_TEXTS.failed))
       return
     }
-    if (named.kind === 'failure') return toast(SAVE_TEXTS.failed)
+    if (named.kind === 'failure') return notice(SAVE_TEXTS.failed)
     await pictureSettled()
     recordLog('保存商品', title.value)
     const body = saveBody(form, who())
-    if (!body) return toast(UNIT_TEXTS.incomplete)
+    if (!body) return notice(UNIT_TEXTS.incomplete)
     const before = await matchingRows(body)
     finish(
       await addPost.run(() => {
@@ -367,20 +363,20 @@ export function useGoodsEditor(screen: Screen | null) {
   }
 
   function finish(r: Posted<void>): void {
-    if (r.kind === 'unknown') return toast(unknownText(r))
+    if (r.kind === 'unknown') return notice(unknownText(r))
     if (r.kind === 'found' || r.kind === 'ok') {
       const said = r.kind === 'ok' ? r.msg : EDITOR_TEXTS.saved
-      if (said !== '') toast(said)
+      if (said !== '') notice(said)
       void navigateBack(1)
-    } else toast(failureText(r, SAVE_TEXTS.failed))
+    } else notice(failureText(r, SAVE_TEXTS.failed))
   }
 
   async function update(): Promise<void> {
     const bad = saveCheck(form, 'edit')
-    if (bad) return toast(bad)
+    if (bad) return notice(bad)
     await pictureSettled()
     const body = updateBody(form, who(), goodsId.value, settings.imgUrl)
-    if (!body) return toast(UNIT_TEXTS.incomplete)
+    if (!body) return notice(UNIT_TEXTS.incomplete)
     finish(
       await updatePost.run(() => {
         updateSent = body
@@ -431,10 +427,10 @@ export function useGoodsEditor(screen: Screen | null) {
           sheetSent[name] = { name: entry, before }
           return send()
         })
-        if (r.kind === 'unknown') return toast(unknownText(r))
-        if (r.kind === 'failure') return toast(SHEETS[name].failed)
+        if (r.kind === 'unknown') return notice(unknownText(r))
+        if (r.kind === 'failure') return notice(SHEETS[name].failed)
         // A refusal without a message (an HTML page, an unknown code) is a failure all the same.
-        toast(r.kind === 'found' ? EDITOR_TEXTS.saved : r.msg !== '' ? r.msg : r.kind === 'ok' ? '' : SHEETS[name].failed)
+        notice(r.kind === 'found' ? EDITOR_TEXTS.saved : r.msg !== '' ? r.msg : r.kind === 'ok' ? '' : SHEETS[name].failed)
         if (r.kind !== 'ok' && r.kind !== 'found') return
         resets[name]()
         sheet.value = null
@@ -444,16 +440,16 @@ export function useGoodsEditor(screen: Screen | null) {
   }
 
   function saveSupplier$(): Promise<void> | void {
-    if (supplierForm.name.trim() === '') return toast(SHEETS.supplier.empty)
-    if (!emailAccepted(supplierForm.email)) return toast(BAD_EMAIL)
+    if (supplierForm.name.trim() === '') return notice(SHEETS.supplier.empty)
+    if (!emailAccepted(supplierForm.email)) return notice(BAD_EMAIL)
     return quickAdd('supplier', supplierForm.name, () => saveSupplier({ ...supplierForm }, who()))
   }
   function saveBrand$(): Promise<void> | void {
-    if (brandForm.name.trim() === '') return toast(SHEETS.brand.empty)
+    if (brandForm.name.trim() === '') return notice(SHEETS.brand.empty)
     return quickAdd('brand', brandForm.name, () => saveBrand({ ...brandForm }, who()))
   }
   function saveType$(): Promise<void> | void {
-    if (typeForm.name.trim() === '') return toast(SHEETS.type.empty)
+    if (typeForm.name.trim() === '') return notice(SHEETS.type.empty)
     return quickAdd('type', typeForm.name, () => saveGoodsType({ ...typeForm }, who()))
   }
 

@@ -7,7 +7,7 @@ import type { GoodsRow } from '@/goods/types'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { scanner } from '@/platform/scanner'
-import { showToast } from '@/platform/ui'
+import { notice, noticeFailure } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 
 export const LIST_PAGE = '商品档案首页'
@@ -21,7 +21,7 @@ export function useGoodsList() {
     rowKey: (row, i) => `${row.id}-${i}`,
     fetchPage: (pageNo, pageSize) => queryGoods({ companyId: $user.companyId, pageNo, pageSize, keyWords: keyWords.value, barcode: barcode.value }),
     onError(f) {
-      showToast({ title: f.kind === 'refused' && f.message !== '' ? f.message : LIST_FAILED, icon: 'none' })
+      noticeFailure(f, LIST_FAILED)
     },
   })
 
@@ -52,7 +52,7 @@ export function useGoodsList() {
       if (r.kind === 'code') {
         barcode.value = r.text
         void list.reload('search')
-      } else if (r.kind !== 'cancel') showToast({ title: r.message, icon: 'none' })
+      } else if (r.kind !== 'cancel') notice(r.message)
     } finally {
       scanning = false
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagOn, permitted, PERMISSION_FLAGS, SHOWN_WHEN_ABSENT, type PermissionFlag } from '@/menu/permissions'
+import { permitted, PERMISSION_FLAGS, SHOWN_WHEN_ABSENT, type PermissionFlag } from '@/menu/permissions'
 import { featureListFrom, tileTarget } from '@/menu/tiles'
 
 describe('the permission rule', () => {
@@ -37,7 +37,6 @@ describe('the permission rule', () => {
     [1, true],
     ['1', true],
   ])('a flag sent as %j is %s, for either absent-flag rule', (value, on) => {
-    expect(flagOn(value)).toBe(on)
     expect(permitted({ carsellDate: value }, 'carsellDate')).toBe(on)
     expect(permitted({ tagData: value }, 'tagData')).toBe(on)
     expect(permitted({ limitData: value }, 'limitData', !on)).toBe(on)

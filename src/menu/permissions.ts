@@ -1,6 +1,9 @@
 // Data permissions: one flag per function from `/data/permissions`, read afresh by every screen that
 // offers one of those functions, and `/user/jurisdiction` (may the user manage salesmen).
 import { call, guard, type Result } from '@/net/reply'
+import { flag } from '@/net/wire'
+
+const { granted } = flag
 
 /** Every flag the app reads. */
 export const PERMISSION_FLAGS = [
@@ -51,18 +54,13 @@ function has(p: DataPermissions, flag: string): boolean {
   return Object.prototype.hasOwnProperty.call(p, flag)
 }
 
-/** A flag's value as a boolean: false, "false", 0, "0" and empty values are off. */
-export function flagOn(v: unknown): boolean {
-  return v !== 'false' && v !== '0' && Boolean(v)
-}
-
 /**
  * Whether the function behind a flag is offered. The functions of SHOWN_WHEN_ABSENT show unless
  * the reply carries their flag switched off; `limitData` keeps the value held before when the
  * reply lacks it; every other flag is copied, so a missing one hides its function.
  */
 export function permitted(p: DataPermissions, flag: PermissionFlag, before = false): boolean {
-  if (has(p, flag)) return flagOn(p[flag])
+  if (has(p, flag)) return granted(p[flag])
   if (flag === 'limitData') return before
   return shownWhenAbsent.has(flag)
 }

@@ -6,7 +6,7 @@ import { recordLog } from '@/app/root'
 import { $user, isBoss } from '@/app/user'
 import { videoHelpNav } from '@/app/help'
 import { failureText, INCOMPLETE_REPLY, NETWORK_TROUBLE, OUTCOME_UNKNOWN, outcomeUnknown, type Result } from '@/net/reply'
-import { showToast } from '@/platform/ui'
+import { notice } from '@/platform/ui'
 import { navigateTo, switchTab } from '@/stack/stack'
 import { showTabBar } from '@/stack/tabbar'
 import { fetchDataPermissions, fetchJurisdiction, permitted, type DataPermissions } from '@/menu/permissions'
@@ -127,7 +127,7 @@ export function useFunctionMenu() {
     if (!permissionTurns.take(n)) return
     if (r.kind === 'ok') takePermissions(r.data)
     // The tiles of the last good reply stay.
-    else showToast({ title: noticeText(r, PERMISSIONS_FAILED), icon: 'none' })
+    else notice(noticeText(r, PERMISSIONS_FAILED))
   }
 
   function open(code: TileCode): void {
@@ -149,7 +149,7 @@ export function useFunctionMenu() {
     gateBusy = true
     try {
       const r = await agreementState($user.userId, $user.companyId)
-      if (r.kind !== 'ok') return showToast({ title: noticeText(r, NETWORK_TROUBLE), icon: 'none' })
+      if (r.kind !== 'ok') return notice(noticeText(r, NETWORK_TROUBLE))
       s.showPop = r.data === 'pending'
       if (r.data === 'accepted') open(16)
     } finally {
@@ -181,9 +181,9 @@ export function useFunctionMenu() {
     try {
       const r = await saveAgreement($user)
       if (r.kind === 'ok') return accepted()
-      if (!outcomeUnknown(r)) return showToast({ title: noticeText(r, NETWORK_TROUBLE), icon: 'none' })
+      if (!outcomeUnknown(r)) return notice(noticeText(r, NETWORK_TROUBLE))
       // The save may have gone through: ask again before "同意" is offered again.
-      showToast({ title: OUTCOME_UNKNOWN, icon: 'none' })
+      notice(OUTCOME_UNKNOWN)
       const now = await agreementState($user.userId, $user.companyId)
       if (now.kind === 'ok' && now.data === 'accepted') accepted()
     } finally {
@@ -193,7 +193,7 @@ export function useFunctionMenu() {
 
   function agreeEvt(): void {
     if (s.readValues) void saveAgreeUser()
-    else showToast({ title: READ_FIRST, icon: 'none', duration: 2000 })
+    else notice(READ_FIRST, 2000)
   }
 
   function closePop(): void {

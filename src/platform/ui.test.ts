@@ -29,6 +29,15 @@ describe('notices', () => {
     expect(ui.toastLog.map((t) => t.title)).toEqual([shown])
   })
 
+  it.each([
+    ['a refused page with a message shows it', { kind: 'refused', message: '无权查看' }, '无权查看'],
+    ['a refused page without one shows ours', { kind: 'refused', message: '' }, '请求失败'],
+    ['a failed page shows the network text, not its own', { kind: 'failure', message: '请求超时' }, '请检查网络！'],
+  ] as const)('%s', (_, f, shown) => {
+    noticeFailure(f, '请求失败', { network: '请检查网络！' })
+    expect(ui.toastLog.map((t) => t.title)).toEqual([shown])
+  })
+
   it('a success shows nothing, and the time is kept', () => {
     noticeFailure({ kind: 'ok', data: null, code: 'code_success', msg: '成功' }, '请求失败')
     noticeFailure(refused('拒绝'), '请求失败', { ms: 2000 })

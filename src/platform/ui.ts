@@ -2,6 +2,7 @@
 // so a notice survives navigation (a login's "登录成功!" shows across the relaunch).
 import { reactive } from 'vue'
 import { failureText, type Result } from '@/net/reply'
+import type { PageFailure } from '@/net/paging'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -83,11 +84,13 @@ export function notice(text: string, ms = 1500): void {
 }
 
 /**
- * After a request that did not succeed: the server's `msg` of a refusal, else our own text;
- * `network` for a failure (no answer), our text unless given. A success shows nothing.
+ * After a request (or a list's page) that did not succeed: the server's message of a refusal, else
+ * our own text; `network` for a failure (no answer), our text unless given. A success shows nothing.
  */
-export function noticeFailure(r: Result<unknown>, ours: string, opts: { network?: string; ms?: number } = {}): void {
-  notice(failureText(r, ours, opts.network ?? ours), opts.ms)
+export function noticeFailure(r: Result<unknown> | Pick<PageFailure, 'kind' | 'message'>, ours: string, opts: { network?: string; ms?: number } = {}): void {
+  const network = opts.network ?? ours
+  if ('msg' in r) notice(failureText(r, ours, network), opts.ms)
+  else notice(r.kind === 'failure' ? network : r.message !== '' ? r.message : ours, opts.ms)
 }
 
 export function hideToast(): void {

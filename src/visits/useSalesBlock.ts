@@ -3,7 +3,7 @@
 import { reactive, watch } from 'vue'
 import { $user } from '@/app/user'
 import { failureText } from '@/net/reply'
-import { flagOn } from '@/menu/permissions'
+import { flag } from '@/net/wire'
 import { preview } from '@/platform/preview'
 import { showToast } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
@@ -195,9 +195,9 @@ export function useSalesBlock(tab: VisitTab) {
     () => tab.state.permissions,
     (p) => {
       if (!p) return
-      if ('carsellDate' in p) s.showCarsell = flagOn(p.carsellDate)
-      if ('warehousesellDate' in p) s.showWarehousesell = flagOn(p.warehousesellDate)
-      if ('returngoodsDate' in p) s.showReturngoods = flagOn(p.returngoodsDate)
+      if ('carsellDate' in p) s.showCarsell = flag.granted(p.carsellDate)
+      if ('warehousesellDate' in p) s.showWarehousesell = flag.granted(p.warehousesellDate)
+      if ('returngoodsDate' in p) s.showReturngoods = flag.granted(p.returngoodsDate)
     },
     { immediate: true },
   )

@@ -5,7 +5,8 @@ import { $user } from '@/app/user'
 import { stored } from '@/app/storageKeys'
 import { call, guard, INCOMPLETE_REPLY, OUTCOME_UNKNOWN, outcomeUnknown, readReply, type Guard, type Result } from '@/net/reply'
 import { JSON_HEADERS, type Outcome } from '@/net/request'
-import { showConfirm, showToast } from '@/platform/ui'
+import { notice, showConfirm } from '@/platform/ui'
+import { text } from '@/net/wire'
 
 export const VAN_WAREHOUSE_QUESTION = '使用当前功能需要创建车库，是否创建？'
 export const VAN_WAREHOUSE_FAILED = '创建失败！'
@@ -28,10 +29,6 @@ export interface VanWarehouse {
   id: string
   /** The reply's `warehouse_type` holds the display name. */
   name: string
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 // A success that names no warehouse created nothing we could sell from.
@@ -95,11 +92,11 @@ export async function offerVanWarehouse(opts: OfferOptions = {}): Promise<OfferR
     if (res.kind === 'ok') return 'created'
     // Timed out: the server may have made it all the same, so this is not a "no".
     if (outcomeUnknown(res)) {
-      showToast({ title: OUTCOME_UNKNOWN, icon: 'none' })
+      notice(OUTCOME_UNKNOWN)
       return 'failed'
     }
     const own = (opts.serverMessage ?? true) && res.kind === 'refused' && res.msg !== '' && res.msg !== INCOMPLETE_REPLY
-    showToast({ title: own ? res.msg : VAN_WAREHOUSE_FAILED, icon: 'none' })
+    notice(own ? res.msg : VAN_WAREHOUSE_FAILED)
     return 'failed'
   } finally {
     offering = false
