@@ -21,7 +21,7 @@ export interface PageFailure {
   first: boolean
 }
 
-/** What one load came to: a page (short or full), a failure, dropped for a newer reload, or not asked. */
+/** What one load came to: a page that ended the list ('short') or left it open ('full'), a failure, dropped for a newer reload, or not asked. */
 export type LoadOutcome = 'full' | 'short' | 'failed' | 'dropped' | 'skipped'
 
 export interface PagerOptions<T, G = T> {
