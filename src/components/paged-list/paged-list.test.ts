@@ -327,6 +327,7 @@ describe('paged list: grouped rows', () => {
     void list.reachBottom()
     await src.answer(2, okData(entries('5月3日', 'i')))
     expect(texts(el, 'header')).toEqual(['1 5月1日', '2 5月2日', '3 5月3日'])
+    expect(list.groupCount).toBe(3)
     expect(list.footer).toBe('noMore')
   })
 

@@ -25,7 +25,10 @@ export type PageCause = LoadCause | 'next'
 export interface PagedListOptions<T, G = T> {
   /** One page as the reply helper reads it: its rows, or (with `expand`) the items that hold them. */
   fetchPage: (pageNo: number, pageSize: number) => Promise<Result<G[]>>
-  /** The rows one item of a page holds (a visit's records), in order; the page size counts items. */
+  /**
+   * The rows one item of a page holds (a visit's records), in order; the page size counts items. An
+   * item without rows adds no group; one whose header shows alone gives a row that draws nothing.
+   */
   expand?: (item: G) => T[]
   /**
    * Rows next to each other with the same key form a group under one header; a group that goes on
@@ -78,6 +81,8 @@ export interface PagedList<T> {
   keyOf(index: number): string | number
   /** The row's place in its group; null on a list without groups. */
   groupOf(index: number): RowGroup | null
+  /** How many groups the rows loaded form (0 on a list without groups): numbers counted down need it. */
+  readonly groupCount: number
   /** Page one again; with `clear` the rows go at once. */
   reload(cause?: LoadCause, opts?: { clear?: boolean }): Promise<LoadOutcome>
   /** The bottom (or, read from the end, the top) was reached: the next page when there is one. */
@@ -268,6 +273,10 @@ function build<T, G>(opts: Omit<PagedListOptions<T, G>, 'fetchPage'>, fetchPage:
     // Asked for every row whenever the list grows: read past the proxies, untracked.
     keyOf: (i) => (rowKey ? rowKey(toRaw(s.rows)[i] as T, i) : i),
     groupOf: (i) => groups?.value[i] ?? null,
+    get groupCount() {
+      const g = groups?.value
+      return g && g.length > 0 ? g[g.length - 1]!.ordinal + 1 : 0
+    },
     reload,
     reachBottom,
     retry,
