@@ -214,19 +214,25 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
     return true
   }
 
-  /** The fields of the last update sent, for the look-up after a lost answer. */
-  let sentUpdate: Record<string, unknown> = {}
-  const updatePost = createPost(async () => {
-    const r = await customerById(String(sentUpdate.customer_id))
-    if (r.kind !== 'ok') return null
-    const c = r.data
-    return (
-      c.name === sentUpdate.name &&
-      (c.address ?? '') === sentUpdate.address &&
-      String(c.store_phone ?? '') === sentUpdate.phone &&
-      areaChips(typeof c.region === 'string' ? c.region : '').join('@') === sentUpdate.region_id
-    )
-  })
+  /**
+   * The update's look-up after a lost answer: the customer as the server holds it, compared with
+   * what was sent. An update may be sent again without harm, so each save has a guard of its own
+   * and a later save always sends what is typed then.
+   */
+  function updateLookUp(sent: Record<string, unknown>, seen: { customer: Customer | null }) {
+    return async (): Promise<boolean | null> => {
+      const r = await customerById(String(sent.customer_id))
+      if (r.kind !== 'ok') return null
+      const c = r.data
+      seen.customer = c
+      return (
+        c.name === sent.name &&
+        (c.address ?? '') === sent.address &&
+        String(c.store_phone ?? '') === sent.phone &&
+        areaChips(typeof c.region === 'string' ? c.region : '').join('@') === sent.region_id
+      )
+    }
+  }
 
   let sentContact = { customerId: '' as Id, name: '', tel: '' }
   let foundContactId: Id = ''
@@ -247,7 +253,7 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
       notice(updateMsg || OUTCOME_FOUND, 2000)
       return
     }
-    const r = await contactPost.run(() => {
+    const send = () => {
       sentContact = { customerId: c.id, name, tel }
       return editContact({
         id: bossId.value === '' ? undefined : bossId.value,
@@ -257,7 +263,13 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
         userId: $user.userId,
         contactsName: name,
       })
-    })
+    }
+    let r = await contactPost.run(send)
+    // An earlier save, unchecked till now, is found done: the boss is known, and what is typed now changes him.
+    if (r.kind === 'found' && foundContactId !== '' && (sentContact.name !== name || sentContact.tel !== tel)) {
+      bossId.value = foundContactId
+      r = await contactPost.run(send)
+    }
     // The id the server gave is kept, so the next save changes this contact instead of adding one.
     if (r.kind === 'ok') bossId.value = r.data
     else if (r.kind === 'found' && foundContactId !== '') bossId.value = foundContactId
@@ -289,11 +301,10 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
       latitude: located ? latitude.value : null,
     })
     const photo = backImg.value?.file
-    const r = await updatePost.run(() => {
-      sentUpdate = fields
-      return updateCustomer(fields, photo)
-    })
-    if (r.kind === 'ok' && rowIndex.value !== null && r.data !== null) await stored.set('change', r.data).catch(() => undefined)
+    const seen: { customer: Customer | null } = { customer: null }
+    const r = await createPost(updateLookUp(fields, seen)).run(() => updateCustomer(fields, photo))
+    const changed = r.kind === 'ok' ? r.data : r.kind === 'found' ? seen.customer : null
+    if (changed !== null && changed !== undefined && rowIndex.value !== null) await stored.set('change', changed).catch(() => undefined)
     if (r.kind !== 'ok' && r.kind !== 'found') {
       notice(messageOf(r, UPDATE_FAILED), 2500)
       // What was typed is still there: back in edit mode, "保存" is offered again.

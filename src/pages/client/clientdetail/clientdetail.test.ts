@@ -220,6 +220,40 @@ describe('edit and save', () => {
     expect(value('boss-phone')).toBe('13911112222')
   })
 
+  it.each([
+    ['the update', 'PUT', '/customer/update_two', '/customer/by_id'],
+    ['the boss contact', 'POST', '/customer_master/edit', '/customer_master'],
+  ] as const)('%s left unchecked: the next save sends what is typed then, and never adds a second boss', async (_, method, path, lookUp) => {
+    const saved = timeouts.request
+    ;(timeouts as { request: number }).request = 60
+    try {
+      standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.customer_id !== '3003')
+      await open({ id: '3003' })
+      // the answer lost after the work was done, and the look-up failing too
+      standin.doneButLost(method, path, { delay: 300 })
+      standin.override('GET', lookUp, lost)
+      await tap('detail-edit')
+      await type('business-name', '甲店')
+      await type('client-name', '老板甲')
+      await tap('detail-edit')
+      await quiet()
+      expect(toasts().at(-1)).toContain(unknownText({ kind: 'unknown', found: null }))
+      expect(q('detail-edit')!.textContent).toBe('保存')
+      // answers come again; the user types on and saves
+      standin.doneButLost(method, path, {})
+      standin.doneButLost('GET', lookUp, {})
+      await type('business-name', '乙店')
+      await type('client-name', '老板乙')
+      await tap('detail-edit')
+      await quiet()
+      expect(standin.requests('/customer/update_two').at(-1)!.body).toMatchObject({ name: '乙店' })
+      expect(shopById('3003').name).toBe('乙店')
+      expect(standin.db.customers.contacts.filter((m) => m.customer_id === '3003').map((m) => m.name)).toEqual(['老板乙'])
+    } finally {
+      ;(timeouts as { request: number }).request = saved
+    }
+  })
+
   it('keeps the boss id the server gives, so a second save changes the same contact', async () => {
     standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.customer_id !== '3003')
     await open({ id: '3003' })
