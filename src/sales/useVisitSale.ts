@@ -2,6 +2,7 @@
 // goods cart, the delivery person and the settle pop-up. Every piece belongs to this screen
 // instance; pull-down refresh is off while any of the four pop-ups is open.
 import { computed, reactive } from 'vue'
+import { useDebounceFn } from '@vueuse/core'
 import { usePagedList } from '@/components/paged-list/usePagedList'
 import { globalData, recordLog } from '@/app/root'
 import { $user } from '@/app/user'
@@ -117,17 +118,16 @@ export function useVisitSale() {
     recordLog(query.clickButton ?? '', PAGE_NAME)
   }
 
-  let searchTimer: ReturnType<typeof setTimeout> | undefined
+  const searchGoods = useDebounceFn(() => {
+    view.keyWords = view.search
+    reloadGoods()
+  }, SEARCH_WAIT)
   /** Each change of the search field; the list reloads 600 ms after the last one. */
   function searchGoodsChange(text: string): void {
     view.search = text
     view.barcode = ''
     if (text === '') view.keyWords = ''
-    clearTimeout(searchTimer)
-    searchTimer = setTimeout(() => {
-      view.keyWords = view.search
-      reloadGoods()
-    }, SEARCH_WAIT)
+    void searchGoods()
   }
 
   async function saoEvt(): Promise<void> {

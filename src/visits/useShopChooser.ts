@@ -3,6 +3,7 @@
 // the visit timeline. They differ in how a row is marked, whether the nearby list is sorted, the
 // wait after typing, the messages, and whether a name search asks the position again.
 import { reactive } from 'vue'
+import { useDebounceFn } from '@vueuse/core'
 import { showToast } from '@/platform/ui'
 import { position } from '@/platform/position'
 import { createNearbySearch, type SearchPoint, type SearchWho } from '@/visits/nearby'
@@ -106,7 +107,6 @@ export function useShopChooser(variant: ChooserVariant, who: () => SearchWho) {
     point: null,
   })
   const search = createNearbySearch(who)
-  let timer: ReturnType<typeof setTimeout> | undefined
 
   function positionFailed(): void {
     state.noneNearby = true
@@ -146,16 +146,14 @@ export function useShopChooser(variant: ChooserVariant, who: () => SearchWho) {
     state.rows = out.rows
   }
 
-  /** Every change of the search field. */
+  // Only the last change's search runs; a wait of 0 runs each at once.
+  const searchFor = useDebounceFn((text: string) => (text === '' ? ((state.labelShown = true), loadNearby()) : loadByName(text)), variant.debounceMs)
+
+  /** Every change of the search field; resolves when its search is done, or at once when a later change replaced it. */
   function input(text: string): Promise<void> {
     state.search = text
     if (variant.noneByName) state.noneName = false
-    clearTimeout(timer)
-    const go = () => (text === '' ? ((state.labelShown = true), loadNearby()) : loadByName(text))
-    if (variant.debounceMs === 0) return go()
-    return new Promise((resolve) => {
-      timer = setTimeout(() => void go().then(resolve), variant.debounceMs)
-    })
+    return searchFor(text)
   }
 
   function mark(row: NearbyShop, index: number): void {
