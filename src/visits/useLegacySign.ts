@@ -11,6 +11,8 @@ import { navigateBack } from '@/stack/stack'
 import { log } from '@/utils/log'
 import { legacyVerifySign, postLegacyLog, postLegacySign, uploadLegacyLog, type LegacyRecordHead } from '@/visits/legacyApi'
 import { metresTo } from '@/visits/nearby'
+import { fetchRecords } from '@/visits/circleApi'
+import { dayText } from '@/utils/dates'
 import { useShopChooser, VARIANTS } from '@/visits/useShopChooser'
 import type { NearbyShop } from '@/visits/types'
 import type { Id } from '@/customers/types'
@@ -127,6 +129,24 @@ export function useLegacySign() {
     state.checked = 'ok'
   }
 
+  // A log whose answer was lost is looked up among today's display records of the user at the shop.
+  let loggedText = ''
+  const logPost = createPost(async () => {
+    const day = dayText()
+    const r = await fetchRecords({
+      company_id: $user.companyId,
+      customer_id: state.wareid,
+      user_id: String($user.userId),
+      type: '2',
+      start_time: day,
+      end_time: day,
+      page_no: 1,
+      page_size: 50,
+    })
+    if (r.kind !== 'ok') return null
+    return r.data.some((x) => [x.remark, x.content].some((t) => typeof t === 'string' && t.trim() === loggedText))
+  })
+
   // A sign whose answer was lost is looked up in the shop's sign state before it is sent again.
   let signPost = signGuard('')
   let signing: 'in' | 'out' = 'in'
@@ -204,15 +224,17 @@ export function useLegacySign() {
     // The log carries the position of the last sign, not the one just taken.
     const where = head({ lng: state.lng ?? at.lng, lat: state.lat ?? at.lat })
     const body = { location: state.location, remark: state.logrecord }
-    const res = photos.length === 0 ? await postLegacyLog(where, body) : await uploadLegacyLog(where, body, photos)
+    if (!logPost.pending) loggedText = state.logrecord.trim()
+    const res = await logPost.run(() => (photos.length === 0 ? postLegacyLog(where, body) : uploadLegacyLog(where, body, photos)))
     hideLoading()
-    if (res.kind === 'ok') {
+    if (res.kind === 'ok' || res.kind === 'found') {
       state.done = true
       return
     }
-    failed(res)
-    // Timed out, the log may be saved already: it is not offered a second time.
-    if (!outcomeUnknown(res)) state.isConfirm = false
+    if (res.kind === 'unknown') showToast({ title: unknownText(res), duration: 2000 })
+    else failed(res)
+    // Offered again: a log whose answer was lost is looked up first, and sent only when surely absent.
+    state.isConfirm = false
   }
 
   return {

@@ -362,6 +362,57 @@ describe('the visit log', () => {
     expect(shown('progress-modal')).toBe(false)
   })
 
+  // fault, what is said, whether the completion pop-up shows
+  it.each<[string, () => void, string, boolean]>([
+    ['an answer after the time-out, the log saved', () => standin.doneButLost('POST', '/patrol_two', { delay: 300 }), '', true],
+    ['a connection lost once sent, the log saved', () => standin.doneButLost('POST', '/patrol_two', { networkError: true }), '', true],
+    [
+      'an answer after the time-out, nothing saved',
+      () => standin.override('POST', '/patrol_two', { ...ok(), delay: 300 }),
+      `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`,
+      false,
+    ],
+    ['HTTP 200 with an HTML page', () => standin.override('POST', '/patrol_two', { status: 200, body: '<html><body>维护中</body></html>' }), '请求失败', false],
+    ['an unknown code without a message', () => standin.override('POST', '/patrol_two', refuse('', 'code_strange')), '请求失败', false],
+    [
+      'a lost answer that cannot be checked',
+      () => {
+        standin.doneButLost('POST', '/patrol_two', { networkError: true })
+        standin.override('GET', '/patrol/PatrolHistory', lost)
+      },
+      `${OUTCOME_UNKNOWN}\n${OUTCOME_UNCHECKED}`,
+      false,
+    ],
+  ])('a log with %s: one log in all after a second tap', async (_w, arm, said, done) => {
+    const saved = timeouts.request
+    try {
+      shopsAt(['甲店', northOf(10)])
+      await atFirstShop()
+      await tap('legacy-sign')
+      await type('legacy-text', '货架已整理')
+      ;(timeouts as { request: number }).request = 60
+      arm()
+      const before = toasts().length
+      rows('legacy-save')[0]!.click()
+      rows('legacy-save')[0]!.click()
+      await vi.waitFor(() => expect(shown('progress-modal') || toasts().length > before).toBe(true))
+      await flush(6)
+      expect(toasts().slice(before)).toEqual(said === '' ? [] : [said])
+      expect(shown('progress-modal')).toBe(done)
+      const logs = () => standin.db.visits.records.filter((r) => r.customer_id === '8000' && r.type === 2).length
+      // Mended, "保存日志" tapped again while it is offered.
+      standin.doneButLost('POST', '/patrol_two', {})
+      standin.doneButLost('GET', '/patrol/PatrolHistory', {})
+      if (!done) {
+        await tap('legacy-save')
+        await vi.waitFor(() => expect(shown('progress-modal')).toBe(true))
+      }
+      expect(logs()).toBe(1)
+    } finally {
+      ;(timeouts as { request: number }).request = saved
+    }
+  })
+
   it('a refused log shows its message, no pop-up, and can be saved again', async () => {
     shopsAt(['甲店', northOf(10)])
     await atFirstShop()
