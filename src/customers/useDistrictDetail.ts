@@ -144,17 +144,22 @@ export function useDistrictDetail() {
   const once = (key: string, fn: () => Promise<void>): Promise<void> => busy.run(key, fn).then(() => undefined)
 
   // A lost answer is looked up in the district's shops: the shops gone from it, or stopped.
-  const asked = { ids: [] as string[], stopped: false }
-  async function shopsLeft(): Promise<boolean | null> {
-    const r = await districtCustomerAll(district.value.id)
-    if (r.kind !== 'ok') return null
-    const live = new Set(r.data.customerAll.map((c) => c.customer_id))
-    const stopped = new Set(r.data.defeatedCustomerAll.map((c) => c.customer_id))
-    return asked.ids.every((id) => (asked.stopped ? stopped.has(id) || !live.has(id) : !live.has(id)))
+  // (Each keeps its own question: a stop on the survey may be under way beside a removal.)
+  const removed = { ids: [] as string[] }
+  const moved = { ids: [] as string[] }
+  const stopped = { ids: [] as string[] }
+  function shopsLeft(asked: { ids: string[] }, orStopped: boolean) {
+    return async (): Promise<boolean | null> => {
+      const r = await districtCustomerAll(district.value.id)
+      if (r.kind !== 'ok') return null
+      const live = new Set(r.data.customerAll.map((c) => c.customer_id))
+      const out = new Set(r.data.defeatedCustomerAll.map((c) => c.customer_id))
+      return asked.ids.every((id) => !live.has(id) || (orStopped && out.has(id)))
+    }
   }
-  const removePost = createPost(shopsLeft)
-  const movePost = createPost(shopsLeft)
-  const stopPost = createPost(shopsLeft)
+  const removePost = createPost(shopsLeft(removed, false))
+  const movePost = createPost(shopsLeft(moved, false))
+  const stopPost = createPost(shopsLeft(stopped, true))
 
   function settle(r: Posted<void>, fallback: string): void {
     if (r.kind === 'ok' || r.kind === 'found') {
@@ -176,8 +181,8 @@ export function useDistrictDetail() {
       if (!(await showConfirm({ title: '提示', content: '确认移除已选中门店？' }))) return
       s.chooserOpen = false
       recordLog('途圈概况-移除门店', PAGE)
-      Object.assign(asked, { ids: [...s.selection], stopped: false })
-      settle(await removePost.run(() => removeShops(asked.ids, district.value.id)), REMOVE_FAILED)
+      removed.ids = [...s.selection]
+      settle(await removePost.run(() => removeShops(removed.ids, district.value.id)), REMOVE_FAILED)
     })
   }
 
@@ -199,14 +204,14 @@ export function useDistrictDetail() {
       if (s.target === '') return notice('请选择一个区域！', 2000)
       if (!(await showConfirm({ title: '提示', content: '是否确认移动区域？' }))) return
       const target = s.target
-      Object.assign(asked, { ids: [...s.selection], stopped: false })
-      settle(await movePost.run(() => moveShops(asked.ids, district.value.id, target)), MOVE_FAILED)
+      moved.ids = [...s.selection]
+      settle(await movePost.run(() => moveShops(moved.ids, district.value.id, target)), MOVE_FAILED)
     })
   }
 
   function stopCustomer(customerId: string): Promise<void> {
     return once(`stop:${customerId}`, async () => {
-      Object.assign(asked, { ids: [customerId], stopped: true })
+      stopped.ids = [customerId]
       settle(await stopPost.run(() => stopShop(customerId, district.value.id)), STOP_FAILED)
     })
   }

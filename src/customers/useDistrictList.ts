@@ -171,10 +171,13 @@ export function useDistrictList() {
   }
 
   // Each posting control looks its work up when the answer is lost: renamed, gone, held open.
-  const asked = { state: 0 as 0 | 1, id: '', name: '' }
-  const renamePost = createPost(() => districtNamed(asked.state, asked.id, asked.name))
-  const deletePost = createPost(() => districtGone(asked.state, asked.id))
-  const reopenPost = createPost(() => districtHeldOpen(asked.id))
+  // (Each keeps its own question: a rename and a delete of two cards may be under way together.)
+  const renamed = { state: 0 as 0 | 1, id: '', name: '' }
+  const deleted = { state: 0 as 0 | 1, id: '' }
+  const reopened = { id: '' }
+  const renamePost = createPost(() => districtNamed(renamed.state, renamed.id, renamed.name))
+  const deletePost = createPost(() => districtGone(deleted.state, deleted.id))
+  const reopenPost = createPost(() => districtHeldOpen(reopened.id))
   // The sample card's deletion is a usage record: it is there once the count is no longer 0.
   const samplePost = createPost(async () => {
     const r = await usageCount(PAGE, SAMPLE_LABEL)
@@ -193,7 +196,7 @@ export function useDistrictList() {
       return Promise.resolve()
     }
     return once(`rename:${id}`, async () => {
-      Object.assign(asked, { state: state(), id, name: text })
+      Object.assign(renamed, { state: state(), id, name: text })
       const r = await renamePost.run(() => renameDistrict(id, text))
       if (r.kind === 'ok' || r.kind === 'found') {
         setName(id, text)
@@ -210,7 +213,7 @@ export function useDistrictList() {
       if ($user.districtSwitch === true && $user.districtId === id) return notice(OPEN_NOT_DELETABLE)
       if (!(await showConfirm({ title: '提示', content: '是否确认删除区域？' }))) return
       recordLog('途圈-删除按钮', PAGE)
-      Object.assign(asked, { state: state(), id })
+      Object.assign(deleted, { state: state(), id })
       const r = await deletePost.run(() => deleteDistrict(id))
       if (r.kind !== 'ok' && r.kind !== 'found') return notice(notDone(r, DELETE_FAILED))
       if (r.kind === 'found') notice(OUTCOME_FOUND)
@@ -225,7 +228,7 @@ export function useDistrictList() {
       const card = cardOf(id)
       if (!card) return
       if (!(await showConfirm({ title: '提示', content: '是否在该区域继续添加客户？' }))) return
-      Object.assign(asked, { id: card.district_id })
+      Object.assign(reopened, { id: card.district_id })
       const r = await reopenPost.run(() => openDistrictOnServer(card.district_id))
       if (r.kind !== 'ok' && r.kind !== 'found') return notice(notDone(r, REOPEN_FAILED))
       if (r.kind === 'found') notice(OUTCOME_FOUND)
