@@ -1,5 +1,6 @@
 // The sales paths of the business server, one typed function each; replies are read here once.
-import { call, guard, type Guard, type Result, isRecord, asText as text, isId } from '@/net/reply'
+import { call, guard, type Guard, type Result, isRecord } from '@/net/reply'
+import { isId, text } from '@/net/wire'
 import type { GoodsInfo, InventoryGoods } from './cart'
 import type { CompanyUser, Id, SaleReply, SalesOrder } from './order'
 

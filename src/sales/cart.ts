@@ -4,6 +4,9 @@
 import { reactive } from 'vue'
 import { div, isNegative, lt, mul, parseMoney, parseTyped, round, sum, toText, ZERO, type Money } from './money'
 import { orderLine, withQuantity, type CartScreen, type Id, type OrderLine } from './order'
+import { flag } from '@/net/wire'
+
+const { marked } = flag
 
 /** A unit of an inventory goods row. */
 export interface GoodsUnit {
@@ -60,7 +63,6 @@ export const CART_TEXTS = {
   askClear: '是否清空选择的所有商品?',
 } as const
 
-const flag = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true'
 const amount = (v: unknown): Money => (typeof v === 'number' ? parseMoney(v) : parseTyped(v)) ?? ZERO
 const two = (v: Money): string => toText(round(v))
 
@@ -167,7 +169,7 @@ export function createCart(ctx: CartContext) {
   function openGoods(row: InventoryGoods, info: GoodsInfo): GoodsPopup | null {
     const units = namedUnits(row.unit_res_list)
     if (units.length === 0) return null
-    const sale = units.findIndex((u) => flag(u.is_sale_unit))
+    const sale = units.findIndex((u) => marked(u.is_sale_unit))
     const p: GoodsPopup = {
       row,
       info: { ...info, price: info.price ?? 0 },
@@ -301,7 +303,7 @@ export function createCart(ctx: CartContext) {
     // "添加" can come while the price field still has the focus, before its leaving puts it back.
     if (leavePrice() === 'unreadable') return { notice: CART_TEXTS.badPrice, added: false }
     const u = unit(p)!
-    const main = p.units.find((x) => flag(x.is_main_unit)) ?? (p.row.unit_res_list ?? []).find((x) => flag(x.is_main_unit))
+    const main = p.units.find((x) => marked(x.is_main_unit)) ?? (p.row.unit_res_list ?? []).find((x) => marked(x.is_main_unit))
     let cut = false
     for (const c of p.counters) {
       if (!isWhole(c.wcount)) {

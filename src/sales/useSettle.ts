@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { $user } from '@/app/user'
 import { createPost, unknownText, type Result } from '@/net/reply'
-import { showToast } from '@/platform/ui'
+import { notice } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 import { useBusy } from '@/utils/busy'
 import { dayText } from '@/utils/dates'
@@ -76,10 +76,6 @@ export function useSettle(host: SettleHost) {
     payListOpen: false,
   })
 
-  const show = (title: string, duration = 2000) => {
-    if (title !== '') showToast({ title, icon: 'none', duration })
-  }
-
   const setOpen = (open: boolean) => {
     if (s.open === open) return
     s.open = open
@@ -91,7 +87,7 @@ export function useSettle(host: SettleHost) {
     s.remark = ''
     const shop = host.shop()
     const refusal = openCheck(host.screen, host.cart.state.lines.length, shop.id)
-    if (refusal) return show(refusal)
+    if (refusal) return notice(refusal, 2000)
     host.closeCart?.()
     s.name = shop.name
     setOpen(true)
@@ -130,12 +126,12 @@ export function useSettle(host: SettleHost) {
     s.body = body
     if (mode === 'credit') {
       const refusal = creditCheck(s.should_money, s.actual_money)
-      if (refusal) return show(refusal)
+      if (refusal) return notice(refusal, 2000)
     } else {
       const refusal = settleCheck(s.should_money, s.actual_money, s.payType.type)
       if (refusal) {
         if (refusal.resetActual) s.actual_money = 0
-        return show(refusal.text)
+        return notice(refusal.text, 2000)
       }
     }
     // The van warehouse was refused earlier: offer a new one rather than post into nothing.
@@ -155,15 +151,15 @@ export function useSettle(host: SettleHost) {
       sent = { body, shopId: shop.id, day: day(), before: ids }
       return postSalesOrder(body)
     })
-    if (res.kind === 'unknown') return show(unknownText(res), 3000)
+    if (res.kind === 'unknown') return notice(unknownText(res), 3000)
     // The order found is an earlier one whose answer was lost, not the cart as it is now.
-    if (res.kind === 'found' && earlier && earlier === sent && !sameOrder(earlier, shop.id, body)) return show(EARLIER_FOUND, 3000)
+    if (res.kind === 'found' && earlier && earlier === sent && !sameOrder(earlier, shop.id, body)) return notice(EARLIER_FOUND, 3000)
     const reply: Result<SaleReply> =
       res.kind === 'found'
         ? { kind: 'ok', code: 'code_success', msg: '', data: { salesId: found?.id ?? '', settleAccountsFlag: String(found?.settle_accounts_flag ?? '') } }
         : res
     const out = settleOutcome(host.screen, reply)
-    show(out.toast, out.duration)
+    notice(out.toast, out.duration)
     // A kept pop-up keeps the typed amount: posting again with 0 would give the whole due away.
     if (!out.done) return
     s.actual_money = 0

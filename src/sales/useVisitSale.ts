@@ -9,7 +9,7 @@ import { $user } from '@/app/user'
 import { videoHelpNav } from '@/app/help'
 import { failureText, NETWORK_TROUBLE } from '@/net/reply'
 import { scanner } from '@/platform/scanner'
-import { hideLoading, showConfirm, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, notice, showConfirm, showLoading } from '@/platform/ui'
 import { onPullDownRefresh, setPullDownEnabled, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
 import { useShopChooser, VARIANTS } from '@/visits/useShopChooser'
 import type { NearbyShop } from '@/visits/types'
@@ -137,13 +137,13 @@ export function useVisitSale() {
     if (out.kind === 'code') {
       view.barcode = out.text
       reloadGoods()
-    } else if (out.kind !== 'cancel') showToast({ title: out.message, icon: 'none', duration: 2000 })
+    } else if (out.kind !== 'cancel') notice(out.message, 2000)
   }
 
   let opening = 0
   /** A tap on a goods row: its record, then the pop-up 20 ms later; a failed read offers a retry. */
   async function addGoodId(row: InventoryGoods): Promise<void> {
-    if (shop.customerId === '') return void showToast({ title: NO_SHOP_FOR_GOODS, icon: 'none', duration: 2000 })
+    if (shop.customerId === '') return notice(NO_SHOP_FOR_GOODS, 2000)
     const mine = ++opening
     const forShop = shop.customerId
     const r = await fetchGoodsInfo(row.id, $user.companyId, forShop)
@@ -156,11 +156,11 @@ export function useVisitSale() {
     await new Promise((res) => setTimeout(res, POPUP_WAIT))
     if (mine !== opening) return
     if (cart.openGoods(row, r.data)) setFlag('goods', true)
-    else showToast({ title: CART_TEXTS.noUnits, icon: 'none', duration: 2000 })
+    else notice(CART_TEXTS.noUnits, 2000)
   }
 
   const note = (text: string | null) => {
-    if (text) showToast({ title: text, icon: 'none', duration: 2000 })
+    if (text) notice(text, 2000)
   }
 
   function saveCart(): void {
@@ -198,7 +198,7 @@ export function useVisitSale() {
     chooseware,
     openChooser: () => setFlag('chooser', true),
     markShop: (row: NearbyShop, i: number) => chooser.mark(row, i),
-    chooserOutside: () => void showToast({ title: '请选择门店', icon: 'none' }),
+    chooserOutside: () => notice('请选择门店'),
     searchGoodsChange,
     saoEvt,
     addGoodId,
