@@ -83,7 +83,22 @@ test('a long type list scrolls inside its pop-up, whose title stays on the scree
   expect(head.y).toBeGreaterThanOrEqual(0)
   await expect.poll(() => form.getByTestId('type-pop').evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
   await page.screenshot({ path: 'test-results/addclient-types.png' })
-  await form.getByTestId('type-list').hover()
+  // a finger drags the list up, and it moves
+  const list = form.getByTestId('type-list')
+  const lb = (await list.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: lb.x + lb.width / 2, y: lb.y + lb.height - 10 }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: lb.x + lb.width / 2, y: lb.y + lb.height - 10 - ((lb.height - 20) * i) / 10 }],
+    })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+  // and the wheel takes it to its end
+  await list.hover()
   await page.mouse.wheel(0, 2000)
   const last = lines.last()
   await expect.poll(async () => (await last.boundingBox())!.y + (await last.boundingBox())!.height).toBeLessThanOrEqual(844)
