@@ -1,12 +1,14 @@
 // Sales on the stand-in server: the one order table that POST `/sales/` writes and GET `/sales`
 // reads for every list (own orders, a shop's open orders, deliveries), the company users, and
-// the goods the cart screens sell with their units and stock per warehouse.
+// the goods the cart screens sell with their units and their stock, read from the warehouse
+// module's one stock table.
 import type { GoodsInfo, InventoryGoods } from '@/sales/cart'
 import type { CompanyUser, OrderLine, SalesOrder } from '@/sales/order'
 import { defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router, type StandinRequest } from '../kit'
 import type { Wire } from '../wire'
 import { formatDate } from '@/utils/dates'
 import type { SeedGoods } from '../goods/factories'
+import { fixedStock, inUnit, saleUnit, stockIn, stockRecord, unitFlag, warehouseOf } from '../warehouse/stock'
 
 /** A line as the order table keeps it: the posted line's own fields. */
 export type SeedOrderLine = Wire<
@@ -61,43 +63,15 @@ export interface SeedOrder extends Wire<
   lines: SeedOrderLine[]
 }
 
-export interface StockRow {
-  goods_id: string
-  warehouse_id: string
-  warehouse_name: string
-  /** In main units. */
-  number: number
-}
-
 export interface SalesData {
   orders: SeedOrder[]
-  stock: StockRow[]
   nextOrderId: number
   /** Every body POST `/sales/` accepted, as it came. */
   posted: unknown[]
 }
 
-/** The company's fixed warehouses the visit sale sells from. */
-const WAREHOUSES = [
-  { id: '3001', name: '总仓' },
-  { id: '3002', name: '城东分仓' },
-]
-
-const STOCK: [string, number, number][] = [
-  ['5001', 240, 36],
-  ['5002', 120, 0],
-  ['5003', 400, 80],
-  ['5004', 96, 24],
-  ['5005', 60, 12],
-]
-
 export function seedSales(): SalesData {
-  const stock: StockRow[] = []
-  for (const [goods, a, b] of STOCK) {
-    stock.push({ goods_id: goods, warehouse_id: WAREHOUSES[0]!.id, warehouse_name: WAREHOUSES[0]!.name, number: a })
-    stock.push({ goods_id: goods, warehouse_id: WAREHOUSES[1]!.id, warehouse_name: WAREHOUSES[1]!.name, number: b })
-  }
-  return { orders: [], stock, nextOrderId: 80001, posted: [] }
+  return { orders: [], nextOrderId: 80001, posted: [] }
 }
 
 function needCompany(db: Db, v: unknown, name = 'company_id'): void {
@@ -110,31 +84,31 @@ const whole = (v: unknown, name: string, min: number): number => {
   return n
 }
 
-const flag = (v: unknown): number => (Number(v) ? 1 : 0)
+const flag = unitFlag
 
-/** A goods without stock rows is still listed in every warehouse, at 0 (the visit sale has no stock limit). */
-function stockOf(db: Db, goodsId: string): StockRow[] {
-  const rows = db.sales.stock.filter((s) => s.goods_id === goodsId)
-  return rows.length > 0 ? rows : WAREHOUSES.map((w) => ({ goods_id: goodsId, warehouse_id: w.id, warehouse_name: w.name, number: 0 }))
-}
-
-function inventoryRow(db: Db, g: SeedGoods): InventoryGoods {
+/**
+ * A goods' stock as the sale screens read it: in one warehouse when the query names one (its stock
+ * record, none when it holds none), otherwise over the company's fixed warehouses, which the visit
+ * sale sells from; a goods without stock there is still listed in each of them, at 0.
+ */
+function inventoryRow(db: Db, g: SeedGoods, warehouseId: string | null): InventoryGoods {
   const units = g.goods_unit_res_set
-  const sale = units.find((u) => flag(u.is_sale_unit)) ?? units[0]!
-  const main = stockOf(db, g.id).reduce((a, s) => a + s.number, 0)
+  const sale = saleUnit(g)
+  const own = warehouseId === null ? undefined : stockRecord(db, g.id, warehouseId)
+  const main = warehouseId === null ? fixedStock(db, g.id, g.company_id).reduce((a, s) => a + s.number, 0) : (own?.number ?? 0)
   const row = {
     id: g.id,
     name: g.name ?? '',
     standard: g.standard ?? '',
     barcode: g.barcode ?? '',
     sellPrice: g.sell_price ?? '0.00',
-    goods_sales_num: Math.floor((main / sale.changrate) * 100) / 100,
+    goods_sales_num: inUnit(main, sale.changrate),
     sales_unit_name: sale.unit_name,
     sales_unit_id: sale.unit_id,
     brand_name: g.brand_name ?? '',
     imgaddress: g.img_address ?? '',
     cost_price: g.low_sell_price ?? '0.00',
-    inventory_id: g.id,
+    inventory_id: warehouseId === null ? g.id : (own?.id ?? ''),
     unit_res_list: units.map((u) => ({
       id: u.unit_id,
       unit_name: u.unit_name,
@@ -157,8 +131,14 @@ function inventoryGoods(req: StandinRequest, db: Db) {
   const size = whole(q.page_size, 'page_size', 1)
   const words = typeof q.key_words === 'string' ? q.key_words.trim() : ''
   const code = typeof q.barcode === 'string' ? q.barcode.trim() : ''
-  const list = sellable(db).filter((g) => (words === '' || (g.name ?? '').includes(words)) && (code === '' || g.barcode === code))
-  return ok(list.slice(page * size, (page + 1) * size).map((g) => inventoryRow(db, g)))
+  const wid = typeof q.warehouse_id === 'string' && q.warehouse_id !== '' ? q.warehouse_id : null
+  if (wid !== null && !warehouseOf(db, wid)) return refuse('仓库不存在', 'WAREHOUSE_ERROR')
+  // A named warehouse lists the goods it keeps a stock record of.
+  const held = wid === null ? null : new Set(stockIn(db, wid).map((s) => s.goods_id))
+  const list = sellable(db).filter(
+    (g) => (held === null || held.has(g.id)) && (words === '' || (g.name ?? '').includes(words)) && (code === '' || g.barcode === code),
+  )
+  return ok(list.slice(page * size, (page + 1) * size).map((g) => inventoryRow(db, g, wid)))
 }
 
 function goodsInfo(req: StandinRequest, db: Db) {
@@ -177,7 +157,7 @@ function goodsInfo(req: StandinRequest, db: Db) {
     standard: g.standard ?? '',
     price: perMain.toFixed(2),
     cost_price: g.low_sell_price ?? '0.00',
-    warehouse_res_list: stockOf(db, g.id).map((s) => ({ warehouse_id: s.warehouse_id, warehouse_name: s.warehouse_name, number: s.number })),
+    warehouse_res_list: fixedStock(db, g.id, g.company_id).map((s) => ({ warehouse_id: s.warehouse.id, warehouse_name: s.warehouse.name, number: s.number })),
   }
   return ok(info satisfies Wire<GoodsInfo>)
 }
