@@ -6,7 +6,7 @@ import { bad, defineModule, need, needUser, ok, refuse, RequestProblem, type Db,
 import type { Wire } from '../wire'
 import type { SeedGoods } from '../goods/factories'
 import { seedWarehouse, type SeedMoveLine, type SeedMoveOrder, type SeedWarehouse } from './seed'
-import { fixedStock, inUnit, ownVan, saleUnit, stockIn, stockRecord, unitFlag, warehouseOf } from './stock'
+import { fixedStock, inUnit, ownVan, saleUnit, stockRecord, unitFlag, warehouseOf } from './stock'
 
 export { moveStock, stockIn, stockRecord, fixedStock, fixedWarehouses, saleUnit, inUnit, warehouseOf } from './stock'
 
