@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { request } from '@/net/request'
+import { request, type Params } from '@/net/request'
 import { standin } from '../core'
 import { SALESMAN_ID } from '@/test/harness'
 import { moveStock, stockRecord } from './index'
@@ -62,7 +62,7 @@ async function entry(van: string) {
   }
 }
 
-const post = (path: string, data: unknown) => send({ path, method: 'POST', data })
+const post = (path: string, data: unknown) => send({ path, method: 'POST', data: data as Params })
 
 describe('stand-in warehouse paths', () => {
   beforeEach(() => standin.reset())
