@@ -10,7 +10,7 @@ export async function startStandinWorker(): Promise<void> {
   const worker = setupWorker(...handlers)
   // Only these roots are sent to the page's handlers; the rest never leave the worker.
   const roots = [STANDIN_BASE_PATH, MAP_STANDIN_PATH, AMAP_STANDIN_PATH, GOODS_PICTURES_PATH].join(',')
-  await worker.start({ quiet: true, onUnhandledFrame: 'bypass', serviceWorker: { url: `/standin-sw.js?roots=${encodeURIComponent(roots)}` } })
+  await worker.start({ quiet: true, onUnhandledFrame: 'bypass', serviceWorker: { url: `/standin-sw.js?${new URLSearchParams({ roots })}` } })
 }
 
 /** A request as an end-to-end test reads it. */

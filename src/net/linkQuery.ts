@@ -1,5 +1,7 @@
 // A query written into a link that another program reads as it is (a mini-program path, an invite
 // link): values go in plain, Chinese included; only what would break the link apart is encoded.
+// Not URLSearchParams: it would encode every Chinese character and write blanks as "+", which the
+// mini program and the invite page take as they are.
 
 const BREAKING = /[&=?#%\s]/g
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { standin, ok, refuse } from '../../standin/core'
-import { request, isSuccess, messageOf, joinUrl, withQuery, JSON_HEADERS } from '@/net/request'
+import { request, isSuccess, messageOf, joinUrl, withQuery, encodeParams, JSON_HEADERS } from '@/net/request'
 import { upload } from '@/net/upload'
 import { download } from '@/net/download'
 import { createPager, pageParams, type PageResult } from '@/net/paging'
@@ -23,6 +23,19 @@ describe('addresses', () => {
   it('puts GET parameters into the query string, encoded, leaving out undefined', () => {
     expect(withQuery('http://h/x', { a: '老王 & 儿子', b: 0, c: undefined, d: null })).toBe('http://h/x?a=%E8%80%81%E7%8E%8B%20%26%20%E5%84%BF%E5%AD%90&b=0&d=')
     expect(withQuery('http://h/geo?', { ak: 'k' })).toBe('http://h/geo?ak=k')
+  })
+
+  // A reader that decodes percent escapes only (no "+" as blank) and a form reader get the same values.
+  const percentOnly = (qs: string) => Object.fromEntries(qs.split('&').map((kv) => kv.split('=').map(decodeURIComponent)))
+  it.each([
+    ['blanks and a plus', '1+1 = 2'],
+    ['brackets and marks', "丰穗(花园路店)!'~*"],
+    ['a JSON text', JSON.stringify({ n: '王 李' })],
+  ])('encodes %s so that every reader gets them back', (_n, v) => {
+    const qs = encodeParams({ 'k k': v, n: 7 })
+    expect(qs).not.toContain('+')
+    expect(percentOnly(qs)).toEqual({ 'k k': v, n: '7' })
+    expect(Object.fromEntries(new URLSearchParams(qs))).toEqual({ 'k k': v, n: '7' })
   })
 })
 

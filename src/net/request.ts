@@ -59,13 +59,16 @@ function text(v: unknown): string {
   return String(v)
 }
 
+/**
+ * A query string or form body: the defined parameters in order, null as "", a record or list as
+ * its JSON text. Blanks go as "%20", not URLSearchParams' "+": the map services and a server
+ * decoding its query by percent escapes alone would read a "+" as a plus sign.
+ */
 export function encodeParams(params: Params): string {
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(params)) {
-    if (v === undefined) continue
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text(v))}`)
-  }
-  return parts.join('&')
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(params)) if (v !== undefined) q.append(k, text(v))
+  // A "+" of the value itself is already "%2B", so every "+" left is a blank.
+  return q.toString().replace(/\+/g, '%20')
 }
 
 export function withQuery(url: string, params: Params | undefined): string {

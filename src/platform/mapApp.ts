@@ -2,6 +2,7 @@
 // phone's map apps in China read. Android hands a "geo:" address to whichever map app the user
 // has; iOS opens its own maps; a browser opens the map site that reads GCJ-02.
 import { Capacitor } from '@capacitor/core'
+import { encodeParams } from '@/net/request'
 import { links } from '@/platform/links'
 import { swappable } from '@/platform/service'
 
@@ -19,11 +20,13 @@ export interface MapAppService {
 }
 
 /** The address that opens the place on this platform. */
+// The map apps read a coordinate pair by its plain comma, and Android's "q" as "lat,lng(label)" with
+// plain brackets: those stay as they are, only the texts are encoded.
 export function placeAddress(p: Place, platform: string): string {
-  const label = encodeURIComponent(p.name || p.address)
-  if (platform === 'android') return `geo:${p.latitude},${p.longitude}?q=${p.latitude},${p.longitude}(${label})`
-  if (platform === 'ios') return `https://maps.apple.com/?ll=${p.latitude},${p.longitude}&q=${label}&address=${encodeURIComponent(p.address)}`
-  return `https://uri.amap.com/marker?position=${p.longitude},${p.latitude}&name=${label}&coordinate=gaode&callnative=1`
+  const label = p.name || p.address
+  if (platform === 'android') return `geo:${p.latitude},${p.longitude}?q=${p.latitude},${p.longitude}(${encodeURIComponent(label)})`
+  if (platform === 'ios') return `https://maps.apple.com/?ll=${p.latitude},${p.longitude}&${encodeParams({ q: label, address: p.address })}`
+  return `https://uri.amap.com/marker?position=${p.longitude},${p.latitude}&${encodeParams({ name: label, coordinate: 'gaode', callnative: 1 })}`
 }
 
 export const mapApp = swappable<MapAppService>({

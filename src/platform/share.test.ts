@@ -55,4 +55,15 @@ describe('the map app address', () => {
     ['ios', `https://maps.apple.com/?ll=34.75,113.66&q=${encodeURIComponent(p.name)}&address=${encodeURIComponent('花园路')}`],
     ['web', `https://uri.amap.com/marker?position=113.66,34.75&name=${encodeURIComponent(p.name)}&coordinate=gaode&callnative=1`],
   ])('%s', (platform, address) => expect(placeAddress(p, platform)).toBe(address))
+
+  it.each([
+    ['ios', 'q', 'll', '34.75,113.66'],
+    ['web', 'name', 'position', '113.66,34.75'],
+  ])('%s: a name with brackets and a plus comes back whole, the pair keeps its comma', (platform, nameKey, pairKey, pair) => {
+    const name = '丰穗便利店(花园路店) 1+1'
+    const address = placeAddress({ ...p, name }, platform)
+    expect(address).toContain(`${pairKey}=${pair}&`)
+    expect(address).not.toMatch(/\+/)
+    expect(new URL(address).searchParams.get(nameKey)).toBe(name)
+  })
 })
