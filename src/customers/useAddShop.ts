@@ -1,15 +1,32 @@
 // Adding shops to a district: the company's shops in no district, 25 a page from 1, ticked one by
 // one or all at once ("全选" also ticks the pages that follow), saved in one request.
 import { reactive, watch } from 'vue'
-import { shopsOutside, addShops } from '@/customers/districtApi'
+import { shopsOutside, addShops, districtShopPage } from '@/customers/districtApi'
 import type { DistrictShop } from '@/customers/districts'
 import { usePagedList } from '@/components/paged-list/usePagedList'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { showToast } from '@/platform/ui'
+import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText } from '@/net/reply'
 import { navigateBack } from '@/stack/stack'
 
 export const ADD_PAGE_SIZE = 25
+/** Said when the saving was refused without words of the server's. */
+export const ADD_FAILED = '添加门店失败！'
+const LOOKUP_PAGE = 100
+const LOOKUP_PAGES = 50
+
+/** Whether every one of `ids` is now a shop of the district; null when its pages cannot be read. */
+async function allInDistrict(districtId: string, ids: readonly string[]): Promise<boolean | null> {
+  const wanted = new Set(ids)
+  for (let page = 0; page < LOOKUP_PAGES && wanted.size > 0; page++) {
+    const r = await districtShopPage(districtId, page, LOOKUP_PAGE)
+    if (r.kind !== 'ok') return null
+    for (const row of r.data) wanted.delete(row.customer_id)
+    if (r.data.length < LOOKUP_PAGE) break
+  }
+  return wanted.size === 0
+}
 
 export function useAddShop() {
   const s = reactive({
@@ -61,17 +78,23 @@ export function useAddShop() {
     s.selection = s.all ? ids() : []
   }
 
+  // A save whose answer was lost is looked up among the district's shops before it can go again.
+  let sent: { districtId: string; ids: string[] } = { districtId: '', ids: [] }
+  const savePost = createPost(() => allInDistrict(sent.districtId, sent.ids))
+
   async function save(): Promise<void> {
     if (s.selection.length === 0) return showToast({ title: '您没有选中的门店', icon: 'none', duration: 2000 })
     if (s.districtId === '' || s.saving) return
     s.saving = true
     try {
       recordLog('区域概况添加客户-确认', '途圈概况添加客户')
-      const r = await addShops([...s.selection], s.districtId)
-      if (r.kind === 'ok') {
+      if (!savePost.pending) sent = { districtId: s.districtId, ids: [...s.selection] }
+      const r = await savePost.run(() => addShops(sent.ids, sent.districtId))
+      if (r.kind === 'ok' || r.kind === 'found') {
         await navigateBack(1)
-        showToast({ title: '保存成功', icon: 'none', duration: 2000 })
-      } else if (r.kind === 'refused' && r.msg !== '') showToast({ title: r.msg, icon: 'none' })
+        showToast({ title: r.kind === 'ok' ? '保存成功' : OUTCOME_FOUND, icon: 'none', duration: 2000 })
+      } else if (r.kind === 'unknown') showToast({ title: unknownText(r), icon: 'none', duration: 2000 })
+      else showToast({ title: failureText(r, ADD_FAILED, NETWORK_TROUBLE), icon: 'none' })
     } finally {
       s.saving = false
     }

@@ -3,6 +3,10 @@ import { flush, mountApp, openScreen, rows, signIn, tap, toasts, topRoute } from
 import { standin, ok, refuse } from '../../../standin/core'
 import { fireReachBottom, top } from '@/stack/stack'
 import { $user } from '@/app/user'
+import { OUTCOME_ABSENT, OUTCOME_FOUND, OUTCOME_UNKNOWN } from '@/net/reply'
+import { ADD_FAILED } from '@/customers/useAddShop'
+
+const garden = () => standin.db.districts.districts.find((d) => d.district_id === '4002')!
 
 const ROUTE = 'pages/area/addshop'
 const DETAIL = 'pages/area/areadetail'
@@ -106,6 +110,36 @@ describe('adding shops', () => {
     expect(toasts()).toEqual(['门店已在其他途圈下'])
     expect(topRoute()).toBe(ROUTE)
     expect(checked()).toBe(1)
+  })
+
+  it.each([
+    ['done but its answer lost: found, back to the detail', true, [OUTCOME_FOUND], DETAIL, 1],
+    ['lost before the server had it: said so, and the next tap sends again', false, [`${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`], ROUTE, 2],
+  ] as const)('a save %s', async (_w, done, said, route, saves) => {
+    signIn()
+    await open([ok([{ customer_id: '3013', customer_name: '农家米面铺' }])])
+    if (done) standin.doneButLost('POST', '/isArea/save', { networkError: true })
+    else standin.override('POST', '/isArea/save', { status: 0, body: null, networkError: true })
+    rows('add-check')[0]!.click()
+    await flush()
+    await tap('add-ok')
+    await flush()
+    expect(toasts()).toEqual(said)
+    expect(topRoute()).toBe(route)
+    if (route === ROUTE) await tap('add-ok')
+    expect(standin.requests('/isArea/save')).toHaveLength(saves)
+    expect(garden().customer_ids.filter((id) => id === '3013')).toHaveLength(done ? 1 : 0)
+  })
+
+  it('a save refused without words says it failed', async () => {
+    signIn()
+    await open([page(2)])
+    standin.override('POST', '/isArea/save', refuse(''))
+    rows('add-check')[0]!.click()
+    await flush()
+    await tap('add-ok')
+    expect(toasts()).toEqual([ADD_FAILED])
+    expect(topRoute()).toBe(ROUTE)
   })
 
   it('asks nothing while the company is unknown', async () => {
