@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectTopRoute, noOverlay, openApp } from './support'
 
 type Frame = { __tuxin: { kitCheck(part: 'kit' | 'chart'): Promise<void> } }
-const SCREEN = 'pages/bossview/newhelp/newhelp'
+const SCREEN = 'pages/never-built/kit-check'
 
 async function kitScreen(page: Page, part: 'kit' | 'chart'): Promise<void> {
   await openApp(page)
