@@ -72,8 +72,11 @@ export async function call<T>(req: RequestOptions, opts: ReadOptions<T>): Promis
   return readReply(await request(req), opts)
 }
 
+/** What `failureText` reads of a result (a result, or an answer already cut down to these). */
+export type Said = { kind: 'ok' } | { kind: 'refused'; msg: string } | { kind: 'failure' }
+
 /** The server's message of a refusal, else the screen's own text; a failure gives `network`. */
-export function failureText(r: Result<unknown>, fallback: string, network = fallback): string {
+export function failureText(r: Said, fallback: string, network = fallback): string {
   if (r.kind === 'ok') return ''
   if (r.kind === 'failure') return network
   return r.msg !== '' ? r.msg : fallback

@@ -39,7 +39,8 @@ describe('notices', () => {
   })
 
   it('a success shows nothing, and the time is kept', () => {
-    noticeFailure({ kind: 'ok', data: null, code: 'code_success', msg: '成功' }, '请求失败')
+    const ok: Result<null> = { kind: 'ok', data: null, code: 'code_success', msg: '成功' }
+    noticeFailure(ok, '请求失败')
     noticeFailure(refused('拒绝'), '请求失败', { ms: 2000 })
     expect(ui.toastLog.map((t) => [t.title, t.duration])).toEqual([['拒绝', 2000]])
   })

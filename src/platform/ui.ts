@@ -1,7 +1,7 @@
 // Notices, confirm dialogs and the loading mask. They live at app level, above every screen,
 // so a notice survives navigation (a login's "登录成功!" shows across the relaunch).
 import { reactive } from 'vue'
-import { failureText, type Result } from '@/net/reply'
+import { failureText, type Said } from '@/net/reply'
 import type { PageFailure } from '@/net/paging'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -87,10 +87,10 @@ export function notice(text: string, ms = 1500): void {
  * After a request (or a list's page) that did not succeed: the server's message of a refusal, else
  * our own text; `network` for a failure (no answer), our text unless given. A success shows nothing.
  */
-export function noticeFailure(r: Result<unknown> | Pick<PageFailure, 'kind' | 'message'>, ours: string, opts: { network?: string; ms?: number } = {}): void {
+export function noticeFailure(r: Said | Pick<PageFailure, 'kind' | 'message'>, ours: string, opts: { network?: string; ms?: number } = {}): void {
   const network = opts.network ?? ours
-  if ('msg' in r) notice(failureText(r, ours, network), opts.ms)
-  else notice(r.kind === 'failure' ? network : r.message !== '' ? r.message : ours, opts.ms)
+  const said: Said = r.kind === 'refused' ? { kind: 'refused', msg: 'msg' in r ? r.msg : r.message } : r.kind === 'ok' ? r : { kind: 'failure' }
+  notice(failureText(said, ours, network), opts.ms)
 }
 
 export function hideToast(): void {

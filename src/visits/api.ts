@@ -1,6 +1,7 @@
 // The visit paths of the business server, one typed function each; replies are read here once.
 import { JSON_HEADERS } from '@/net/request'
 import { call, guard, type Result } from '@/net/reply'
+import { flag } from '@/net/wire'
 import { customersByName, customersNear } from '@/customers/api'
 import type { Customer, Id } from '@/customers/types'
 import type { SignInRecord, SignState } from '@/visits/types'
@@ -30,20 +31,13 @@ export function signDistanceOf(data: unknown): number | null {
   return Math.round(n)
 }
 
-/** A flag of the sign state as 0 or 1; null when it is neither. */
-function flag(v: unknown): 0 | 1 | null {
-  if (v === 0 || v === '0' || v === false) return 0
-  if (v === 1 || v === '1' || v === true) return 1
-  return null
-}
-
 /** The sign state read; the flags are kept as the server sent them, once they read as 0 or 1. */
 const signStateGuard = (d: unknown) => {
   if (d === null || typeof d !== 'object' || Array.isArray(d)) return { ok: false as const, msg: '' }
   const r = d as Record<string, unknown>
-  const signIn = flag(r.signIn)
+  const signIn = flag.bit(r.signIn)
   // A missing sign-out flag means not signed out.
-  const signOn = r.signOn === undefined || r.signOn === null ? 0 : flag(r.signOn)
+  const signOn = r.signOn === undefined || r.signOn === null ? 0 : flag.bit(r.signOn)
   if (signIn === null || signOn === null) return { ok: false as const, msg: '' }
   return { ok: true as const, value: { signIn, signOn } satisfies SignState }
 }

@@ -4,7 +4,7 @@
 import { onUnmounted, reactive, ref, type Directive } from 'vue'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
-import { showToast } from '@/platform/ui'
+import { notice, noticeFailure } from '@/platform/ui'
 import { keyboard } from '@/platform/keyboard'
 import { device } from '@/platform/device'
 import { hideTabBar, showTabBar } from '@/stack/tabbar'
@@ -47,10 +47,6 @@ export const FEED_COMMENTS = {
 } satisfies CommentsVariant
 
 const NOTICE = 2000
-
-function notice(title: string): void {
-  showToast({ title, icon: 'none', duration: NOTICE })
-}
 
 /** Gives the comment field the focus the bar state says it has. */
 export const vFocus: Directive<HTMLElement, boolean> = {
@@ -217,7 +213,7 @@ export function useComments(variant: CommentsVariant) {
     try {
       const remark = bar.text.trim()
       if (remark === '') {
-        notice('评论为空！')
+        notice('评论为空！', NOTICE)
         return
       }
       const body: CommentBody = {
@@ -238,12 +234,12 @@ export function useComments(variant: CommentsVariant) {
       if (done(res)) {
         close(true)
         if (apply(record, res)) recordLog('评论', variant.pageName)
-      } else if (res.kind === 'unknown') notice(unknownText(res))
+      } else if (res.kind === 'unknown') notice(unknownText(res), NOTICE)
       else if (res.kind === 'refused') {
         // A server error's page (HTTP 500) is a failure to say too, not a silence.
-        if (res.statusCode === 200 && res.code === 'COMMENT_ON_FAILURE' && res.msg !== '') notice(res.msg)
-        else notice(variant.commentRefused(res.statusCode === 200 ? res.msg : ''))
-      } else if (variant.commentLost !== null) notice(variant.commentLost)
+        if (res.statusCode === 200 && res.code === 'COMMENT_ON_FAILURE' && res.msg !== '') notice(res.msg, NOTICE)
+        else notice(variant.commentRefused(res.statusCode === 200 ? res.msg : ''), NOTICE)
+      } else if (variant.commentLost !== null) notice(variant.commentLost, NOTICE)
     } finally {
       bar.sending = false
       if (variant.tabBar) showTabBar()
@@ -264,10 +260,10 @@ export function useComments(variant: CommentsVariant) {
       )
       if (done(res)) {
         if (apply(record, res)) recordLog(liking ? '点赞' : '取消赞', variant.pageName)
-      } else if (res.kind === 'unknown') notice(unknownText(res))
+      } else if (res.kind === 'unknown') notice(unknownText(res), NOTICE)
       else if (variant.otherNotices) {
         const fallback = liking ? '点赞失败！' : '取消赞失败！'
-        notice(res.kind === 'refused' && res.msg !== '' ? res.msg : fallback)
+        noticeFailure(res, fallback, { ms: NOTICE })
       }
     } finally {
       likeBusy.delete(key)
@@ -290,8 +286,8 @@ export function useComments(variant: CommentsVariant) {
       if (done(res)) {
         bar.offer = null
         if (apply(record, res)) recordLog('删除评论', variant.pageName)
-      } else if (res.kind === 'unknown') notice(unknownText(res))
-      else if (variant.otherNotices) notice(res.kind === 'refused' && res.msg !== '' ? res.msg : '删除评论失败！')
+      } else if (res.kind === 'unknown') notice(unknownText(res), NOTICE)
+      else if (variant.otherNotices) noticeFailure(res, '删除评论失败！', { ms: NOTICE })
     } finally {
       deleteBusy.delete(key)
     }

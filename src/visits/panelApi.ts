@@ -1,12 +1,11 @@
 // The paths of the visit tab's shop panel and sales block, one typed function each.
 import { JSON_HEADERS, request } from '@/net/request'
 import { upload } from '@/net/upload'
-import { call, guard, readReply, INCOMPLETE_REPLY, outcomeUnknown, type Guard, type Result, isRecord, isId } from '@/net/reply'
+import { call, guard, readReply, INCOMPLETE_REPLY, outcomeUnknown, type Guard, type Result, isRecord } from '@/net/reply'
+import { isId, text } from '@/net/wire'
 import { parseMoney, isZero } from '@/sales/money'
 import type { Id } from '@/customers/types'
 import type { VisitRecord } from '@/visits/types'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The contact save body, keys in the order the server logs them. */
 export interface ContactSave {

@@ -2,7 +2,8 @@
 // record reads as, its picture block, and the reading of a record off the wire.
 import type { Id } from '@/customers/types'
 import type { VisitRecord } from '@/visits/types'
-import { isId, type Guard } from '@/net/reply'
+import { type Guard } from '@/net/reply'
+import { flag, isId, text } from '@/net/wire'
 
 /** One comment on a record; `toUserId`/`toUserName` are empty for a plain comment. */
 export interface CommentRow {
@@ -37,7 +38,6 @@ export interface FeedRecord extends VisitRecord, CommentState {
   fontColor: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((s) => s !== '') : [])
 
 /** The type code as a whole number; anything else is -1 (no look of its own). */
@@ -123,8 +123,6 @@ function commentRow(v: unknown): CommentRow | null {
   }
 }
 
-const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
-
 /** The comment state of a reply or a record; missing lists are empty, bad rows dropped. */
 export function commentStateOf(d: Record<string, unknown>): CommentState {
   const list = (x: unknown) => (Array.isArray(x) ? x : [])
@@ -135,7 +133,7 @@ export function commentStateOf(d: Record<string, unknown>): CommentState {
     users_like_comments_list: list(d.users_like_comments_list)
       .filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object')
       .map((x) => ({ userName: text(x.userName) })),
-    not_or_like: d.not_or_like === undefined || d.not_or_like === null ? null : truthy(d.not_or_like),
+    not_or_like: d.not_or_like === undefined || d.not_or_like === null ? null : flag.marked(d.not_or_like),
   }
 }
 

@@ -2,14 +2,13 @@
 // sign-in goes by itself, the in-range test and the record that is sent.
 import type { Id } from '@/customers/types'
 import type { SignInRecord, SignState } from '@/visits/types'
+import { flag } from '@/net/wire'
 import { formatDate } from '@/utils/dates'
-
-const flag = (v: unknown): number => (v === true ? 1 : v === false ? 0 : Number(v))
 
 /** The shop has an open visit: signed in and not signed out. No state yet is no open visit. */
 export function isOpenVisit(state: SignState | null | undefined): boolean {
   if (!state) return false
-  return flag(state.signIn) !== 0 && flag(state.signOn) !== 1
+  return flag.bit(state.signIn) !== 0 && flag.bit(state.signOn) !== 1
 }
 
 /** The sign state after this phone's own successful sign-in. */

@@ -15,9 +15,9 @@ import {
   type DistrictShop,
   type FeedOutcome,
 } from '@/customers/districts'
-import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_FOUND, type Result } from '@/net/reply'
+import { createPost, NETWORK_TROUBLE, OUTCOME_FOUND, type Result } from '@/net/reply'
 import { device } from '@/platform/device'
-import { showToast } from '@/platform/ui'
+import { notice, noticeFailure } from '@/platform/ui'
 import { onShow } from '@/stack/lifecycle'
 import { navigateTo } from '@/stack/stack'
 import type { VisitTab } from '@/visits/useVisitTab'
@@ -177,7 +177,7 @@ export function useDistrictBall(tab: VisitTab): DistrictBall {
     state.districtName = shownName()
   }
 
-  function addDistrict(shop: Pick<NearbyShop, 'id' | 'name'>, say = (notice: string) => showToast({ title: notice, duration: 2000 })): Promise<void> {
+  function addDistrict(shop: Pick<NearbyShop, 'id' | 'name'>, say = (text: string) => notice(text, 2000)): Promise<void> {
     const next = feeds.then(async () => {
       const out = await feedDistrict({ id: String(shop.id), name: shop.name })
       const notice = feedNotice(out)
@@ -202,7 +202,7 @@ export function useDistrictBall(tab: VisitTab): DistrictBall {
       } else if (serverRefused(res)) {
         state.areaErr = true
       } else {
-        showToast({ title: failureText(res, SHOPS_FAILED, NETWORK_TROUBLE), duration: 2000 })
+        noticeFailure(res, SHOPS_FAILED, { network: NETWORK_TROUBLE, ms: 2000 })
       }
     } finally {
       state.asking = false
@@ -222,10 +222,10 @@ export function useDistrictBall(tab: VisitTab): DistrictBall {
     try {
       const out = await endDistrict(state.districtName, $user, endPost)
       if (out.kind !== 'ended') {
-        showToast({ title: out.text, duration: 2000 })
+        notice(out.text, 2000)
         return
       }
-      if (out.found) showToast({ title: OUTCOME_FOUND, duration: 2000 })
+      if (out.found) notice(OUTCOME_FOUND, 2000)
       state.areaEnd = false
       state.changeName = false
       tab.state.signed = false

@@ -6,7 +6,7 @@ import { $user } from '@/app/user'
 import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_UNKNOWN, outcomeUnknown, unknownText, type Result } from '@/net/reply'
 import { camera, type PickedPicture } from '@/platform/camera'
 import { position, gcjToBd09 } from '@/platform/position'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, notice, showLoading } from '@/platform/ui'
 import { navigateBack } from '@/stack/stack'
 import { log } from '@/utils/log'
 import { legacyVerifySign, postLegacyLog, postLegacySign, uploadLegacyLog, type LegacyRecordHead } from '@/visits/legacyApi'
@@ -110,7 +110,7 @@ export function useLegacySign() {
   })
 
   function failed(res: Result<unknown>): void {
-    showToast({ title: outcomeUnknown(res) ? OUTCOME_UNKNOWN : failureText(res, FAILED, NETWORK_TROUBLE), duration: 2000 })
+    notice(outcomeUnknown(res) ? OUTCOME_UNKNOWN : failureText(res, FAILED, NETWORK_TROUBLE), 2000)
   }
 
   async function verify(id: Id): Promise<void> {
@@ -121,7 +121,7 @@ export function useLegacySign() {
     if (res.kind !== 'ok') {
       // Not known: "签到" could sign a second time, "签退" sign out of nothing.
       state.checked = 'failed'
-      showToast({ title: STATE_UNKNOWN, duration: 2000 })
+      notice(STATE_UNKNOWN, 2000)
       return
     }
     state.signIn = res.data.signIn
@@ -164,7 +164,7 @@ export function useLegacySign() {
 
   async function sign(kind: 'in' | 'out'): Promise<void> {
     if (!chosen(state)) {
-      showToast({ title: CHOOSE_FIRST, duration: 2000 })
+      notice(CHOOSE_FIRST, 2000)
       state.sistate = true
       return
     }
@@ -172,12 +172,12 @@ export function useLegacySign() {
     const at = await here()
     if (gen !== shopGen) return
     if (!at) {
-      showToast({ title: NO_LOCATION, duration: 2000 })
+      notice(NO_LOCATION, 2000)
       state.sistate = true
       return
     }
     if (!at.near) {
-      showToast({ title: TOO_FAR[kind], duration: 2000 })
+      notice(TOO_FAR[kind], 2000)
       state.sistate = true
       return
     }
@@ -186,7 +186,7 @@ export function useLegacySign() {
     const res = await signPost.run(() => postLegacySign(head(at), type, state.location))
     if (gen !== shopGen) return
     if (res.kind === 'unknown') {
-      showToast({ title: unknownText(res), duration: 2000 })
+      notice(unknownText(res), 2000)
       state.sistate = true
       return
     }
@@ -205,19 +205,19 @@ export function useLegacySign() {
   }
 
   async function confirmrecord(): Promise<void> {
-    if (!chosen(state)) return showToast({ title: CHOOSE_FIRST, duration: 2000 })
+    if (!chosen(state)) return notice(CHOOSE_FIRST, 2000)
     if (unchecked()) return
-    if (!state.signIn) return showToast({ title: SIGN_FIRST, duration: 2000 })
+    if (!state.signIn) return notice(SIGN_FIRST, 2000)
     const at = await here()
-    if (!at) return showToast({ title: NO_LOCATION, duration: 2000 })
-    if (!at.near) return showToast({ title: TOO_FAR.log, duration: 2000 })
+    if (!at) return notice(NO_LOCATION, 2000)
+    if (!at.near) return notice(TOO_FAR.log, 2000)
     if (!state.XJcondition || state.isConfirm) return
     state.isConfirm = true
     showLoading('提交中')
     const photos = state.photolist.map((p) => p.file)
     if (state.logrecord.trim() === '' && photos.length === 0) {
       hideLoading()
-      showToast({ title: ADD_SOMETHING, duration: 2000 })
+      notice(ADD_SOMETHING, 2000)
       state.isConfirm = false
       return
     }
@@ -231,7 +231,7 @@ export function useLegacySign() {
       state.done = true
       return
     }
-    if (res.kind === 'unknown') showToast({ title: unknownText(res), duration: 2000 })
+    if (res.kind === 'unknown') notice(unknownText(res), 2000)
     else failed(res)
     // Offered again: a log whose answer was lost is looked up first, and sent only when surely absent.
     state.isConfirm = false

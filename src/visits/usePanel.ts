@@ -12,12 +12,12 @@ import { NO_EDIT_RIGHT } from '@/customers/useCustomerList'
 import type { Customer, CustomerContact, Id } from '@/customers/types'
 import { linkQuery } from '@/net/linkQuery'
 import { gcjToBd } from '@/net/maps'
-import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_UNKNOWN, unknownText, type Posted, type Result } from '@/net/reply'
+import { createPost, NETWORK_TROUBLE, OUTCOME_UNKNOWN, unknownText, type Posted, type Result } from '@/net/reply'
 import { camera } from '@/platform/camera'
 import { dialer } from '@/platform/dialer'
 import { position } from '@/platform/position'
 import { preview } from '@/platform/preview'
-import { showConfirm, showToast } from '@/platform/ui'
+import { notice, noticeFailure, showConfirm } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 import { log } from '@/utils/log'
 import { metresTo } from '@/visits/nearby'
@@ -198,7 +198,7 @@ export function usePanel(tab: VisitTab) {
       // A contact shown from an earlier read of this shop stays editable; none read, none may be typed.
       s.bossFailed = s.bossReadFor !== id
       if (s.bossFailed) s.isModifing = false
-      return showToast({ title: failureText(res, REQUEST_FAILED), duration: 2000 })
+      return noticeFailure(res, REQUEST_FAILED, { ms: 2000 })
     }
     s.bossReadFor = id
     s.bossFailed = false
@@ -229,7 +229,7 @@ export function usePanel(tab: VisitTab) {
     const res = await tagList($user.companyId, shop.id)
     if (!stillFor(id)) return
     if (res.kind === 'ok') s.tags = { shopId: id, data: res.data }
-    else showToast({ title: failureText(res, TAGS_FAILED), duration: 2000 })
+    else noticeFailure(res, TAGS_FAILED, { ms: 2000 })
   }
 
   function reset(): void {
@@ -303,9 +303,9 @@ export function usePanel(tab: VisitTab) {
 
   async function toSaveInfo(): Promise<void> {
     const shop = currentShop()
-    if (!shop) return showToast(NEED_SHOP)
+    if (!shop) return notice(NEED_SHOP)
     if (s.bossReadFor !== String(shop.id)) {
-      return showToast({ title: s.bossFailed ? BOSS_UNREAD : BOSS_LOADING, duration: 2000 })
+      return notice(s.bossFailed ? BOSS_UNREAD : BOSS_LOADING, 2000)
     }
     if (!s.isModifing) {
       s.isModifing = true
@@ -314,8 +314,8 @@ export function usePanel(tab: VisitTab) {
     if (!s.photoClick || s.bossClick) return
     const name = s.boss.name
     const phone = s.boss.mobile
-    if (!nameOk(name)) return showToast(NAME_RULE)
-    if (!phoneOk(phone)) return showToast(PHONE_RULE)
+    if (!nameOk(name)) return notice(NAME_RULE)
+    if (!phoneOk(phone)) return notice(PHONE_RULE)
     s.bossClick = true
     const id = String(shop.id)
     const body: ContactSave = {
@@ -354,16 +354,16 @@ export function usePanel(tab: VisitTab) {
         s.boss.id = name === '' && phone === '' ? '' : savedId
         s.isHaveBoss = phone !== ''
         s.isModifing = false
-        showToast({ title: SAVED, duration: 2000 })
+        notice(SAVED, 2000)
       } else if (res.kind === 'unknown') {
         // Stays in edit mode with what was typed; the next save looks again first.
-        showToast({ title: unknownText(res), duration: 2000 })
+        notice(unknownText(res), 2000)
       } else if (res.kind === 'refused') {
         // Stays in edit mode with what was typed, so it can be corrected and sent again.
         s.isHaveBoss = phone !== ''
-        showToast({ title: res.msg !== '' ? res.msg : SAVE_FAILED, duration: 2000 })
+        noticeFailure(res, SAVE_FAILED, { ms: 2000 })
       } else {
-        showToast({ title: SAVE_FAILED, duration: 2000 })
+        notice(SAVE_FAILED, 2000)
       }
     } finally {
       s.bossClick = false
@@ -416,11 +416,11 @@ export function usePanel(tab: VisitTab) {
   async function mayEdit(): Promise<boolean> {
     const r = await customerJurisdiction($user.userId)
     if (r.kind !== 'ok') {
-      showToast({ title: failureText(r, NETWORK_TROUBLE), duration: 2000 })
+      noticeFailure(r, NETWORK_TROUBLE, { ms: 2000 })
       return false
     }
     if (Number(r.data.customerEdit) === 0) {
-      showToast({ title: NO_EDIT_RIGHT, duration: 2000 })
+      notice(NO_EDIT_RIGHT, 2000)
       return false
     }
     return true
@@ -428,7 +428,7 @@ export function usePanel(tab: VisitTab) {
 
   async function moveShop(): Promise<void> {
     const shop = currentShop()
-    if (!shop) return showToast(NEED_SHOP)
+    if (!shop) return notice(NEED_SHOP)
     if (s.moving) return
     s.moving = true
     try {
@@ -440,7 +440,7 @@ export function usePanel(tab: VisitTab) {
       if (!here.ok) return
       const bd = await gcjToBd(here.longitude, here.latitude)
       if (bd.kind === 'failure') return
-      if (bd.kind === 'refused') return showToast(NO_POINT)
+      if (bd.kind === 'refused') return notice(NO_POINT)
       const out = await updateOrientation({
         companyId: $user.companyId,
         customerId: shop.id,
@@ -451,11 +451,11 @@ export function usePanel(tab: VisitTab) {
         latitude: bd.data.lat,
         longitude: bd.data.lng,
       })
-      if (out === 'refused') return showToast(MOVE_FAILED)
+      if (out === 'refused') return notice(MOVE_FAILED)
       // Moving twice to the same point does no harm: the user is told and may simply move again.
-      if (out === 'unknown') return showToast({ title: OUTCOME_UNKNOWN, duration: 2000 })
+      if (out === 'unknown') return notice(OUTCOME_UNKNOWN, 2000)
       if (out !== 'moved') return
-      showToast(MOVED)
+      notice(MOVED)
       if (stillFor(id)) movedTo(bd.data.lat, bd.data.lng)
     } finally {
       s.moving = false

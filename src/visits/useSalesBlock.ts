@@ -2,10 +2,10 @@
 // with the van warehouse offer, the last display visit with the special matters, and "历史".
 import { reactive, watch } from 'vue'
 import { $user } from '@/app/user'
-import { failureText } from '@/net/reply'
+
 import { flag } from '@/net/wire'
 import { preview } from '@/platform/preview'
-import { showToast } from '@/platform/ui'
+import { notice, noticeFailure } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 import { prefetchScreens } from '@/stack/registry'
 import { hasVanWarehouse, offerVanWarehouse } from '@/warehouse/vanWarehouse'
@@ -120,7 +120,7 @@ export function useSalesBlock(tab: VisitTab) {
     if (!stillFor(id)) return
     s.compareFailed = res.kind !== 'ok' && s.compare === null
     if (res.kind === 'ok') s.compare = res.data
-    else showToast({ title: failureText(res, REQUEST_FAILED), duration: 2000 })
+    else noticeFailure(res, REQUEST_FAILED, { ms: 2000 })
   }
 
   async function loadSaleMoney(shop: NearbyShop): Promise<void> {
@@ -129,7 +129,7 @@ export function useSalesBlock(tab: VisitTab) {
     if (!stillFor(id)) return
     if (res.kind === 'sale') s.sale = res.sale
     else if (res.kind === 'none') s.sale = null
-    else showToast({ title: res.kind === 'refused' && res.msg !== '' ? res.msg : REQUEST_FAILED, duration: 2000 })
+    else noticeFailure(res, REQUEST_FAILED, { ms: 2000 })
     // A sale read before for this shop stays; none read, the block says it failed.
     if (res.kind === 'sale' || res.kind === 'none') {
       s.saleFailed = false
@@ -145,12 +145,12 @@ export function useSalesBlock(tab: VisitTab) {
       // Not read is not "暂无历史": the block says it failed unless a visit of this shop is shown.
       s.visitFailed = v.kind !== 'ok' && s.visit === null
       if (v.kind === 'ok') s.visit = v.data
-      else showToast({ title: failureText(v, REQUEST_FAILED), duration: 2000 })
+      else noticeFailure(v, REQUEST_FAILED, { ms: 2000 })
     }
     const m = await matters
     if (!stillFor(id)) return
     if (m.kind === 'ok') s.matters = m.data
-    else if (m.kind === 'failure') showToast({ title: REQUEST_FAILED, duration: 2000 })
+    else if (m.kind === 'failure') notice(REQUEST_FAILED, 2000)
   }
 
   function loadAll(shop: NearbyShop): void {

@@ -4,7 +4,7 @@
 // wait after typing, the messages, and whether a name search asks the position again.
 import { reactive } from 'vue'
 import { useDebounceFn } from '@vueuse/core'
-import { showToast } from '@/platform/ui'
+import { notice } from '@/platform/ui'
 import { position } from '@/platform/position'
 import { createNearbySearch, type SearchPoint, type SearchWho } from '@/visits/nearby'
 import type { NearbyShop } from '@/visits/types'
@@ -111,7 +111,7 @@ export function useShopChooser(variant: ChooserVariant, who: () => SearchWho) {
   function positionFailed(): void {
     state.noneNearby = true
     state.showDistances = false
-    showToast({ title: NO_POSITION, duration: 2000 })
+    notice(NO_POSITION, 2000)
   }
 
   /** The nearby list; resolves when it has been answered or the position failed. */
@@ -165,11 +165,11 @@ export function useShopChooser(variant: ChooserVariant, who: () => SearchWho) {
     return variant.markBy === 'id' ? state.markedId !== null && row.id === state.markedId : index === state.markedIndex
   }
 
-  /** The marked shop, or null (with "请选择门店" when `notice`) when none of the list's rows is marked. */
-  function confirm(notice = true): NearbyShop | null {
+  /** The marked shop, or null (with "请选择门店" when `say`) when none of the list's rows is marked. */
+  function confirm(say = true): NearbyShop | null {
     const row =
       variant.markBy === 'id' ? (state.rows.find((r) => state.markedId !== null && r.id === state.markedId) ?? null) : (state.rows[state.markedIndex] ?? null)
-    if (!row && notice) showToast(CHOOSE_SHOP)
+    if (!row && say) notice(CHOOSE_SHOP)
     return row
   }
 

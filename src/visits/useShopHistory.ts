@@ -2,7 +2,7 @@
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { usePagedList } from '@/components/paged-list/usePagedList'
-import { showToast } from '@/platform/ui'
+import { noticeFailure } from '@/platform/ui'
 import { onLoad } from '@/stack/lifecycle'
 import { fetchRecords } from '@/visits/circleApi'
 import { HISTORY_TYPES, NO_HISTORY_LOOK, typeOf, type FeedRecord, type HistoryLook } from '@/visits/records'
@@ -21,7 +21,7 @@ export function useShopHistory() {
     rowKey: (r, i) => (r.id === undefined || r.id === null ? `#${i}` : String(r.id)),
     fetchPage: (pageNo, size) =>
       fetchRecords({ customer_id: customerId, company_id: $user.companyId, user_like: $user.userId, page_no: pageNo, page_size: size }),
-    onError: (f) => showToast({ title: f.kind === 'refused' && f.message !== '' ? f.message : LOAD_FAILED, icon: 'none' }),
+    onError: (f) => noticeFailure(f, LOAD_FAILED),
   })
 
   onLoad((q) => {

@@ -2,7 +2,7 @@
 // records under its serial number, numbered across pages. A visit without records is no group.
 import { reactive } from 'vue'
 import { $user } from '@/app/user'
-import { showToast } from '@/platform/ui'
+import { notice } from '@/platform/ui'
 import { onLoad, onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
 import { usePagedList } from '@/components/paged-list/usePagedList'
 import { fetchOldPatrols, type OldPatrolRecord } from '@/visits/circleApi'
@@ -50,7 +50,7 @@ export function useTimeline() {
     onBottom: false,
     fetchPage: (pageNo, size) => fetchOldPatrols({ customer_id: state.shopId, company_id: $user.companyId, page_no: pageNo, page_size: size }),
     onError: (f) => {
-      if (f.kind === 'refused' && f.message !== '') showToast({ title: f.message, icon: 'none', duration: 2000 })
+      if (f.kind === 'refused' && f.message !== '') notice(f.message, 2000)
     },
   })
 
@@ -63,7 +63,7 @@ export function useTimeline() {
   /** Page one of the shop taken, the timeline cleared at once. */
   async function listOldPatrolUser(): Promise<void> {
     if (!taken()) {
-      showToast({ title: '请选择门店！', icon: 'none', duration: 2000 })
+      notice('请选择门店！', 2000)
       return
     }
     await list.reload('show', { clear: true })

@@ -11,7 +11,7 @@ import { createUpdater, type Updater } from '@/app/update'
 import { customerCount } from '@/customers/api'
 import { fetchDataPermissions, type DataPermissions } from '@/menu/permissions'
 import { position, gcjToBd09 } from '@/platform/position'
-import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { hideLoading, notice, noticeFailure, showLoading } from '@/platform/ui'
 import { createPost, NETWORK_TROUBLE, unknownText } from '@/net/reply'
 import { navigateTo } from '@/stack/stack'
 import { fetchSignDistance, postSignIn, verifySign } from '@/visits/api'
@@ -189,7 +189,7 @@ export function useVisitTab(): VisitTab {
       globalData.signDis = res.metres
       return
     }
-    showToast({ title: res.kind === 'refused' && res.msg !== '' ? res.msg : DISTANCE_FAILED, duration: 1500 })
+    noticeFailure(res, DISTANCE_FAILED)
   }
 
   function showNone(): void {
@@ -219,7 +219,7 @@ export function useVisitTab(): VisitTab {
     state.areaCustomerListParam = out.point
     hideLoading()
     if (out.kind === 'failure') {
-      showToast({ title: LIST_FAILED, duration: 2000 })
+      notice(LIST_FAILED, 2000)
       return
     }
     if (out.kind === 'refused') return
@@ -294,7 +294,7 @@ export function useVisitTab(): VisitTab {
     if (res.kind !== 'ok') {
       // Not known to be signed in: "发布" waits for a sign-in, which a tap on "签到" offers.
       state.signObj = { signIn: 0, signOn: 0 }
-      showToast({ title: SIGN_CHECK_FAILED, duration: 2000 })
+      notice(SIGN_CHECK_FAILED, 2000)
       return
     }
     state.signObj = res.data
@@ -317,7 +317,7 @@ export function useVisitTab(): VisitTab {
     const reading = await position.locate()
     if (gen !== shopGen) return false
     if (!reading.ok) {
-      showToast({ title: NO_PERMISSION, duration: 2000 })
+      notice(NO_PERMISSION, 2000)
       state.sistate = false
       return false
     }
@@ -334,7 +334,7 @@ export function useVisitTab(): VisitTab {
     const shop = current()
     if (!shop || state.lat === null || state.lng === null) {
       // Nothing to sign at, or no reading yet: the pop-up asks for one.
-      if (shop) showToast({ title: NO_PERMISSION, duration: 2000 })
+      if (shop) notice(NO_PERMISSION, 2000)
       return
     }
     state.clickTab = true
@@ -348,19 +348,19 @@ export function useVisitTab(): VisitTab {
     try {
       const res = await signPost.run(() => postSignIn(record))
       if (res.kind === 'ok' || res.kind === 'found') {
-        showToast(SIGNED)
+        notice(SIGNED)
         // A refusal of the district feed comes after: it keeps the sign-in's notice beside it.
-        run(hooks.openVisit, shop, (notice) => showToast({ title: `${SIGNED}，${notice}`, duration: 2000 }))
+        run(hooks.openVisit, shop, (more) => notice(`${SIGNED}，${more}`, 2000))
         if (gen !== shopGen) return
         state.signObj = { ...SIGNED_IN }
         state.signed = true
         state.isShowSign = false
       } else if (res.kind === 'unknown') {
-        showToast({ title: unknownText(res), duration: 2000 })
+        notice(unknownText(res), 2000)
       } else if (res.kind === 'refused') {
-        showToast(FAILED)
+        notice(FAILED)
       } else {
-        showToast({ title: NETWORK_TROUBLE, duration: 2000 })
+        notice(NETWORK_TROUBLE, 2000)
       }
     } finally {
       state.clickTab = false
@@ -374,7 +374,7 @@ export function useVisitTab(): VisitTab {
 
   function needShop(): boolean {
     if (current()) return true
-    showToast({ title: NEED_SHOP, duration: 2000 })
+    notice(NEED_SHOP, 2000)
     openChooserLater()
     return false
   }
@@ -475,7 +475,7 @@ export function useVisitTab(): VisitTab {
         return
       }
       if (state.signObj && !isOpenVisit(state.signObj)) {
-        showToast(SIGN_FIRST)
+        notice(SIGN_FIRST)
         return
       }
       await keepShop()

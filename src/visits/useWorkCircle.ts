@@ -7,7 +7,7 @@ import { recordLog, refreshUser } from '@/app/root'
 import { stored } from '@/app/storageKeys'
 import { isRecord } from '@/net/reply'
 import { usePagedList } from '@/components/paged-list/usePagedList'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, notice, noticeFailure, showLoading } from '@/platform/ui'
 import { preview } from '@/platform/preview'
 import { dayText } from '@/utils/dates'
 import { onLoad, onPullDownRefresh, onShow, pageScrollTo, setPullDownEnabled, stopPullDownRefresh } from '@/stack/lifecycle'
@@ -24,10 +24,6 @@ export const PAGE_SIZE = 8
 const JUMP_INDEX = 7
 
 const today = () => dayText()
-
-function notice(title: string, duration?: number): void {
-  showToast({ title, icon: 'none', duration })
-}
 
 /** The comment hand-back the more-comments page leaves under "comments". */
 export interface CommentHandBack {
@@ -62,7 +58,7 @@ export function useWorkCircle(screen: Screen) {
       param.is_old = 0
       return fetchRecords({ ...param, page_size: size })
     },
-    onError: (f) => notice(f.kind === 'refused' && f.message !== '' ? f.message : LOAD_FAILED),
+    onError: (f) => noticeFailure(f, LOAD_FAILED),
     bottomAfter: 100,
     jump: { row: JUMP_INDEX, wait: 200 },
   })
@@ -150,8 +146,7 @@ export function useWorkCircle(screen: Screen) {
     sheet.open = true
     const res = await fetchFilterLists($user.userId, $user.companyId)
     if (res.kind === 'ok') sheet.lists = res.data
-    else if (res.kind === 'refused') notice(res.msg !== '' ? res.msg : '筛选信息获取失败！', 2000)
-    else notice('筛选信息获取失败，请检查网络！', 2000)
+    else noticeFailure(res, '筛选信息获取失败！', { network: '筛选信息获取失败，请检查网络！', ms: 2000 })
   }
 
   const toggle = (list: string[], v: string) => (list.includes(v) ? list.filter((x) => x !== v) : [...list, v])
