@@ -1,10 +1,9 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { standin, ok, refuse } from '../../standin/core'
-import { request, isSuccess, messageOf, joinUrl, withQuery, encodeParams, JSON_HEADERS } from '@/net/request'
+import { request, joinUrl, withQuery, encodeParams, JSON_HEADERS } from '@/net/request'
 import { upload } from '@/net/upload'
 import { download } from '@/net/download'
 import { createPager, pageParams, type PageResult } from '@/net/paging'
-import { toJsonObject } from '@/utils'
 import { settings } from '@/config/settings'
 
 afterEach(() => {
@@ -48,8 +47,8 @@ describe('request', () => {
       data: { phone: '13800000001' },
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     })
-    expect(isSuccess(res)).toBe(true)
-    expect(toJsonObject(res)).toEqual({
+    expect(res).toEqual({
+      kind: 'reply',
       statusCode: 200,
       data: { code: 'code_success', msg: '成功', data: { got: { phone: '13800000001' }, type: 'application/json', accept: 'application/json' } },
     })
@@ -58,33 +57,27 @@ describe('request', () => {
   it('sends a form body when told', async () => {
     standin.override('PUT', '/form', (req) => ok({ got: req.body, type: req.contentType }))
     const res = await request({ path: '/form', method: 'PUT', body: 'form', data: { company_id: '100' } })
-    expect(toJsonObject(res).data).toMatchObject({ data: { got: { company_id: '100' }, type: 'application/x-www-form-urlencoded' } })
+    expect(res).toMatchObject({ kind: 'reply', data: { data: { got: { company_id: '100' }, type: 'application/x-www-form-urlencoded' } } })
   })
 
   it('returns a refusal without throwing, with its message', async () => {
     standin.override('GET', '/refused', refuse('验证码错误'))
     const res = await request({ path: '/refused', data: { a: 1 } })
-    expect(res.kind).toBe('reply')
-    expect(isSuccess(res)).toBe(false)
-    expect(messageOf(res, '请求失败')).toBe('验证码错误')
+    expect(res).toMatchObject({ kind: 'reply', statusCode: 200, data: { code: 'code_fail', msg: '验证码错误' } })
     expect(standin.only('/refused').query).toEqual({ a: '1' })
   })
 
   it('keeps a text body as text, and an HTTP error as a reply with its status', async () => {
     standin.override('GET', '/text', { status: 200, body: 'plain words' })
     standin.override('GET', '/missing', { status: 404, body: { msg: 'nope' } })
-    expect(toJsonObject(await request({ path: '/text' })).data).toBe('plain words')
-    const res = await request({ path: '/missing' })
-    expect(res).toMatchObject({ kind: 'reply', statusCode: 404 })
-    expect(isSuccess(res)).toBe(false)
-    expect(messageOf(res, '请求失败')).toBe('nope')
+    expect(await request({ path: '/text' })).toEqual({ kind: 'reply', statusCode: 200, data: 'plain words' })
+    expect(await request({ path: '/missing' })).toEqual({ kind: 'reply', statusCode: 404, data: { msg: 'nope' } })
   })
 
   it('reports a lost connection as its own outcome', async () => {
     standin.override('GET', '/down', { status: 0, body: null, networkError: true })
     const res = await request({ path: '/down' })
     expect(res).toMatchObject({ kind: 'failure', reason: 'network' })
-    expect(messageOf(res, '网络异常')).toBe('网络异常')
   })
 
   it('times out after the given time', async () => {
@@ -144,7 +137,7 @@ describe('what goes on the wire', () => {
   ]
   it.each(cases)('%s', async (_n, opts, wire) => {
     for (const m of ['GET', 'POST', 'PUT', 'DELETE'] as const) standin.override(m, '/w', ok())
-    expect(isSuccess(await request(opts))).toBe(true)
+    expect(await request(opts)).toMatchObject({ kind: 'reply', statusCode: 200, data: { code: 'code_success' } })
     const got = standin.only('/w')
     expect(got.method).toBe(opts.method ?? 'GET')
     expect(got.body).toEqual(wire.body)
@@ -205,9 +198,10 @@ describe('upload and download', () => {
       files: [{ name: 'userPhoto', file: new Blob(['abc']), filename: 'a.jpg' }],
       fields: { user_id: '1001', company_id: '100' },
     })
-    const obj = toJsonObject(res)
-    expect(typeof obj.data).toBe('string')
-    expect(JSON.parse(obj.data as string)).toEqual({ code: 'code_success', msg: 'a.jpg:3:1001' })
+    expect(res).toMatchObject({ kind: 'reply', statusCode: 200 })
+    const text = res.kind === 'reply' ? res.data : undefined
+    expect(typeof text).toBe('string')
+    expect(JSON.parse(text as string)).toEqual({ code: 'code_success', msg: 'a.jpg:3:1001' })
   })
 
   it('downloads with progress, and answers a 404 with its status', async () => {

@@ -149,26 +149,3 @@ export async function request<T = Envelope>(opts: RequestOptions): Promise<Outco
   if ('kind' in res) return res
   return { kind: 'reply', statusCode: res.status, data: decodeBody(res.text) as T }
 }
-
-/** HTTP 200 with `code` "code_success" (or another success code a service uses). */
-export function isSuccess(o: Outcome<unknown>, code = 'code_success'): o is Reply<Envelope> {
-  return o.kind === 'reply' && o.statusCode === 200 && envelopeOf(o).code === code
-}
-
-/** The reply's envelope; an empty one for a text reply or a failure. */
-export function envelopeOf(o: Outcome<unknown>): Envelope {
-  if (o.kind !== 'reply') return {}
-  const d = o.data
-  if (d !== null && typeof d === 'object' && !Array.isArray(d)) return d as Envelope
-  if (typeof d === 'string') {
-    const parsed = decodeBody(d)
-    if (parsed !== null && typeof parsed === 'object') return parsed as Envelope
-  }
-  return {}
-}
-
-/** The reply's `msg` when it has one, else the screen's own text. */
-export function messageOf(o: Outcome<unknown>, fallback: string): string {
-  const m = envelopeOf(o).msg
-  return typeof m === 'string' && m !== '' ? m : fallback
-}

@@ -1,27 +1,8 @@
 // The utility object that screens across the app import.
 import { isRef, toRaw } from 'vue'
-import { request, type Outcome, type Params } from '@/net/request'
-
 import { str2Stamp } from '@/utils/dates'
 
 export { formatDate, str2Stamp } from '@/utils/dates'
-
-export interface JsonResult<T = unknown> {
-  statusCode: number
-  data: T
-}
-
-/**
- * A completed request's result as a record whose `statusCode` and `data` callers read.
- * An upload's text reply stays text; a failed request gives status 0 and empty data.
- */
-export function toJsonObject<T = unknown>(res: Outcome<T> | { statusCode: number; data: T }): JsonResult<T> {
-  if ('kind' in res) {
-    if (res.kind === 'reply') return { statusCode: res.statusCode, data: res.data }
-    return { statusCode: 0, data: '' as T }
-  }
-  return { statusCode: res.statusCode, data: res.data }
-}
 
 const EARTH_RADIUS_KM = 6378.137
 
@@ -89,15 +70,5 @@ function rawOf(value: unknown, seen: Map<object, unknown>): unknown {
   return out
 }
 
-/** A GET (or other method) to a full address; resolves with the raw result, rejects when it fails. */
-export async function httpRequest<T = unknown>(
-  opts: { url: string; method?: 'GET' | 'POST' | 'PUT' | 'DELETE' },
-  data: Params | '' = '',
-): Promise<JsonResult<T>> {
-  const res = await request<T>({ url: opts.url, method: opts.method ?? 'GET', data: data === '' ? undefined : data })
-  if (res.kind === 'failure') throw new Error(res.message)
-  return { statusCode: res.statusCode, data: res.data }
-}
-
-export const util = { toJsonObject, distance, deepcopy, httpRequest, str2Stamp }
+export const util = { distance, deepcopy, str2Stamp }
 export default util

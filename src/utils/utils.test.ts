@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isProxy, reactive, ref } from 'vue'
 import { formatDate } from '@/utils/dates'
-import { deepcopy, distance, distanceMetres, httpRequest, str2Stamp, toJsonObject } from '.'
-import { standin, ok } from '../../standin/core'
-import { settings } from '@/config/settings'
-import { upload } from '@/net/upload'
+import { deepcopy, distance, distanceMetres, str2Stamp } from '.'
 
 describe('formatDate', () => {
   const d = new Date(2021, 2, 5, 8, 7, 9)
@@ -95,29 +92,5 @@ describe('deepcopy and str2Stamp', () => {
   it('turns a local date with 00:00:00 into a time stamp', () => {
     expect(str2Stamp('2021-03-05 00:00:00')).toBe(new Date(2021, 2, 5).getTime())
     expect(str2Stamp('nonsense')).toBeNaN()
-  })
-})
-
-describe('toJsonObject and httpRequest', () => {
-  it('leaves an upload reply a text that decodes to the envelope', async () => {
-    standin.override('POST', '/upload/x', () => ({ status: 200, body: JSON.stringify({ code: 'code_success', msg: 'ok', data: 'p.jpg' }) }))
-    const res = toJsonObject(await upload({ path: '/upload/x', files: [{ name: 'file', file: new Blob(['a']) }] }))
-    expect(res.statusCode).toBe(200)
-    expect(typeof res.data).toBe('string')
-    expect(JSON.parse(res.data)).toEqual({ code: 'code_success', msg: 'ok', data: 'p.jpg' })
-  })
-
-  it('sends a GET record as the query of a full address and resolves with the raw result', async () => {
-    standin.override('GET', '/store/goods', (req) => ok({ got: req.query }))
-    const res = await httpRequest({ url: `${settings.baseUrl}store/goods`, method: 'GET' }, { customer_id: '7', name: '老王&儿子' })
-    expect(res).toEqual({ statusCode: 200, data: { code: 'code_success', msg: '成功', data: { got: { customer_id: '7', name: '老王&儿子' } } } })
-    expect(toJsonObject(res)).toEqual(res)
-  })
-
-  it('sends nothing for the empty text, and rejects when the request fails', async () => {
-    standin.override('GET', '/store/none', (req) => ok({ got: req.query }))
-    expect((await httpRequest({ url: `${settings.baseUrl}store/none`, method: 'GET' }, '')).data).toMatchObject({ data: { got: {} } })
-    standin.override('GET', '/store/down', { status: 0, body: null, networkError: true })
-    await expect(httpRequest({ url: `${settings.baseUrl}store/down`, method: 'GET' })).rejects.toThrow()
   })
 })

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { request, envelopeOf, type Outcome } from '@/net/request'
+import { request, type Envelope, type Outcome } from '@/net/request'
 import { standin } from '../core'
 import { BOSS_ID, SALESMAN_ID } from '@/test/harness'
 import { DEMO_CENTRE, metresBetween } from './geo'
+
+const envelopeOf = (res: Outcome<unknown>): Envelope => (res.kind === 'reply' ? (res.data as Envelope) : {})
 
 async function get(path: string, data: Record<string, unknown>) {
   const res = (await request({ path, data })) as Outcome<unknown>
