@@ -38,3 +38,5 @@ fakeResets.push(() => cropper.use(fakeCropper()))
 import { posterSurface } from '@/components/poster/poster'
 import { recordingSurface } from '@/test/recordingCanvas'
 fakeResets.push(() => posterSurface.use(recordingSurface()))
+import { ble, fakeBle } from '@/platform/ble'
+fakeResets.push(() => ble.use(fakeBle()))
