@@ -11,6 +11,7 @@ import { $user, type LoginUser } from '@/app/user'
 import { showToast, type ToastOptions } from '@/platform/ui'
 import { preview } from '@/platform/preview'
 import { timeouts } from '@/config/config'
+import { ble } from '@/platform/ble'
 
 async function start(): Promise<void> {
   // The same test as settings' usesStandin, written on the build-time value itself so that a build
@@ -18,6 +19,9 @@ async function start(): Promise<void> {
   if (!import.meta.env.VITE_BASE_URL) {
     const { startStandinWorker, sentRequests, scriptFault } = await import('../standin/browser')
     await startStandinWorker()
+    const { standinPrinter } = await import('../standin/sales/printer')
+    const printer = standinPrinter()
+    ble.use(printer.adapter)
     // A route no screen will ever be built for: end-to-end tests open it to see the not-built screen.
     allowOutsideRoute('pages/never-built/never-built')
     // Lets the end-to-end tests read the frame's state on the stand-in build.
@@ -36,6 +40,8 @@ async function start(): Promise<void> {
       preview: (urls: string[], start?: number) => void preview.show(urls, start),
       // What the stand-in received for a path (files as their names).
       requests: sentRequests,
+      // Every byte "模拟打印机" received.
+      printed: printer.printed,
       // Makes a path of the stand-in go wrong, and the app give up on a request sooner.
       fault: scriptFault,
       requestTimeout: (ms: number) => ((timeouts as { request: number }).request = ms),

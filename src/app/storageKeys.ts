@@ -3,6 +3,7 @@
 import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/app/user'
 import { isRecord } from '@/net/reply'
+import { readPrinter, type PrinterDevice } from '@/print/device'
 
 /** The phone the user logged in on. */
 export interface FacilityInformation {
@@ -35,7 +36,8 @@ export interface StorageKeys {
   gongZuoQuanXiangQing: unknown
   comments: unknown
   agreePop: unknown
-  blueIds: unknown
+  /** The remembered receipt printer. */
+  blueIds: PrinterDevice
   orderAdd: unknown
   cartlist: unknown
   doAudit: unknown
@@ -67,6 +69,7 @@ const readers: { [K in keyof StorageKeys]?: Reader<StorageKeys[K]> } = {
   },
   area_success: (v) => (v === 'new' ? v : undefined),
   xunDianTiaoZhuan: (v) => (typeof v === 'string' ? v : undefined),
+  blueIds: readPrinter,
 }
 
 function read<K extends StorageKey>(key: K, raw: unknown): StoredValue<K> | undefined {

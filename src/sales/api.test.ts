@@ -38,6 +38,7 @@ describe('sales paths on the stand-in', () => {
   })
 
   it('stores a posted order and lists it for its shop, its salesman and the open deliveries', async () => {
+    standin.db.sales.orders.length = 0
     const goods = await fetchInventoryGoods({ company_id: '100', page_no: 0, page_size: 8, customer_id: '3001' })
     const info = await fetchGoodsInfo('5001', '100', '3001')
     if (goods.kind !== 'ok' || info.kind !== 'ok') throw new Error('no goods')

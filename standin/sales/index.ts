@@ -9,6 +9,7 @@ import type { Wire } from '../wire'
 import { formatDate } from '@/utils/dates'
 import type { SeedGoods } from '../goods/factories'
 import { fixedStock, inUnit, saleUnit, stockIn, stockRecord, unitFlag, warehouseOf } from '../warehouse/stock'
+import { editGate, LOCKED_ORDERS, orderById, printData, seedOrders, updateSales } from './orders'
 
 /** A line as the order table keeps it: the posted line's own fields. */
 export type SeedOrderLine = Wire<
@@ -68,10 +69,14 @@ export interface SalesData {
   nextOrderId: number
   /** Every body POST `/sales/` accepted, as it came. */
   posted: unknown[]
+  /** Every body POST `/updateSales` accepted, as it came. */
+  updated: unknown[]
+  /** Orders whose edit the gate refuses. */
+  locked: string[]
 }
 
 export function seedSales(): SalesData {
-  return { orders: [], nextOrderId: 80001, posted: [] }
+  return { orders: seedOrders(), nextOrderId: 80001, posted: [], updated: [], locked: [...LOCKED_ORDERS] }
 }
 
 function needCompany(db: Db, v: unknown, name = 'company_id'): void {
@@ -276,6 +281,7 @@ function orderRow(o: SeedOrder) {
     customer_address: o.customer_address,
     user_name: o.user_name,
     sum_money: o.sum_money,
+    get_money_type: o.get_money_type,
     create_date: o.create_date,
     update_date: o.update_date,
     order_create_date_string: o.create_date,
@@ -330,6 +336,11 @@ function routes(r: Router): void {
   r.get('/inventory/goods/info/:id', goodsInfo)
   r.post('/sales/', postSale)
   r.get('/sales', listSales)
+  // Before `/sales/:id`: routes match in registration order.
+  r.get('/sales/blue/print', printData)
+  r.get('/sales/printing', editGate)
+  r.get('/sales/:id', orderById)
+  r.post('/updateSales', updateSales)
   r.get('/user/role', companyUsers)
 }
 

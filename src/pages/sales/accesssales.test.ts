@@ -21,6 +21,8 @@ async function tapAt(testId: string, i: number) {
 const text = (testId: string) => q(testId)?.textContent?.trim() ?? ''
 const cart = () => Number(text('cart-count').replace('件', ''))
 const savedTimeout = timeouts.request
+// The orders this test posted, beside the seeded ones.
+const taken = () => standin.db.sales.posted
 const faultOnce = (reply: StandinReply) => standin.faultOnce('POST', '/sales/', reply)
 
 /** Opens the goods at `row` and types the counts of its warehouse rows, then "添加". */
@@ -190,7 +192,7 @@ describe('the visit sale', () => {
       await vi.waitFor(() => expect(toasts().length).toBeGreaterThan(0))
       await flush()
       expect(standin.requests('/sales/', 'POST').length).toBe(after.sendsAgain ? posts + 1 : posts)
-      expect(standin.db.sales.orders).toHaveLength(1)
+      expect(taken()).toHaveLength(1)
     } finally {
       ;(timeouts as { request: number }).request = savedTimeout
     }
@@ -206,16 +208,16 @@ describe('the visit sale', () => {
     await openSettle('10')
     await tap('settle-pay-now')
     await vi.waitFor(() => expect(toasts().at(-1)).toBe(`${OUTCOME_UNKNOWN}\n${OUTCOME_UNCHECKED}`))
-    expect(standin.db.sales.orders).toHaveLength(1)
+    expect(taken()).toHaveLength(1)
     await tap('settle-close')
     await addGoods(1, ['0', '1'])
     await openSettle('10')
     await tap('settle-pay-now')
     await vi.waitFor(() => expect(toasts().at(-1)).toBe(EARLIER_FOUND))
-    expect([cart(), q('settle-popup') !== null, standin.db.sales.orders.length]).toEqual([2, true, 1])
+    expect([cart(), q('settle-popup') !== null, taken().length]).toEqual([2, true, 1])
     await tap('settle-pay-now')
     await vi.waitFor(() => expect(toasts().at(-1)).toBe('结算成功！'))
-    expect([cart(), standin.db.sales.orders.length]).toEqual([0, 2])
+    expect([cart(), taken().length]).toEqual([0, 2])
   })
 
   it('a look-up does not take an earlier order of the day for the one just posted', async () => {
@@ -224,7 +226,7 @@ describe('the visit sale', () => {
     await addGoods(0, ['1'])
     await openSettle('10')
     await tap('settle-pay-now')
-    expect(standin.db.sales.orders).toHaveLength(1)
+    expect(taken()).toHaveLength(1)
     await addGoods(0, ['1'])
     faultOnce(LOST)
     await openSettle('10')
@@ -232,7 +234,7 @@ describe('the visit sale', () => {
     await vi.waitFor(() => expect(toasts().at(-1)).toBe(`${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`))
     expect(standin.requests('/sales').at(-1)!.query).toMatchObject({ customer_id: '3001', handlerUser_id: SALESMAN_ID, document_status: '2' })
     await tap('settle-pay-now')
-    expect(standin.db.sales.orders).toHaveLength(2)
+    expect(taken()).toHaveLength(2)
     expect(cart()).toBe(0)
   })
 
