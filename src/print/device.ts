@@ -18,7 +18,10 @@ export interface PrinterDevice {
 export function readPrinter(v: unknown): PrinterDevice | undefined {
   if (!isRecord(v) || typeof v.deviceId !== 'string' || v.deviceId === '') return undefined
   const services = Array.isArray(v.services)
-    ? v.services.filter((s): s is PrinterService => isRecord(s) && typeof s.serviceId === 'string' && typeof s.characteristicId === 'string' && s.serviceId !== '' && s.characteristicId !== '')
+    ? v.services.filter(
+        (s): s is PrinterService =>
+          isRecord(s) && typeof s.serviceId === 'string' && typeof s.characteristicId === 'string' && s.serviceId !== '' && s.characteristicId !== '',
+      )
     : []
   return { name: text(v.name), deviceId: v.deviceId, services: services.map((s) => ({ serviceId: s.serviceId, characteristicId: s.characteristicId })) }
 }

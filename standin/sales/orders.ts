@@ -125,7 +125,11 @@ export function seedOrders(): SeedOrder[] {
       shop: 1,
       date: `${day(1)} 15:02:40`,
       remarks: '周五前送到',
-      lines: [seedLine({ ...G.strong, quantity: 3, warehouse: MAIN }), seedLine({ ...G.whole, quantity: 12, warehouse: MAIN }), seedLine({ ...G.bread, quantity: 2, warehouse: EAST })],
+      lines: [
+        seedLine({ ...G.strong, quantity: 3, warehouse: MAIN }),
+        seedLine({ ...G.whole, quantity: 12, warehouse: MAIN }),
+        seedLine({ ...G.bread, quantity: 2, warehouse: EAST }),
+      ],
     }),
     seedOrder({ id: '51003', shop: 2, type: 2, settled: true, date: `${day(2)} 09:41:05`, lines: [seedLine({ ...G.fine, quantity: 2 })] }),
     seedOrder({
@@ -218,7 +222,8 @@ export function receiptText(o: SeedOrder, q: { office_name: string; user_name: s
     '--------------------------------',
     `合计:￥${two(o.sum_money)}`,
   ]
-  if (o.settle_accounts_flag === '1') rows.push(`实收:￥${two(o.get_money)}`, `优惠:￥${two(o.preferential_money)}`, `支付方式:${PAY_NAMES[o.get_money_type] ?? ''}`)
+  if (o.settle_accounts_flag === '1')
+    rows.push(`实收:￥${two(o.get_money)}`, `优惠:￥${two(o.preferential_money)}`, `支付方式:${PAY_NAMES[o.get_money_type] ?? ''}`)
   else rows.push('结算方式:白条')
   if (o.remarks) rows.push(`备注:${o.remarks}`)
   rows.push(`业务员:${q.user_name} ${q.user_phone}`, '', '')
@@ -256,7 +261,11 @@ export function printData(req: StandinRequest, db: Db): StandinReply {
     favorable: two(o.preferential_money),
     remarks: o.remarks,
   }
-  const data = { checkout, goods, blueString: receiptText(o, { office_name: String(q.office_name), user_name: String(q.user_name), user_phone: String(q.user_phone) }) }
+  const data = {
+    checkout,
+    goods,
+    blueString: receiptText(o, { office_name: String(q.office_name), user_name: String(q.user_name), user_phone: String(q.user_phone) }),
+  }
   return ok(data satisfies Omit<Wire<PrintData>, 'goods'>)
 }
 
@@ -301,7 +310,8 @@ export function updateSales(req: StandinRequest, db: Db): StandinReply {
     const q = Number(l.sale_unit_quantity)
     if (!(q > 0)) throw new RequestProblem(`sales_out_details[${i}].sale_unit_quantity must be above 0`)
     if (Number(l.sales_quantity) !== q) throw new RequestProblem(`sales_out_details[${i}].sales_quantity is not sale_unit_quantity`)
-    if (cents(l.sum_money) !== Math.round(q * Number(l.sale_unit_price) * 100)) throw new RequestProblem(`sales_out_details[${i}].sum_money is not quantity × price`)
+    if (cents(l.sum_money) !== Math.round(q * Number(l.sale_unit_price) * 100))
+      throw new RequestProblem(`sales_out_details[${i}].sum_money is not quantity × price`)
     total += cents(l.sum_money)
   }
   if (cents(b.sum_money) !== total) throw new RequestProblem('sum_money is not the sum of the lines')

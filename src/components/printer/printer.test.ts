@@ -32,7 +32,16 @@ async function connect(p: ReturnType<typeof usePrinter>, at = 0) {
 describe('the device list', () => {
   it('keeps the first device of each report with a name that is not "未知设备", repeats included', async () => {
     const { p } = setUp({
-      reports: [[{ name: 'GP-58', deviceId: 'AA' }, { name: 'other', deviceId: 'CC' }], [{ name: '', deviceId: 'X' }], [{ name: '未知设备', deviceId: 'Y' }], [], [{ name: 'GP-58', deviceId: 'AA' }]],
+      reports: [
+        [
+          { name: 'GP-58', deviceId: 'AA' },
+          { name: 'other', deviceId: 'CC' },
+        ],
+        [{ name: '', deviceId: 'X' }],
+        [{ name: '未知设备', deviceId: 'Y' }],
+        [],
+        [{ name: 'GP-58', deviceId: 'AA' }],
+      ],
     })
     await p.searchBle()
     expect(p.state.isShowTooth).toBe(true)
@@ -95,7 +104,14 @@ describe('connecting', () => {
     expect(toasts()).toEqual(['连接成功！', '连接成功！'])
     expect(lastToast()!.icon).toBe('success')
     expect(p.state.isShowTooth).toBe(false)
-    const want = { name: 'GP-58', deviceId: 'AA', services: [{ serviceId: 'S1', characteristicId: 'C1' }, { serviceId: 'S2', characteristicId: 'C2' }] }
+    const want = {
+      name: 'GP-58',
+      deviceId: 'AA',
+      services: [
+        { serviceId: 'S1', characteristicId: 'C1' },
+        { serviceId: 'S2', characteristicId: 'C2' },
+      ],
+    }
     expect(stored.get('blueIds')).toEqual(want)
     await loadStorage()
     expect(stored.get('blueIds')).toEqual(want)
