@@ -1,7 +1,8 @@
 // The customer paths of the business server, one typed function each. Each reads its reply once,
 // here, with the reply helper: screens get a result (ok, refused, failure) and never the envelope.
 import { JSON_HEADERS } from '@/net/request'
-import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result, isRecord, asText as text, isId } from '@/net/reply'
+import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
+import { isId, text } from '@/net/wire'
 import { upload } from '@/net/upload'
 import {
   MASTER_TYPE_CONTACT,

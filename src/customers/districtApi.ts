@@ -2,6 +2,7 @@
 import { $user } from '@/app/user'
 import { isRecord } from '@/net/reply'
 import { call, guard, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
+import { text } from '@/net/wire'
 import { JSON_HEADERS } from '@/net/request'
 import { figure, districtShop, type DistrictShop } from '@/customers/districts'
 
@@ -35,8 +36,6 @@ export interface ManagedDistrict {
   id: string
   name: string
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export const districtShopRow: Guard<DistrictShopRow> = (d) => {
   if (!isRecord(d)) return { ok: false, msg: INCOMPLETE_REPLY }

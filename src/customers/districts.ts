@@ -6,6 +6,7 @@ import { $user, type LoginUser } from '@/app/user'
 import { stored } from '@/app/storageKeys'
 import { isRecord } from '@/net/reply'
 import { call, createPost, failureText, guard, INCOMPLETE_REPLY, NETWORK_TROUBLE, unknownText, type Guard, type Posted, type Result } from '@/net/reply'
+import { text } from '@/net/wire'
 import { settings } from '@/config/settings'
 import { JSON_HEADERS } from '@/net/request'
 
@@ -53,8 +54,6 @@ export function figure(v: unknown): string {
   if (typeof v === 'string') return v === 'undefined' || v === 'NaN' || v === 'null' ? '' : v
   return ''
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** A card needs its id; the rest read as text, a missing figure as nothing. */
 export const districtCard: Guard<DistrictCard> = (d) => {

@@ -1,7 +1,8 @@
 // Sharing a shop's visit data with the maker: the sharing rows, the agreements and visit photos of
 // one shop, the open / close / one-key paths, and the rules the time pop-up checks.
 import { FORM_HEADERS } from '@/net/request'
-import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord, asText as text, isId } from '@/net/reply'
+import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
+import { flag, isId, text } from '@/net/wire'
 import { settings } from '@/config/settings'
 import { beforeToday, dayOf, daysBetween } from '@/utils/dates'
 import type { Id } from '@/customers/types'
@@ -294,10 +295,7 @@ export function closeSharing(q: { companyId: Id; userId: Id; customerId: Id }): 
 
 /** GET `/agreement/onekey/get`: is one-key open on for the company? */
 export function oneKeyState(q: { userId: Id; companyId: Id }): Promise<Result<boolean>> {
-  return call(
-    { path: '/agreement/onekey/get', data: { user_id: q.userId, company_id: q.companyId } },
-    { guard: (d) => ({ ok: true, value: d === true || d === 'true' }) },
-  )
+  return call({ path: '/agreement/onekey/get', data: { user_id: q.userId, company_id: q.companyId } }, { guard: (d) => ({ ok: true, value: flag.truth(d) }) })
 }
 
 /** GET `/agreement/onekey/open` (`open_type` 1). */

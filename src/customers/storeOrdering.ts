@@ -1,7 +1,8 @@
 // The store ordering service on one shop: the invite SMS, the store users bound to the shop and
 // unbinding one of them. One typed function per path.
 import { JSON_HEADERS } from '@/net/request'
-import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord, asText as text } from '@/net/reply'
+import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
+import { text } from '@/net/wire'
 import type { Id } from '@/customers/types'
 
 /** A store user bound to the shop (a row of `/weixin/user/get`). */

@@ -1,7 +1,8 @@
 // Tags: the six groups of a company (or of one shop), switching one tag on a shop, a district
 // built from tags and the editing of one tag. One typed function per path; rules beside them.
 import { FORM_HEADERS, JSON_HEADERS } from '@/net/request'
-import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord, isId } from '@/net/reply'
+import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
+import { isId } from '@/net/wire'
 import type { Id } from '@/customers/types'
 import { findDistrict } from '@/customers/districts'
 

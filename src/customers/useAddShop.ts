@@ -6,8 +6,8 @@ import type { DistrictShop } from '@/customers/districts'
 import { usePagedList } from '@/components/paged-list/usePagedList'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
-import { showToast } from '@/platform/ui'
-import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText } from '@/net/reply'
+import { notice, noticeFailure } from '@/platform/ui'
+import { createPost, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText } from '@/net/reply'
 import { navigateBack } from '@/stack/stack'
 
 export const ADD_PAGE_SIZE = 25
@@ -83,7 +83,7 @@ export function useAddShop() {
   const savePost = createPost(() => allInDistrict(sent.districtId, sent.ids))
 
   async function save(): Promise<void> {
-    if (s.selection.length === 0) return showToast({ title: '您没有选中的门店', icon: 'none', duration: 2000 })
+    if (s.selection.length === 0) return notice('您没有选中的门店', 2000)
     if (s.districtId === '' || s.saving) return
     s.saving = true
     try {
@@ -92,9 +92,9 @@ export function useAddShop() {
       const r = await savePost.run(() => addShops(sent.ids, sent.districtId))
       if (r.kind === 'ok' || r.kind === 'found') {
         await navigateBack(1)
-        showToast({ title: r.kind === 'ok' ? '保存成功' : OUTCOME_FOUND, icon: 'none', duration: 2000 })
-      } else if (r.kind === 'unknown') showToast({ title: unknownText(r), icon: 'none', duration: 2000 })
-      else showToast({ title: failureText(r, ADD_FAILED, NETWORK_TROUBLE), icon: 'none' })
+        notice(r.kind === 'ok' ? '保存成功' : OUTCOME_FOUND, 2000)
+      } else if (r.kind === 'unknown') notice(unknownText(r), 2000)
+      else noticeFailure(r, ADD_FAILED, { network: NETWORK_TROUBLE })
     } finally {
       s.saving = false
     }

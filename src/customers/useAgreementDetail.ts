@@ -7,7 +7,7 @@ import { settings } from '@/config/settings'
 import { usePagedRecord } from '@/components/paged-list/usePagedList'
 import type { Result } from '@/net/reply'
 import { preview } from '@/platform/preview'
-import { showToast } from '@/platform/ui'
+import { notice } from '@/platform/ui'
 import { onPullDownRefresh, stopPullDownRefresh } from '@/stack/lifecycle'
 import type { Screen } from '@/stack/stack'
 import { SAMPLE_PHOTOS, isSample, rowFromQuery, shopPhotoPage, type Agreement, type PatrolPhotos, type SharingRow } from '@/customers/sharing'
@@ -38,7 +38,7 @@ export function useAgreementDetail(screen: Screen | null) {
       return r.kind === 'ok' ? { ...r, data: { record: r.data.protocolList, rows: r.data.patrolList } } : r
     },
     pageSize: settings.pageSize,
-    onError: () => showToast({ title: '查询数据失败!', icon: 'none', duration: 1500 }),
+    onError: () => notice('查询数据失败!'),
   })
 
   function load(query: Record<string, unknown>): void {

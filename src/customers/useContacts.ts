@@ -8,7 +8,7 @@ import type { Query } from '@/stack/stack'
 import { $user } from '@/app/user'
 import { globalData } from '@/app/root'
 import { camera, type PickedPicture } from '@/platform/camera'
-import { showToast } from '@/platform/ui'
+import { notice, noticeFailure } from '@/platform/ui'
 import { log } from '@/utils/log'
 
 export const MAX_CONTACTS = 3
@@ -19,10 +19,6 @@ export const CONTACT_GONE = '联系人不存在'
  * tap would delete that one. Row actions rest this long after a tap, even when the server was quicker.
  */
 export const ROW_REST_MS = 400
-
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
-}
 
 function parseCustomer(text: string | undefined): Customer | null {
   try {
@@ -116,7 +112,7 @@ export function useContacts() {
       }
       if (outcomeUnknown(res)) {
         // It may be gone all the same: the server's list decides.
-        toast(OUTCOME_UNKNOWN)
+        notice(OUTCOME_UNKNOWN)
         await load()
         return
       }
@@ -124,7 +120,7 @@ export function useContacts() {
       const rows = [...linkList.value]
       rows.splice(Math.min(at, rows.length), 0, row)
       linkList.value = rows
-      toast(failureText(res, '请求失败', NETWORK_TROUBLE))
+      noticeFailure(res, '请求失败', { network: NETWORK_TROUBLE })
     } finally {
       deleting.value = null
     }
@@ -148,9 +144,9 @@ export function useContacts() {
   async function save(): Promise<void> {
     const c = currentClient.value
     if (!c || !postable.value) return
-    if (newName.value === '') return toast('请填写姓名')
-    if (newPhone.value === '') return toast('请填写手机号码')
-    if (!/^\d+$/.test(newPhone.value)) return toast('手机号码不正确')
+    if (newName.value === '') return notice('请填写姓名')
+    if (newPhone.value === '') return notice('请填写手机号码')
+    if (!/^\d+$/.test(newPhone.value)) return notice('手机号码不正确')
     const contact: NewContact = { customerId: c.id, name: newName.value, mobile: newPhone.value, userId: userId(), companyId: companyId() }
     const picture = userPhoto.value
     saving.value = true
@@ -160,13 +156,13 @@ export function useContacts() {
       if (res.kind === 'ok') {
         isShowNull.value = false
         clearInputs()
-        toast(picture ? '保存成功' : '添加成功')
+        notice(picture ? '保存成功' : '添加成功')
         void load()
         return
       }
       if (outcomeUnknown(res)) {
         // The server may have added it: the add is offered again only once its list is in.
-        toast(OUTCOME_UNKNOWN)
+        notice(OUTCOME_UNKNOWN)
         if ((await load()) && linkList.value.some((m) => m.mobile === contact.mobile)) {
           isShowNull.value = false
           clearInputs()
@@ -174,8 +170,8 @@ export function useContacts() {
         return
       }
       const fallback = picture ? '保存失败~' : '添加失败'
-      if (res.kind === 'failure') toast(NETWORK_TROUBLE)
-      else toast(res.statusCode === 200 && res.code === MASTER_REPEAT_FAIL && res.msg !== '' ? res.msg : fallback)
+      if (res.kind === 'failure') notice(NETWORK_TROUBLE)
+      else notice(res.statusCode === 200 && res.code === MASTER_REPEAT_FAIL && res.msg !== '' ? res.msg : fallback)
     } finally {
       saving.value = false
     }

@@ -32,7 +32,7 @@ import { camera, type PickedPicture } from '@/platform/camera'
 import { mapApp } from '@/platform/mapApp'
 import { placePicker } from '@/platform/placePicker'
 import { position } from '@/platform/position'
-import { showToast } from '@/platform/ui'
+import { notice, noticeFailure } from '@/platform/ui'
 import type { Query } from '@/stack/stack'
 import { navigateTo } from '@/stack/stack'
 import { log } from '@/utils/log'
@@ -42,7 +42,6 @@ export const NO_ROUTE = '暂无有效位置，无法打开地图'
 export const BOSS_FAILED = '老板信息加载失败'
 export const UPDATE_FAILED = '保存失败'
 
-const notice = (title: string, duration = 1500) => showToast({ title, icon: 'none', duration })
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 const marked = (v: unknown): boolean => typeof v === 'string' && v.endsWith('@')
 const numeric = (v: unknown): boolean => present(v) && !marked(v) && Number.isFinite(Number(v))
@@ -129,7 +128,7 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
     if (r.kind !== 'ok') {
       // An unread boss is no missing boss: saving one typed now would add a second contact.
       bossState.value = 'failed'
-      notice(r.kind === 'refused' && r.msg !== '' ? r.msg : BOSS_FAILED, 2000)
+      noticeFailure(r, BOSS_FAILED, { ms: 2000 })
       return false
     }
     bossState.value = 'ready'
@@ -177,12 +176,12 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
     if (!c) return
     const r = await fetchTagList($user.companyId, c.id)
     if (r.kind === 'ok') tagList.value = r.data
-    else notice(r.kind === 'refused' && r.msg !== '' ? r.msg : '标签加载失败！')
+    else noticeFailure(r, '标签加载失败！')
   }
 
   async function loadPermissions(): Promise<void> {
     const r = await fetchDataPermissions($user.userId, $user.companyId)
-    if (r.kind !== 'ok') return notice(r.kind === 'refused' && r.msg !== '' ? r.msg : '获取权限失败！')
+    if (r.kind !== 'ok') return noticeFailure(r, '获取权限失败！')
     // Taken only when the reply carries it: a missing flag leaves the button as it was.
     if (Object.prototype.hasOwnProperty.call(r.data, 'paymentDate')) paymentDate.value = flag.granted(r.data.paymentDate)
   }

@@ -8,8 +8,8 @@ import type { Customer, Id } from '@/customers/types'
 import { $user } from '@/app/user'
 import { refreshUser } from '@/app/root'
 import { storage } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
-import { failureText, NETWORK_TROUBLE } from '@/net/reply'
+import { notice, noticeFailure } from '@/platform/ui'
+import { NETWORK_TROUBLE } from '@/net/reply'
 import { navigateTo } from '@/stack/stack'
 
 export const NO_EDIT_RIGHT = '您暂无修改客户权限！'
@@ -49,7 +49,7 @@ export function useCustomerList() {
     onError(f, cause) {
       // The list shows that it failed. Showing the tab reads quietly; a lost connection shows nothing more.
       if (cause === 'show' || f.kind === 'failure') return
-      showToast({ title: f.message || REFUSED, icon: 'none' })
+      notice(f.message || REFUSED)
     },
   })
 
@@ -112,11 +112,11 @@ export function useCustomerList() {
     try {
       const r = await customerJurisdiction($user.userId)
       if (r.kind !== 'ok') {
-        showToast({ title: failureText(r, NETWORK_TROUBLE), icon: 'none' })
+        noticeFailure(r, NETWORK_TROUBLE)
         return
       }
       if (Number(r.data.customerEdit) === 0) {
-        showToast({ title: NO_EDIT_RIGHT, icon: 'none', duration: 2000 })
+        notice(NO_EDIT_RIGHT, 2000)
         return
       }
       const flag = r.data.tCustomerLabelEdit

@@ -6,7 +6,7 @@ import type { NearbyMarker } from '@/customers/types'
 import { globalData } from '@/app/root'
 import { position } from '@/platform/position'
 import { device } from '@/platform/device'
-import { showToast } from '@/platform/ui'
+import { noticeFailure } from '@/platform/ui'
 import { log } from '@/utils/log'
 
 export const NEARBY_RANGE = 10000
@@ -62,7 +62,7 @@ export function useCustomerMap() {
       longitude: longitude.value,
     })
     if (res.kind === 'ok') markers.value = asMarkers(res.data, ios)
-    else showToast({ title: res.kind === 'failure' ? '客户信息获取失败！请检查网络！' : res.msg || '客户信息获取失败！', icon: 'none' })
+    else noticeFailure(res, '客户信息获取失败！', { network: '客户信息获取失败！请检查网络！' })
   }
 
   /** Asks the phone's position once, then the shops around it; without a position the placeholders stay. */

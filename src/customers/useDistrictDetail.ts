@@ -19,7 +19,7 @@ import { $user } from '@/app/user'
 import { useBusy } from '@/utils/busy'
 import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText, type Posted } from '@/net/reply'
 import { recordLog } from '@/app/root'
-import { showConfirm, showToast } from '@/platform/ui'
+import { notice, noticeFailure, showConfirm } from '@/platform/ui'
 import { navigateTo, type Query } from '@/stack/stack'
 
 export const PAGE = '途圈概况'
@@ -67,10 +67,6 @@ export function districtFromQuery(q: Query): DetailDistrict {
   return { id: q.district_id ?? '', name: q.district_name ?? '', createBy: q.create_by ?? '', areaType: q.area_type === '2' ? 2 : 1 }
 }
 
-function notice(title: string, duration?: number): void {
-  showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
-}
-
 export function useDistrictDetail() {
   const district = ref<DetailDistrict>({ id: '', name: '', createBy: '', areaType: 1 })
   const creator = computed(() => district.value.createBy !== '' && district.value.createBy === $user.userId)
@@ -90,7 +86,7 @@ export function useDistrictDetail() {
     firstPage: 0,
     rowKey: (row) => row.customer_id,
     fetchPage: (n, size) => districtShopPage(district.value.id, n, size),
-    onError: (f) => notice(f.kind === 'refused' && f.message !== '' ? f.message : '请求失败！', 1500),
+    onError: (f) => noticeFailure(f, '请求失败！'),
   })
 
   const targets = computed(() => s.managed.filter((m) => m.id !== district.value.id))

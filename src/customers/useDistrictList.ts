@@ -21,7 +21,7 @@ import { videoHelpNav } from '@/app/help'
 import { fetchDataPermissions, permitted } from '@/menu/permissions'
 import { createPost, failureText, OUTCOME_FOUND, unknownText, type Posted } from '@/net/reply'
 import { useBusy } from '@/utils/busy'
-import { hideLoading, showConfirm, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, notice, noticeFailure, showConfirm, showLoading } from '@/platform/ui'
 import { navigateTo, switchTab } from '@/stack/stack'
 import { prefetchScreens } from '@/stack/registry'
 
@@ -43,10 +43,6 @@ export const REOPEN_FAILED = '操作失败！'
 const MARK_MS = 5000
 
 export type AreaTab = 1 | 2
-
-function notice(title: string, duration = 2000): void {
-  showToast({ title, icon: 'none', duration })
-}
 
 export function useDistrictList() {
   // A tap on a district then waits for no download.
@@ -77,7 +73,7 @@ export function useDistrictList() {
         if (--loads === 0) hideLoading()
       }
     },
-    onError: (f) => notice(f.kind === 'refused' && f.message !== '' ? f.message : '获取区域失败！'),
+    onError: (f) => noticeFailure(f, '获取区域失败！', { ms: 2000 }),
   })
 
   const listed = computed(() => list.loaded && !list.busy)
@@ -192,7 +188,7 @@ export function useDistrictList() {
     const text = s.draft.trim()
     if (text === '') {
       endEditing()
-      notice('未输入新区域名，修改失败')
+      notice('未输入新区域名，修改失败', 2000)
       return Promise.resolve()
     }
     return once(`rename:${id}`, async () => {
@@ -201,22 +197,22 @@ export function useDistrictList() {
       if (r.kind === 'ok' || r.kind === 'found') {
         setName(id, text)
         if (s.editing === id) endEditing()
-        if (r.kind === 'found') return notice(OUTCOME_FOUND)
-        return notice(r.msg !== '' ? r.msg : '修改成功！')
+        if (r.kind === 'found') return notice(OUTCOME_FOUND, 2000)
+        return notice(r.msg !== '' ? r.msg : '修改成功！', 2000)
       }
-      notice(notDone(r, RENAME_FAILED))
+      notice(notDone(r, RENAME_FAILED), 2000)
     })
   }
 
   function removeDistrict(id: string): Promise<void> {
     return once(`delete:${id}`, async () => {
-      if ($user.districtSwitch === true && $user.districtId === id) return notice(OPEN_NOT_DELETABLE)
+      if ($user.districtSwitch === true && $user.districtId === id) return notice(OPEN_NOT_DELETABLE, 2000)
       if (!(await showConfirm({ title: '提示', content: '是否确认删除区域？' }))) return
       recordLog('途圈-删除按钮', PAGE)
       Object.assign(deleted, { state: state(), id })
       const r = await deletePost.run(() => deleteDistrict(id))
-      if (r.kind !== 'ok' && r.kind !== 'found') return notice(notDone(r, DELETE_FAILED))
-      if (r.kind === 'found') notice(OUTCOME_FOUND)
+      if (r.kind !== 'ok' && r.kind !== 'found') return notice(notDone(r, DELETE_FAILED), 2000)
+      if (r.kind === 'found') notice(OUTCOME_FOUND, 2000)
       void refreshPage()
     })
   }
@@ -224,32 +220,32 @@ export function useDistrictList() {
   function addArea(id: string): Promise<void> {
     return once('reopen', async () => {
       recordLog('途圈-继续开启', PAGE)
-      if ($user.districtSwitch === true) return notice(BUSY_OPEN)
+      if ($user.districtSwitch === true) return notice(BUSY_OPEN, 2000)
       const card = cardOf(id)
       if (!card) return
       if (!(await showConfirm({ title: '提示', content: '是否在该区域继续添加客户？' }))) return
       Object.assign(reopened, { id: card.district_id })
       const r = await reopenPost.run(() => openDistrictOnServer(card.district_id))
-      if (r.kind !== 'ok' && r.kind !== 'found') return notice(notDone(r, REOPEN_FAILED))
-      if (r.kind === 'found') notice(OUTCOME_FOUND)
+      if (r.kind !== 'ok' && r.kind !== 'found') return notice(notDone(r, REOPEN_FAILED), 2000)
+      if (r.kind === 'found') notice(OUTCOME_FOUND, 2000)
       if (await reopenDistrict(card)) await switchTab(VISIT_TAB)
     })
   }
 
   function newArea(): void {
     if (s.tab === 2) {
-      if (!s.tagData) return notice(NO_TAG_RIGHT, 1500)
+      if (!s.tagData) return notice(NO_TAG_RIGHT)
       void navigateTo('pages/area/checktag', { from: 'area', clickButton: '途圈-创建' })
       return
     }
-    if (filling.value) return notice(END_ON_VISIT_TAB)
+    if (filling.value) return notice(END_ON_VISIT_TAB, 2000)
     s.startOpen = true
   }
 
   function createArea(): Promise<void> {
     return once('start', async () => {
       recordLog('途圈-创建区域', PAGE)
-      if (!(await startDistrict())) return notice('区域创建失败！')
+      if (!(await startDistrict())) return notice('区域创建失败！', 2000)
       s.startOpen = false
       await switchTab(VISIT_TAB)
     })
@@ -273,8 +269,8 @@ export function useDistrictList() {
           page_name: PAGE,
         }),
       )
-      if (r.kind !== 'ok' && r.kind !== 'found') return notice(notDone(r, '删除示例区域失败！'))
-      if (r.kind === 'found') notice(OUTCOME_FOUND)
+      if (r.kind !== 'ok' && r.kind !== 'found') return notice(notDone(r, '删除示例区域失败！'), 2000)
+      if (r.kind === 'found') notice(OUTCOME_FOUND, 2000)
       s.sampleWanted = false
     })
   }

@@ -13,7 +13,7 @@ import { useBusy } from '@/utils/busy'
 import { camera, type PickedPicture } from '@/platform/camera'
 import { placePicker } from '@/platform/placePicker'
 import { position } from '@/platform/position'
-import { showToast } from '@/platform/ui'
+import { notice, noticeFailure } from '@/platform/ui'
 import { navigateBack, switchTab, top } from '@/stack/stack'
 import { onBackPress, useScreen } from '@/stack/lifecycle'
 import { log } from '@/utils/log'
@@ -22,8 +22,6 @@ export const TAG_CHOOSER = 'pages/area/addtag'
 export const BACK_AFTER = 2500
 export const TYPES_FAILED = '客户类型加载失败'
 export const NO_POINT = '获取位置信息失败'
-
-const notice = (title: string, duration = 1500) => showToast({ title, icon: 'none', duration })
 
 export function useNewCustomer() {
   const backImg = ref<PickedPicture | null>(null)
@@ -242,7 +240,7 @@ export function useNewCustomer() {
       }
       if (res.kind === 'unknown') return notice(unknownText(res), 2500)
       log.info('[addclient] not saved:', res.kind === 'refused' ? res.code : res.reason)
-      notice(failureText(res, '添加失败', NETWORK_TROUBLE), 2000)
+      noticeFailure(res, '添加失败', { network: NETWORK_TROUBLE, ms: 2000 })
     } finally {
       // A saved customer keeps the lock, so a second tap cannot make a twin.
       if (!saved) isAddDisable.value = false

@@ -11,7 +11,7 @@ import { camera } from '@/platform/camera'
 import { cropper } from '@/platform/cropper'
 import { preview } from '@/platform/preview'
 import { SHARE_UNAVAILABLE, share } from '@/platform/share'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, notice, showLoading } from '@/platform/ui'
 import { log } from '@/utils/log'
 
 export function useServiceCard() {
@@ -70,7 +70,7 @@ export function useServiceCard() {
     }
     const r = await share.share({ kind: 'miniProgram', scene: 'WXSceneSession', title: '鲸订铺', image, miniProgram: cardMiniProgram($user) })
     if (r.ok) isShowPhotoModal.value = false
-    else if (r.reason === 'unavailable') showToast({ title: SHARE_UNAVAILABLE, icon: 'none', duration: 2000 })
+    else if (r.reason === 'unavailable') notice(SHARE_UNAVAILABLE, 2000)
     else log.info('[service card] not shared:', r.reason)
   }
 

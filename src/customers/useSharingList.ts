@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import { usePagedList } from '@/components/paged-list/usePagedList'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
-import { showConfirm, showToast } from '@/platform/ui'
+import { notice, noticeFailure, showConfirm } from '@/platform/ui'
 import { dayText } from '@/utils/dates'
 import { createPost, OUTCOME_FOUND, unknownText } from '@/net/reply'
 import { settings } from '@/config/settings'
@@ -34,10 +34,6 @@ export const DETAIL_ROUTE = 'pages/agreement/agreementDtl/agreementDtl'
 const PULL_END_MS = 1000
 /** How many years ahead the date choosers reach. */
 export const CALENDAR_YEARS = 10
-
-function notice(title: string, duration = 1500): void {
-  showToast({ title, icon: 'none', duration })
-}
 
 const today = () => dayText()
 
@@ -204,7 +200,7 @@ export function useSharingList(screen: Screen | null) {
   async function agreementStatus(): Promise<void> {
     const r = await oneKeyState({ userId: $user.userId, companyId: $user.companyId })
     if (r.kind === 'ok') s.openStatus = r.data
-    else notice(r.kind === 'refused' && r.msg !== '' ? r.msg : '开放状态查询失败！', 2000)
+    else noticeFailure(r, '开放状态查询失败！', { ms: 2000 })
   }
 
   function allOpenBtnEvt(): void {
@@ -229,7 +225,7 @@ export function useSharingList(screen: Screen | null) {
         s.openStatus = true
         notice(r.kind === 'found' ? OUTCOME_FOUND : r.msg !== '' ? r.msg : '一键开放成功！', 2000)
       } else if (r.kind === 'unknown') notice(unknownText(r), 2000)
-      else notice(r.kind === 'refused' && r.msg !== '' ? r.msg : '一键开放失败！', 2000)
+      else noticeFailure(r, '一键开放失败！', { ms: 2000 })
     } finally {
       allOpening = false
     }

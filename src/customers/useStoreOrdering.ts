@@ -9,7 +9,7 @@ import { settings } from '@/config/settings'
 import type { Customer, Id } from '@/customers/types'
 import { PAGE_NAME } from '@/customers/detail'
 import { boundUsers, INVITE_LOCK_MS, sendInviteSms, TARGETS, unbindUser, verifyNum, type StoreUser } from '@/customers/storeOrdering'
-import { showToast } from '@/platform/ui'
+import { notice, noticeFailure, showToast } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 import { createPost, OUTCOME_FOUND, OUTCOME_UNKNOWN, outcomeUnknown, unknownText } from '@/net/reply'
 import { useBusy } from '@/utils/busy'
@@ -17,7 +17,6 @@ import { usePagedList } from '@/components/paged-list/usePagedList'
 
 const FAILED = '操作失败！'
 const SMS_FAILED = '请求失败'
-const notice = (title: string, duration = 1500, mask = false) => showToast({ title, icon: 'none', duration, mask })
 
 export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<number | null>) {
   const sendName = ref('')
@@ -40,7 +39,7 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
       recordLog('解绑按钮', PAGE_NAME)
       return boundUsers({ ...asker(), pageNo, pageSize })
     },
-    onError: (f) => notice(f.kind === 'refused' && f.message !== '' ? f.message : FAILED, 2000),
+    onError: (f) => noticeFailure(f, FAILED, { ms: 2000 }),
   })
   const weiXinUser = computed(() => users.rows)
   const bound = () => Number(customer.value?.is_relation_jdxd) === 1
@@ -56,11 +55,11 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
   async function sendsms(): Promise<void> {
     if (!smsSendAble.value || !customer.value) return
     recordLog('发送邀请码', PAGE_NAME)
-    if (!verifyNum(sendPhone.value)) return notice('手机号格式不正确', 1500, true)
+    if (!verifyNum(sendPhone.value)) return showToast({ title: '手机号格式不正确', icon: 'none', mask: true })
     smsSendAble.value = false
     const r = await sendInviteSms({ ...asker(), code: String(customer.value.miniLoginPin ?? ''), phone: sendPhone.value, name: sendName.value })
     // Nothing tells whether an SMS went out: an unknown outcome says so, and the lock stands as after any send.
-    if (r.kind === 'refused') notice(r.msg !== '' ? r.msg : SMS_FAILED)
+    if (r.kind === 'refused') noticeFailure(r, SMS_FAILED)
     else if (r.kind === 'failure') notice(outcomeUnknown(r) ? OUTCOME_UNKNOWN : SMS_FAILED)
     setTimeout(() => (smsSendAble.value = true), INVITE_LOCK_MS)
   }

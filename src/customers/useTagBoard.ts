@@ -6,7 +6,7 @@ import { useBusy } from '@/utils/busy'
 import { $user } from '@/app/user'
 import { changeTagEvt, recordLog } from '@/app/root'
 import { stored } from '@/app/storageKeys'
-import { showToast } from '@/platform/ui'
+import { notice, noticeFailure } from '@/platform/ui'
 import { navigateBack } from '@/stack/stack'
 import type { Query } from '@/stack/stack'
 import type { Id } from '@/customers/types'
@@ -33,13 +33,8 @@ export const PAGE_NAME = '标签'
 export const SWITCH_FAILED = '标签修改失败！'
 export const CREATE_FAILED = '创建途圈失败！'
 export const EDIT_FAILED = '标签设置失败！'
-const NOTICE = 1500
 
 export type BoardMode = 'shop' | 'district' | 'edit'
-
-function notice(title: string): void {
-  showToast({ title, icon: 'none', duration: NOTICE })
-}
 
 export function useTagBoard() {
   const mode = ref<BoardMode>('edit')
@@ -60,7 +55,7 @@ export function useTagBoard() {
   async function getTags(): Promise<void> {
     const res = await tagList($user.companyId)
     if (res.kind === 'ok') tags.value = res.data
-    else notice(res.kind === 'refused' && res.msg !== '' ? res.msg : '标签加载失败！')
+    else noticeFailure(res, '标签加载失败！')
   }
 
   function open(query: Query): void {
@@ -190,7 +185,7 @@ export function useTagBoard() {
         if (res.kind === 'failure') return notice(EDIT_FAILED)
         // Every answer of the server's has it recompute the shops' tags.
         changeTagEvt()
-        if (res.kind === 'refused') return notice(failureText(res, EDIT_FAILED))
+        if (res.kind === 'refused') return noticeFailure(res, EDIT_FAILED)
         if (res.kind === 'found') notice(OUTCOME_FOUND)
         else if (res.msg !== '') notice(res.msg)
         closePops()

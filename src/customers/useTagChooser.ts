@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { $user } from '@/app/user'
 import { recordLog, refreshUser } from '@/app/root'
-import { showToast } from '@/platform/ui'
+import { noticeFailure } from '@/platform/ui'
 import { handBack } from '@/stack/stack'
 import { deepcopy } from '@/utils'
 import type { Query } from '@/stack/stack'
@@ -26,7 +26,7 @@ export function useTagChooser() {
     }
     // Unlike a first opening, a failed read keeps what was handed in, so "确认" cannot wipe it.
     tags.value = haveTag
-    showToast({ title: res.kind === 'refused' && res.msg !== '' ? res.msg : '标签加载失败！', icon: 'none', duration: 1500 })
+    noticeFailure(res, '标签加载失败！')
   }
 
   function open(query: Query): void {
