@@ -30,7 +30,8 @@ export function distanceMetres(lat1: number | string, lng1: number | string, lat
  * Files and Blobs (cloned: the same bytes under a new handle). Screens copy their own reactive
  * state, and structuredClone refuses a proxy, so the records and lists on the way are first taken
  * raw, with any reactive record or ref that was assigned into them unwrapped as well. A record met
- * twice stays one record in the copy. A function inside is refused (DataCloneError).
+ * twice stays one record in the copy. A function inside is refused (DataCloneError); an object of
+ * any other class comes back as a plain record of its own fields.
  */
 export function deepcopy<T>(value: T): T {
   return structuredClone(rawOf(value, new Map()) as T)
