@@ -79,11 +79,26 @@ export function useTagBoard() {
 
   // Each post looks its change up when the answer is lost: the switch by the shop's tags, the
   // district by the list of tag districts, the edit by the company's tags.
-  const asked = { tagId: '' as Id, on: false, name: '', tagIds: [] as Id[], tag: null as Tag | null }
-  const switchPost = createPost(async () => {
-    const has = await shopHasTag($user.companyId, customerId.value, asked.tagId)
-    return has === null ? null : has === asked.on
-  })
+  const asked = { name: '', tagIds: [] as Id[], tag: null as Tag | null }
+  // One guard per tag: a switch still unchecked is looked up as itself, never as the next tag tapped.
+  const switches = new Map<string, { on: boolean; post: ReturnType<typeof createPost> }>()
+  function switchGuard(t: Tag): { on: boolean; post: ReturnType<typeof createPost> } {
+    const key = String(t.tag_id)
+    let g = switches.get(key)
+    if (!g) {
+      const entry = {
+        on: false,
+        post: createPost(async () => {
+          const has = await shopHasTag($user.companyId, customerId.value, t.tag_id)
+          return has === null ? null : has === entry.on
+        }),
+      }
+      switches.set(key, entry)
+      g = entry
+    }
+    if (!g.post.pending) g.on = !isChosen(t)
+    return g
+  }
   const districtPost = createPost(() => tagDistrictThere(asked.name, asked.tagIds))
   const editPost = createPost(() => (asked.tag ? tagReads($user.companyId, asked.tag) : Promise.resolve(null)))
   const busy = useBusy()
@@ -94,8 +109,9 @@ export function useTagBoard() {
     if (!changeTagAble.value) return
     changeTagAble.value = false
     try {
-      Object.assign(asked, { tagId: t.tag_id, on: !isChosen(t) })
-      const res = await switchPost.run(() => switchShopTag({ companyId: $user.companyId, userId: $user.userId, customerId: customerId.value, tagId: t.tag_id }))
+      const res = await switchGuard(t).post.run(() =>
+        switchShopTag({ companyId: $user.companyId, userId: $user.userId, customerId: customerId.value, tagId: t.tag_id }),
+      )
       if (res.kind === 'ok' || res.kind === 'found') {
         recordLog('修改客户标签', PAGE_NAME)
         const g = groupOf(t)

@@ -111,6 +111,21 @@ describe('tag board', () => {
       expect(standin.requests('/customer/district')).toHaveLength(told)
     })
 
+    it('a switch still unchecked is looked up as itself, not as the next tag tapped', async () => {
+      await open(shopQuery())
+      standin.doneButLost('PUT', '/customer/tag', { networkError: true })
+      standin.faultOnce('GET', '/tag/customer', lost)
+      await chip('诚信优').click()
+      await flush()
+      expect(toasts()).toContain(unknownText({ kind: 'unknown', found: null }))
+      await chip('销售大户').click()
+      await flush()
+      await chip('诚信优').click()
+      await flush()
+      expect(standin.requests('/customer/tag')).toHaveLength(2)
+      expect(on()).toEqual(expect.arrayContaining(['诚信优', '销售大户']))
+    })
+
     it('without "value" the board edits instead, and shows no help button', async () => {
       await open({ customer_id: SHOP })
       await chip('诚信优').click()
