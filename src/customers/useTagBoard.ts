@@ -81,14 +81,18 @@ export function useTagBoard() {
   // district by the list of tag districts, the edit by the company's tags.
   const asked = { name: '', tagIds: [] as Id[], tag: null as Tag | null }
   // One guard per tag: a switch still unchecked is looked up as itself, never as the next tag tapped.
-  const switches = new Map<string, { on: boolean; post: ReturnType<typeof createPost> }>()
-  function switchGuard(t: Tag): { on: boolean; post: ReturnType<typeof createPost> } {
+  interface SwitchGuard {
+    on: boolean
+    post: ReturnType<typeof createPost>
+  }
+  const switches = new Map<string, SwitchGuard>()
+  function switchGuard(t: Tag): SwitchGuard {
     const key = String(t.tag_id)
     let g = switches.get(key)
-    if (!g) {
-      const entry = {
+    if (g === undefined) {
+      const entry: SwitchGuard = {
         on: false,
-        post: createPost(async () => {
+        post: createPost(async (): Promise<boolean | null> => {
           const has = await shopHasTag($user.companyId, customerId.value, t.tag_id)
           return has === null ? null : has === entry.on
         }),
