@@ -127,8 +127,8 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
           if (r.kind === 'found') notice(OUTCOME_FOUND, 2000)
           else if (r.kind === 'unknown') notice(unknownText(r), 2000)
           else if (r.kind === 'failure') notice(FAILED, 2000)
-          else if (r.msg !== '') notice(r.msg, 2000)
-          else if (r.kind === 'refused') notice(FAILED, 2000)
+          else if (r.kind === 'refused') noticeFailure(r, FAILED, { ms: 2000 })
+          else notice(r.msg, 2000)
         } finally {
           showBinder.value = false
         }

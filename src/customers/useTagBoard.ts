@@ -122,7 +122,7 @@ export function useTagBoard() {
         if (g) selected[g] = toggled(selected[g], t.tag_id)
         changeTagEvt()
         if (res.kind === 'found') notice(OUTCOME_FOUND)
-        else if (res.msg !== '') notice(res.msg)
+        else notice(res.msg)
         return
       }
       notice(res.kind === 'unknown' ? unknownText(res) : failureText(res, SWITCH_FAILED))
@@ -163,7 +163,7 @@ export function useTagBoard() {
       if (res.kind !== 'ok' && res.kind !== 'found') return notice(res.kind === 'unknown' ? unknownText(res) : failureText(res, CREATE_FAILED))
       recordLog('创建途圈', PAGE_NAME)
       if (res.kind === 'found') notice(OUTCOME_FOUND)
-      else if (res.msg !== '') notice(res.msg)
+      else notice(res.msg)
       showNamePop.value = false
       createTagList.value = []
       areaName.value = ''
@@ -207,7 +207,7 @@ export function useTagBoard() {
         changeTagEvt()
         if (res.kind === 'refused') return noticeFailure(res, EDIT_FAILED)
         if (res.kind === 'found') notice(OUTCOME_FOUND)
-        else if (res.msg !== '') notice(res.msg)
+        else notice(res.msg)
         closePops()
         void getTags()
       })

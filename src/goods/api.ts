@@ -1,6 +1,7 @@
 // The goods archive's paths of the business server, one typed function each. Each reply is read
 // here with the reply helper; screens get a result and never the envelope.
-import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result, isRecord, asText as text, isId } from '@/net/reply'
+import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
+import { isId, text } from '@/net/wire'
 import { upload } from '@/net/upload'
 import { download } from '@/net/download'
 import type { BarcodeInfo, GoodsRecord, GoodsRow, GoodsSaveBody, GoodsType, GoodsUpdateBody, Id, Named, NewNamed, NewSupplier } from '@/goods/types'

@@ -205,7 +205,7 @@ export function useGoodsEditor(screen: Screen | null) {
     // The server removes a saved unit at once, saved goods or not.
     const res = await deleteUnit({ idOld: r.removed.id_old!, companyId: $user.companyId, userId: $user.userId })
     if (res.kind === 'failure') notice(EDITOR_TEXTS.deleteFailed)
-    else if (res.msg !== '') notice(res.msg)
+    else notice(res.msg)
   }
 
   function chooseType(t: GoodsType): void {

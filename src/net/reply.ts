@@ -40,8 +40,6 @@ function envelope(data: unknown): Record<string, unknown> | null {
   return null
 }
 
-export { text as asText, isId } from '@/net/wire'
-
 const str = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 /** Reads an outcome into a typed result; never throws. */

@@ -93,7 +93,7 @@ export function usePrinter(receipt: () => string) {
     } catch (err) {
       hideLoading()
       log.warn('[printer] connection refused', err)
-      showToast({ title: PRINTER_TEXTS.connectFailed, icon: 'none', duration: 1000 })
+      notice(PRINTER_TEXTS.connectFailed, 1000)
       return
     }
     hideLoading()
