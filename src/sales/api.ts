@@ -50,6 +50,8 @@ export interface GoodsQuery {
   warehouse_id?: Id
   key_words?: string
   barcode?: string
+  /** Sends both search keys, an empty one too (the goods move after a search). */
+  bothKeys?: boolean
 }
 
 /** One page of the goods a shop can be sold (pages from 0). */
@@ -57,8 +59,8 @@ export function fetchInventoryGoods(q: GoodsQuery): Promise<Result<InventoryGood
   const data: Record<string, string | number> = { company_id: q.company_id, page_no: q.page_no, page_size: q.page_size }
   if (q.customer_id !== undefined && q.customer_id !== '') data.customer_id = q.customer_id
   if (q.warehouse_id !== undefined && q.warehouse_id !== '') data.warehouse_id = q.warehouse_id
-  if (q.key_words) data.key_words = q.key_words
-  if (q.barcode) data.barcode = q.barcode
+  if (q.key_words || (q.bothKeys && q.key_words !== undefined)) data.key_words = q.key_words
+  if (q.barcode || (q.bothKeys && q.barcode !== undefined)) data.barcode = q.barcode
   return call({ path: '/inventory/goods', data }, { guard: guard.list(goodsRow) })
 }
 

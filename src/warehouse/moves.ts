@@ -2,6 +2,8 @@
 // approval. The goods request asks goods INTO the van warehouse, the goods move sends them OUT of
 // it. Here: the records both screens and the later history and approval screens share, the texts
 // of each approval state per screen, and how a create request's reply code is read.
+import type { FooterPolicy } from '@/net/paging'
+import { OUTCOME_FOUND, unknownText, type Posted } from '@/net/reply'
 import type { Id } from '@/sales/order'
 import { WAREHOUSE_ERROR } from './vanWarehouse'
 
@@ -193,6 +195,52 @@ export function createOutcome(code: string): CreateOutcome {
 
 /** Our text for a refusal without `msg`, and for a reply that never came. */
 export const MOVE_TEXTS = {
+  done: '提交成功',
   failed: '提交失败',
   network: '网络异常，提交失败',
 } as const
+
+/** What the screen does after a create request, and the notice it shows. */
+export interface CreateReply {
+  outcome: CreateOutcome
+  text: string
+  icon: 'success' | 'none'
+}
+
+/**
+ * Reads a create request's result. A reply that never came is looked up first: found, it counts
+ * as accepted; otherwise the selection stays and the notice says the outcome is unknown.
+ */
+export function readCreate(p: Posted<void>): CreateReply {
+  switch (p.kind) {
+    case 'ok':
+      return { outcome: 'done', text: p.msg !== '' ? p.msg : MOVE_TEXTS.done, icon: 'success' }
+    case 'found':
+      return { outcome: 'done', text: OUTCOME_FOUND, icon: 'success' }
+    case 'unknown':
+      return { outcome: 'keep', text: unknownText(p), icon: 'none' }
+    case 'refused':
+      return { outcome: createOutcome(p.code), text: p.msg !== '' ? p.msg : MOVE_TEXTS.failed, icon: 'none' }
+    case 'failure':
+      return { outcome: 'keep', text: MOVE_TEXTS.network, icon: 'none' }
+  }
+}
+
+/**
+ * The footer of both goods lists: "more" whenever a page has come (or failed), "loading" when the
+ * bottom is reached with more pages to come, "noMore" when it is reached after a short page.
+ */
+export const MOVE_FOOTER: FooterPolicy = (s, e) => {
+  const reached = s.reached || e.type === 'bottom'
+  switch (e.type) {
+    case 'bottom':
+      return { status: e.busy ? s.status : e.ended ? 'noMore' : 'loading', reached }
+    case 'next':
+      return { status: 'loading', reached }
+    case 'reload':
+      return { status: s.status === 'noMore' ? 'more' : s.status, reached }
+    case 'page':
+    case 'fail':
+      return { status: 'more', reached }
+  }
+}
