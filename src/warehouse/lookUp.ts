@@ -10,7 +10,12 @@ type Wanted = Map<string, string[]>
 
 const sorted = (xs: string[]): string => [...xs].sort().join(';')
 
-async function waitingOrders(q: { company_id: string; handler_user_id: string; inwarehouse_id?: string; outwarehouse_id?: string }): Promise<MoveOrder[] | null> {
+async function waitingOrders(q: {
+  company_id: string
+  handler_user_id: string
+  inwarehouse_id?: string
+  outwarehouse_id?: string
+}): Promise<MoveOrder[] | null> {
   const r = await fetchMoveOrders({ ...q, approve_status: APPROVE.waiting, page_no: 1, page_size: LOOK_BACK })
   return r.kind === 'ok' ? r.data : null
 }

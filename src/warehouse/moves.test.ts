@@ -149,7 +149,16 @@ describe('the request body', () => {
       'warehouse_res_list',
     ])
     expect(e!.allcount).toBe(8)
-    expect(Object.keys(e!.unit_res_list[0])).toEqual(['changrate', 'id', 'is_inventory_unit', 'is_main_unit', 'is_move_unit', 'is_purchase_unit', 'is_sale_unit', 'unit_name'])
+    expect(Object.keys(e!.unit_res_list[0])).toEqual([
+      'changrate',
+      'id',
+      'is_inventory_unit',
+      'is_main_unit',
+      'is_move_unit',
+      'is_purchase_unit',
+      'is_sale_unit',
+      'unit_name',
+    ])
     expect(e!.unit_res_list[0].is_move_unit).toBe(1)
     expect(e!.warehouse_res_list).toEqual([
       { inventoryId: 'i0', number: 10, warehouse_id: 'w0', warehouse_name: '总仓', wcount: 3 },
