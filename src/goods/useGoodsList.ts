@@ -32,9 +32,7 @@ export function useGoodsList() {
     void list.reload('show')
   }
 
-  function search(e: Event): void {
-    if ((e as InputEvent).isComposing) return
-    const t = (e.target as HTMLInputElement).value
+  function search(t: string): void {
     if (t === keyWords.value) return
     keyWords.value = t
     barcode.value = ''

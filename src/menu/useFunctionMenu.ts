@@ -191,8 +191,9 @@ export function useFunctionMenu() {
     }
   }
 
-  function agreeEvt(): void {
-    if (s.readValues) void saveAgreeUser()
+  /** Resolves once the save (if any) has ended. */
+  async function agreeEvt(): Promise<void> {
+    if (s.readValues) await saveAgreeUser()
     else notice(READ_FIRST, 2000)
   }
 

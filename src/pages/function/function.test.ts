@@ -646,12 +646,7 @@ describe('the agreement gate', () => {
     menuEl().querySelector<HTMLElement>(`[data-testid="${id}"]`)!.click()
     await flush()
   }
-  const tick = async () => {
-    const box = menuEl().querySelector<HTMLInputElement>('[data-testid="agreement-read"]')!
-    box.checked = !box.checked
-    box.dispatchEvent(new Event('change'))
-    await flush()
-  }
+  const tick = () => click('agreement-read')
 
   it('a user who has not agreed gets the pop-up with its texts', async () => {
     await openMenu()
@@ -677,7 +672,7 @@ describe('the agreement gate', () => {
     }
     expect(pop()!.querySelector('b')!.textContent).toBe('（您设置开启共享数据的门店）')
     // the texts as they read, spaces included
-    const lines = [...pop()!.querySelectorAll('h3, p')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
+    const lines = [...pop()!.querySelectorAll('[data-testid="dialog-card-title"], p')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
     expect(lines).toEqual([
       '产品数据保护服务协议',
       '尊敬的客户，“途昕”产品数据权限归您全权所有。 基于共赢共创的市场环境，您可将部分数据分发给您的合作伙伴，以促成合作与利益分享。开启本功能后，系统会自动将部分门店（您设置开启共享数据的门店）的巡店数据共享到您的协议企业。您可随时停止数据共享。',
@@ -814,7 +809,7 @@ describe('the agreement gate', () => {
     await showAgain()
     expect(pop()).toBeNull()
     await tap(16)
-    expect(menuEl().querySelector<HTMLInputElement>('[data-testid="agreement-read"]')!.checked).toBe(false)
+    expect(menuEl().querySelector('[data-testid="agreement-read"]')!.getAttribute('aria-checked')).toBe('false')
     await click('agreement-agree')
     expect(toasts().at(-1)).toBe('请确认已阅读《产品数据保护服务协议》')
   })
