@@ -1,8 +1,10 @@
 // The sales paths of the business server, one typed function each; replies are read here once.
-import { call, guard, type Guard, type Result, isRecord } from '@/net/reply'
+import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
 import { isId, text } from '@/net/wire'
 import type { GoodsInfo, InventoryGoods } from './cart'
 import type { CompanyUser, Id, SaleReply, SalesOrder } from './order'
+import type { UpdateSalesBody } from './orderDetail'
+import type { DetailLine, OrderLineRow, PrintData } from './printData'
 
 const companyUser: Guard<CompanyUser> = (d) =>
   isRecord(d) && isId(d.sys_user_id)
@@ -102,10 +104,14 @@ export function postSalesOrder(body: SalesOrder): Promise<Result<SaleReply>> {
 /** A row of GET `/sales` as a salesman's own list gives it. */
 export interface OwnOrderRow {
   id: string
+  order_no: string
+  customer_name: string
   type: string
   settle_accounts_flag: string
   sum_money: string | number
   create_date: string
+  /** The payment kind, handed to the order detail as its `mode`. */
+  get_money_type: string
 }
 
 const ownOrderRow: Guard<OwnOrderRow> = (d) =>
@@ -114,10 +120,13 @@ const ownOrderRow: Guard<OwnOrderRow> = (d) =>
         ok: true,
         value: {
           id: text(d.id),
+          order_no: text(d.order_no),
+          customer_name: text(d.customer_name),
           type: text(d.type),
           settle_accounts_flag: text(d.settle_accounts_flag),
           sum_money: typeof d.sum_money === 'number' ? d.sum_money : text(d.sum_money),
           create_date: text(d.create_date),
+          get_money_type: text(d.get_money_type),
         },
       }
     : { ok: false, msg: '' }
@@ -138,6 +147,114 @@ export function fetchShopOrders(q: { companyId: Id; userId: Id; customerId: Id; 
         end_orderDate: q.to,
       },
     },
+    { guard: guard.list(ownOrderRow) },
+  )
+}
+
+/** The print-data query of GET `/sales/blue/print`. */
+export interface PrintQuery {
+  white_or_check: string
+  company_id: Id
+  user_id: Id
+  user_name: string
+  user_phone: string
+  office_name: string
+  customer_name: string
+  type?: number
+  sales_id?: string
+}
+
+const detailLine: Guard<DetailLine> = (d) =>
+  isRecord(d)
+    ? {
+        ok: true,
+        value: {
+          ...d,
+          goods_name: text(d.goods_name),
+          goods_standard: text(d.goods_standard),
+          goods_barcode: text(d.goods_barcode),
+          imgaddress: text(d.imgaddress),
+          sale_unit_name: text(d.sale_unit_name),
+          warehouse_name: text(d.warehouse_name),
+          warehouse_id: isId(d.warehouse_id) ? d.warehouse_id : '',
+          sales_id: isId(d.sales_id) ? d.sales_id : '',
+          isgift: Number(d.isgift) === 1 ? 1 : 0,
+        } as DetailLine,
+      }
+    : { ok: false, msg: '' }
+
+const printDataGuard: Guard<PrintData> = (d) => {
+  if (!isRecord(d)) return { ok: false, msg: INCOMPLETE_REPLY }
+  const c = isRecord(d.checkout) ? d.checkout : {}
+  const goods: Record<string, DetailLine[]> = {}
+  if (isRecord(d.goods)) {
+    for (const [name, lines] of Object.entries(d.goods)) {
+      const g = guard.list(detailLine)(lines)
+      if (g.ok) goods[name] = g.value
+    }
+  }
+  return {
+    ok: true,
+    value: {
+      checkout: {
+        customerName: text(c.customerName),
+        customerId: isId(c.customerId) ? c.customerId : '',
+        receivable: text(c.receivable),
+        practical: text(c.practical),
+        favorable: text(c.favorable),
+        remarks: text(c.remarks),
+      },
+      goods,
+      blueString: text(d.blueString),
+    },
+  }
+}
+
+/** GET `/sales/blue/print`: the order as the server prepares it for printing. */
+export function fetchPrintData(q: PrintQuery): Promise<Result<PrintData>> {
+  const data: Record<string, string | number> = { ...q }
+  if (q.type === undefined) delete data.type
+  if (q.sales_id === undefined) delete data.sales_id
+  return call({ path: '/sales/blue/print', data }, { guard: printDataGuard })
+}
+
+/** GET `/sales/printing`, the edit gate: a count above 0 refuses editing (`msg` says why). */
+export function fetchEditGate(id: string): Promise<Result<number>> {
+  return call({ path: '/sales/printing', data: { id } }, { guard: guard.optional(guard.number, 0) })
+}
+
+/** POST `/updateSales`: an edited credit order saved again. */
+export function postUpdateSales(body: UpdateSalesBody): Promise<Result<void>> {
+  return call({ path: '/updateSales', method: 'POST', data: { ...body }, headers: { 'Content-Type': 'application/json' } }, { guard: guard.none })
+}
+
+const orderLineRow: Guard<OrderLineRow> = (d) =>
+  isRecord(d)
+    ? {
+        ok: true,
+        value: {
+          ...d,
+          imgaddress: text(d.imgaddress),
+          goods_name: text(d.goods_name),
+          goods_standard: text(d.goods_standard),
+          sale_unit_name: text(d.sale_unit_name),
+          sale_unit_price: typeof d.sale_unit_price === 'number' ? d.sale_unit_price : text(d.sale_unit_price),
+          sale_unit_quantity: typeof d.sale_unit_quantity === 'number' ? d.sale_unit_quantity : text(d.sale_unit_quantity),
+          sum_money: typeof d.sum_money === 'number' ? d.sum_money : text(d.sum_money),
+          isgift: Number(d.isgift) === 1 ? 1 : 0,
+        } as OrderLineRow,
+      }
+    : { ok: false, msg: '' }
+
+/** GET `/sales/<id>` with `dispatching` 1: the order's lines. */
+export function fetchOrderLines(id: string): Promise<Result<OrderLineRow[]>> {
+  return call({ path: '/sales/' + encodeURIComponent(id), data: { dispatching: 1, sales_id: id } }, { guard: guard.list(orderLineRow) })
+}
+
+/** One page of the orders this user took in the app (pages from 1). */
+export function fetchOwnOrders(q: { companyId: Id; userId: Id; pageNo: number; pageSize: number }): Promise<Result<OwnOrderRow[]>> {
+  return call(
+    { path: '/sales', data: { company_id: q.companyId, page_no: q.pageNo, page_size: q.pageSize, document_status: 2, handlerUser_id: q.userId } },
     { guard: guard.list(ownOrderRow) },
   )
 }
