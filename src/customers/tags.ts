@@ -2,7 +2,7 @@
 // built from tags and the editing of one tag. One typed function per path; rules beside them.
 import { FORM_HEADERS, JSON_HEADERS } from '@/net/request'
 import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
-import { isId } from '@/net/wire'
+import { flag, isId } from '@/net/wire'
 import type { Id } from '@/customers/types'
 import { findDistrict } from '@/customers/districts'
 
@@ -186,7 +186,7 @@ export function parseTagGroups(text: string | undefined): TagListField {
 
 /** The chosen tags (marked 1), group by group in drawing order. */
 export function chosenTags(list: TagListField): Tag[] {
-  return TAG_GROUPS.flatMap((g) => (list[g] ?? []).filter((t) => Number(t.sel) === 1))
+  return TAG_GROUPS.flatMap((g) => (list[g] ?? []).filter((t) => flag.one(t.sel)))
 }
 
 /** Adds the id when missing, removes it when present. */

@@ -10,6 +10,7 @@ import type { Customer, Id } from '@/customers/types'
 import { PAGE_NAME } from '@/customers/detail'
 import { boundUsers, INVITE_LOCK_MS, sendInviteSms, TARGETS, unbindUser, verifyNum, type StoreUser } from '@/customers/storeOrdering'
 import { notice, noticeFailure, showToast } from '@/platform/ui'
+import { flag } from '@/net/wire'
 import { navigateTo } from '@/stack/stack'
 import { createPost, OUTCOME_FOUND, OUTCOME_UNKNOWN, outcomeUnknown, unknownText } from '@/net/reply'
 import { useBusy } from '@/utils/busy'
@@ -42,7 +43,7 @@ export function useStoreOrdering(customer: Ref<Customer | null>, rowIndex: Ref<n
     onError: (f) => noticeFailure(f, FAILED, { ms: 2000 }),
   })
   const weiXinUser = computed(() => users.rows)
-  const bound = () => Number(customer.value?.is_relation_jdxd) === 1
+  const bound = () => flag.one(customer.value?.is_relation_jdxd)
 
   /** The boss contact fills the inputs once, when it first loads. */
   function fillInvite(name: string, phone: string): void {

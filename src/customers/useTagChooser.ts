@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { $user } from '@/app/user'
 import { recordLog, refreshUser } from '@/app/root'
 import { noticeFailure } from '@/platform/ui'
+import { flag } from '@/net/wire'
 import { handBack } from '@/stack/stack'
 import { deepcopy } from '@/utils'
 import type { Query } from '@/stack/stack'
@@ -36,7 +37,7 @@ export function useTagChooser() {
   }
 
   function changeTag(t: Tag): void {
-    t.sel = Number(t.sel) === 1 ? 0 : 1
+    t.sel = flag.one(t.sel) ? 0 : 1
     tags.value = { ...tags.value }
   }
 

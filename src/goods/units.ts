@@ -2,6 +2,7 @@
 // computation unit and how many main units they hold, and the three default units.
 import { hasId } from '@/goods/rules'
 import type { ComputationUnit, GoodsRecord, Id, UnitLine, UnitRow } from '@/goods/types'
+import { flag } from '@/net/wire'
 
 /** A unit of the editor's list: its computation unit id ("" until chosen), name and rate. */
 export interface UnitItem {
@@ -34,7 +35,6 @@ export function emptyUnits(): UnitState {
   return { list: [], main: null, stock: null, buy: null, sale: null }
 }
 
-const set = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && Number(v) !== 0 && v !== false
 const idOf = (r: UnitRow): Id => (hasId(r.unit_id_old) ? r.unit_id_old! : (r.unit_id ?? ''))
 
 function itemOf(r: UnitRow): UnitItem {
@@ -47,7 +47,7 @@ function itemOf(r: UnitRow): UnitItem {
 export function readUnits(record: Pick<GoodsRecord, 'goods_unit_res_set'>): UnitState {
   const rows = Array.isArray(record.goods_unit_res_set) ? record.goods_unit_res_set : []
   const s = emptyUnits()
-  const mainRow = rows.find((r) => Number(r?.is_main_unit) === 1)
+  const mainRow = rows.find((r) => flag.one(r?.is_main_unit))
   const items = new Map<UnitRow, UnitItem>()
   if (mainRow) {
     const m = itemOf(mainRow)
@@ -56,7 +56,7 @@ export function readUnits(record: Pick<GoodsRecord, 'goods_unit_res_set'>): Unit
     items.set(mainRow, m)
   }
   for (const r of rows) {
-    if (!r || r === mainRow || set(r.is_main_unit)) continue
+    if (!r || r === mainRow || flag.nonZero(r.is_main_unit)) continue
     const a = itemOf(r)
     s.list.push(a)
     items.set(r, a)
@@ -64,9 +64,9 @@ export function readUnits(record: Pick<GoodsRecord, 'goods_unit_res_set'>): Unit
   for (const r of rows) {
     const item = items.get(r)
     if (!item) continue
-    if (set(r.is_inventory_unit)) s.stock = item
-    if (set(r.is_purchase_unit)) s.buy = item
-    if (set(r.is_sale_unit)) s.sale = item
+    if (flag.nonZero(r.is_inventory_unit)) s.stock = item
+    if (flag.nonZero(r.is_purchase_unit)) s.buy = item
+    if (flag.nonZero(r.is_sale_unit)) s.sale = item
   }
   return s
 }

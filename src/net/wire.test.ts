@@ -13,7 +13,7 @@ const rules: [keyof typeof flag, unknown[]][] = [
   ['one', [false, true, true, true, false, false, false, false, false, false, true, false, false]],
   ['marked', [true, true, true, true, false, false, false, false, false, false, false, false, false]],
   ['bit', [null, 1, 1, 1, null, 0, 0, null, null, null, null, null, null]],
-  ['notZero', [true, true, true, true, true, false, false, false, false, true, true, true, true]],
+  ['nonZero', [true, true, true, true, true, false, false, false, false, true, true, false, true]],
   ['unlessFalse', [true, true, true, true, false, true, true, true, true, true, true, true, true]],
 ]
 

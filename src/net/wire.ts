@@ -42,7 +42,7 @@ export const flag = {
   /**
    * A number flag that is set when it equals 1, as a number or a text holding one (" 1 " too);
    * true counts as 1.
-   * The goods archive's `stoped`, `is_presented` and `is_main_unit`; the customer's
+   * The goods archive's `stoped`, `is_presented` and its main unit (`is_main_unit`); the customer's
    * `is_relation_jdxd`; a message's `readType`; an order's `settle_accounts_flag` and `isgift`;
    * a store order's `is_self_taking`; a move unit's `is_move_unit`; a picking list's `status`;
    * the boss map's `isSign`; a customer tag's `sel`; the role tree's `isShow` and `isCheck`.
@@ -59,10 +59,12 @@ export const flag = {
    */
   bit: (v: unknown): 0 | 1 | null => (v === 0 || v === '0' || v === false ? 0 : v === 1 || v === '1' || v === true ? 1 : null),
   /**
-   * Off only for 0 or "0" (and when missing); any other value is on. The goods row's
-   * recommend star (`is_recommend`).
+   * A flag that is set when it is not zero: off for 0 and any text reading as 0, empty, false
+   * or missing; any other value is on. The goods archive's default units (`is_inventory_unit`,
+   * `is_purchase_unit`, `is_sale_unit`) and its "not a main unit" test; the goods row's recommend
+   * star (`is_recommend`).
    */
-  notZero: (v: unknown): boolean => v !== undefined && v !== null && v !== 0 && v !== '0',
+  nonZero: (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== false && Number(v) !== 0,
   /**
    * A query flag handed by an opener: on unless it is exactly the text "false"; a missing key is
    * on. The delivery list's `picksData`.

@@ -2,6 +2,7 @@
 // and what each screen does with the reply. Pure rules: the screens and the settle composable
 // call them; every amount goes through the money helper.
 import type { Result } from '@/net/reply'
+import { flag } from '@/net/wire'
 import { gt, isNegative, isZero, money, mul, parseMoney, parseTyped, round, sub, sum, toNumber, toText, ZERO, type Money } from './money'
 import { variantOf, type CartScreen, type ReplyRow } from './variants'
 
@@ -401,14 +402,13 @@ export function postedOrder(
   before: ReadonlySet<string> | null,
   body: Pick<SalesOrder, 'type' | 'settleaccounts_flag' | 'sum_money'>,
 ): ListedOrder | null {
-  const settled = (v: unknown) => String(v) === '1'
   const total = amount(body.sum_money)
   return (
     rows.find(
       (r) =>
         !before?.has(String(r.id)) &&
         String(r.type) === String(body.type) &&
-        settled(r.settle_accounts_flag) === settled(body.settleaccounts_flag) &&
+        flag.one(r.settle_accounts_flag) === flag.one(body.settleaccounts_flag) &&
         amount(r.sum_money) === total,
     ) ?? null
   )
