@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { areaChips, createBody, firstProblem, parseAddress, withoutChip, type FormFields } from '@/customers/newCustomer'
+import { areaChips, createBody, firstProblem, withoutChip, type FormFields } from '@/customers/newCustomer'
+import { parseAddress } from '@/shared/address'
 
 describe('address parser', () => {
   it.each([

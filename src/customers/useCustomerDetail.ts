@@ -8,7 +8,8 @@ import { stored } from '@/app/storageKeys'
 import { contactList, customerById, customerJurisdiction, editContact } from '@/customers/api'
 import type { Customer, Id } from '@/customers/types'
 import { tagList as fetchTagList, type TagListField } from '@/customers/tags'
-import { areaChips, parseAddress, regionText, withoutChip } from '@/customers/newCustomer'
+import { areaChips, regionText, withoutChip } from '@/customers/newCustomer'
+import { parseAddress } from '@/shared/address'
 import {
   PAGE_NAME,
   contactProblem,
