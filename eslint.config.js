@@ -11,11 +11,59 @@ import tuxin from './scripts/eslint-rules.js'
 
 /** A page reaches the server through its subsystem's functions, never through these. */
 const TRANSPORT = '^(?:@/|(?:\\.\\.?/)+(?:src/)?)net/(?:request|upload|download)(?:\\.ts)?$'
+/** The reply helper: a page may name its types, never read a reply with it. */
+const REPLY = '^(?:@/|(?:\\.\\.?/)+(?:src/)?)net/reply(?:\\.ts)?$'
 /** A location written by hand goes stale when lines move: the build writes them. */
 const HAND_WRITTEN_LOCATION = {
   selector: 'Literal[value=/^src\\/\\S+\\.(ts|vue):\\d+$/]',
   message: 'Source locations are filled in by the build; pass only the message to the log.',
 }
+
+// The folders under src/, lowest first, and what each may import. Subsystems sit side by side over
+// src/shared, which holds what several of them use; the few arrows beyond the layers say why.
+const LEAF = ['config']
+const BASE = [...LEAF, 'net', 'utils', 'styles']
+const SERVICES = [...BASE, 'platform', 'print']
+const STACK = [...SERVICES, 'stack']
+const FRAME = [...STACK, 'app', 'components']
+const OVER_SHARED = [...FRAME, 'shared']
+const SUBSYSTEMS = ['menu', 'customers', 'visits', 'sales', 'goods', 'warehouse', 'boss', 'personal']
+const ARROWS = {
+  config: [],
+  net: LEAF,
+  // The utility object sends through the request module.
+  utils: [...LEAF, 'net'],
+  styles: LEAF,
+  platform: BASE,
+  print: [...BASE, 'platform'],
+  // The host draws the app's one mask; the page of a route not built yet wears the top bar.
+  stack: [...SERVICES, 'components/overlay/overlay', 'components/navigation/navigation'],
+  app: STACK,
+  // The update dialog draws the frame's updater.
+  components: [...STACK, 'app/update'],
+  shared: FRAME,
+  ...Object.fromEntries(SUBSYSTEMS.map((name) => [name, OVER_SHARED])),
+  // The visit tab shows the customers' shops, contacts, tags and open district.
+  visits: [...OVER_SHARED, 'customers'],
+  pages: [...OVER_SHARED, ...SUBSYSTEMS],
+}
+/** Imports that break the arrows today, each allowed until it moves. */
+const NOT_YET_MOVED = [
+  ['src/app/login.ts', 'customers/openDistrict', 'becomes a registration'],
+  ['src/app/logout.ts', 'visits/pushRouter', 'becomes a registration'],
+  ['src/components/tag-groups/tag-groups.vue', 'customers/tags', 'moves to src/customers/tags'],
+  ['src/customers/useCustomerDetail.ts', 'menu/permissions', 'moves to src/shared'],
+  ['src/customers/useDistrictList.ts', 'menu/permissions', 'moves to src/shared'],
+  ['src/visits/useVisitTab.ts', 'menu/permissions', 'moves to src/shared'],
+  ['src/goods/rules.ts', 'sales/money', 'moves to src/shared'],
+  ['src/visits/panelApi.ts', 'sales/money', 'moves to src/shared'],
+  ['src/sales/useVisitSale.ts', 'visits/useShopChooser', 'moves to src/shared'],
+  ['src/sales/useVisitSale.ts', 'visits/types', 'moves to src/shared'],
+  ['src/menu/useFunctionMenu.ts', 'warehouse/vanWarehouse', 'moves to src/shared'],
+  ['src/sales/useSettle.ts', 'warehouse/vanWarehouse', 'moves to src/shared'],
+  ['src/visits/useSalesBlock.ts', 'warehouse/vanWarehouse', 'moves to src/shared'],
+  ['src/warehouse/moves.ts', 'sales/order', 'moves to src/shared'],
+].map(([file, module, why]) => ({ file, module, why }))
 
 export default defineConfig(
   {
@@ -44,20 +92,31 @@ export default defineConfig(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts', 'src/test/**'],
+    plugins: { tuxin },
     rules: {
       'no-console': 'error',
       'no-restricted-syntax': ['error', HAND_WRITTEN_LOCATION],
+      'tuxin/arrows': ['error', { folders: ARROWS, allow: NOT_YET_MOVED }],
     },
   },
   { files: ['src/utils/log.ts'], rules: { 'no-console': 'off' } },
   // Tests declare the small components they mount beside their cases.
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
 
-  // Pages are wiring: no request, upload or download of their own.
+  // Pages and the screen parts elsewhere are wiring: no request, upload or download of their own,
+  // and replies are read by their subsystem (the reply helper's types stay theirs to name).
   {
-    files: ['src/pages/**/*.{ts,vue}'],
+    files: ['src/pages/**/*.{ts,vue}', 'src/*/**/*.vue'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: TRANSPORT, message: 'A page calls its subsystem’s api functions, not the transport.' }] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: TRANSPORT, message: 'A page calls its subsystem’s api functions, not the transport.' },
+            { regex: REPLY, allowTypeImports: true, message: 'A page switches on what its subsystem returns; replies are read beside their path.' },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         HAND_WRITTEN_LOCATION,
@@ -65,10 +124,14 @@ export default defineConfig(
           selector: `ImportExpression > Literal.source[value=/${TRANSPORT.replaceAll('/', '\\/')}/]`,
           message: 'A page calls its subsystem’s api functions, not the transport.',
         },
+        {
+          selector: `ImportExpression > Literal.source[value=/${REPLY.replaceAll('/', '\\/')}/]`,
+          message: 'A page switches on what its subsystem returns; replies are read beside their path.',
+        },
       ],
     },
   },
-  { files: ['src/pages/**/*.test.ts'], rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' } },
+  { files: ['src/pages/**/*.test.ts'], rules: { '@typescript-eslint/no-restricted-imports': 'off', 'no-restricted-syntax': 'off' } },
 
   // CSS files. The app targets phone web views, not the web's "widely available" baseline; the
   // colour and size variables are defined in the token sheet, not in the file that reads them.
