@@ -6,7 +6,6 @@ import type { Customer, CustomerContact, Id } from '@/customers/types'
 import { NETWORK_TROUBLE, OUTCOME_UNKNOWN, failureText, outcomeUnknown } from '@/net/reply'
 import type { Query } from '@/stack/stack'
 import { $user } from '@/app/user'
-import { globalData } from '@/app/root'
 import { camera, type PickedPicture } from '@/platform/camera'
 import { notice, noticeFailure } from '@/platform/ui'
 import { log } from '@/utils/log'
@@ -54,8 +53,8 @@ export function useContacts() {
   const canAdd = computed(() => status.value === 'ready' && !isModify.value && count.value < MAX_CONTACTS)
   const title = computed(() => currentClient.value?.name ?? '')
 
-  const userId = () => $user.userId || globalData.user.userId
-  const companyId = () => $user.companyId || globalData.user.companyId
+  const userId = () => $user.userId
+  const companyId = () => $user.companyId
 
   let generation = 0
   let restUntil = 0

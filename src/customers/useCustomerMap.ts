@@ -54,6 +54,7 @@ export function useCustomerMap() {
 
   async function nearbyCustomer(): Promise<void> {
     if (latitude.value === '' || longitude.value === '') return
+    // The map reads the root's record itself, not the shared copy.
     const res = await nearbyMap({
       companyId: globalData.user.companyId,
       userId: globalData.user.userId,
