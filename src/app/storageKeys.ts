@@ -18,6 +18,35 @@ export interface StoredDistrict {
   districtName?: string
 }
 
+/** A row of the goods chooser, ticked. */
+export interface ChosenGoodsRow {
+  [field: string]: unknown
+  goods_id: string | number
+  selected: true
+}
+
+/** A goods row of the store view with its count in the cart. */
+export interface CartLine {
+  goods_id: string | number
+  goods_photo: string
+  goods_name: string
+  goods_standard: string
+  goods_price: string | number
+  goods_unit_name: string
+  /** Pieces in the cart. */
+  sale_unit_quantity: number
+  /** Marked on the cart screen; may be unset. */
+  selected?: boolean
+}
+
+/** One shortcut of the home screen's grid. */
+export interface Shortcut {
+  /** 0 to 9: which screen it opens. */
+  code: number
+  name: string
+  imgUrl: string
+}
+
 export interface StorageKeys {
   userinfo: UserRecord
   /** "1": automatic login on; "2": off. */
@@ -27,23 +56,36 @@ export interface StorageKeys {
   districtNameNumber: number
   /** "new" after a district was made or ended: the district list reloads. */
   area_success: 'new'
-  // Hand-backs to the screen below and screen flags; their owners give them their shape.
-  index: unknown
-  change: unknown
+  // Hand-backs to the screen below and flags a screen leaves for the one it returns to. A key that
+  // holds a subsystem's own record is added by that subsystem beside the record's type
+  // (`declare module '@/app/storageKeys'`), since the frame imports no subsystem: "change" by the
+  // customers, "comments" by the visits.
+  /** The position of the customer tab's row that the detail was opened for, as its query gave it. */
+  index: string
+  /** Written before the visit tab opens one of its sub-screens: its current shop stays. */
   xunDianTiaoZhuan: string
-  xunDianPaiZhao: unknown
-  gongZuoQuanTiaoZhuan: unknown
-  gongZuoQuanXiangQing: unknown
-  comments: unknown
-  agreePop: unknown
+  /** Written before the visit tab opens the camera or a preview: its next showing does not reset. */
+  xunDianPaiZhao: 'xunDianPaiZhao'
+  /** Any text: the work circle's next showing is the user's own circle. */
+  gongZuoQuanTiaoZhuan: string
+  /** Left by the more-comments page: the work circle's next showing reloads nothing. */
+  gongZuoQuanXiangQing: 'gongZuoQuanXiangQing'
+  /** The visit report's survey; only false is ever written, once it was closed or answered. */
+  agreePop: boolean
   /** The remembered receipt printer. */
   blueIds: PrinterDevice
-  orderAdd: unknown
-  cartlist: unknown
-  doAudit: unknown
-  new: unknown
-  featureList: unknown
-  reviewPop: unknown
+  /** The goods chooser's ticked rows for a store order, as its list gave them. */
+  orderAdd: ChosenGoodsRow[]
+  /** The store view's cart, stored whole on every change. */
+  cartlist: CartLine[]
+  /** An approval decided: the approval list reloads. */
+  doAudit: 'doAudit'
+  /** A picking list saved or accomplished: the picking lists reload. */
+  new: 'new'
+  /** The home screen's shortcuts in the user's order. */
+  featureList: Shortcut[]
+  /** The annual review pop-up was closed; only false is ever written. */
+  reviewPop: boolean
 }
 
 /** A picking list keeps its state under its own id. */

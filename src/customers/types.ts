@@ -77,3 +77,10 @@ export interface NearbyMarker {
 
 /** The kind of contact the contacts screen adds. */
 export const MASTER_TYPE_CONTACT = 1
+
+declare module '@/app/storageKeys' {
+  interface StorageKeys {
+    /** The customer the detail changed, for the customer tab's row: the update's reply as it came when it is not one. */
+    change: Customer | Record<string, unknown>
+  }
+}

@@ -27,7 +27,7 @@ import {
 import { fetchDataPermissions } from '@/menu/permissions'
 import { flag } from '@/net/wire'
 import { bdToGcj, gcjToBd, geocode, markedGcj, reverseGeocode } from '@/net/maps'
-import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText, type Posted } from '@/net/reply'
+import { createPost, failureText, isRecord, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText, type Posted } from '@/net/reply'
 import { useBusy } from '@/utils/busy'
 import { camera, type PickedPicture } from '@/platform/camera'
 import { mapApp } from '@/platform/mapApp'
@@ -148,7 +148,7 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
 
   function open(query: Query): boolean {
     rowIndex.value = rowIndexOf(query.index)
-    if (rowIndex.value !== null) void stored.set('index', query.index).catch(() => undefined)
+    if (rowIndex.value !== null && query.index !== undefined) void stored.set('index', query.index).catch(() => undefined)
     const c = parseDetailCustomer(query.clientdetail)
     if (!c) {
       log.warn('[clientdetail] the query carries no customer')
@@ -304,7 +304,8 @@ export function useCustomerDetail(hooks: DetailHooks = {}) {
     const seen: { customer: Customer | null } = { customer: null }
     const r = await createPost(updateLookUp(fields, seen)).run(() => updateCustomer(fields, photo))
     const changed = r.kind === 'ok' ? r.data : r.kind === 'found' ? seen.customer : null
-    if (changed !== null && changed !== undefined && rowIndex.value !== null) await stored.set('change', changed).catch(() => undefined)
+    // The tab puts only a record in its row.
+    if (isRecord(changed) && rowIndex.value !== null) await stored.set('change', changed).catch(() => undefined)
     if (r.kind !== 'ok' && r.kind !== 'found') {
       notice(messageOf(r, UPDATE_FAILED), 2500)
       // What was typed is still there: back in edit mode, "保存" is offered again.

@@ -33,6 +33,12 @@ export interface CommentHandBack {
   not_or_like: unknown
 }
 
+declare module '@/app/storageKeys' {
+  interface StorageKeys {
+    comments: CommentHandBack
+  }
+}
+
 export function useWorkCircle(screen: Screen) {
   const fresh = (): HistoryQuery => ({ user_like: $user.userId, company_id: $user.companyId, page_no: 1, page_size: PAGE_SIZE })
   let param: HistoryQuery = fresh()
@@ -84,12 +90,11 @@ export function useWorkCircle(screen: Screen) {
   function redisComments(): void {
     if (list.rows.length === 0) return
     if (!stored.has('comments')) return
-    const h = stored.get('comments')
-    if (!isRecord(h)) {
+    const back = stored.get('comments')
+    if (!isRecord(back)) {
       notice('获取点赞评论数据失败！')
       return
     }
-    const back = h as unknown as CommentHandBack
     const record = list.rows[Number(back.index)]
     if (record)
       applyCommentState(record, commentStateOf({ comments_list: back.comments, users_like_comments_list: back.userLike, not_or_like: back.not_or_like }))
@@ -116,7 +121,7 @@ export function useWorkCircle(screen: Screen) {
       return
     }
     const back = stored.get('gongZuoQuanXiangQing')
-    if (back === undefined || back === null || back === '') {
+    if (!back) {
       param = fresh()
       const personal = stored.get('gongZuoQuanTiaoZhuan')
       if (typeof personal === 'string' && personal !== '') {
