@@ -39,8 +39,8 @@ const ARROWS = {
   // The host draws the app's one mask; the page of a route not built yet wears the top bar.
   stack: [...SERVICES, 'components/overlay/overlay', 'components/navigation/navigation'],
   app: STACK,
-  // The update dialog draws the frame's updater.
-  components: [...STACK, 'app/update'],
+  // Shared parts draw the frame's state (the updater, stored keys); the frame imports none of them.
+  components: [...STACK, 'app'],
   shared: FRAME,
   ...Object.fromEntries(SUBSYSTEMS.map((name) => [name, OVER_SHARED])),
   // The visit tab shows the customers' shops, contacts, tags and open district.
@@ -63,6 +63,13 @@ const NOT_YET_MOVED = [
   ['src/sales/useSettle.ts', 'warehouse/vanWarehouse', 'moves to src/shared'],
   ['src/visits/useSalesBlock.ts', 'warehouse/vanWarehouse', 'moves to src/shared'],
   ['src/warehouse/moves.ts', 'sales/order', 'moves to src/shared'],
+  ['src/warehouse/api.ts', 'sales/order', 'moves to src/shared'],
+  ['src/warehouse/moveSelection.ts', 'sales/order', 'moves to src/shared'],
+  ['src/warehouse/requestCart.ts', 'sales/order', 'moves to src/shared'],
+  ['src/warehouse/useMoveGoods.ts', 'sales/order', 'moves to src/shared'],
+  ['src/warehouse/requestCart.ts', 'sales/money', 'moves to src/shared'],
+  ['src/warehouse/moveSelection.ts', 'sales/cart', 'moves to src/shared'],
+  ['src/warehouse/useMoveGoods.ts', 'sales/api', 'moves to src/shared'],
 ].map(([file, module, why]) => ({ file, module, why }))
 
 export default defineConfig(

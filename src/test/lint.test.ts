@@ -104,6 +104,7 @@ describe('imports between folders follow the arrows', () => {
     ['the frame importing a subsystem', 'src/app/x.ts', "import { tagList } from '@/customers/tags'\n"],
     ['a shared part importing a subsystem', 'src/components/x/x.vue', vue("import { TAG_GROUPS } from '@/customers/tags'")],
     ['the stack importing the frame', 'src/stack/x.ts', "import { globalData } from '@/app/root'\n"],
+    ['the frame importing a shared part', 'src/app/x.ts', "import { usePrinter } from '@/components/printer/usePrinter'\n"],
     ['a phone service importing the stack', 'src/platform/x.ts', "import { navigateTo } from '@/stack/stack'\n"],
     ['the settings importing anything of the app', 'src/config/x.ts', "import { log } from '@/utils/log'\n"],
     ['a folder the table does not list', 'src/reports/x.ts', "import { log } from '@/utils/log'\n"],
