@@ -6,6 +6,7 @@ import { stored } from '@/app/storageKeys'
 import { call, guard, type Guard, type Result } from '@/net/reply'
 import { notice, noticeFailure } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
+import { text } from '@/net/wire'
 
 export type HelpKey =
   | 'cruiseshop'
@@ -88,13 +89,9 @@ export const HELP_ROWS: Readonly<Record<HelpKey, HelpRow>> = {
 
 const NOTICE = 2000
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 const videoRow: Guard<HelpVideo> = (v) =>
   v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? { ok: true, value: { title: textOf((v as HelpVideo).title), url: textOf((v as HelpVideo).url), imgUrl: textOf((v as HelpVideo).imgUrl) } }
+    ? { ok: true, value: { title: text((v as HelpVideo).title), url: text((v as HelpVideo).url), imgUrl: text((v as HelpVideo).imgUrl) } }
     : { ok: false, msg: '' }
 
 /** GET `/video` for one type, or every video without a type. Rows that are not records are dropped. */
@@ -106,7 +103,7 @@ export function fetchVideos(user: { userId: string; companyId: string }, type?: 
 
 /** Opens the player on a video; values go into the route as they are. */
 export function openPlayer(title: unknown, src: unknown): Promise<void> {
-  return navigateTo(PLAYER_ROUTE, { title: textOf(title), src: textOf(src) })
+  return navigateTo(PLAYER_ROUTE, { title: text(title), src: text(src) })
 }
 
 // One help routine at a time: a double tap must not open the player twice.

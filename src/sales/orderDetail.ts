@@ -4,6 +4,7 @@
 import { add, isZero, mul, parseTyped, round, sub, toNumber, toText, ZERO, type Money } from './money'
 import { PAY_TYPES, type Id, type OrderLine } from './order'
 import type { DetailLine } from './printData'
+import { text } from '@/net/wire'
 
 export interface WarehouseGroup {
   name: string
@@ -257,7 +258,7 @@ export function updateBody(o: {
 
 /** The display split of an amount: "0" gives "0" ".00"; else cut at the point, unpadded (12.5 → "12" ".5"). */
 export function splitAmount(v: unknown): { whole: string; fraction: string } {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : ''
+  const t = text(v)
   if (t === '0') return { whole: '0', fraction: '.00' }
   const at = t.indexOf('.')
   if (at < 0) return { whole: t, fraction: '.00' }

@@ -4,6 +4,7 @@ import { JSON_HEADERS } from '@/net/request'
 import { call, guard, type Guard, type Result } from '@/net/reply'
 import type { Id } from '@/customers/types'
 import { commentStateOf, feedRecordGuard, type CommentState, type FeedRecord } from '@/visits/records'
+import { text } from '@/net/wire'
 
 /** The query of GET /patrol/PatrolHistory; empty filters mean none. */
 export interface HistoryQuery {
@@ -40,8 +41,6 @@ export interface FilterLists {
   userLists: CircleUser[]
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 const filterGuard: Guard<FilterLists> = (d) => {
   if (d === null || typeof d !== 'object' || Array.isArray(d)) return { ok: false, msg: '' }
   const r = d as Record<string, unknown>
@@ -50,10 +49,10 @@ const filterGuard: Guard<FilterLists> = (d) => {
     ok: true,
     value: {
       retrunList: rows(r.retrunList)
-        .map((t) => ({ type: str(t.type), name: str(t.name) }))
+        .map((t) => ({ type: text(t.type), name: text(t.name) }))
         .filter((t) => t.type !== ''),
       userLists: rows(r.userLists)
-        .map((u) => ({ id: str(u.id), name: str(u.name), photo: str(u.photo) }))
+        .map((u) => ({ id: text(u.id), name: text(u.name), photo: text(u.photo) }))
         .filter((u) => u.id !== ''),
     },
   }
@@ -112,11 +111,11 @@ const oldGuard: Guard<OldPatrolRecord[][]> = (d) => {
       (Array.isArray(visit) ? visit : [])
         .filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object')
         .map((x) => ({
-          creat_date: str(x.creat_date),
-          user_name: str(x.user_name),
-          remark: str(x.remark),
-          type: str(x.type),
-          image_address: str(x.image_address),
+          creat_date: text(x.creat_date),
+          user_name: text(x.user_name),
+          remark: text(x.remark),
+          type: text(x.type),
+          image_address: text(x.image_address),
         })),
     ),
   }

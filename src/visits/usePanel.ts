@@ -26,6 +26,7 @@ import { saveContactWithPhoto, updateOrientation, type ContactSave } from '@/vis
 import { NEED_SHOP, PAGE_NAME, type VisitTab } from '@/visits/useVisitTab'
 import type { PartHooks } from '@/visits/panelParts'
 import type { NearbyShop } from '@/visits/types'
+import { text } from '@/net/wire'
 
 export const NAME_RULE = '姓名限文字字母和数字'
 export const PHONE_RULE = '电话格式不正确'
@@ -61,8 +62,6 @@ export interface Boss {
   customerPhoto: string
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 export const emptyBoss = (): Boss => ({
   id: '',
   name: '',
@@ -78,14 +77,14 @@ export const emptyBoss = (): Boss => ({
 export function bossOf(c: CustomerContact): Boss {
   return {
     id: c.id,
-    name: textOf(c.name),
-    mobile: textOf(c.mobile),
-    sex: textOf(c.sex),
-    age: textOf(c.age),
+    name: text(c.name),
+    mobile: text(c.mobile),
+    sex: text(c.sex),
+    age: text(c.age),
     bind: Number(c.isRelationJdxd) === 1 ? 1 : 0,
-    customerLatitude: textOf(c.customerLatitude),
-    customerLongitude: textOf(c.customerLongitude),
-    customerPhoto: textOf(c.customerPhoto),
+    customerLatitude: text(c.customerLatitude),
+    customerLongitude: text(c.customerLongitude),
+    customerPhoto: text(c.customerPhoto),
   }
 }
 
@@ -177,7 +176,7 @@ export function usePanel(tab: VisitTab) {
     if (!want) return null
     const r = await contactList(want.shopId, '/customer_master')
     if (r.kind !== 'ok') return null
-    const hit = r.data.find((c) => (want.id === '' || String(c.id) === String(want.id)) && textOf(c.name) === want.name && textOf(c.mobile) === want.phone)
+    const hit = r.data.find((c) => (want.id === '' || String(c.id) === String(want.id)) && text(c.name) === want.name && text(c.mobile) === want.phone)
     found = hit ? { id: hit.id } : null
     return hit !== undefined
   }
@@ -387,7 +386,7 @@ export function usePanel(tab: VisitTab) {
   function openQr(): void {
     const rec = recordOrAsk()
     if (!rec) return
-    const code = textOf(rec.miniLoginPin)
+    const code = text(rec.miniLoginPin)
     // A link without the invite code binds nothing: the record is asked for again instead.
     if (code === '') {
       void getClientDetail(currentShop()!)

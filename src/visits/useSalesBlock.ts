@@ -3,7 +3,7 @@
 import { reactive, watch } from 'vue'
 import { $user } from '@/app/user'
 
-import { flag } from '@/net/wire'
+import { flag, text } from '@/net/wire'
 import { preview } from '@/platform/preview'
 import { notice, noticeFailure } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
@@ -30,8 +30,6 @@ export const SALE_ENTRIES: readonly { key: SaleEntry; text: string; flag: string
   { key: 'returngoods', text: '去退货', flag: 'returngoodsDate', route: ROUTE_RETURN, label: '巡店-退货', van: true },
 ]
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** The lines of the block "比较". */
 export function compareLines(c: SalesCompare | null): { now: [string, string]; last: [string, string] } {
   return {
@@ -42,9 +40,9 @@ export function compareLines(c: SalesCompare | null): { now: [string, string]; l
 
 /** The block "上次销售". */
 export function lastSaleLines(sale: LastSale | null): { seller: string; date: string; money: string; detail: boolean } {
-  const seller = textOf(sale?.handler_user_name)
-  const money = textOf(sale?.sum_money)
-  const date = textOf(sale?.create_date)
+  const seller = text(sale?.handler_user_name)
+  const money = text(sale?.sum_money)
+  const date = text(sale?.create_date)
   return { seller: `销售人：${seller === '' ? '无' : seller}`, date, money: `销售金额：${money === '' ? '0' : money}元`, detail: date !== '' }
 }
 
@@ -63,23 +61,19 @@ export interface VisitView {
 export function visitView(v: VisitRecord): VisitView {
   const type = String(v.type)
   const imgs = Array.isArray(v.imgs) ? v.imgs.filter((u): u is string => typeof u === 'string') : []
-  const base = { who: `巡店人：${textOf(v.user_name)}`, date: textOf(v.date) }
+  const base = { who: `巡店人：${text(v.user_name)}`, date: text(v.date) }
   if (type === '4') {
-    const price = textOf(v.competing_price)
+    const price = text(v.competing_price)
     const first = imgs[0] ?? ''
     return {
       ...base,
       competing: true,
       remark: '',
       pictures: [{ url: first, list: first === '' ? [] : imgs, start: 0 }],
-      lines: [
-        `竞品品牌：${textOf(v.competing_name)}`,
-        `竞品规格：${textOf(v.competing_stand)}`,
-        `竞品价格：${price}${price !== '' && price !== ' ' ? '元' : ''}`,
-      ],
+      lines: [`竞品品牌：${text(v.competing_name)}`, `竞品规格：${text(v.competing_stand)}`, `竞品价格：${price}${price !== '' && price !== ' ' ? '元' : ''}`],
     }
   }
-  const remark = textOf(v.remark) + (type === '3' ? `,在店时长:${textOf(v.data_t)}` : '')
+  const remark = text(v.remark) + (type === '3' ? `,在店时长:${text(v.data_t)}` : '')
   // An empty former picture stands for a visit without pictures; a missing one leaves the list.
   const former = v.image_address_former
   const list = imgs.map((url, i) => ({ url, list: imgs, start: i }))
