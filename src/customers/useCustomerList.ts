@@ -78,9 +78,7 @@ export function useCustomerList() {
   }
 
   /** Every change of the text starts the list again; pinyin still being composed is no text yet. */
-  function search(e: Event): void {
-    if ((e as InputEvent).isComposing) return
-    const text = (e.target as HTMLInputElement).value
+  function search(text: string): void {
     if (text === customerName.value) return
     customerName.value = text
     void list.reload('search', { clear: true })
