@@ -4,6 +4,7 @@ import { storage } from '@/platform/storage'
 import type { UserRecord } from '@/app/user'
 import { isRecord } from '@/net/reply'
 import { readPrinter, type PrinterDevice } from '@/print/device'
+import { figure } from '@/net/wire'
 
 /** The phone the user logged in on. */
 export interface FacilityInformation {
@@ -105,10 +106,7 @@ const readers: { [K in keyof StorageKeys]?: Reader<StorageKeys[K]> } = {
   facilityInformation: record,
   district: record,
   switch: (v) => (v === '1' || v === '2' ? v : undefined),
-  districtNameNumber: (v) => {
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-    return Number.isFinite(n) ? n : undefined
-  },
+  districtNameNumber: (v) => figure(v, undefined),
   area_success: (v) => (v === 'new' ? v : undefined),
   xunDianTiaoZhuan: (v) => (typeof v === 'string' ? v : undefined),
   blueIds: readPrinter,

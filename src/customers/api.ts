@@ -2,7 +2,7 @@
 // here, with the reply helper: screens get a result (ok, refused, failure) and never the envelope.
 import { JSON_HEADERS } from '@/net/request'
 import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
-import { isId, text } from '@/net/wire'
+import { figure, isId, text } from '@/net/wire'
 import { upload } from '@/net/upload'
 import {
   MASTER_TYPE_CONTACT,
@@ -186,9 +186,7 @@ export function editContact(c: {
 /** A marker needs its id and a position to be drawn; its panel text is text. */
 const markerGuard: Guard<NearbyMarker> = (d) => {
   if (!isRecord(d) || !isId(d.id)) return { ok: false, msg: INCOMPLETE_REPLY }
-  const lat = typeof d.latitude === 'string' && d.latitude.trim() !== '' ? Number(d.latitude) : d.latitude
-  const lng = typeof d.longitude === 'string' && d.longitude.trim() !== '' ? Number(d.longitude) : d.longitude
-  if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) return { ok: false, msg: INCOMPLETE_REPLY }
+  if (figure(d.latitude, null) === null || figure(d.longitude, null) === null) return { ok: false, msg: INCOMPLETE_REPLY }
   const label = isRecord(d.label) ? d.label : undefined
   return {
     ok: true,

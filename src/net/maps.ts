@@ -6,7 +6,7 @@ import { settings } from '@/config/settings'
 import { joinUrl, request, type Outcome } from '@/net/request'
 import { INCOMPLETE_REPLY, readReply, type Guard, type Result } from '@/net/reply'
 import { tellServiceNotSet } from '@/net/serviceNotSet'
-import { text } from '@/net/wire'
+import { figure, text } from '@/net/wire'
 
 export interface Region {
   province: string
@@ -53,9 +53,9 @@ async function firstService<T>(path: string | null, query: Record<string, unknow
 }
 
 function point(lng: unknown, lat: unknown): ReturnType<Guard<Point>> {
-  const x = typeof lng === 'string' && lng.trim() !== '' ? Number(lng) : lng
-  const y = typeof lat === 'string' && lat.trim() !== '' ? Number(lat) : lat
-  if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y)) return incomplete
+  const x = figure(lng, null)
+  const y = figure(lat, null)
+  if (x === null || y === null) return incomplete
   return { ok: true, value: { lng: x, lat: y } }
 }
 

@@ -44,5 +44,6 @@ describe('values', () => {
     expect(figure('12元', null)).toBeNull()
     expect(figure(Infinity, -1)).toBe(-1)
     expect(figure('3', null)).toBe(3)
+    expect(figure('three', undefined)).toBeUndefined()
   })
 })

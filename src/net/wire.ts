@@ -11,9 +11,10 @@ export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof 
  */
 export function figure(v: unknown): number
 export function figure<F>(v: unknown, fallback: F): number | F
-export function figure(v: unknown, fallback: unknown = 0): unknown {
+export function figure(v: unknown, ...fallback: [unknown?]): unknown {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : fallback
+  // A fallback given as undefined is kept: a default parameter would turn it into 0.
+  return Number.isFinite(n) ? n : fallback.length > 0 ? fallback[0] : 0
 }
 
 /** An id as the server gives it: a non-empty text or a finite number. */

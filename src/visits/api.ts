@@ -1,7 +1,7 @@
 // The visit paths of the business server, one typed function each; replies are read here once.
 import { JSON_HEADERS } from '@/net/request'
 import { call, guard, type Result } from '@/net/reply'
-import { flag } from '@/net/wire'
+import { figure, flag } from '@/net/wire'
 import { customersByName, customersNear } from '@/customers/api'
 import type { Customer, Id } from '@/customers/types'
 import type { SignInRecord, SignState } from '@/visits/types'
@@ -26,8 +26,8 @@ export async function fetchSignDistance(companyId: Id, userId: Id): Promise<Sign
 /** The sign distance a reply's `data` holds; null when it holds none that can be used. */
 export function signDistanceOf(data: unknown): number | null {
   if (data === undefined || data === null || data === '' || data === 0 || data === '0') return 0
-  const n = typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : NaN
-  if (!Number.isFinite(n) || n < 0) return null
+  const n = figure(data, null)
+  if (n === null || n < 0) return null
   return Math.round(n)
 }
 
