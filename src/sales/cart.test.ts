@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createCart, groupLines, lineKey, namedUnits, type GoodsInfo, type InventoryGoods } from './cart'
-import { toText } from './money'
+import { createCart, lineKey, namedUnits, type GoodsInfo, type GroupedWarehouse, type InventoryGoods } from './cart'
+import { add as addMoney, mul, parseMoney, toText, ZERO } from './money'
+import type { OrderLine } from './order'
 
 const row = (o: Partial<InventoryGoods> = {}): InventoryGoods => ({
   id: '5001',
@@ -266,7 +267,7 @@ describe('the cart pop-up', () => {
     add(cart, ['1', '1'])
     add(cart, ['1'], { gift: true })
     add(cart, ['2'], { unit: 0 })
-    const g = groupLines(cart.state.lines)
+    const g = cart.grouped()
     expect(g.map((w) => [w.warehouse_name, w.goods.map((x) => x.map((l) => `${l.is_gift}${l.sale_unit_name}`))])).toEqual([
       ['总仓', [['0箱', '0袋'], ['1箱']]],
       ['东仓', [['0箱']]],
@@ -279,5 +280,76 @@ describe('the cart pop-up', () => {
     const b = newCart()
     add(a, ['1'])
     expect(b.state.lines).toHaveLength(0)
+  })
+})
+
+/** Grouping from scratch: by warehouse, then goods and gift mark, each in first-seen order. */
+function groupLines(lines: readonly OrderLine[]): GroupedWarehouse[] {
+  const out: GroupedWarehouse[] = []
+  for (const l of lines) {
+    let w = out.find((g) => String(g.warehouse_id) === String(l.warehouse_id))
+    if (!w) {
+      w = { warehouse_id: l.warehouse_id, warehouse_name: l.warehouse_name ?? '', goods: [] }
+      out.push(w)
+    }
+    const g = w.goods.find((x) => String(x[0]!.goods_id) === String(l.goods_id) && x[0]!.is_gift === l.is_gift)
+    if (g) g.push(l)
+    else w.goods.push([l])
+  }
+  return out
+}
+
+const shapeOf = (view: readonly GroupedWarehouse[]) => view.map((w) => [w.warehouse_id, w.warehouse_name, w.goods.map((g) => g.map(lineKey))])
+
+/** A small seeded generator, so that a failing sequence can be run again. */
+function seeded(seed: number) {
+  let a = seed >>> 0
+  const next = (): number => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  return { next, int: (n: number) => Math.floor(next() * n), pick: <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)]! }
+}
+
+describe('the grouped view kept line by line', () => {
+  const stores = [
+    { warehouse_id: 'A', warehouse_name: '总仓', number: 30 },
+    { warehouse_id: 'B', warehouse_name: '东仓', number: 10 },
+    { warehouse_id: 'C', warehouse_name: '西仓', number: 5 },
+  ]
+  const goodsIds = ['5001', '5002', '5003', '5004']
+
+  it.each([1, 7, 42, 2027, 90210])('seed %i: adding, changing and removing in any order groups as from scratch', (seed) => {
+    const r = seeded(seed)
+    const cart = newCart()
+    for (let step = 0; step < 400; step++) {
+      const keys = cart.state.lines.map(lineKey)
+      const op = keys.length === 0 ? 0 : r.int(step % 97 === 96 ? 6 : 5)
+      if (op === 0 || op === 1) {
+        const id = r.pick(goodsIds)
+        // Each goods lists its warehouses in its own order.
+        const list = r.next() < 0.5 ? stores : [...stores].reverse()
+        cart.openGoods(row({ id }), info({ id, price: String(1 + r.int(20)) + '.1', warehouse_res_list: list }))
+        if (r.next() < 0.5) cart.chooseUnit(r.int(2))
+        if (r.next() < 0.3) cart.toggleGift()
+        list.forEach((_w, i) => cart.typeCount(i, String(r.next() < 0.5 ? 0 : 1 + r.int(3))))
+        cart.save()
+        cart.closeGoods()
+      } else if (op === 2) cart.cartPlus(r.pick(keys))
+      else if (op === 3) {
+        const key = r.pick(keys)
+        if (cart.cartReduce(key) === 'ask') cart.confirmRemove(key, r.next() < 0.7)
+      } else if (op === 4) cart.remove(r.pick(keys))
+      else cart.clear()
+
+      expect(shapeOf(cart.grouped())).toEqual(shapeOf(groupLines(cart.state.lines)))
+    }
+    // The lines' sums followed every change, and the total is exact.
+    const scratch = cart.state.lines.reduce((t, l) => addMoney(t, mul(parseMoney(l.sale_unit_price)!, l.sale_unit_quantity)), ZERO)
+    expect(toText(cart.orderTotal())).toBe(toText(scratch))
+    expect(new Set(cart.state.lines.map(lineKey)).size).toBe(cart.state.lines.length)
   })
 })

@@ -1,7 +1,7 @@
 // The goods cart of a cart screen: the goods pop-up that turns one goods into order lines, the
 // cart itself and its grouped view, and the typed-price memory of the goods list. One cart per
 // screen instance (a van sale, its order detail and the van sale in add mode live at once).
-import { reactive } from 'vue'
+import { reactive, shallowRef, triggerRef } from 'vue'
 import { div, isNegative, lt, mul, parseMoney, parseTyped, round, sum, toText, ZERO, type Money } from './money'
 import { orderLine, withQuantity, type CartScreen, type Id, type OrderLine } from './order'
 import { flag } from '@/net/wire'
@@ -116,20 +116,83 @@ export interface GroupedWarehouse {
   goods: OrderLine[][]
 }
 
-/** The cart view grouped by warehouse, then by goods and gift mark, each in first-seen order. */
-export function groupLines(lines: readonly OrderLine[]): GroupedWarehouse[] {
-  const out: GroupedWarehouse[] = []
-  for (const l of lines) {
-    let w = out.find((g) => String(g.warehouse_id) === String(l.warehouse_id))
+const warehouseKey = (l: OrderLine): string => String(l.warehouse_id)
+const goodsKey = (l: OrderLine): string => `${String(l.warehouse_id)}|${String(l.goods_id)}|${l.is_gift}`
+
+/**
+ * The cart view grouped by warehouse, then by goods and gift mark, each in first-seen order, kept
+ * as lines come and go: a group stands where its first line stands in the cart, so losing its first
+ * line may move it down.
+ */
+export function lineGroups() {
+  const view: GroupedWarehouse[] = []
+  const warehouses = new Map<string, GroupedWarehouse>()
+  const goods = new Map<string, OrderLine[]>()
+  // Cart order: lines are only appended and removed, so a counter taken at append orders them.
+  const seq = new WeakMap<OrderLine, number>()
+  let next = 0
+  const at = (l: OrderLine | undefined): number => (l ? (seq.get(l) ?? 0) : 0)
+
+  /** Takes `item` out of `list` and puts it back where its first line now stands. */
+  function resort<T>(list: T[], item: T, first: (x: T) => OrderLine | undefined): void {
+    list.splice(list.indexOf(item), 1)
+    const s = at(first(item))
+    let lo = 0
+    let hi = list.length
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1
+      if (at(first(list[mid]!)) < s) lo = mid + 1
+      else hi = mid
+    }
+    list.splice(lo, 0, item)
+  }
+
+  function add(l: OrderLine): void {
+    seq.set(l, next++)
+    let w = warehouses.get(warehouseKey(l))
     if (!w) {
       w = { warehouse_id: l.warehouse_id, warehouse_name: l.warehouse_name ?? '', goods: [] }
-      out.push(w)
+      warehouses.set(warehouseKey(l), w)
+      view.push(w)
     }
-    const g = w.goods.find((x) => String(x[0]!.goods_id) === String(l.goods_id) && x[0]!.is_gift === l.is_gift)
+    const g = goods.get(goodsKey(l))
     if (g) g.push(l)
-    else w.goods.push([l])
+    else {
+      const fresh = [l]
+      goods.set(goodsKey(l), fresh)
+      w.goods.push(fresh)
+    }
   }
-  return out
+
+  function remove(l: OrderLine): void {
+    const g = goods.get(goodsKey(l))
+    const w = warehouses.get(warehouseKey(l))
+    if (!g || !w) return
+    const i = g.indexOf(l)
+    if (i < 0) return
+    g.splice(i, 1)
+    if (i > 0) return
+    const wasFirst = w.goods[0] === g
+    if (g.length === 0) {
+      goods.delete(goodsKey(l))
+      w.goods.splice(w.goods.indexOf(g), 1)
+    } else resort(w.goods, g, (x) => x[0])
+    if (w.goods.length === 0) {
+      warehouses.delete(warehouseKey(l))
+      view.splice(view.indexOf(w), 1)
+    } else if (wasFirst) {
+      resort(view, w, (x) => x.goods[0]?.[0])
+      w.warehouse_name = w.goods[0]![0]!.warehouse_name ?? ''
+    }
+  }
+
+  function clear(): void {
+    view.splice(0)
+    warehouses.clear()
+    goods.clear()
+  }
+
+  return { view, add, remove, clear }
 }
 
 export interface CartContext {
@@ -144,6 +207,35 @@ export function createCart(ctx: CartContext) {
     /** Typed prices per main unit, by goods id; forgotten when the goods list reloads. */
     typed: {} as Record<string, string>,
   })
+
+  // Kept beside the lines: a line by its identity, and the grouped view, which only appending or
+  // removing a line changes (a changed quantity is a change of the line itself).
+  const byKey = new Map<string, OrderLine>()
+  const groups = lineGroups()
+  const shape = shallowRef(groups.view)
+
+  /** Appends a line; what the groups hold is the cart's own (reactive) line. */
+  function append(line: OrderLine): void {
+    state.lines.push(line)
+    const own = state.lines[state.lines.length - 1]!
+    byKey.set(lineKey(own), own)
+    groups.add(own)
+    triggerRef(shape)
+  }
+
+  function drop(key: string): void {
+    const l = byKey.get(key)
+    if (!l) return
+    byKey.delete(key)
+    state.lines.splice(state.lines.indexOf(l), 1)
+    groups.remove(l)
+    triggerRef(shape)
+  }
+
+  /** A new quantity (and price) for a line, in place: the groups keep holding the same line. */
+  function change(l: OrderLine, next: OrderLine): void {
+    Object.assign(l, next)
+  }
 
   const unit = (p: GoodsPopup): GoodsUnit | undefined => p.units[p.unitIndex]
   const rate = (p: GoodsPopup): Money => amount(unit(p)?.changrate ?? 1)
@@ -337,9 +429,9 @@ export function createCart(ctx: CartContext) {
         price: p.curPrice,
         gift: p.gift,
       })
-      const at = state.lines.findIndex((l) => lineKey(l) === lineKey(line))
-      if (at >= 0) state.lines[at] = withQuantity({ ...state.lines[at]!, sale_unit_price: line.sale_unit_price }, q)
-      else state.lines.push(line)
+      const had = byKey.get(lineKey(line))
+      if (had) change(had, withQuantity({ ...had, sale_unit_price: line.sale_unit_price }, q))
+      else append(line)
     }
     if (p.myprice !== null) {
       p.cartprice = p.myprice
@@ -355,36 +447,35 @@ export function createCart(ctx: CartContext) {
     state.popup = null
   }
 
-  const find = (key: string): number => state.lines.findIndex((l) => lineKey(l) === key)
-
   function cartPlus(key: string): void {
-    const i = find(key)
-    if (i >= 0) state.lines[i] = withQuantity(state.lines[i]!, state.lines[i]!.sale_unit_quantity + 1)
+    const l = byKey.get(key)
+    if (l) change(l, withQuantity(l, l.sale_unit_quantity + 1))
   }
 
   /** "-": at 0 the caller asks "是否清除此商品?" and answers with `confirmRemove`. */
   function cartReduce(key: string): 'ask' | null {
-    const i = find(key)
-    const l = state.lines[i]
+    const l = byKey.get(key)
     if (!l || l.sale_unit_quantity <= 0) return null
-    state.lines[i] = withQuantity(l, l.sale_unit_quantity - 1)
-    return l.sale_unit_quantity - 1 === 0 ? 'ask' : null
+    change(l, withQuantity(l, l.sale_unit_quantity - 1))
+    return l.sale_unit_quantity === 0 ? 'ask' : null
   }
 
   function confirmRemove(key: string, yes: boolean): void {
-    const i = find(key)
-    if (i < 0) return
-    if (yes) state.lines.splice(i, 1)
-    else state.lines[i] = withQuantity(state.lines[i]!, 1)
+    const l = byKey.get(key)
+    if (!l) return
+    if (yes) drop(key)
+    else change(l, withQuantity(l, 1))
   }
 
   function remove(key: string): void {
-    const i = find(key)
-    if (i >= 0) state.lines.splice(i, 1)
+    drop(key)
   }
 
   function clear(): void {
     state.lines.splice(0)
+    byKey.clear()
+    groups.clear()
+    triggerRef(shape)
   }
 
   /** The goods list reloaded: remembered typed prices are gone with the old rows. */
@@ -417,7 +508,8 @@ export function createCart(ctx: CartContext) {
     remove,
     clear,
     forgetPrices,
-    grouped: () => groupLines(state.lines),
+    /** The grouped view; it changes (for a reader) when a line is appended or removed. */
+    grouped: (): readonly GroupedWarehouse[] => shape.value,
     orderTotal,
   }
 }

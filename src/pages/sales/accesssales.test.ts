@@ -113,6 +113,36 @@ describe('the visit sale', () => {
     expect(rows('goods-row')).toHaveLength(11)
   })
 
+  it('the cart pop-up shows the lines by warehouse and follows "+", "-", the delete mark and "清空"', async () => {
+    signIn()
+    await openScreen(ROUTE, SHOP)
+    await addGoods(0, ['2', '1'])
+    await addGoods(1, ['0', '1'])
+    await tap('cart-open')
+    const shown = () =>
+      rows('cart-popup')[0]!
+        .querySelectorAll('[data-testid="cart-warehouse"], [data-testid="cart-line"]')
+        .values()
+        .map((r) =>
+          r.getAttribute('data-testid') === 'cart-warehouse' ? `[${r.textContent!.trim()}]` : `${r.querySelector('[data-testid="cart-qty"]')!.textContent}`,
+        )
+        .toArray()
+    expect(shown()).toEqual(['[总仓]', '2', '[城东分仓]', '1', '1'])
+    await tapAt('cart-plus', 0)
+    expect(shown()).toEqual(['[总仓]', '3', '[城东分仓]', '1', '1'])
+    // The first warehouse's only line goes: its heading goes with it.
+    await tapAt('cart-del', 0)
+    expect(shown()).toEqual(['[城东分仓]', '1', '1'])
+    await tapAt('cart-minus', 1)
+    expect(dialogText()).toBe('是否清除此商品?')
+    await answerDialog(true)
+    expect([shown(), text('cart-count')]).toEqual([['[城东分仓]', '1'], '1件'])
+    await tap('cart-clear')
+    expect(dialogText()).toBe('是否清空选择的所有商品?')
+    await answerDialog(true)
+    expect([shown(), text('cart-empty')]).toEqual([[], '暂无商品'])
+  })
+
   it('adds two goods, settles in cash and posts the exact amounts once for a double tap', async () => {
     signIn()
     await openScreen(ROUTE, SHOP)
