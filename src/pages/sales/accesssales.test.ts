@@ -120,13 +120,9 @@ describe('the visit sale', () => {
     await addGoods(1, ['0', '1'])
     await tap('cart-open')
     const shown = () =>
-      rows('cart-popup')[0]!
-        .querySelectorAll('[data-testid="cart-warehouse"], [data-testid="cart-line"]')
-        .values()
-        .map((r) =>
-          r.getAttribute('data-testid') === 'cart-warehouse' ? `[${r.textContent!.trim()}]` : `${r.querySelector('[data-testid="cart-qty"]')!.textContent}`,
-        )
-        .toArray()
+      [...rows('cart-popup')[0]!.querySelectorAll('[data-testid="cart-warehouse"], [data-testid="cart-line"]')].map((r) =>
+        r.getAttribute('data-testid') === 'cart-warehouse' ? `[${r.textContent!.trim()}]` : `${r.querySelector('[data-testid="cart-qty"]')!.textContent}`,
+      )
     expect(shown()).toEqual(['[总仓]', '2', '[城东分仓]', '1', '1'])
     await tapAt('cart-plus', 0)
     expect(shown()).toEqual(['[总仓]', '3', '[城东分仓]', '1', '1'])
