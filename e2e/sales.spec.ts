@@ -73,11 +73,11 @@ test('a visit sale opened from the visit tab for the shop the salesman is signed
   ])
 })
 
-/** The orders the stand-in holds for the demo company, read as the order list reads them. */
+/** The orders posted in this page session, read as the order list reads them (the seeded ones are numbered below 80001). */
 async function orderCount(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const res = await fetch('/standin-api/sales?company_id=100&page_no=1&page_size=100')
-    return ((await res.json()) as { data: unknown[] }).data.length
+    return ((await res.json()) as { data: { id: string }[] }).data.filter((o) => Number(o.id) >= 80001).length
   })
 }
 
