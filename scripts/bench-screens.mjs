@@ -32,6 +32,8 @@ const ADD_CLIENT = 'pages/client/addclient/addclient'
 const SHARING = 'pages/agreement/shoplist/shoplist'
 const GOODS = 'pages/goodsfiles/goodslist/goodslist'
 const VISIT_SALE = 'pages/sales/accesssales'
+const OWN_ORDERS = 'pages/userpage/salelist/salelist'
+const ORDER = 'pages/sales/accountorder'
 // The demo salesman's first shop, where the stand-in keeps it (BD-09), as the phone reads it (WGS-84).
 const [SHOP_LNG, SHOP_LAT] = gcoord.transform([113.665612, 34.757975], gcoord.BD09, gcoord.WGS84)
 
@@ -237,6 +239,31 @@ const STEPS = [
     row: 'goods archive → first page',
     open: GOODS,
     drawn: `B.shown('${GOODS}') && B.count('${GOODS}', 'goods-row') >= 8`,
+  },
+  {
+    // Opened as the personal tab will open it: the salesman's own orders, ten a page.
+    row: 'own order list → first page',
+    open: OWN_ORDERS,
+    drawn: `B.shown('${OWN_ORDERS}') && B.count('${OWN_ORDERS}', 'own-order') >= 10`,
+  },
+  {
+    row: 'an order → its detail',
+    before: noOverlay,
+    tap: tid('own-order', OWN_ORDERS),
+    drawn: `B.shown('${ORDER}') && B.count('${ORDER}', 'order-line') >= 1`,
+  },
+  {
+    // The first print of the page: the encoder's chunk and the GBK table come with it.
+    row: '"打印" → last chunk at 模拟打印机',
+    before: async (page) => {
+      await noOverlay(page)
+      await page.locator(tid('print-connect', ORDER)).tap()
+      await page.locator(tid('print-device')).first().tap()
+      await page.locator(tid('print-devices')).waitFor({ state: 'detached' })
+      await noOverlay(page)
+    },
+    tap: tid('print-print', ORDER),
+    drawn: `(() => { const b = window.__tuxin.printed(); return b.length > 0 && b[b.length - 2] === 0x64 && b[b.length - 1] === 1 })()`,
   },
 ]
 
