@@ -159,6 +159,16 @@ describe('the order detail', () => {
     expect((standin.only('/updateSales').body as { id: string }).id).toBe('51002')
   })
 
+  it('a shop name with "&" and "=" reaches the server unchanged', async () => {
+    signIn()
+    standin.override('GET', '/sales/blue/print', (req) => ({
+      status: 200,
+      body: { code: 'code_success', data: { ...FIXTURE, checkout: { ...FIXTURE.checkout, customerName: req.query.customer_name } } },
+    }))
+    await openScreen(ROUTE, { mode: '1', clearingForm: '0', customerName: '甲&店=1?#' })
+    expect(text('nav-left-text')).toBe('甲&店=1?#')
+  })
+
   it.each([
     ['another code', { status: 200, body: { code: 'code_fail', msg: 'x' } }, ['获取打印数据异常！']],
     ['another status', { status: 500, body: { code: 'code_fail', msg: 'x' } }, ['获取打印数据失败！']],
