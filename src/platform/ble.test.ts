@@ -70,11 +70,11 @@ describe('the Bluetooth LE service in a browser', () => {
     expect(found).toEqual([])
   })
 
-  it('an adapter that fails to open rejects, and reads as not available', async () => {
+  it('Web Bluetooth without an adapter does not open either, and reads as not available', async () => {
     ;(navigator as { bluetooth?: unknown }).bluetooth = {}
     client.initialize.mockRejectedValueOnce(new Error('Bluetooth adapter not available'))
     const ble = pluginBle()
-    await expect(ble.open()).rejects.toThrow('Bluetooth adapter not available')
+    await expect(ble.open()).rejects.toThrow(BLE_UNSUPPORTED)
     expect(await ble.state()).toEqual({ available: false, discovering: false })
   })
 })

@@ -74,8 +74,15 @@ export function pluginBle(): Ble {
     async open() {
       if (!isNative() && !webBluetooth()) throw new Error(BLE_UNSUPPORTED)
       const { BleClient } = await plugin()
-      // Until this succeeds every other call of the plugin throws a raw error.
-      await BleClient.initialize()
+      // Until this succeeds every other call of the plugin throws a raw error. A browser that has
+      // Web Bluetooth but no adapter (Chromium on Linux) cannot print either, and says so.
+      try {
+        await BleClient.initialize()
+      } catch (err) {
+        if (isNative()) throw err
+        log.warn('[ble] Web Bluetooth did not open', err)
+        throw new Error(BLE_UNSUPPORTED)
+      }
       opened = true
     },
     async state() {
