@@ -81,7 +81,7 @@ export function pluginBle(): Ble {
       } catch (err) {
         if (isNative()) throw err
         log.warn('[ble] Web Bluetooth did not open', err)
-        throw new Error(BLE_UNSUPPORTED)
+        throw new Error(BLE_UNSUPPORTED, { cause: err })
       }
       opened = true
     },
