@@ -16,7 +16,10 @@ import { $user, loginUserDefaults } from '@/app/user'
 import { settings } from '@/config/settings'
 import { fakeResets } from '@/test/fakes'
 import { resetVanWarehouseOffer } from '@/warehouse/vanWarehouse'
+import { gcjToBd09 } from '@/platform/position'
+import { reLaunch } from '@/stack/stack'
 import { standin } from '../../standin/core'
+import { shop, type SeedShop } from '../../standin/customers/factories'
 import { USER_IDS } from '../../standin/frame/seed'
 import type { SeedUser } from '../../standin/frame/factories'
 import { entryText, keptLog } from '@/utils/log'
@@ -215,4 +218,58 @@ export async function quiet(timeout = 5000): Promise<void> {
     { timeout, interval: 5 },
   )
   await flush()
+}
+
+// The visit tab's ground. The fake position service puts the phone at PHONE_AT (GCJ-02, as the
+// position service hands it over); the server keeps shops in BD-09, so a shop is put at a whole
+// distance north of the phone's point as the server knows it.
+export const PHONE_AT = { latitude: 34.751791, longitude: 113.65898 }
+/** The phone's point as the server keeps coordinates (BD-09). */
+export const PHONE_AT_BD = gcjToBd09(PHONE_AT.longitude, PHONE_AT.latitude)
+/** Near the phone a degree of latitude is this long, as the tab's distance sums take it. */
+export const METRES_PER_DEGREE = (6378137 * Math.PI) / 180
+export const VISIT_TAB = 'pages/cruiseshop/cruiseshop'
+
+/** A shop's coordinates `metres` north of the phone, as the server keeps them. */
+export function northOfPhone(metres: number): Pick<SeedShop, 'latitude' | 'longitude'> {
+  return { latitude: String(PHONE_AT_BD.latitude + metres / METRES_PER_DEGREE), longitude: String(PHONE_AT_BD.longitude) }
+}
+
+/** The salesman's shops are only these, at these distances north of the phone, in this server order (ids from 8000). */
+export function shopsAt(...list: [name: string, metres: number][]): SeedShop[] {
+  const made = list.map(([name, m], i) => shop({ id: String(8000 + i), name, address: `${name}的地址`, ...northOfPhone(m) }))
+  standin.db.customers.shops = made
+  return made
+}
+
+/** The salesman's one shop (丰穗便利店, id 3001), `metres` north of the phone unless `fields` place it. */
+export function shopAt(metres: number, fields: Partial<SeedShop> = {}): SeedShop {
+  const s = shop({ id: '3001', name: '丰穗便利店', address: '花园路1号', ...northOfPhone(metres), ...fields })
+  standin.db.customers.shops = [s]
+  return s
+}
+
+/**
+ * Opens the visit tab and lets it settle: the position, the nearby shops and, when one is chosen,
+ * its panel. The panel's parts load on their own in the app; here they are loaded first.
+ */
+export async function openVisitTab(): Promise<void> {
+  await Promise.all([
+    import('@/visits/usePanel'),
+    import('@/visits/useSalesBlock'),
+    import('@/visits/shop-panel/shop-panel.vue'),
+    import('@/visits/shop-panel/panel-tools.vue'),
+    import('@/visits/sales-block/sales-block.vue'),
+  ])
+  mountApp()
+  await reLaunch(VISIT_TAB)
+  await flush(14)
+}
+
+/** A salesman at `metres` from his one shop, on the visit tab (within the sign distance the tab chooses it at once). */
+export async function salesmanAtShop(metres: number, fields: Partial<SeedShop> = {}): Promise<SeedShop> {
+  const s = shopAt(metres, fields)
+  signIn()
+  await openVisitTab()
+  return s
 }

@@ -1,15 +1,33 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answerDialog, dialogText, flush, mountApp, rows, seedStorage, signIn, tap, toasts, topRoute, type } from '@/test/harness'
+import {
+  answerDialog,
+  dialogText,
+  flush,
+  rows,
+  seedStorage,
+  signIn,
+  tap,
+  toasts,
+  topRoute,
+  type,
+  PHONE_AT,
+  PHONE_AT_BD,
+  METRES_PER_DEGREE,
+  shopAt,
+  openVisitTab,
+  salesmanAtShop,
+  VISIT_TAB,
+} from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../standin/core'
-import { shop, type SeedShop } from '../../standin/customers/factories'
+import { shop } from '../../standin/customers/factories'
 import { $user } from '@/app/user'
 import { settings } from '@/config/settings'
 import { stored } from '@/app/storageKeys'
 import { camera, fakeCamera, pictureFile } from '@/platform/camera'
 import { dialer, fakeDialer } from '@/platform/dialer'
 import { preview, fakePreview } from '@/platform/preview'
-import { gcjToBd09, position } from '@/platform/position'
-import { reLaunch, switchTab } from '@/stack/stack'
+import { position } from '@/platform/position'
+import { switchTab } from '@/stack/stack'
 import { state as stackState } from '@/stack/stack'
 import { inviteLink, inlineRecord, nameOk, phoneOk, tagValue } from '@/visits/usePanel'
 import { lastSaleOf, unchangedName } from '@/visits/panelApi'
@@ -17,38 +35,11 @@ import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
 import { timeouts } from '@/config/config'
 import { BOSS_UNREAD } from '@/visits/usePanel'
 
-const VISIT = 'pages/cruiseshop/cruiseshop'
 const lost: StandinReply = { status: 0, body: null, networkError: true }
-const PHONE = { latitude: 34.751791, longitude: 113.65898 }
-const PHONE_BD = gcjToBd09(PHONE.longitude, PHONE.latitude)
-const METRES_PER_DEGREE = (6378137 * Math.PI) / 180
-
-/** The salesman's one shop, 20 m north of the phone: the tab chooses it at once. */
-function oneShop(o: Partial<SeedShop> = {}): SeedShop {
-  const s = shop({ id: '3001', name: '丰穗便利店', address: '花园路1号', ...o })
-  s.latitude = o.latitude ?? String(PHONE_BD.latitude + 20 / METRES_PER_DEGREE)
-  s.longitude = o.longitude ?? String(PHONE_BD.longitude)
-  standin.db.customers.shops = [s]
-  return s
-}
 
 function contactOf(shopId: string, name: string, mobile: string) {
   standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.customer_id !== shopId)
   standin.db.customers.contacts.push({ id: '9' + shopId, customer_id: shopId, name, mobile, photo: '', sex: '', age: '', master_type: 0, create_by: '1001' })
-}
-
-async function openTab(): Promise<void> {
-  // The panel's parts load on their own; here they are loaded before the tab asks for them.
-  await Promise.all([
-    import('@/visits/usePanel'),
-    import('@/visits/useSalesBlock'),
-    import('@/visits/shop-panel/shop-panel.vue'),
-    import('@/visits/shop-panel/panel-tools.vue'),
-    import('@/visits/sales-block/sales-block.vue'),
-  ])
-  mountApp()
-  await reLaunch(VISIT)
-  await flush(14)
 }
 
 const text = (id: string) => rows(id).map((e) => e.textContent?.trim() ?? '')
@@ -57,10 +48,10 @@ const records = (button: string) => standin.requests('/user/record').filter((r) 
 
 describe('the boss contact', () => {
   it('shows the first contact, the phone icon and the binding; the phone icon dials and records the call', async () => {
-    oneShop({ is_relation_jdxd: 1, photo: '/static/a.jpg' })
+    shopAt(20, { is_relation_jdxd: 1, photo: '/static/a.jpg' })
     contactOf('3001', '王老板', '13800000000')
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(standin.requests('/customer_master')[0]!.query).toEqual({ customer_id: '3001' })
     expect(text('panel-name-text')).toEqual(['王老板'])
     expect(text('panel-phone-text')).toEqual(['13800000000'])
@@ -76,10 +67,10 @@ describe('the boss contact', () => {
   })
 
   it('a shop without contact opens in edit mode with empty inputs and no phone icon', async () => {
-    oneShop()
+    shopAt(20)
     standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.customer_id !== '3001')
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(shown('panel-name')).toBe(true)
     expect((rows('panel-name')[0] as HTMLInputElement).value).toBe('')
     expect(text('panel-save')).toEqual(['保存'])
@@ -95,10 +86,10 @@ describe('the boss contact', () => {
     ['letters, digits and ideographs, a phone with a blank', 'Wang王2', '138 0000', null],
     ['both empty', '', '', null],
   ])('checks: %s', async (_n, name, phone, notice) => {
-    oneShop()
+    shopAt(20)
     contactOf('3001', '王老板', '13800000000')
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('panel-save')
     await type('panel-name', name)
     await type('panel-phone', phone)
@@ -121,11 +112,11 @@ describe('the boss contact', () => {
     ],
     ['a new boss contact', false, { tel: '139', customer_id: '3001', company: '100', user_id: '1001', contacts_name: '李四', fileManipulation: 'false' }],
   ])('the JSON save body for %s, and the usage record sent with it', async (_n, known, body) => {
-    oneShop()
+    shopAt(20)
     if (known) contactOf('3001', '王老板', '13800000000')
     else standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.customer_id !== '3001')
     signIn()
-    await openTab()
+    await openVisitTab()
     if (known) await tap('panel-save')
     await type('panel-name', '李四')
     await type('panel-phone', '139')
@@ -150,10 +141,10 @@ describe('the boss contact', () => {
   })
 
   it('saving with name and phone emptied forgets the id and shows no phone icon', async () => {
-    oneShop()
+    shopAt(20)
     contactOf('3001', '王老板', '13800000000')
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('panel-save')
     await type('panel-name', '')
     await type('panel-phone', '')
@@ -170,11 +161,11 @@ describe('the boss contact', () => {
     ['a refusal without one', refuse(''), '保存失败'],
     ['a lost connection, the save not found', lost, `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`],
   ])('%s keeps edit mode with what was typed', async (_n, reply, notice) => {
-    oneShop()
+    shopAt(20)
     contactOf('3001', '王老板', '13800000000')
     standin.override('POST', '/customer_master/edit', reply)
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('panel-save')
     await type('panel-name', '李四')
     await tap('panel-save')
@@ -184,10 +175,10 @@ describe('the boss contact', () => {
   })
 
   it('a fresh photo goes as the file part with the mark "true"; an unchanged one as an empty part with "false"', async () => {
-    oneShop({ photo: '/static/images/client/shops/shop-01.jpg' })
+    shopAt(20, { photo: '/static/images/client/shops/shop-01.jpg' })
     contactOf('3001', '王老板', '13800000000')
     signIn()
-    await openTab()
+    await openVisitTab()
     // Unchanged server photo.
     await tap('panel-save')
     await tap('panel-save')
@@ -218,17 +209,17 @@ describe('the boss contact', () => {
   })
 
   it('the return from the camera on a phone (the tab hidden and shown) keeps the edit, the fresh photo and its mark', async () => {
-    oneShop({ photo: '/static/a.jpg' })
+    shopAt(20, { photo: '/static/a.jpg' })
     contactOf('3001', '王老板', '13800000000')
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('panel-save')
     await type('panel-name', '李四')
     camera.use({
       async pick() {
         // The camera app covers ours; coming back shows the tab again.
         await switchTab('pages/function/function')
-        await switchTab(VISIT)
+        await switchTab(VISIT_TAB)
         await flush(8)
         return [{ file: pictureFile('front.jpg'), url: 'blob:fake/front.jpg' }]
       },
@@ -247,10 +238,10 @@ describe('the boss contact', () => {
   })
 
   it('a removed photo saves as JSON with the mark "true"', async () => {
-    oneShop({ photo: '/static/a.jpg' })
+    shopAt(20, { photo: '/static/a.jpg' })
     contactOf('3001', '王老板', '13800000000')
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('panel-save')
     await tap('panel-photo-delete')
     await tap('panel-save')
@@ -262,7 +253,7 @@ describe('the boss contact', () => {
   it('"编辑" without a shop says so and does nothing else', async () => {
     standin.db.customers.shops = []
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('chooser-close')
     await tap('panel-save')
     expect(toasts()).toContain('请选择客户...')
@@ -270,7 +261,7 @@ describe('the boss contact', () => {
   })
 
   it('a reply for the previous shop is dropped: its contact never lands on the next shop', async () => {
-    const a = oneShop()
+    const a = shopAt(20)
     const b = shop({ id: '3002', name: '好又多', latitude: a.latitude, longitude: a.longitude })
     standin.db.customers.shops = [a, b]
     contactOf('3001', '王老板', '13800000000')
@@ -281,7 +272,7 @@ describe('the boss contact', () => {
       return ok([{ id: req.query.customer_id === '3001' ? '93001' : '93002', name: req.query.customer_id === '3001' ? '王老板' : '赵老板', mobile: '1' }])
     })
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('chooser-row')
     await tap('chooser-confirm')
     await flush(4)
@@ -303,11 +294,11 @@ describe('a boss contact that could not be read', () => {
     ['an HTML page', { status: 200, body: '<html><body>502</body></html>' }, '请求失败'],
   ])('%s: says so, shows no empty boss to type into, and edits only after a read', async (_n, reply, notice) => {
     // A shop without contact: a failed read must not look like one.
-    oneShop()
+    shopAt(20)
     standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.customer_id !== '3001')
     standin.override('GET', '/customer_master', reply)
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(toasts()).toContain(notice)
     expect(shown('panel-boss-failed')).toBe(true)
     expect(shown('panel-name')).toBe(false)
@@ -324,14 +315,14 @@ describe('a boss contact that could not be read', () => {
   })
 
   it('a later failed read of the same shop keeps the contact read before, and its edit', async () => {
-    oneShop()
+    shopAt(20)
     contactOf('3001', '王老板', '13800000000')
     signIn()
-    await openTab()
+    await openVisitTab()
     standin.override('GET', '/customer_master', lost)
     await seedStorage({ xunDianTiaoZhuan: 'xunDianTiaoZhuan' })
     await switchTab('pages/function/function')
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await flush(14)
     expect(text('panel-name-text')).toEqual(['王老板'])
     expect(shown('panel-boss-failed')).toBe(false)
@@ -374,10 +365,10 @@ describe('a contact save whose answer is lost or bad', () => {
       true,
     ],
   ])('%s', async (_n, arm, said, stays) => {
-    oneShop()
+    shopAt(20)
     standin.db.customers.contacts = standin.db.customers.contacts.filter((m) => m.customer_id !== '3001')
     signIn()
-    await openTab()
+    await openVisitTab()
     await type('panel-name', '李四')
     await type('panel-phone', '139')
     ;(timeouts as { request: number }).request = 60
@@ -413,9 +404,7 @@ describe('the invite code', () => {
   })
 
   it('opens "鲸订铺" with the shop record\'s code; a tap outside closes it; an empty code opens nothing', async () => {
-    oneShop({ miniLoginPin: '620137', name: '米&面店' })
-    signIn()
-    await openTab()
+    await salesmanAtShop(20, { miniLoginPin: '620137', name: '米&面店' })
     await tap('panel-qr')
     expect(text('qr-pop')[0]).toContain('鲸订铺')
     expect(text('qr-pop')[0]).toContain('用户扫码绑定服务小程序')
@@ -431,13 +420,13 @@ describe('the invite code', () => {
     expect(shown('qr-pop')).toBe(true)
     await seedStorage({ xunDianTiaoZhuan: 'xunDianTiaoZhuan' })
     await switchTab('pages/function/function')
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await flush(14)
     expect(shown('qr-pop')).toBe(false)
 
     standin.db.customers.shops[0]!.miniLoginPin = ''
     await switchTab('pages/function/function')
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await flush(14)
     const asked = standin.requests('/customer/by_id').length
     await tap('panel-qr')
@@ -455,12 +444,12 @@ describe("moving the shop's position", () => {
     ['a move whose answer was lost', null, lost, [OUTCOME_UNKNOWN]],
     ['a move answered by another status', null, { status: 502, body: 'Bad Gateway' }, []],
   ])('%s', async (_n, convert, move, notices) => {
-    oneShop()
+    shopAt(20)
     if (convert)
       standin.override('GET', '/standin-map/geoconv/v1/', convert.status === 0 ? convert : () => ({ status: 200, body: { status: 1, message: 'bad' } }))
     if (move) standin.override('GET', '/customer/update/orientation', move)
     signIn()
-    await openTab()
+    await openVisitTab()
     const before = toasts().length
     await tap('panel-move')
     expect(dialogText()).toBe('确认巡店修改门店定位')
@@ -476,14 +465,14 @@ describe("moving the shop's position", () => {
   })
 
   it('after a move the shop stands where the phone is, for the in-range test', async () => {
-    oneShop({ latitude: String(PHONE_BD.latitude + 40 / METRES_PER_DEGREE) })
-    let at = PHONE
+    shopAt(20, { latitude: String(PHONE_AT_BD.latitude + 40 / METRES_PER_DEGREE) })
+    let at = PHONE_AT
     position.use({ locate: async () => ({ ok: true, ...at }) })
     // No sign-in goes through, so the sign pop-up stays for the test.
     standin.override('POST', '/patrol_display', refuse('稍后再试'))
     signIn()
-    await openTab()
-    at = { latitude: PHONE.latitude - 300 / METRES_PER_DEGREE, longitude: PHONE.longitude }
+    await openVisitTab()
+    at = { latitude: PHONE_AT.latitude - 300 / METRES_PER_DEGREE, longitude: PHONE_AT.longitude }
     await tap('sign-close')
     await tap('panel-move')
     await answerDialog(true)
@@ -495,10 +484,10 @@ describe("moving the shop's position", () => {
   })
 
   it('needs the right to edit customers, as the customer tab does', async () => {
-    oneShop()
+    shopAt(20)
     standin.db.customers.rights['1001'] = { customerEdit: 0, tCustomerLabelEdit: 0 }
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('panel-move')
     expect(dialogText()).toBeUndefined()
     expect(toasts()).toContain('您暂无修改客户权限！')
@@ -507,9 +496,7 @@ describe("moving the shop's position", () => {
 
 describe('detail, tags, help and the first customer', () => {
   it('"详情" sends the same record twice; "编辑标签" sends the tag ids by group; both keep the shop', async () => {
-    oneShop()
-    signIn()
-    await openTab()
+    await salesmanAtShop(20)
     expect(text('panel-tag')).toEqual(['常访门店', '20平以下', '合作一年内'])
     await tap('panel-detail')
     const first = stackState.stack.at(-1)!.query
@@ -517,11 +504,11 @@ describe('detail, tags, help and the first customer', () => {
     expect(first).toMatchObject({ clickButton: '巡店-客户详情', index: '-1' })
     expect(JSON.parse(String(first.clientdetail)).id).toBe('3001')
     expect(stored.has('xunDianTiaoZhuan')).toBe(true)
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await flush(14)
     await tap('panel-detail')
     expect(stackState.stack.at(-1)!.query.clientdetail).toBe(first.clientdetail)
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await flush(14)
     await tap('panel-tag-edit')
     expect(topRoute()).toBe('pages/area/checktag')
@@ -535,25 +522,23 @@ describe('detail, tags, help and the first customer', () => {
     ['a refusal without one', refuse(''), '标签加载失败！'],
     ['a lost connection', lost, '标签加载失败！'],
   ])('tags: %s; a tap then does nothing', async (_n, reply, notice) => {
-    oneShop()
+    shopAt(20)
     standin.override('GET', '/tag/customer', reply)
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(toasts()).toContain(notice)
     await tap('panel-tag-edit')
-    expect(topRoute()).toBe(VISIT)
+    expect(topRoute()).toBe(VISIT_TAB)
   })
 
   it('the help choice opens the picture help with a record, and the map icon the customer map', async () => {
-    oneShop()
-    signIn()
-    await openTab()
+    await salesmanAtShop(20)
     await tap('visit-help')
     expect(text('help-pop')[0]).toContain('选择讲解方式')
     await tap('help-picture')
     expect(topRoute()).toBe('pages/cruiseshop/help/help')
     expect(records('图文讲解按钮')).toHaveLength(1)
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await flush(14)
     expect(shown('help-pop')).toBe(false)
     await tap('visit-map')
@@ -565,16 +550,16 @@ describe('detail, tags, help and the first customer', () => {
     ['no address yet', ok([{ title: '巡店讲解', url: '' }]), '讲解视频即将上线，敬请期待！'],
     ['a lost connection', lost, '视频获取失败'],
   ])('"视频讲解" with %s', async (_n, reply, notice) => {
-    oneShop()
+    shopAt(20)
     standin.override('GET', '/video', reply)
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('visit-help')
     await tap('help-video')
     expect(standin.only('/video').query).toMatchObject({ type: '2', user_id: '1001', company_id: '100' })
     if (notice) {
       expect(toasts()).toContain(notice)
-      expect(topRoute()).toBe(VISIT)
+      expect(topRoute()).toBe(VISIT_TAB)
     } else {
       expect(topRoute()).toBe('pages/video/videohelp/videohelp')
       expect(stackState.stack.at(-1)!.query).toEqual({ title: '巡店讲解', src: 'https://v.example/a.mp4' })
@@ -585,14 +570,14 @@ describe('detail, tags, help and the first customer', () => {
   it('the first-customer overlay opens the form for a user who may add, else says why', async () => {
     standin.db.customers.shops = []
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(shown('first-customer')).toBe(true)
     await tap('first-add')
     expect(topRoute()).toBe('pages/client/addclient/addclient')
     standin.db.customers.rights['1001'] = { customerEdit: 0, tCustomerLabelEdit: 0 }
-    await openTab()
+    await openVisitTab()
     await tap('first-add')
-    expect(topRoute()).toBe(VISIT)
+    expect(topRoute()).toBe(VISIT_TAB)
     expect(toasts()).toContain('您暂无修改客户权限！')
   })
 })
@@ -623,11 +608,11 @@ describe('pure rules', () => {
 
 describe('the photo flag', () => {
   it('a preview writes the key first and removes it when no showing used it', async () => {
-    oneShop({ photo: '/static/a.jpg' })
+    shopAt(20, { photo: '/static/a.jpg' })
     const p = fakePreview()
     preview.use(p)
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('panel-photo')
     expect(p.shown[0]!.urls).toEqual(['/static/a.jpg'])
     expect(stored.has('xunDianPaiZhao')).toBe(true)

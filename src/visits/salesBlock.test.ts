@@ -1,52 +1,29 @@
 import { describe, expect, it } from 'vitest'
 import { INCOMPLETE_REPLY, OUTCOME_UNKNOWN } from '@/net/reply'
-import { answerDialog, dialogText, flush, mountApp, rows, signIn, tap, toasts, topRoute } from '@/test/harness'
+import { answerDialog, dialogText, flush, rows, signIn, tap, toasts, topRoute, shopAt, openVisitTab, VISIT_TAB } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../standin/core'
-import { shop, type SeedShop } from '../../standin/customers/factories'
 import { visit } from '../../standin/visits/factories'
 import { $user } from '@/app/user'
 import { stored } from '@/app/storageKeys'
 import { preview, fakePreview } from '@/platform/preview'
-import { gcjToBd09 } from '@/platform/position'
-import { reLaunch, switchTab, state as stackState } from '@/stack/stack'
+import { switchTab, state as stackState } from '@/stack/stack'
 import { visitView } from '@/visits/useSalesBlock'
 import type { VisitRecord } from '@/visits/types'
 
-const VISIT = 'pages/cruiseshop/cruiseshop'
 const lost: StandinReply = { status: 0, body: null, networkError: true }
-const PHONE_BD = gcjToBd09(113.65898, 34.751791)
-const METRES_PER_DEGREE = (6378137 * Math.PI) / 180
 
-function oneShop(o: Partial<SeedShop> = {}): SeedShop {
-  const s = shop({ id: '3001', name: '丰穗&便利店', address: '花园路1号', ...o })
-  s.latitude = String(PHONE_BD.latitude + 20 / METRES_PER_DEGREE)
-  s.longitude = String(PHONE_BD.longitude)
-  standin.db.customers.shops = [s]
-  return s
-}
-
-async function openTab(): Promise<void> {
-  await Promise.all([
-    import('@/visits/usePanel'),
-    import('@/visits/useSalesBlock'),
-    import('@/visits/sales-block/sales-block.vue'),
-    import('@/visits/shop-panel/shop-panel.vue'),
-  ])
-  mountApp()
-  await reLaunch(VISIT)
-  await flush(14)
-}
-
+// The shop's name holds an "&": it must reach the sale screens' queries whole.
+const WITH_AMPERSAND = { name: '丰穗&便利店' }
 const text = (id: string) => rows(id).map((e) => e.textContent?.trim() ?? '')
 const shown = (id: string) => rows(id).length > 0
 const topQuery = () => stackState.stack.at(-1)!.query
 
 describe('sales figures', () => {
   it('fills "比较" from /sales/countSingle, a missing money as 0', async () => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     standin.override('GET', '/sales/countSingle', ok({ count: 3, sumMoney: '1260.50', forLastCount: 0 }))
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(standin.requests('/sales/countSingle')[0]!.query).toEqual({ t_customer_id: '3001' })
     expect(text('compare-line')).toEqual(['本月销售：3单', '本月销售：1260.50元', '上月销售：0单', '上月销售：0元'])
   })
@@ -58,10 +35,10 @@ describe('sales figures', () => {
     ['null figures', ok({ count: null, sumMoney: null, forLastCount: null, forLastSumMoney: null }), INCOMPLETE_REPLY],
     ['an HTML page', { status: 200, body: '<html><body>502</body></html>' }, '请求失败'],
   ])('"比较": %s says so in place, with no made-up figures, and "重试" reads again', async (_n, reply, notice) => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     standin.override('GET', '/sales/countSingle', reply)
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(toasts()).toContain(notice)
     expect(text('compare-line')).toEqual([])
     expect(text('compare-failed')[0]).toContain('加载失败')
@@ -96,10 +73,10 @@ describe('sales figures', () => {
     ['another status without one', { status: 502, body: 'Bad Gateway' }, [], false, ['请求失败']],
     ['a lost connection', lost, [], false, ['请求失败']],
   ])('"上次销售": %s', async (_n, reply, lines, detail, notices) => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     standin.override('GET', '/sales/getSalesDetails', reply)
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(text('last-sale-line')).toEqual(lines)
     expect(shown('last-sale-failed')).toBe(lines.length === 0)
     expect(shown('last-sale-detail')).toBe(detail)
@@ -107,10 +84,10 @@ describe('sales figures', () => {
   })
 
   it('"上次销售" that failed reads again on "重试"; a failed reload keeps the sale read before', async () => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     standin.override('GET', '/sales/getSalesDetails', lost)
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(shown('last-sale-failed')).toBe(true)
     standin.override('GET', '/sales/getSalesDetails', { status: 200, body: { create_date: '2024-05-06', handler_user_name: '李明', sum_money: '9.50' } })
     await tap('last-sale-retry')
@@ -119,17 +96,17 @@ describe('sales figures', () => {
     standin.override('GET', '/sales/getSalesDetails', lost)
     await stored.set('xunDianTiaoZhuan', 'xunDianTiaoZhuan')
     await switchTab('pages/function/function')
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await flush(14)
     expect(text('last-sale-line')).toEqual(['销售人：李明', '2024-05-06', '销售金额：9.50元'])
   })
 
   it('"详情" opens the order screen with the whole last sale', async () => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     const sale = { id: '51001', order_no: 'XS1', create_date: '2024-05-06', handler_user_name: '李明', sum_money: '428.00', customer_name: '丰穗' }
     standin.override('GET', '/sales/getSalesDetails', { status: 200, body: sale })
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('last-sale-detail')
     expect(topRoute()).toBe('pages/account/accountproductdetail/accountproductdetail')
     expect(JSON.parse(String(topQuery().sales))).toEqual(sale)
@@ -145,24 +122,24 @@ describe('the sale entries', () => {
     ['all off as texts', { carsellDate: 'false', warehousesellDate: 'false', returngoodsDate: 'false' }, []],
     ['return off, the others on', { carsellDate: true, warehousesellDate: true, returngoodsDate: false }, ['去车销', '去访销']],
   ])('%s', async (_n, flags, entries) => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     if (flags) standin.override('GET', '/data/permissions', ok(flags))
     else standin.override('GET', '/data/permissions', lost)
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(rows('visit-sales-block')[0]!.querySelectorAll('.sales-block__entry').length).toBe(entries.length)
     expect(text('visit-sales-block')[0]!.match(/去(车销|访销|退货)/g) ?? []).toEqual(entries)
   })
 
   it('a later answer without a flag keeps the value held', async () => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     standin.override('GET', '/data/permissions', ok({ carsellDate: false }))
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(shown('entry-carsell')).toBe(false)
     standin.override('GET', '/data/permissions', ok({ warehousesellDate: true }))
     await switchTab('pages/function/function')
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await flush(14)
     expect(shown('entry-carsell')).toBe(false)
   })
@@ -172,9 +149,9 @@ describe('the sale entries', () => {
     ['entry-carsell', 'pages/sales/index', '巡店-车销', '8001'],
     ['entry-returngoods', 'pages/returngoods/returngoods', '巡店-退货', '8001'],
   ])('%s opens its screen for the shop', async (entry, route, label, warehouse) => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     signIn(undefined, { warehouseId: warehouse })
-    await openTab()
+    await openVisitTab()
     await tap(entry)
     expect(topRoute()).toBe(route)
     expect(topQuery()).toEqual({ wareid: '3001', warename: '丰穗&便利店', clickButton: label })
@@ -185,9 +162,9 @@ describe('the sale entries', () => {
     ['entry-carsell', 'pages/sales/index'],
     ['entry-returngoods', 'pages/returngoods/returngoods'],
   ])('%s without a van warehouse offers one, then opens the sale for the shop', async (entry, route) => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     signIn(undefined, { warehouseId: '' })
-    await openTab()
+    await openVisitTab()
     await tap(entry)
     expect(dialogText()).toBe('使用当前功能需要创建车库，是否创建？')
     await answerDialog(true)
@@ -202,26 +179,26 @@ describe('the sale entries', () => {
     ['a refusal with a message', refuse('仓库已满'), '创建失败！'],
     ['a lost connection (the warehouse may have been made)', lost, OUTCOME_UNKNOWN],
   ])('the offer answered by %s says so and stays', async (_n, reply, notice) => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     standin.override('POST', '/warehouse', reply)
     signIn(undefined, { warehouseId: '' })
-    await openTab()
+    await openVisitTab()
     await tap('entry-carsell')
     await answerDialog(true)
     await flush(6)
     expect(toasts()).toContain(notice)
     expect(toasts()).not.toContain('仓库已满')
-    expect(topRoute()).toBe(VISIT)
+    expect(topRoute()).toBe(VISIT_TAB)
   })
 
   it('an entry without a shop asks for one and opens the chooser later', async () => {
     standin.db.customers.shops = []
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('chooser-close')
     await tap('entry-warehousesell')
     expect(toasts()).toContain('请选择客户...')
-    expect(topRoute()).toBe(VISIT)
+    expect(topRoute()).toBe(VISIT_TAB)
     await new Promise((r) => setTimeout(r, 1050))
     await flush()
     expect(shown('chooser')).toBe(true)
@@ -230,13 +207,13 @@ describe('the sale entries', () => {
 
 describe('the last visit', () => {
   it('asks for the last display visit and the special matters; shows both; "历史" opens the history', async () => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     standin.db.visits.records.push(
       visit({ id: '61000', type: 2, customer_id: '3001', date: '2024-05-08 15:30:00', remark: '陈列整齐', imgs: ['/i/1.jpg', '/i/2.jpg'] }),
     )
     standin.db.visits.specialMatters['3001'] = [{ imageAddress: '/i/m.jpg', remark: '堆头被占' }]
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(standin.requests('/patrol/PatrolHistory')[0]!.query).toEqual({
       company_id: '100',
       customer_id: '3001',
@@ -268,11 +245,11 @@ describe('the last visit', () => {
   })
 
   it('a failed history says so in place of "暂无历史", and "重试" reads again; a refused special list is silent', async () => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     standin.override('GET', '/patrol/PatrolHistory', lost)
     standin.override('GET', '/patrol/special/remark', refuse('无'))
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(shown('visit-none')).toBe(false)
     expect(text('visit-failed')[0]).toContain('加载失败')
     expect(toasts()).toContain('请求失败')
@@ -314,13 +291,13 @@ describe('the last visit', () => {
 
 describe('"发布"', () => {
   it('before a sign-in says "请先签到"; after one opens the publish screen', async () => {
-    oneShop()
+    shopAt(20, WITH_AMPERSAND)
     standin.override('POST', '/patrol_display', refuse('稍后'))
     signIn()
-    await openTab()
+    await openVisitTab()
     await tap('sign-close')
     await tap('visit-publish')
     expect(toasts()).toContain('请先签到')
-    expect(topRoute()).toBe(VISIT)
+    expect(topRoute()).toBe(VISIT_TAB)
   })
 })

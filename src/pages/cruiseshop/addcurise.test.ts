@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
 import { timeouts } from '@/config/config'
 import { STATE_UNKNOWN } from '@/visits/useLegacySign'
-import { flush, mountApp, rows, signIn, tap, toasts, topRoute, type } from '@/test/harness'
+import { flush, mountApp, rows, signIn, tap, toasts, topRoute, type, PHONE_AT, northOfPhone } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
 import { shop, type SeedShop } from '../../../standin/customers/factories'
-import { position, fakePosition, gcjToBd09 } from '@/platform/position'
+import { position, fakePosition } from '@/platform/position'
 import { camera, fakeCamera, pictureFile } from '@/platform/camera'
 import { navigateTo, reLaunch } from '@/stack/stack'
 
@@ -13,12 +13,7 @@ const PAGE = 'pages/cruiseshop/addcurise'
 const BELOW = 'pages/indexpage/medalwall/medalwall'
 const lost: StandinReply = { status: 0, body: null, networkError: true }
 
-const PHONE = { latitude: 34.751791, longitude: 113.65898 }
-const PHONE_BD = gcjToBd09(PHONE.longitude, PHONE.latitude)
-const METRES_PER_DEGREE = (6378137 * Math.PI) / 180
-const northOf = (m: number) => ({ latitude: String(PHONE_BD.latitude + m / METRES_PER_DEGREE), longitude: String(PHONE_BD.longitude) })
-
-/** The salesman's shops are only these, in this server order; the phone stands at `PHONE`. */
+/** The salesman's shops are only these, in this server order; the phone stands at `PHONE_AT`. */
 function shopsAt(...list: [string, Partial<SeedShop>][]): SeedShop[] {
   const made = list.map(([name, o], i) => shop({ id: String(8000 + i), name, address: `${name}的地址`, ...o }))
   standin.db.customers.shops = made
@@ -45,7 +40,7 @@ const signs = () => standin.requests('/patrol_two').map((r) => r.body as Record<
 
 describe('the shop chooser', () => {
   it('opens at load with the shops within 50 m in the server order, and "确认" chooses the first', async () => {
-    shopsAt(['远店', northOf(40)], ['近店', northOf(10)])
+    shopsAt(['远店', northOfPhone(40)], ['近店', northOfPhone(10)])
     await openPage()
     expect(text('chooser-title')).toEqual(['选择销售门店'])
     expect(rows('chooser-search')[0]!.getAttribute('placeholder')).toBe('您周围50米范围内的店铺')
@@ -60,7 +55,7 @@ describe('the shop chooser', () => {
   })
 
   it('searches by name and brings the nearby shops back when the text is emptied', async () => {
-    shopsAt(['甲店', northOf(10)], ['乙店', northOf(900)])
+    shopsAt(['甲店', northOfPhone(10)], ['乙店', northOfPhone(900)])
     await openPage()
     await type('chooser-search', '乙')
     expect(text('chooser-name')).toEqual(['乙店'])
@@ -70,7 +65,7 @@ describe('the shop chooser', () => {
   })
 
   it('without a position: the none text, no distances, "获取您的位置失败！"; "确认" only closes', async () => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     position.use(fakePosition('refused'))
     await openPage()
     expect(text('chooser-none')).toEqual(['未找到周围的店铺！请尝试搜索店铺或添加新店铺！'])
@@ -89,7 +84,7 @@ describe('the shop chooser', () => {
     ['signed out', ['0', '0'], '已签退'],
     ['neither', ['1', '1'], '签到'],
   ])('reads the sign state: %s', async (_w, [signIn, signOn], label) => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     standin.override('GET', '/patrol/verify_sign', { status: 200, body: { code: 'code_success', msg: '', data: { signIn, signOn } } })
     await atFirstShop()
     expect(text('legacy-sign-text')).toEqual([label])
@@ -102,7 +97,7 @@ describe('a sign state that cannot be read', () => {
     ['a refusal', refuse('')],
     ['an HTML page', { status: 200, body: '<html><body>502</body></html>' }],
   ])('%s: says so, shows no "签到", and offers neither sign nor log until a check succeeded', async (_w, reply) => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     // Signed in already today: a "签到" offered now would sign a second time.
     standin.override('GET', '/patrol/verify_sign', reply)
     await atFirstShop()
@@ -159,7 +154,7 @@ describe('a sign whose answer is lost or bad', () => {
   const CASES = (['in', 'out'] as const).flatMap((k) => FAULTS.map(([name, ...f]) => [k === 'in' ? '签到' : '签退', name, k, ...f] as const))
 
   it.each(CASES)('%s: %s', async (_label, _fault, kind, arm, said, label) => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     await atFirstShop()
     if (kind === 'out') {
       await tap('legacy-sign')
@@ -193,11 +188,11 @@ describe('a sign whose answer is lost or bad', () => {
 
 describe('signing in and out', () => {
   it.each<[string, Partial<SeedShop>, boolean]>([
-    ['50 m away', northOf(50), true],
-    ['51 m away', northOf(51), false],
+    ['50 m away', northOfPhone(50), true],
+    ['51 m away', northOfPhone(51), false],
     ['a shop at 0, 0, far or not', { latitude: '0', longitude: '0' }, true],
     ['a shop without a position', { latitude: '', longitude: '' }, true],
-    ['a shop whose longitude is marked "@"', { ...northOf(5000), longitude: `${PHONE.longitude}@` }, true],
+    ['a shop whose longitude is marked "@"', { ...northOfPhone(5000), longitude: `${PHONE_AT.longitude}@` }, true],
   ])('%s', async (_w, where, allowed) => {
     shopsAt(['甲店', where])
     await openPage()
@@ -213,8 +208,8 @@ describe('signing in and out', () => {
           user_role: expect.any(String),
           customer_id: '8000',
           customer_name: '甲店',
-          lng: PHONE.longitude,
-          lat: PHONE.latitude,
+          lng: PHONE_AT.longitude,
+          lat: PHONE_AT.latitude,
           type: '0',
           location: '甲店的地址',
         },
@@ -231,7 +226,7 @@ describe('signing in and out', () => {
   })
 
   it('signs out after signing in, then reads "已签退" and does nothing more', async () => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     await atFirstShop()
     await tap('legacy-sign')
     await tap('legacy-sign')
@@ -248,7 +243,7 @@ describe('signing in and out', () => {
     ['refused without a message', refuse(''), '请求失败'],
     ['a lost connection, the sign not found', lost, `${OUTCOME_UNKNOWN}\n${OUTCOME_ABSENT}`],
   ])('a sign %s keeps the flags and frees the button', async (_w, reply, notice) => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     await atFirstShop()
     standin.override('POST', '/patrol_two', reply)
     await tap('legacy-sign')
@@ -259,7 +254,7 @@ describe('signing in and out', () => {
   })
 
   it('a double tap signs once', async () => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     await atFirstShop()
     rows('legacy-sign')[0]!.click()
     rows('legacy-sign')[0]!.click()
@@ -271,7 +266,7 @@ describe('signing in and out', () => {
     ['no shop chosen', () => undefined, '请选择门店！'],
     ['no position', () => position.use(fakePosition('refused')), '请检查是否打开定位权限！'],
   ])('%s: its notice, and nothing is sent', async (_w, before, notice) => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     await openPage()
     if (notice !== '请选择门店！') await tap('chooser-confirm')
     before()
@@ -283,17 +278,17 @@ describe('signing in and out', () => {
 
 describe('the visit log', () => {
   it('is hidden without type "2"', async () => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     await openPage({})
     expect(shown('legacy-log')).toBe(false)
   })
 
   it('text only goes to /patrol_two with the position of the sign; the pop-up goes back', async () => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     await atFirstShop()
     await tap('legacy-sign')
     // The phone moves on a little before saving: the log keeps the sign's position.
-    position.use(fakePosition({ latitude: PHONE.latitude + 0.0001, longitude: PHONE.longitude }))
+    position.use(fakePosition({ latitude: PHONE_AT.latitude + 0.0001, longitude: PHONE_AT.longitude }))
     await type('legacy-text', '货架已整理')
     await tap('legacy-save')
     const log = standin.requests('/patrol_two')[1]!
@@ -305,8 +300,8 @@ describe('the visit log', () => {
       user_role: expect.any(String),
       customer_id: '8000',
       customer_name: '甲店',
-      lng: PHONE.longitude,
-      lat: PHONE.latitude,
+      lng: PHONE_AT.longitude,
+      lat: PHONE_AT.latitude,
       location: '甲店的地址',
       remark: '货架已整理',
       type: 2,
@@ -317,7 +312,7 @@ describe('the visit log', () => {
   })
 
   it('with photos goes to /patrol as file0 … in the order taken; at 8 the tile hides', async () => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     const files = Array.from({ length: 9 }, (_, i) => pictureFile(`p${i}.jpg`))
     camera.use(fakeCamera(files.slice(0, 3)))
     await atFirstShop()
@@ -347,13 +342,13 @@ describe('the visit log', () => {
       'too far from the shop',
       async () => {
         await tap('legacy-sign')
-        position.use(fakePosition({ latitude: PHONE.latitude + 0.01, longitude: PHONE.longitude }))
+        position.use(fakePosition({ latitude: PHONE_AT.latitude + 0.01, longitude: PHONE_AT.longitude }))
         await type('legacy-text', '日志')
       },
       '请到门店附近保存日志！',
     ],
   ])('%s: its notice, no log', async (_w, before, notice) => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     await atFirstShop()
     await before()
     await tap('legacy-save')
@@ -386,7 +381,7 @@ describe('the visit log', () => {
   ])('a log with %s: one log in all after a second tap', async (_w, arm, said, done) => {
     const saved = timeouts.request
     try {
-      shopsAt(['甲店', northOf(10)])
+      shopsAt(['甲店', northOfPhone(10)])
       await atFirstShop()
       await tap('legacy-sign')
       await type('legacy-text', '货架已整理')
@@ -414,7 +409,7 @@ describe('the visit log', () => {
   })
 
   it('a refused log shows its message, no pop-up, and can be saved again', async () => {
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     await atFirstShop()
     await tap('legacy-sign')
     await type('legacy-text', '日志')
@@ -424,7 +419,7 @@ describe('the visit log', () => {
     expect(shown('progress-modal')).toBe(false)
     expect((rows('legacy-save')[0] as HTMLButtonElement).disabled).toBe(false)
     standin.reset()
-    shopsAt(['甲店', northOf(10)])
+    shopsAt(['甲店', northOfPhone(10)])
     await tap('legacy-save')
     expect(text('progress-modal-text')).toEqual(['巡店完成'])
   })

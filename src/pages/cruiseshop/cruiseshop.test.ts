@@ -1,11 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountApp, rows, seedStorage, signIn, tap, toasts, topElement, topRoute, type, BOSS_ID } from '@/test/harness'
+import {
+  flush,
+  rows,
+  seedStorage,
+  signIn,
+  tap,
+  toasts,
+  topElement,
+  topRoute,
+  type,
+  BOSS_ID,
+  PHONE_AT,
+  PHONE_AT_BD,
+  METRES_PER_DEGREE,
+  northOfPhone,
+  shopsAt,
+  openVisitTab,
+  VISIT_TAB,
+} from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
-import { shop, type SeedShop } from '../../../standin/customers/factories'
 import { globalData } from '@/app/root'
 import { storage } from '@/platform/storage'
-import { position, fakePosition, gcjToBd09, type PositionService } from '@/platform/position'
-import { reLaunch, switchTab } from '@/stack/stack'
+import { position, fakePosition, type PositionService } from '@/platform/position'
+import { switchTab } from '@/stack/stack'
 import { tabBar } from '@/stack/tabbar'
 import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
 import { timeouts } from '@/config/config'
@@ -13,30 +30,7 @@ import { district } from '../../../standin/districts/seed'
 import { stamp, visit } from '../../../standin/visits/factories'
 import { CHOOSE_CUSTOMER, IN_OTHER_DISTRICT } from '@/visits/useDistrictBall'
 
-const VISIT = 'pages/cruiseshop/cruiseshop'
 const lost: StandinReply = { status: 0, body: null, networkError: true }
-
-// The phone stands at the fake's point; shops are put at whole distances north of it.
-const PHONE = { latitude: 34.751791, longitude: 113.65898 }
-const PHONE_BD = gcjToBd09(PHONE.longitude, PHONE.latitude)
-const METRES_PER_DEGREE = (6378137 * Math.PI) / 180
-
-function northOf(metres: number): Pick<SeedShop, 'latitude' | 'longitude'> {
-  return { latitude: String(PHONE_BD.latitude + metres / METRES_PER_DEGREE), longitude: String(PHONE_BD.longitude) }
-}
-
-/** The salesman's shops are only these, in this server order. */
-function shopsAt(...list: [string, number][]): SeedShop[] {
-  const made = list.map(([name, m], i) => shop({ id: String(8000 + i), name, address: `${name}的地址`, ...northOf(m) }))
-  standin.db.customers.shops = made
-  return made
-}
-
-async function openVisitTab(): Promise<void> {
-  mountApp()
-  await reLaunch(VISIT)
-  await settle()
-}
 
 async function settle(): Promise<void> {
   await flush(12)
@@ -48,7 +42,7 @@ const signIns = () => standin.requests('/patrol_display')
 const nearbyAsked = () => standin.requests('/customer').filter((r) => 'range' in r.query)
 
 /** A position service answering each reading from the list in turn (the last one repeats). */
-function readings(...list: (typeof PHONE | 'refused')[]): PositionService & { count: number } {
+function readings(...list: (typeof PHONE_AT | 'refused')[]): PositionService & { count: number } {
   const s = {
     count: 0,
     async locate() {
@@ -106,7 +100,7 @@ describe('the sign distance', () => {
     signIn()
     await openVisitTab()
     await switchTab('pages/function/function')
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await settle()
     expect(nearbyAsked().at(-1)!.query.range).toBe('0')
   })
@@ -115,10 +109,10 @@ describe('the sign distance', () => {
 describe('the nearby search and the chooser', () => {
   it('lists the shops nearest first, keeps equal ones in server order and puts unusable positions last', async () => {
     signIn()
-    const far = { id: '1', name: '远店', ...northOf(120) }
-    const near = { id: '2', name: '近店', ...northOf(30) }
-    const sameA = { id: '3', name: '甲店', ...northOf(60) }
-    const sameB = { id: '4', name: '乙店', ...northOf(60) }
+    const far = { id: '1', name: '远店', ...northOfPhone(120) }
+    const near = { id: '2', name: '近店', ...northOfPhone(30) }
+    const sameA = { id: '3', name: '甲店', ...northOfPhone(60) }
+    const sameB = { id: '4', name: '乙店', ...northOfPhone(60) }
     standin.override('GET', '/customer', (req) =>
       'range' in req.query
         ? ok([
@@ -141,8 +135,8 @@ describe('the nearby search and the chooser', () => {
     expect(rows('chooser-search')[0]!.getAttribute('placeholder')).toBe('您周围150米范围内的店铺')
     // The BD-09 point of the phone, with the sign distance as the range.
     const q = nearbyAsked()[0]!.query
-    expect(Number(q.longitude)).toBeCloseTo(PHONE_BD.longitude, 6)
-    expect(Number(q.latitude)).toBeCloseTo(PHONE_BD.latitude, 6)
+    expect(Number(q.longitude)).toBeCloseTo(PHONE_AT_BD.longitude, 6)
+    expect(Number(q.latitude)).toBeCloseTo(PHONE_AT_BD.latitude, 6)
     expect(q).toMatchObject({ company_id: '100', handler_user_id: '1001' })
   })
 
@@ -238,7 +232,7 @@ describe('signing in by distance', () => {
 
   it('51 m from a shop found by name: out of range, "重新定位" follows a new reading', async () => {
     shopsAt(['远一点的店', 51])
-    const phone = readings(PHONE, PHONE, { latitude: PHONE.latitude + 30 / METRES_PER_DEGREE, longitude: PHONE.longitude })
+    const phone = readings(PHONE_AT, PHONE_AT, { latitude: PHONE_AT.latitude + 30 / METRES_PER_DEGREE, longitude: PHONE_AT.longitude })
     position.use(phone)
     signIn()
     await openVisitTab()
@@ -260,8 +254,8 @@ describe('signing in by distance', () => {
   ])('the sign-in record %s, fields in order', async (_name, moved, tail) => {
     shopsAt(['丰穗便利店', 20])
     // Out of range: the phone has moved 60 m south by the time of the shop's reading, and is tapped.
-    const away = { latitude: PHONE.latitude - 60 / METRES_PER_DEGREE, longitude: PHONE.longitude }
-    position.use(readings(PHONE, moved ? away : PHONE))
+    const away = { latitude: PHONE_AT.latitude - 60 / METRES_PER_DEGREE, longitude: PHONE_AT.longitude }
+    position.use(readings(PHONE_AT, moved ? away : PHONE_AT))
     signIn()
     await openVisitTab()
     if (moved) {
@@ -296,8 +290,8 @@ describe('signing in by distance', () => {
       'type',
     ])
     // The phone's GCJ-02 position of that reading.
-    expect(lat).toBeCloseTo(moved ? away.latitude : PHONE.latitude, 9)
-    expect(lng).toBeCloseTo(PHONE.longitude, 9)
+    expect(lat).toBeCloseTo(moved ? away.latitude : PHONE_AT.latitude, 9)
+    expect(lng).toBeCloseTo(PHONE_AT.longitude, 9)
     expect(standin.db.visits.records.at(-1)).toMatchObject({ customer_id: '8000', type: 0, remark: tail.remark })
   })
 
@@ -323,7 +317,7 @@ describe('signing in by distance', () => {
 
   it('a failed reading asks for the permission, is out of range and sends nothing by itself', async () => {
     shopsAt(['丰穗便利店', 20])
-    position.use(readings(PHONE, 'refused'))
+    position.use(readings(PHONE_AT, 'refused'))
     signIn()
     await openVisitTab()
     expect(toasts()).toContain('请检查是否打开定位权限！')
@@ -339,7 +333,7 @@ describe('signing in by distance', () => {
     signIn()
     standin.override('GET', '/customer', () =>
       ok([
-        { id: '8000', name: '有位置', address: '甲', ...northOf(10) },
+        { id: '8000', name: '有位置', address: '甲', ...northOfPhone(10) },
         { id: '8001', name: '无位置', address: '乙', latitude: '34.75', longitude: '113.6@' },
       ]),
     )
@@ -393,7 +387,7 @@ describe('the sign state', () => {
     expect(signIns()).toHaveLength(0)
     await tap('visit-publish')
     expect(toasts().at(-1)).toBe('请先签到')
-    expect(topRoute()).toBe(VISIT)
+    expect(topRoute()).toBe(VISIT_TAB)
     // "签到" offers the sign-in.
     await tap('visit-sign')
     await settle()
@@ -429,7 +423,7 @@ describe('the sign state', () => {
       expect(toasts()).toEqual(['请先签到'])
       shopsAt()
       await switchTab('pages/function/function')
-      await switchTab(VISIT)
+      await switchTab(VISIT_TAB)
       await settle()
       await tap('chooser-close')
       await tap('visit-publish')
@@ -458,7 +452,7 @@ describe('replies that come late', () => {
     shopsAt(['甲店', 30], ['乙店', 40])
     signIn()
     await openVisitTab()
-    standin.override('GET', '/customer', (req) => ('range' in req.query ? { ...ok([]), delay: 80 } : ok([{ id: '9', name: '按名找到', ...northOf(5) }])))
+    standin.override('GET', '/customer', (req) => ('range' in req.query ? { ...ok([]), delay: 80 } : ok([{ id: '9', name: '按名找到', ...northOfPhone(5) }])))
     await type('chooser-search', '')
     await type('chooser-search', '按名')
     await new Promise((r) => setTimeout(r, 120))
@@ -503,7 +497,7 @@ describe('showing again', () => {
     shopsAt()
     await seedStorage({ ...(jump ? { xunDianTiaoZhuan: 'xunDianTiaoZhuan' } : {}), ...(photo ? { xunDianPaiZhao: 'xunDianPaiZhao' } : {}) })
     const asked = nearbyAsked().length
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await settle()
     expect(text('visit-shop-name')).toEqual([outcome === 'keeps' ? '丰穗便利店' : '选择客户'])
     expect(nearbyAsked().length - asked).toBe(outcome === 'keeps' ? 0 : 1)
@@ -522,14 +516,14 @@ describe('showing again', () => {
     await settle()
     await seedStorage({ xunDianTiaoZhuan: 'xunDianTiaoZhuan', xunDianPaiZhao: 'xunDianPaiZhao' })
     const asked = standin.log.length
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await settle()
     expect(standin.log.slice(asked).map((r) => r.path)).toEqual([])
     expect(storage.has('xunDianTiaoZhuan')).toBe(false)
     expect(storage.has('xunDianPaiZhao')).toBe(false)
     // And the one after that searches again.
     await switchTab('pages/function/function')
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await settle()
     expect(text('chooser-none')).toEqual(['未找到周围的店铺！请尝试搜索店铺或添加新店铺！'])
   })
@@ -547,7 +541,7 @@ describe('showing again', () => {
     // Back from a sub-screen: the shop stays, yet its open visit is no longer taken as known.
     await seedStorage({ xunDianTiaoZhuan: 'xunDianTiaoZhuan' })
     await switchTab('pages/function/function')
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await settle()
     expect(text('visit-shop-name')).toEqual(['丰穗便利店'])
     await tap('ball')
@@ -561,7 +555,7 @@ describe('showing again', () => {
     expect(shown('sign-pop')).toBe(true)
     await seedStorage({ xunDianTiaoZhuan: 'xunDianTiaoZhuan' })
     await switchTab('pages/function/function')
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await settle()
     expect(shown('sign-pop')).toBe(false)
   })
@@ -578,7 +572,7 @@ describe('for a boss', () => {
     await settle()
     expect(topRoute()).toBe('pages/bossview/index/index')
     expect(tabBar.items[0]!.pagePath).toBe('pages/bossview/index/index')
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await settle()
     await tap('boss-list')
     await settle()

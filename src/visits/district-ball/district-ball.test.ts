@@ -1,33 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, mountApp, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
+import { flush, rows, signIn, tap, toasts, topElement, topRoute, type, shopsAt, openVisitTab, VISIT_TAB } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
-import { shop, type SeedShop } from '../../../standin/customers/factories'
+import { type SeedShop } from '../../../standin/customers/factories'
 import { district } from '../../../standin/districts/seed'
 import { stamp, visit } from '../../../standin/visits/factories'
 import { $user } from '@/app/user'
 import { storage } from '@/platform/storage'
-import { fakePosition, gcjToBd09, position } from '@/platform/position'
+import { fakePosition, position } from '@/platform/position'
 import { startDistrict } from '@/customers/districts'
-import { reLaunch, switchTab } from '@/stack/stack'
+import { switchTab } from '@/stack/stack'
 import { CHOOSE_CUSTOMER, FEED_FAILED, IN_OTHER_DISTRICT, SHOPS_FAILED, snapTo } from '@/visits/useDistrictBall'
 import { NETWORK_TROUBLE } from '@/net/reply'
 
-const VISIT = 'pages/cruiseshop/cruiseshop'
 const AREA = 'pages/area/area'
 const lost: StandinReply = { status: 0, body: null, networkError: true }
 
-// The phone stands at the fake position's point; shops are put at whole distances north of it.
-const PHONE_BD = gcjToBd09(113.65898, 34.751791)
-const METRES_PER_DEGREE = (6378137 * Math.PI) / 180
-const northOf = (m: number): Pick<SeedShop, 'latitude' | 'longitude'> => ({
-  latitude: String(PHONE_BD.latitude + m / METRES_PER_DEGREE),
-  longitude: String(PHONE_BD.longitude),
-})
-
 /** The salesman's only shops, at these distances; a filling district 4900 holds the first. */
-function shopsAt(...list: [string, number][]): SeedShop[] {
-  const made = list.map(([name, m], i) => shop({ id: String(8000 + i), name, ...northOf(m) }))
-  standin.db.customers.shops = made
+function districtShopsAt(...list: [string, number][]): SeedShop[] {
+  const made = shopsAt(...list)
   standin.db.districts.districts.unshift(district({ district_id: '4900', district_name: '经五路', customer_ids: ['8000'] }))
   return made
 }
@@ -38,12 +28,6 @@ const visitOpen = (id: string) => standin.db.visits.records.push(visit({ custome
 const CLOSED = {}
 const STARTED = { districtSwitch: true as const, districtId: '' }
 const FILLING = { districtSwitch: true as const, districtId: '4900', districtNameNumber: 3 }
-
-async function openTab(): Promise<void> {
-  mountApp()
-  await reLaunch(VISIT)
-  await flush(12)
-}
 
 const text = (id: string) => rows(id).map((e) => e.textContent?.trim() ?? '')
 const shown = (id: string) => rows(id).length > 0
@@ -193,7 +177,7 @@ describe('the open district on the visit tab', () => {
         district: undefined,
         after: { districtSwitch: true, districtId: '4900', districtName: '', districtNameNumber: 3 },
         ball: true,
-        route: VISIT,
+        route: VISIT_TAB,
       },
     ],
     [
@@ -206,14 +190,14 @@ describe('the open district on the visit tab', () => {
         district: ENDED,
         after: { ...ENDED, districtNameNumber: 3 },
         ball: false,
-        route: VISIT,
+        route: VISIT_TAB,
       },
     ],
   ])('%s', async (_name, row) => {
-    shopsAt(['甲店', 20])
+    districtShopsAt(['甲店', 20])
     row.setup?.()
     signIn(undefined, row.from)
-    await openTab()
+    await openVisitTab()
     await row.act()
     // Under a loaded machine the chain of requests may take a few more turns.
     await vi.waitFor(
@@ -226,7 +210,7 @@ describe('the open district on the visit tab', () => {
       },
       { timeout: 3000 },
     )
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     // The showing searches again: let it end here, not in the next case.
     await flush(8)
     // The ball's view is a chunk of its own: it may take a few more turns to arrive.
@@ -238,7 +222,7 @@ describe('the open district on the visit tab', () => {
 
 describe('the end pop-up', () => {
   async function openEnd(names: { all: string[]; defeated: string[] }): Promise<void> {
-    shopsAt(['甲店', 200])
+    districtShopsAt(['甲店', 200])
     standin.override('GET', '/district/customer/all', () =>
       ok({
         customerAll: names.all.map((n, i) => ({ customer_id: String(9000 + i), customer_name: n })),
@@ -246,7 +230,7 @@ describe('the end pop-up', () => {
       }),
     )
     signIn(undefined, { ...FILLING, userName: '张三' })
-    await openTab()
+    await openVisitTab()
     await tap('ball')
   }
 
@@ -279,9 +263,9 @@ describe('the end pop-up', () => {
   })
 
   it('shows the phone’s name of a reopened district; "取消" puts the name back and sends nothing', async () => {
-    shopsAt(['甲店', 200])
+    districtShopsAt(['甲店', 200])
     signIn(undefined, { ...FILLING, districtName: '经五路' })
-    await openTab()
+    await openVisitTab()
     await tap('ball')
     expect(text('area-end-name')).toEqual(['经五路'])
     await tap('area-end-edit')
@@ -310,9 +294,9 @@ describe('the end pop-up', () => {
   })
 
   it('a lost connection on the ball opens nothing; hiding the tab closes the pop-ups and drops a late answer', async () => {
-    shopsAt(['甲店', 200])
+    districtShopsAt(['甲店', 200])
     signIn(undefined, FILLING)
-    await openTab()
+    await openVisitTab()
     standin.override('GET', '/district/customer/all', lost)
     await tap('ball')
     expect(shown('area-end')).toBe(false)
@@ -330,7 +314,7 @@ describe('the end pop-up', () => {
     await flush()
     release()
     await flush(6)
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await flush(8)
     expect(shown('area-end')).toBe(false)
   })
@@ -343,9 +327,9 @@ describe('a shop list that is no answer of the server', () => {
     ['a success without its lists', ok('不是列表'), '服务器返回的数据不完整'],
     ['a lost connection', lost, NETWORK_TROUBLE],
   ])('%s says so and offers no abandon; the district stays', async (_w, reply, said) => {
-    shopsAt(['甲店', 200])
+    districtShopsAt(['甲店', 200])
     signIn(undefined, FILLING)
-    await openTab()
+    await openVisitTab()
     standin.override('GET', '/district/customer/all', reply)
     await tap('ball')
     expect(shown('area-err')).toBe(false)
@@ -361,11 +345,11 @@ describe('the error pop-up', () => {
     ['with an open visit at the current shop', true, IN_OTHER_DISTRICT],
     ['without one', false, CHOOSE_CUSTOMER],
   ])('%s reads its text; "继续" closes it and changes nothing', async (_w, open, message) => {
-    shopsAt(['甲店', open ? 20 : 200])
+    districtShopsAt(['甲店', open ? 20 : 200])
     if (open) visitOpen('8000')
     signIn(undefined, FILLING)
     standin.override('GET', '/district/customer/all', refuse('错误'))
-    await openTab()
+    await openVisitTab()
     await tap('ball')
     expect(text('area-err-text')).toEqual([message])
     await tap('area-err-continue')
@@ -381,16 +365,16 @@ describe('the feed', () => {
     ['a refusal without one', refuse(''), FEED_FAILED],
     ['a lost connection', lost, FEED_FAILED],
   ])('%s', async (_w, reply, notice) => {
-    shopsAt(['甲店', 20])
+    districtShopsAt(['甲店', 20])
     signIn(undefined, FILLING)
     standin.override('POST', '/district/save', reply)
-    await openTab()
+    await openVisitTab()
     // The sign-in's success stays in view: first alone, then joined to the feed's refusal.
     await vi.waitFor(() => expect(toasts()).toEqual(['签到成功', `签到成功，${notice}`]), { timeout: 3000 })
   })
 
   it('a second shop of a started district waits for the first to create it', async () => {
-    shopsAt(['甲店', 20], ['乙店', 30])
+    districtShopsAt(['甲店', 20], ['乙店', 30])
     visitOpen('8000')
     visitOpen('8001')
     standin.db.districts.districts = standin.db.districts.districts.filter((d) => d.district_id !== '4900')
@@ -404,7 +388,7 @@ describe('the feed', () => {
       }
       return ok()
     })
-    await openTab()
+    await openVisitTab()
     await tap('chooser-confirm')
     await tap('visit-shop')
     rows('chooser-row')[1]!.click()
@@ -425,15 +409,15 @@ describe('the feed', () => {
 
 describe('the ball', () => {
   it('shows at once when a district was started while the tab had no position', async () => {
-    shopsAt(['甲店', 20])
+    districtShopsAt(['甲店', 20])
     position.use(fakePosition('refused'))
     signIn()
-    await openTab()
+    await openVisitTab()
     expect(shown('ball')).toBe(false)
     await switchTab('pages/client/clientindex/clientindex')
     await flush()
     await startDistrict()
-    await switchTab(VISIT)
+    await switchTab(VISIT_TAB)
     await flush(8)
     expect(shown('ball')).toBe(true)
   })
@@ -461,9 +445,9 @@ describe('the ball', () => {
   })
 
   it('starts at the right edge, follows a drag, snaps on release, and a drag is no tap', async () => {
-    shopsAt(['甲店', 200])
+    districtShopsAt(['甲店', 200])
     signIn(undefined, FILLING)
-    await openTab()
+    await openVisitTab()
     const ball = rows('ball')[0]!
     expect(Number(ball.dataset.x)).toBe(Math.round(390 - (70 * 390) / 750))
     const at = (type: string, x: number, y: number, on: EventTarget) => on.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, bubbles: true }))
@@ -481,9 +465,9 @@ describe('the ball', () => {
   })
 
   it('blinks every second', async () => {
-    shopsAt(['甲店', 200])
+    districtShopsAt(['甲店', 200])
     signIn(undefined, FILLING)
-    await openTab()
+    await openVisitTab()
     const phase = () => rows('ball')[0]!.dataset.blink
     const first = phase()
     await new Promise((r) => setTimeout(r, 1050))
