@@ -53,7 +53,8 @@ export function joinUrl(root: string, path: string): string {
   return root.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`)
 }
 
-function text(v: unknown): string {
+/** How a value is written into a query or a form body: null is empty, a record or list is JSON. */
+function paramText(v: unknown): string {
   if (v === null) return ''
   if (typeof v === 'object') return JSON.stringify(v)
   return String(v)
@@ -66,7 +67,7 @@ function text(v: unknown): string {
  */
 export function encodeParams(params: Params): string {
   const q = new URLSearchParams()
-  for (const [k, v] of Object.entries(params)) if (v !== undefined) q.append(k, text(v))
+  for (const [k, v] of Object.entries(params)) if (v !== undefined) q.append(k, paramText(v))
   // A "+" of the value itself is already "%2B", so every "+" left is a blank.
   return q.toString().replace(/\+/g, '%20')
 }

@@ -6,7 +6,7 @@ import { stored } from '@/app/storageKeys'
 import { call, guard, INCOMPLETE_REPLY, OUTCOME_UNKNOWN, outcomeUnknown, readReply, type Guard, type Result } from '@/net/reply'
 import { JSON_HEADERS, type Outcome } from '@/net/request'
 import { notice, showConfirm } from '@/platform/ui'
-import { text } from '@/net/wire'
+import { id as wireId, text } from '@/net/wire'
 
 export const VAN_WAREHOUSE_QUESTION = '使用当前功能需要创建车库，是否创建？'
 export const VAN_WAREHOUSE_FAILED = '创建失败！'
@@ -34,8 +34,8 @@ export interface VanWarehouse {
 // A success that names no warehouse created nothing we could sell from.
 const warehouseGuard: Guard<VanWarehouse> = (d) => {
   const g = guard.record<{ id: unknown; warehouse_type?: unknown }>(['id'])(d)
-  if (!g.ok || text(g.value.id) === '') return { ok: false, msg: INCOMPLETE_REPLY }
-  const id = g.value.id as string | number
+  const id = g.ok ? wireId(g.value.id) : null
+  if (!g.ok || id === null) return { ok: false, msg: INCOMPLETE_REPLY }
   return { ok: true, value: { rawId: id, id: text(id), name: text(g.value.warehouse_type) } }
 }
 
