@@ -34,8 +34,8 @@ const districtsNamed = (name: string) => standin.db.districts.districts.filter((
 const tagId = (name: string) => standin.db.tags.tags.find((t) => t.tag_name === name)!.tag_id
 
 const garden = () => standin.db.districts.districts.find((d) => d.district_id === '4002')!
-const panelHas = (id: string) => rows('panel-check').some((c) => (c as HTMLInputElement).value === id)
-const ticked = (id: string) => rows('panel-check').some((c) => (c as HTMLInputElement).value === id && (c as HTMLInputElement).checked)
+const panelHas = (id: string) => rows('panel-check').some((c) => c.dataset.id === id)
+const ticked = (id: string) => rows('panel-check').some((c) => c.dataset.id === id && c.getAttribute('aria-checked') === 'true')
 const zombie = (id: string) => rows('survey-zombie').find((z) => z.textContent!.includes(standin.db.customers.shops.find((s) => s.id === id)!.name))
 
 async function openGarden(): Promise<void> {
@@ -46,7 +46,7 @@ async function openGarden(): Promise<void> {
 
 async function tickShop(id: string): Promise<void> {
   rows('panel-check')
-    .find((c) => (c as HTMLInputElement).value === id)!
+    .find((c) => c.dataset.id === id)!
     .click()
   await flush()
 }
@@ -194,7 +194,6 @@ const CONTROLS: Record<string, Control> = {
     async tap() {
       rows('move-target', document.body)
         .find((c) => c.textContent!.includes('经三路沿线'))!
-        .querySelector('input')!
         .click()
       await tap('move-ok', document.body)
       await answerDialog(true)

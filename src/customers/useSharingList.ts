@@ -77,9 +77,7 @@ export function useSharingList(screen: Screen | null) {
     void agreementStatus()
   }
 
-  function search(e: Event): void {
-    if ((e as InputEvent).isComposing) return
-    const value = (e.target as HTMLInputElement).value
+  function search(value: string): void {
     if (value === customerName.value) return
     customerName.value = value
     void list.reload('search')

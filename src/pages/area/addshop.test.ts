@@ -25,7 +25,7 @@ const bottom = async () => {
   fireReachBottom(top()!)
   await flush()
 }
-const checked = () => rows('add-check').filter((c) => (c as HTMLInputElement).checked).length
+const checked = () => rows('add-check').filter((c) => c.getAttribute('aria-checked') === 'true').length
 const asked = () => standin.requests('/district/inthearea/customer').map((r) => r.query)
 
 describe('adding shops', () => {

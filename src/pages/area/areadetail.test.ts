@@ -237,7 +237,7 @@ describe('district detail: the panel', () => {
     await tap('move-ok', document.body)
     expect(labels()).toContain('途圈概况-移动门店')
     expect(toasts()).toContain('请选择一个区域！')
-    rows('move-target', document.body)[1]!.querySelector('input')!.click()
+    rows('move-target', document.body)[1]!.click()
     await tap('move-ok', document.body)
     expect(await answerDialog(true)).toBe('是否确认移动区域？')
     expect(standin.only('/district/move/customer', 'POST').body).toEqual({

@@ -26,17 +26,14 @@ async function openList(): Promise<VueWrapper> {
 }
 
 async function tick(id: string): Promise<void> {
-  const box = rowOf(id).querySelector<HTMLInputElement>('[data-testid="sharing-tick"]')!
-  box.checked = !box.checked
-  box.dispatchEvent(new Event('change'))
+  rowOf(id).querySelector<HTMLElement>('[data-testid="sharing-tick"]')!.click()
   await flush()
 }
 
 async function kinds(...on: ('1' | '2')[]): Promise<void> {
   for (const k of on) {
-    const box = el().querySelector<HTMLInputElement>(`[data-testid="sharing-kind-${k}"]`)!
-    box.checked = true
-    box.dispatchEvent(new Event('change'))
+    const box = el().querySelector<HTMLElement>(`[data-testid="sharing-kind-${k}"]`)!
+    if (box.getAttribute('aria-checked') !== 'true') box.click()
   }
   await flush()
 }
@@ -239,11 +236,11 @@ describe('opening sharing', () => {
     await tap('sharing-pop-ok')
     expect(toasts()).toContain('开启同步失败!')
     expect(pop()).not.toBeNull()
-    expect(el().querySelector<HTMLInputElement>('[data-testid="sharing-kind-1"]')!.checked).toBe(true)
+    expect(el().querySelector('[data-testid="sharing-kind-1"]')!.getAttribute('aria-checked')).toBe('true')
     await tap('sharing-pop-cancel')
     expect(pop()).toBeNull()
     await tap('sharing-open', rowOf('3003'))
-    expect(el().querySelector<HTMLInputElement>('[data-testid="sharing-kind-1"]')!.checked).toBe(false)
+    expect(el().querySelector('[data-testid="sharing-kind-1"]')!.getAttribute('aria-checked')).toBe('false')
   })
 
   it('a second tap while the open is under way sends nothing more', async () => {
