@@ -12,8 +12,9 @@ import { districts } from './districts/index'
 import { visits } from './visits/index'
 import { tags } from './tags/index'
 import { sales } from './sales/index'
+import { boss } from './boss/index'
 
-export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, districts, visits, tags, sales] as const
+export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, districts, visits, tags, sales, boss] as const
 
 type Module = (typeof MODULES)[number]
 

@@ -9,6 +9,7 @@ const REAL_SERVER_ONLY: Record<string, string> = {}
 /** Texts in the app that look like paths but are asked of another service, and its stand-in's path. */
 const ANOTHER_SERVICE: Record<string, { why: string; standin: string }> = {
   '/geocoder/v2/': { why: 'the first map web service, under its own root', standin: '/standin-map/geocoder/v2/' },
+  '/reverse_geocoding/v3/': { why: 'the first map web service, under its own root', standin: '/standin-map/reverse_geocoding/v3/' },
 }
 
 const routes = standin.served().map((r) => ({ ...r, re: compile(r.pattern).re }))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
 import { standin } from '../../standin/core'
 import { settings } from '@/config/settings'
-import { bdToGcj, gcjToBd, geocode, markedGcj, reverseGeocode } from '@/net/maps'
+import { bdToGcj, gcjToBd, geocode, markedGcj, reverseGeocode, reverseGeocodeV3 } from '@/net/maps'
 import { logLines } from '@/test/harness'
 
 const GEOCODER = '/standin-map/geocoder/v2/'
@@ -101,8 +101,27 @@ describe('first map service', () => {
       kind: 'ok',
       code: '0',
       msg: '',
-      data: { province: '河南省', city: '', district: '', street: '', formatted_address: '' },
+      data: { province: '河南省', city: '', district: '', street: '', formatted_address: '', location: null },
     })
+  })
+
+  it('the newer reverse geocoding sends the GCJ-02 point and reads the BD-09 point, the address and its parts', async () => {
+    const r = await reverseGeocodeV3(34.751791, 113.65898)
+    expect(standin.only('/standin-map/reverse_geocoding/v3/').query).toEqual({
+      output: 'json',
+      coordtype: 'gcj02ll',
+      location: '34.751791,113.65898',
+      ak: AK,
+      mcode: MCODE,
+    })
+    const [lng, lat] = gcoord.transform([113.65898, 34.751791], gcoord.GCJ02, gcoord.BD09) as [number, number]
+    expect(r).toMatchObject({ kind: 'ok', data: { province: '河南省', city: '郑州市', location: { lng, lat } } })
+    expect(r.kind === 'ok' && r.data.formatted_address.startsWith('河南省郑州市')).toBe(true)
+  })
+
+  it('a picked point reads back the point the geocoder answered for', async () => {
+    const r = await reverseGeocode(34.751791, 113.65898)
+    expect(r).toMatchObject({ kind: 'ok', data: { location: { lng: 113.65898, lat: 34.751791 } } })
   })
 
   it('no reply is a failure, apart from a refusal', async () => {

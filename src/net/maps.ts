@@ -15,6 +15,8 @@ export interface Region {
   street: string
   /** The whole address text of the point. */
   formatted_address: string
+  /** The point the service answered for (`result.location`), when it gave one. */
+  location?: Point | null
 }
 
 export interface Point {
@@ -62,10 +64,18 @@ function point(lng: unknown, lat: unknown): ReturnType<Guard<Point>> {
 const regionGuard: Guard<Region> = (b) => {
   const comp = isRecord(b) && isRecord(b.result) ? b.result.addressComponent : undefined
   if (!isRecord(comp)) return incomplete
-  const formatted = isRecord(b) && isRecord(b.result) ? text(b.result.formatted_address) : ''
+  const result = isRecord(b) && isRecord(b.result) ? b.result : {}
+  const loc = isRecord(result.location) ? point(result.location.lng, result.location.lat) : null
   return {
     ok: true,
-    value: { province: text(comp.province), city: text(comp.city), district: text(comp.district), street: text(comp.street), formatted_address: formatted },
+    value: {
+      province: text(comp.province),
+      city: text(comp.city),
+      district: text(comp.district),
+      street: text(comp.street),
+      formatted_address: text(result.formatted_address),
+      location: loc?.ok ? loc.value : null,
+    },
   }
 }
 
@@ -86,6 +96,11 @@ export function reverseGeocode(latitude: number | string, longitude: number | st
     { location: `${latitude},${longitude}`, coordtype: 'gcj02ll', ret_coordtype: 'gcj02ll', output: 'json', pois: 1, latest_admin: 1 },
     regionGuard,
   )
+}
+
+/** The newer reverse geocoding of a GCJ-02 point: its parts, its whole address and the point in BD-09. */
+export function reverseGeocodeV3(latitude: number | string, longitude: number | string): Promise<Result<Region>> {
+  return firstService('/reverse_geocoding/v3/', { output: 'json', coordtype: 'gcj02ll', location: `${latitude},${longitude}` }, regionGuard)
 }
 
 /** The BD-09 position of an address text. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
-import { position, wgsToGcj } from '@/platform/position'
+import { fakePosition, position, wgsToGcj } from '@/platform/position'
 import { camera, pictureFile } from '@/platform/camera'
 import { fallbackOnError, pictureOr } from '@/platform/picture'
 
@@ -32,6 +32,14 @@ describe('position', () => {
     // the shift is real: some hundreds of metres, not a copy of the reading
     expect(Math.abs(lng - 113.652898)).toBeGreaterThan(0.003)
     expect(wgsToGcj(113.652898, 34.752927)).toEqual({ longitude: lng, latitude: lat })
+  })
+
+  it('asked for the address, a browser names every part empty; the fake names its own', async () => {
+    browserGives({ lng: 113.652898, lat: 34.752927 })
+    position.restore()
+    expect(await position.locate({ withAddress: true })).toMatchObject({ ok: true, address: { province: '', city: '', district: '', street: '', streetNum: '' } })
+    expect(await fakePosition().locate({ withAddress: true })).toMatchObject({ ok: true, address: { province: '河南省', streetNum: '86号' } })
+    expect(await fakePosition().locate()).not.toHaveProperty('address')
   })
 
   it('a refused or missing reading is no position, and no throw', async () => {

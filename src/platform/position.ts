@@ -5,12 +5,31 @@ import { Geolocation } from '@capacitor/geolocation'
 import gcoord from 'gcoord'
 import { swappable } from '@/platform/service'
 
-export type PositionResult = { ok: true; latitude: number; longitude: number; accuracy?: number } | { ok: false; message: string }
+/** The address parts of a reading; each is empty where the platform names none. */
+export interface AddressParts {
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNum: string
+}
+
+export type PositionResult =
+  | { ok: true; latitude: number; longitude: number; accuracy?: number; address?: AddressParts }
+  | { ok: false; message: string }
+
+export interface LocateOptions {
+  /** Also the address parts of the reading (`address`). */
+  withAddress?: boolean
+}
 
 export interface PositionService {
   /** One reading, GCJ-02; refused or unavailable gives `ok: false`. Never throws. */
-  locate(): Promise<PositionResult>
+  locate(opts?: LocateOptions): Promise<PositionResult>
 }
+
+/** Capacitor's and the browsers' readings carry no address: every part is empty. */
+export const NO_ADDRESS: AddressParts = { province: '', city: '', district: '', street: '', streetNum: '' }
 
 const TIMEOUT_MS = 15000
 
@@ -42,11 +61,11 @@ function browserReading(): Promise<GeolocationPosition> {
 }
 
 const shipped: PositionService = {
-  async locate() {
+  async locate(opts = {}) {
     try {
       const p = Capacitor.isNativePlatform() ? await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: TIMEOUT_MS }) : await browserReading()
       const c = wgsToGcj(p.coords.longitude, p.coords.latitude)
-      return { ok: true, ...c, accuracy: p.coords.accuracy }
+      return opts.withAddress ? { ok: true, ...c, accuracy: p.coords.accuracy, address: { ...NO_ADDRESS } } : { ok: true, ...c, accuracy: p.coords.accuracy }
     } catch (err) {
       return { ok: false, message: messageOf(err) }
     }
@@ -55,14 +74,24 @@ const shipped: PositionService = {
 
 export const position = swappable<PositionService>(shipped)
 
-/** A fake that answers the given GCJ-02 point, or refuses; it counts the readings asked for. */
-export function fakePosition(answer: { latitude: number; longitude: number } | 'refused' = { latitude: 34.751791, longitude: 113.65898 }) {
+/** The address parts the fake names when asked for them. */
+export const FAKE_ADDRESS: AddressParts = { province: '河南省', city: '郑州市', district: '金水区', street: '花园路', streetNum: '86号' }
+
+/**
+ * A fake that answers the given GCJ-02 point, or refuses; it counts the readings asked for. Asked
+ * for the address, it names `address` (FAKE_ADDRESS unless told).
+ */
+export function fakePosition(
+  answer: { latitude: number; longitude: number } | 'refused' = { latitude: 34.751791, longitude: 113.65898 },
+  address: AddressParts = FAKE_ADDRESS,
+) {
   const calls = { count: 0 }
   const service: PositionService & { calls: typeof calls } = {
     calls,
-    async locate() {
+    async locate(opts = {}) {
       calls.count++
-      return answer === 'refused' ? { ok: false, message: 'User denied Geolocation' } : { ok: true, ...answer }
+      if (answer === 'refused') return { ok: false, message: 'User denied Geolocation' }
+      return opts.withAddress ? { ok: true, ...answer, address: { ...address } } : { ok: true, ...answer }
     },
   }
   return service

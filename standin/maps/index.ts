@@ -97,6 +97,12 @@ function routes(r: Router): void {
     return 'location' in req.query ? reverse(db, req.query) : geocode(db, req.query)
   })
 
+  // The newer reverse geocoding answers the point in BD-09 whatever it was asked in.
+  r.get('/standin-map/reverse_geocoding/v3/', (req, db) => {
+    need(req.query, { ak: 'string', mcode: 'string' }, 'query')
+    return reverse(db, { ...req.query, ret_coordtype: 'bd09ll' })
+  })
+
   r.get('/standin-map/geoconv/v1/', (req) => {
     const q = need(req.query, { coords: 'string', from: 'number', to: 'number', ak: 'string', mcode: 'string' }, 'query')
     const p = pair(q.coords)

@@ -28,6 +28,31 @@ export interface VisitsData {
   signDistance: Record<string, number>
 }
 
+/** A time earlier today: `minutes` before now; just after midnight, seconds into the day in the same order. */
+function earlierToday(minutes: number): string {
+  const now = new Date()
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  const at = now.getTime() - minutes * 60_000
+  return stamp(new Date(at >= dayStart ? at : dayStart + (300 - minutes) * 100))
+}
+
+// Today's sign-ins that the boss's map draws: one of 李明's away from his first shop, so that his
+// own sign-in there later today makes a route, and two of 张伟's, the second outside the shop's area.
+function todaysSignIns() {
+  return [
+    visit({ date: earlierToday(90), customer_id: '3010', customer_name: '德润粮油商行' }),
+    visit({ date: earlierToday(150), customer_id: '3021', customer_name: '兴隆批发市场12号', user_id: '1002', user_name: '张伟' }),
+    visit({
+      date: earlierToday(120),
+      customer_id: '3023',
+      customer_name: '美佳乐超市',
+      user_id: '1002',
+      user_name: '张伟',
+      remark: '不在范围内签到',
+    }),
+  ]
+}
+
 function seedVisits(): VisitsData {
   return {
     records: [
@@ -44,6 +69,7 @@ function seedVisits(): VisitsData {
       }),
       visit({ id: '60003', date: '2024-05-07 10:05:11', customer_id: '3002', customer_name: '好又多粮油批发', remark: '不在范围内签到' }),
       ...circleRecords(),
+      ...todaysSignIns(),
     ],
     signDistance: { '100': 50 },
     salesByMonth: {
