@@ -39,8 +39,21 @@ describe("the boss's map reply", () => {
 
   it.each([
     ['markers null', { markers: null }, { markers: [] }],
-    ['a marker without latitude', { markers: [{ id: '1', longitude: 113.6 }, { id: '2', latitude: 34.7, longitude: 113.6 }] }, { markers: [{ id: '2' }] }],
-    ['a route without points', { polyline: [{ width: 2 }, { points: [{ latitude: 34.7, longitude: 113.6 }] }] }, { polyline: [{ points: [{ latitude: 34.7 }] }] }],
+    [
+      'a marker without latitude',
+      {
+        markers: [
+          { id: '1', longitude: 113.6 },
+          { id: '2', latitude: 34.7, longitude: 113.6 },
+        ],
+      },
+      { markers: [{ id: '2' }] },
+    ],
+    [
+      'a route without points',
+      { polyline: [{ width: 2 }, { points: [{ latitude: 34.7, longitude: 113.6 }] }] },
+      { polyline: [{ points: [{ latitude: 34.7 }] }] },
+    ],
   ])('reads a reply with %s', async (_name, data, expected) => {
     standin.override('GET', '/boss/havetour', ok({ userList: [], markers: [], polyline: [], customerList: [], ...data }))
     expect(await bossTour(OFFICE)).toMatchObject({ kind: 'ok', data: expected })

@@ -37,7 +37,10 @@ describe('position', () => {
   it('asked for the address, a browser names every part empty; the fake names its own', async () => {
     browserGives({ lng: 113.652898, lat: 34.752927 })
     position.restore()
-    expect(await position.locate({ withAddress: true })).toMatchObject({ ok: true, address: { province: '', city: '', district: '', street: '', streetNum: '' } })
+    expect(await position.locate({ withAddress: true })).toMatchObject({
+      ok: true,
+      address: { province: '', city: '', district: '', street: '', streetNum: '' },
+    })
     expect(await fakePosition().locate({ withAddress: true })).toMatchObject({ ok: true, address: { province: '河南省', streetNum: '86号' } })
     expect(await fakePosition().locate()).not.toHaveProperty('address')
   })

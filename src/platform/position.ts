@@ -14,9 +14,7 @@ export interface AddressParts {
   streetNum: string
 }
 
-export type PositionResult =
-  | { ok: true; latitude: number; longitude: number; accuracy?: number; address?: AddressParts }
-  | { ok: false; message: string }
+export type PositionResult = { ok: true; latitude: number; longitude: number; accuracy?: number; address?: AddressParts } | { ok: false; message: string }
 
 export interface LocateOptions {
   /** Also the address parts of the reading (`address`). */

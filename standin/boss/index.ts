@@ -67,7 +67,9 @@ function salesmen(db: Db, companyId: string): BossSalesman[] {
 }
 
 const todaysSignIns = (db: Db, companyId: string): SeedVisit[] =>
-  db.visits.records.filter((r) => r.type === 0 && r.company_id === companyId && r.date.startsWith(today())).sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0))
+  db.visits.records
+    .filter((r) => r.type === 0 && r.company_id === companyId && r.date.startsWith(today()))
+    .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0))
 
 function havetour(req: StandinRequest, db: Db) {
   const q = need(req.query, { office_id: 'id' }, 'query')
