@@ -118,9 +118,9 @@ describe('the customer list', () => {
     standin.db.sales.orders = standin.db.sales.orders.filter((o) => o.customer_id !== '3001')
     const template = standin.db.sales.orders[0]!
     standin.db.sales.orders.push(
-      { ...template, id: 'a', customer_id: '3001', sum_money: '1000.25', create_date: inMonth(0) },
-      { ...template, id: 'b', customer_id: '3001', sum_money: '260.25', create_date: inMonth(0) },
-      { ...template, id: 'c', customer_id: '3001', sum_money: '988', create_date: inMonth(1) },
+      { ...template, id: 'a', customer_id: '3001', sum_money: 1000.25, create_date: inMonth(0) },
+      { ...template, id: 'b', customer_id: '3001', sum_money: 260.25, create_date: inMonth(0) },
+      { ...template, id: 'c', customer_id: '3001', sum_money: 988, create_date: inMonth(1) },
     )
     standin.db.visits.records.push(visit({ date: stamp(now), customer_id: '3001' }))
     const r = await clientMonthRows(OFFICE, 1)
