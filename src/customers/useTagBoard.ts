@@ -1,7 +1,7 @@
 // The tag board in its three modes: switching tags on one shop, choosing tags for a new tag
 // district, and editing the company's tags. The page draws it and binds this.
 import { computed, reactive, ref } from 'vue'
-import { createPost, failureText, OUTCOME_FOUND, unknownText } from '@/net/reply'
+import { createPost, OUTCOME_FOUND, unknownText } from '@/net/reply'
 import { useBusy } from '@/utils/busy'
 import { $user } from '@/app/user'
 import { changeTagEvt, recordLog } from '@/app/root'
@@ -125,7 +125,7 @@ export function useTagBoard() {
         else notice(res.msg)
         return
       }
-      notice(res.kind === 'unknown' ? unknownText(res) : failureText(res, SWITCH_FAILED))
+      noticeFailure(res, SWITCH_FAILED)
     } finally {
       changeTagAble.value = true
     }
@@ -160,7 +160,7 @@ export function useTagBoard() {
     try {
       Object.assign(asked, { name: areaName.value, tagIds: [...createTagList.value] })
       const res = await districtPost.run(() => createTagDistrict({ companyId: $user.companyId, userId: $user.userId, name: asked.name, tagIds: asked.tagIds }))
-      if (res.kind !== 'ok' && res.kind !== 'found') return notice(res.kind === 'unknown' ? unknownText(res) : failureText(res, CREATE_FAILED))
+      if (res.kind !== 'ok' && res.kind !== 'found') return noticeFailure(res, CREATE_FAILED)
       recordLog('创建途圈', PAGE_NAME)
       if (res.kind === 'found') notice(OUTCOME_FOUND)
       else notice(res.msg)

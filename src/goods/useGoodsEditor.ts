@@ -37,12 +37,12 @@ import type { ComputationUnit, GoodsRecord, GoodsSaveBody, GoodsType, GoodsUpdat
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { settings } from '@/config/settings'
-import { createPost, failureText, unknownText, type Posted, type Result } from '@/net/reply'
+import { createPost, unknownText, type Posted, type Result } from '@/net/reply'
 import { camera } from '@/platform/camera'
 import { device } from '@/platform/device'
 import { keyboard } from '@/platform/keyboard'
 import { scanner } from '@/platform/scanner'
-import { notice } from '@/platform/ui'
+import { notice, noticeFailure } from '@/platform/ui'
 import { pageScrollTo } from '@/stack/lifecycle'
 import { navigateBack, type Query, type Screen } from '@/stack/stack'
 import { useBusy } from '@/utils/busy'
@@ -126,7 +126,7 @@ export function useGoodsEditor(screen: Screen | null) {
   async function fill<T>(name: ListName, ask: Promise<Result<T[]>>, put: (v: T[]) => void): Promise<void> {
     const r = await ask
     if (r.kind === 'ok') put(r.data)
-    else notice(failureText(r, LIST_FAILED[name]))
+    else noticeFailure(r, LIST_FAILED[name])
   }
   const loaders: Record<ListName, () => Promise<void>> = {
     supplier: () => fill('supplier', querySupplier($user.companyId), (v) => (lists.supplier = v)),
@@ -260,7 +260,7 @@ export function useGoodsEditor(screen: Screen | null) {
 
   async function getGoodsInfo(code: string): Promise<void> {
     const r = await queryGoodsInfo({ barcode: code, companyId: $user.companyId, userId: $user.userId })
-    if (r.kind !== 'ok') return notice(r.kind === 'failure' ? EDITOR_TEXTS.lookupFailed : failureText(r, EDITOR_TEXTS.notFound))
+    if (r.kind !== 'ok') return noticeFailure(r, EDITOR_TEXTS.notFound, { network: EDITOR_TEXTS.lookupFailed })
     const g = r.data
     form.goodsName = g.name
     form.standard = g.standard
@@ -345,7 +345,7 @@ export function useGoodsEditor(screen: Screen | null) {
     const named = await checkName({ companyId: $user.companyId, brandId: form.brandItem?.id ?? '', name: form.goodsName, standard: form.standard })
     if (named.kind === 'refused') {
       if (named.code === NAME_REPEAT) notice(named.msg)
-      else if (named.statusCode !== 200) notice(failureText(named, SAVE_TEXTS.failed))
+      else if (named.statusCode !== 200) noticeFailure(named, SAVE_TEXTS.failed)
       return
     }
     if (named.kind === 'failure') return notice(SAVE_TEXTS.failed)
@@ -368,7 +368,7 @@ export function useGoodsEditor(screen: Screen | null) {
       const said = r.kind === 'ok' ? r.msg : EDITOR_TEXTS.saved
       if (said !== '') notice(said)
       void navigateBack(1)
-    } else notice(failureText(r, SAVE_TEXTS.failed))
+    } else noticeFailure(r, SAVE_TEXTS.failed)
   }
 
   async function update(): Promise<void> {

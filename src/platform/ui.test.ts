@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { notice, noticeFailure, resetUi, ui } from '@/platform/ui'
-import type { Result } from '@/net/reply'
+import { unknownText, type Result } from '@/net/reply'
 
 afterEach(resetUi)
 
@@ -36,6 +36,12 @@ describe('notices', () => {
   ] as const)('%s', (_, f, shown) => {
     noticeFailure(f, '请求失败', { network: '请检查网络！' })
     expect(ui.toastLog.map((t) => t.title)).toEqual([shown])
+  })
+
+  it('a post left unknown after its look-up says so; one found done shows nothing', () => {
+    noticeFailure({ kind: 'found' }, '请求失败')
+    noticeFailure({ kind: 'unknown', found: false }, '请求失败', { ms: 2000 })
+    expect(ui.toastLog.map((t) => [t.title, t.duration])).toEqual([[unknownText({ kind: 'unknown', found: false }), 2000]])
   })
 
   it('a success shows nothing, and the time is kept', () => {

@@ -1,7 +1,7 @@
 // Notices, confirm dialogs and the loading mask. They live at app level, above every screen,
 // so a notice survives navigation (a login's "登录成功!" shows across the relaunch).
 import { reactive } from 'vue'
-import { failureText, type Said } from '@/net/reply'
+import { failureText, unknownText, type Posted, type Result, type Said } from '@/net/reply'
 import type { PageFailure } from '@/net/paging'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -85,9 +85,16 @@ export function notice(text: string, ms = 1500): void {
 
 /**
  * After a request (or a list's page) that did not succeed: the server's message of a refusal, else
- * our own text; `network` for a failure (no answer), our text unless given. A success shows nothing.
+ * our own text; `network` for a failure (no answer), our text unless given. A post whose outcome
+ * stayed unknown after its look-up says so; a success, or a post found done, shows nothing.
  */
-export function noticeFailure(r: Said | Pick<PageFailure, 'kind' | 'message'>, ours: string, opts: { network?: string; ms?: number } = {}): void {
+export function noticeFailure(
+  r: Said | Pick<PageFailure, 'kind' | 'message'> | Exclude<Posted<unknown>, Result<unknown>>,
+  ours: string,
+  opts: { network?: string; ms?: number } = {},
+): void {
+  if (r.kind === 'unknown') return notice(unknownText(r), opts.ms)
+  if (r.kind === 'found') return
   const network = opts.network ?? ours
   const said: Said = r.kind === 'refused' ? { kind: 'refused', msg: 'msg' in r ? r.msg : r.message } : r.kind === 'ok' ? r : { kind: 'failure' }
   notice(failureText(said, ours, network), opts.ms)

@@ -5,7 +5,7 @@ import { recordLog } from '@/app/root'
 import { $user } from '@/app/user'
 import { usePrinter } from '@/components/printer/usePrinter'
 import { failureText, NETWORK_TROUBLE, OUTCOME_UNKNOWN, outcomeUnknown } from '@/net/reply'
-import { notice, showConfirm } from '@/platform/ui'
+import { notice, noticeFailure, showConfirm } from '@/platform/ui'
 import { onHandBack, onShow, onUnload, useScreen } from '@/stack/lifecycle'
 import { navigateBack, navigateTo, top, type Query } from '@/stack/stack'
 import { useBusy } from '@/utils/busy'
@@ -143,7 +143,7 @@ export function useOrderDetail() {
           if (top() === screen) void navigateBack()
         }, SAVE_WAIT)
       } else if (outcomeUnknown(r)) notice(OUTCOME_UNKNOWN)
-      else notice(failureText(r, DETAIL_TEXTS.saveFailed), SAVE_WAIT)
+      else noticeFailure(r, DETAIL_TEXTS.saveFailed, { ms: SAVE_WAIT })
     } finally {
       setTimeout(() => (view.saveIng = false), SAVE_WAIT)
     }
