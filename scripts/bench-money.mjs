@@ -1,6 +1,6 @@
 // `npm run bench:money`: the money sums of a 200-line order (quantity × price per line,
 // then the order's sum and its two-decimal text), timed over many rounds.
-import { money, mul, sum, toNumber, toText } from '../src/sales/money.ts'
+import { money, mul, sum, toNumber, toText } from '../src/shared/money.ts'
 
 const lines = Array.from({ length: 200 }, (_, i) => ({ quantity: 1 + (i % 7), price: `${i % 50}.${String(i % 100).padStart(2, '0')}` }))
 

@@ -13,49 +13,12 @@ import {
   type Id,
   type NearbyMarker,
 } from '@/customers/types'
+import { customerRow } from '@/shared/customer'
+
+export { customerRow, customersByName, customersNear } from '@/shared/customer'
 
 /** An id as the server gives it (text or number). */
 const idGuard: Guard<Id> = (d) => (isId(d) ? { ok: true, value: d } : { ok: false, msg: INCOMPLETE_REPLY })
-
-/** A customer needs its id: every screen sends it back. */
-// The texts a customer row draws are texts (a number is written as one, null or missing is
-// empty); every other field stays as the server sent it.
-export const customerRow: Guard<Customer> = (d) => {
-  if (!isRecord(d) || !isId(d.id)) return { ok: false, msg: INCOMPLETE_REPLY }
-  return {
-    ok: true,
-    value: { ...d, id: d.id, name: text(d.name), address: text(d.address), photo: text(d.photo), store_phone: text(d.store_phone) } as Customer,
-  }
-}
-const customers = guard.list(customerRow)
-
-/** The customers within `range` metres of a BD-09 point, unpaged. */
-export function customersNear(q: {
-  companyId: Id
-  handlerUserId?: Id
-  longitude: number | string
-  latitude: number | string
-  range: number
-}): Promise<Result<Customer[]>> {
-  return call(
-    {
-      path: '/customer',
-      data: {
-        company_id: q.companyId,
-        handler_user_id: q.handlerUserId,
-        longitude: q.longitude,
-        latitude: q.latitude,
-        range: q.range,
-      },
-    },
-    { guard: customers },
-  )
-}
-
-/** The user's customers whose name matches, unpaged. */
-export function customersByName(q: { companyId: Id; handlerUserId: Id; customerName: string }): Promise<Result<Customer[]>> {
-  return call({ path: '/customer', data: { company_id: q.companyId, handler_user_id: q.handlerUserId, customer_name: q.customerName } }, { guard: customers })
-}
 
 export function customerById(customerId: Id, userId?: Id): Promise<Result<Customer>> {
   return call({ path: '/customer/by_id', data: { customer_id: customerId, user_id: userId } }, { guard: customerRow })

@@ -1,33 +1,10 @@
 // The customer records as the business server sends and takes them. Field names are the server's.
 
-/** Ids keep whatever form the server gives them. */
-export type Id = string | number
+import type { Customer } from '@/shared/customer'
+import type { Id } from '@/shared/types'
 
-/** One shop the company serves: a row of GET /customer, the data of GET /customer/by_id. */
-export interface Customer {
-  id: Id
-  /** 商家名称 */
-  name: string
-  /** 详细地址 */
-  address?: string
-  /** Province, city, district and street, separated by blanks. */
-  region?: string
-  /** Shop-front photo; empty when none. */
-  photo?: string | null
-  /** The shop's phone, digits; empty or absent when none. */
-  store_phone?: string | null
-  /** BD-09; a longitude ending in "@" is an unconverted GCJ-02 pair. */
-  latitude?: string | number | null
-  longitude?: string | number | null
-  /** Legacy free tags, each name followed by "@". */
-  customer_tag?: string | null
-  /** Invite code of the store-side ordering mini program. */
-  miniLoginPin?: string | null
-  /** 1 when the shop is bound to the store-side ordering mini program. */
-  is_relation_jdxd?: number | string | null
-  customer_type?: Id | null
-  [key: string]: unknown
-}
+export type { Customer } from '@/shared/customer'
+export type { Id } from '@/shared/types'
 
 /** One of the company's customer types (GET /customer/type). */
 export interface CustomerType {

@@ -24,7 +24,7 @@ import {
   updateFields,
   type LegacyTag,
 } from '@/customers/detail'
-import { fetchDataPermissions } from '@/menu/permissions'
+import { fetchDataPermissions } from '@/shared/permissions'
 import { flag } from '@/net/wire'
 import { bdToGcj, gcjToBd, geocode, markedGcj, reverseGeocode } from '@/net/maps'
 import { createPost, failureText, isRecord, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText, type Posted } from '@/net/reply'

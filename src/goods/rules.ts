@@ -1,6 +1,6 @@
 // The goods archive's rules as pure functions: prices, flags, the supplier's e-mail, pictures
 // and the goods type tree.
-import { isNegative, isZero, lt, parseLeading, parseTyped } from '@/sales/money'
+import { isNegative, isZero, lt, parseLeading, parseTyped } from '@/shared/money'
 import type { GoodsType, Id } from '@/goods/types'
 
 export const ZERO_PRICE = '0.00'

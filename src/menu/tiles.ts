@@ -1,5 +1,5 @@
 // The function menu's tiles: what each shows, when, and what a tap opens.
-import { permitted, type DataPermissions, type PermissionFlag } from '@/menu/permissions'
+import { permitted, type DataPermissions, type PermissionFlag } from '@/shared/permissions'
 
 export type TileCode = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20 | 21
 

@@ -9,7 +9,7 @@ import { failureText, INCOMPLETE_REPLY, NETWORK_TROUBLE, OUTCOME_UNKNOWN, outcom
 import { notice } from '@/platform/ui'
 import { navigateTo, switchTab } from '@/stack/stack'
 import { showTabBar } from '@/stack/tabbar'
-import { fetchDataPermissions, fetchJurisdiction, permitted, type DataPermissions } from '@/menu/permissions'
+import { fetchDataPermissions, fetchJurisdiction, permitted, type DataPermissions } from '@/shared/permissions'
 import { agreementState, saveAgreement } from '@/menu/agreement'
 import {
   DATA_CODES,
@@ -23,7 +23,7 @@ import {
   type Tile,
   type TileCode,
 } from '@/menu/tiles'
-import { offerVanWarehouse, vanWarehouseOfferOpen } from '@/warehouse/vanWarehouse'
+import { offerVanWarehouse, vanWarehouseOfferOpen } from '@/shared/vanWarehouse'
 
 export const MENU_PAGE_NAME = '途昕功能页'
 export const SHOP_LIST = 'pages/agreement/shoplist/shoplist'

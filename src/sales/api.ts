@@ -1,7 +1,9 @@
 // The sales paths of the business server, one typed function each; replies are read here once.
 import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
 import { isId, text } from '@/net/wire'
-import type { GoodsInfo, InventoryGoods } from './cart'
+import type { GoodsInfo } from './cart'
+
+export { fetchInventoryGoods, type GoodsQuery } from '@/shared/inventory'
 import type { CompanyUser, Id, SaleReply, SalesOrder } from './order'
 import type { UpdateSalesBody } from './orderDetail'
 import type { DetailLine, OrderLineRow, PrintData } from './printData'
@@ -25,45 +27,6 @@ export function fetchCompanyUsers(companyId: Id): Promise<Result<CompanyUser[]>>
     { path: '/user/role', data: { office_id: companyId }, headers: { Accept: 'application/json', 'content-Type': 'application/json' } },
     { guard: guard.list(companyUser) },
   )
-}
-
-// A row the cart can open needs its id and name; the texts it draws are texts.
-const goodsRow: Guard<InventoryGoods> = (d) =>
-  isRecord(d) && isId(d.id)
-    ? {
-        ok: true,
-        value: {
-          ...d,
-          id: d.id,
-          name: text(d.name),
-          standard: text(d.standard),
-          barcode: text(d.barcode),
-          imgaddress: text(d.imgaddress),
-          unit_res_list: Array.isArray(d.unit_res_list) ? d.unit_res_list.filter((u) => isRecord(u) && isId(u.id)) : [],
-        } as InventoryGoods,
-      }
-    : { ok: false, msg: '' }
-
-export interface GoodsQuery {
-  company_id: Id
-  page_no: number
-  page_size: number
-  customer_id?: Id
-  warehouse_id?: Id
-  key_words?: string
-  barcode?: string
-  /** Sends both search keys, an empty one too (the goods move after a search). */
-  bothKeys?: boolean
-}
-
-/** One page of the goods a shop can be sold (pages from 0). */
-export function fetchInventoryGoods(q: GoodsQuery): Promise<Result<InventoryGoods[]>> {
-  const data: Record<string, string | number> = { company_id: q.company_id, page_no: q.page_no, page_size: q.page_size }
-  if (q.customer_id !== undefined && q.customer_id !== '') data.customer_id = q.customer_id
-  if (q.warehouse_id !== undefined && q.warehouse_id !== '') data.warehouse_id = q.warehouse_id
-  if (q.key_words || (q.bothKeys && q.key_words !== undefined)) data.key_words = q.key_words
-  if (q.barcode || (q.bothKeys && q.barcode !== undefined)) data.barcode = q.barcode
-  return call({ path: '/inventory/goods', data }, { guard: guard.list(goodsRow) })
 }
 
 const goodsInfoGuard: Guard<GoodsInfo> = (d) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createCart, lineKey, namedUnits, type GoodsInfo, type GroupedWarehouse, type InventoryGoods } from './cart'
-import { add as addMoney, mul, parseMoney, toText, ZERO } from './money'
+import { add as addMoney, mul, parseMoney, toText, ZERO } from '@/shared/money'
 import type { OrderLine } from './order'
 
 const row = (o: Partial<InventoryGoods> = {}): InventoryGoods => ({

@@ -2,37 +2,14 @@
 // cart itself and its grouped view, and the typed-price memory of the goods list. One cart per
 // screen instance (a van sale, its order detail and the van sale in add mode live at once).
 import { reactive, shallowRef, triggerRef } from 'vue'
-import { div, isNegative, lt, mul, parseMoney, parseTyped, round, sum, toText, ZERO, type Money } from './money'
+import { div, isNegative, lt, mul, parseMoney, parseTyped, round, sum, toText, ZERO, type Money } from '@/shared/money'
 import { orderLine, withQuantity, type CartScreen, type Id, type OrderLine } from './order'
 import { flag } from '@/net/wire'
+import type { GoodsUnit, InventoryGoods } from '@/shared/inventory'
+
+export type { GoodsUnit, InventoryGoods } from '@/shared/inventory'
 
 const { marked } = flag
-
-/** A unit of an inventory goods row. */
-export interface GoodsUnit {
-  id: Id
-  unit_name: string | null
-  changrate: number | string
-  is_sale_unit?: number | boolean | string
-  is_main_unit?: number | boolean | string
-}
-
-/** A row of GET `/inventory/goods`. */
-export interface InventoryGoods {
-  id: Id
-  name: string
-  standard: string
-  barcode: string
-  sellPrice?: string | number | null
-  goods_sales_num?: string | number | null
-  sales_unit_name?: string
-  sales_unit_id?: Id
-  brand_name?: string
-  imgaddress?: string | null
-  cost_price?: string | number | null
-  unit_res_list?: GoodsUnit[]
-  inventory_id?: Id
-}
 
 export interface WarehouseStock {
   warehouse_id: Id

@@ -3,8 +3,9 @@
 // call them; every amount goes through the money helper.
 import type { Result } from '@/net/reply'
 import { flag } from '@/net/wire'
-import { gt, isNegative, isZero, money, mul, parseMoney, parseTyped, round, sub, sum, toNumber, toText, ZERO, type Money } from './money'
+import { gt, isNegative, isZero, money, mul, parseMoney, parseTyped, round, sub, sum, toNumber, toText, ZERO, type Money } from '@/shared/money'
 import { variantOf, type CartScreen, type ReplyRow } from './variants'
+import type { Id } from '@/shared/types'
 
 export type { CartScreen } from './variants'
 
@@ -33,7 +34,7 @@ export interface CompanyUser {
 /** The visit sale's first delivery-person row. */
 export const NOBODY: CompanyUser = { office_id: '', photo: null, sys_user_id: '', sys_user_name: '不选择' }
 
-export type Id = string | number
+export type { Id } from '@/shared/types'
 
 /** One order line; the cart's element. Keys in the order the server receives them. */
 export interface OrderLine {

@@ -1,7 +1,7 @@
 // The order detail's rules over the print data: warehouse groups, line edits and their totals, the
 // receivable, goods handed back by the van sale in add mode, and the body of POST `/updateSales`.
 // Pure: the screen's composable calls them; every amount goes through the money helper.
-import { add, isZero, mul, parseTyped, round, sub, toNumber, toText, ZERO, type Money } from './money'
+import { add, isZero, mul, parseTyped, round, sub, toNumber, toText, ZERO, type Money } from '@/shared/money'
 import { PAY_TYPES, type Id, type OrderLine } from './order'
 import type { DetailLine } from './printData'
 import { text } from '@/net/wire'

@@ -3,7 +3,7 @@ import { JSON_HEADERS, request } from '@/net/request'
 import { upload } from '@/net/upload'
 import { call, guard, readReply, INCOMPLETE_REPLY, outcomeUnknown, type Guard, type Result, isRecord } from '@/net/reply'
 import { isId, text } from '@/net/wire'
-import { parseMoney, isZero } from '@/sales/money'
+import { parseMoney, isZero } from '@/shared/money'
 import type { Id } from '@/customers/types'
 import type { VisitRecord } from '@/visits/types'
 

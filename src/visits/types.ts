@@ -1,13 +1,7 @@
 // The visit records as the business server sends and takes them. Field names are the server's.
-import type { Customer, Id } from '@/customers/types'
+import type { Id } from '@/customers/types'
 
-/** A nearby-shop row: a customer with its distance in whole metres from the search point. */
-export interface NearbyShop extends Customer {
-  /** Whole metres; null when the shop or the search point has no usable position. */
-  distance: number | null
-  /** A copy of `id`, set once the row is the current shop. */
-  customer_id?: Id
-}
+export type { NearbyShop } from '@/shared/nearby'
 
 /** `data` of GET /patrol/verify_sign_two, each flag 0 or 1 as a number or its decimal text. */
 export interface SignState {

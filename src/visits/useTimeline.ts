@@ -6,7 +6,7 @@ import { notice } from '@/platform/ui'
 import { onLoad, onPullDownRefresh, onReachBottom, pageScrollTo, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
 import { usePagedList } from '@/components/paged-list/usePagedList'
 import { fetchOldPatrols, type OldPatrolRecord } from '@/visits/circleApi'
-import { useShopChooser, VARIANTS } from '@/visits/useShopChooser'
+import { useShopChooser, VARIANTS } from '@/shared/useShopChooser'
 
 export const PICK_SHOP = '点击选择店铺'
 export const TIMELINE_PAGE_SIZE = 10

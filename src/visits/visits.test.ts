@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standin } from '../../standin/core'
-import { distanceText, nearestFirst, usablePosition, withDistances } from '@/visits/nearby'
+import { distanceText, nearestFirst, usablePosition, withDistances } from '@/shared/nearby'
 import { signDistanceOf } from '@/visits/api'
 import { clockText, inRange, isOpenVisit, signsInByItself } from '@/visits/sign'
 import { call, guard } from '@/net/reply'

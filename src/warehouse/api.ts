@@ -2,7 +2,7 @@
 import { call, guard, isRecord, type Guard, type Result } from '@/net/reply'
 import type { Params } from '@/net/request'
 import { id as wireId, isId, text } from '@/net/wire'
-import type { Id } from '@/sales/order'
+import type { Id } from '@/shared/types'
 import type { MoveBody, MoveOrder, MoveOrderLine, MoveUnit, RequestEntry, RequestGoods, SourceRow, WarehouseRecord } from './moves'
 
 const JSON_BODY = { 'Content-Type': 'application/json' } as const

@@ -2,8 +2,8 @@
 // stock, the target warehouse chosen in a chooser that refuses the van itself, and the move body.
 import { reactive } from 'vue'
 import { figure } from '@/net/wire'
-import type { InventoryGoods } from '@/sales/cart'
-import type { Id } from '@/sales/order'
+import type { InventoryGoods } from '@/shared/inventory'
+import type { Id } from '@/shared/types'
 import type { MoveBody, MoveLine, WarehouseRecord } from './moves'
 
 export const MOVE_SCREEN_TEXTS = {

@@ -4,8 +4,8 @@
 // of each approval state per screen, and how a create request's reply code is read.
 import type { FooterPolicy } from '@/net/paging'
 import { OUTCOME_FOUND, unknownText, type Posted } from '@/net/reply'
-import type { Id } from '@/sales/order'
-import { WAREHOUSE_ERROR } from './vanWarehouse'
+import type { Id } from '@/shared/types'
+import { WAREHOUSE_ERROR } from '@/shared/vanWarehouse'
 
 /** One warehouse of GET `/warehouse/`; only these two fields are read. */
 export interface WarehouseRecord {

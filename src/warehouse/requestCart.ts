@@ -4,8 +4,8 @@
 // chosen or a stock converted stays with the goods until the list is reloaded.
 import { reactive } from 'vue'
 import { flag } from '@/net/wire'
-import { div, mul, parseMoney, round, toText } from '@/sales/money'
-import type { Id } from '@/sales/order'
+import { div, mul, parseMoney, round, toText } from '@/shared/money'
+import type { Id } from '@/shared/types'
 import type { MoveUnit, RequestEntry, RequestGoods, SourceRow } from './moves'
 
 export const REQUEST_TEXTS = {

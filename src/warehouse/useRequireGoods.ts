@@ -15,7 +15,7 @@ import { fetchRequestGoods, postGoodsRequest } from './api'
 import { requestWasMade } from './lookUp'
 import { MOVE_FOOTER, readCreate, type RequestEntry, type RequestGoods } from './moves'
 import { createRequestCart, preparePage, REQUEST_TEXTS, type CartLine, type Requester } from './requestCart'
-import { forgetOnWarehouseError } from './vanWarehouse'
+import { forgetOnWarehouseError } from '@/shared/vanWarehouse'
 
 export const REQUEST_PAGE_NAME = '途昕要货模块'
 export const SEARCH_WAIT = 600

@@ -1,5 +1,5 @@
 // The demo company's function permissions, accepted agreements and help videos.
-import { PERMISSION_FLAGS, type PermissionFlag } from '@/menu/permissions'
+import { PERMISSION_FLAGS, type PermissionFlag } from '@/shared/permissions'
 import type { HelpVideo } from '@/app/help'
 import type { Wire } from '../wire'
 

@@ -10,7 +10,7 @@ import { $user, fillFromRecord, type UserRecord } from '@/app/user'
 import { switchTab, top } from '@/stack/stack'
 import { hideTabBar, tabBar } from '@/stack/tabbar'
 import { ui } from '@/platform/ui'
-import { forgetOnWarehouseError, resetVanWarehouseOffer } from '@/warehouse/vanWarehouse'
+import { forgetOnWarehouseError, resetVanWarehouseOffer } from '@/shared/vanWarehouse'
 
 // The visit tab is only the screen below here; a blank one keeps its own requests and notices out.
 beforeAll(() => substitutePage('pages/cruiseshop/cruiseshop', defineComponent({ render: () => h('div') })))

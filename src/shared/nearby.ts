@@ -1,11 +1,18 @@
 // The nearby search every shop chooser uses: the phone's position turned into BD-09, the shops
 // within a range of it, each with its distance in whole metres, nearest first. A reply for a
 // search that a newer one replaced is dropped, so the list always shows the latest question.
-import { customersByName, customersNear } from '@/customers/api'
-import type { Customer, Id } from '@/customers/types'
+import { customersByName, customersNear, type Customer } from '@/shared/customer'
+import type { Id } from '@/shared/types'
 import { position, gcjToBd09 } from '@/platform/position'
 import { distanceMetres } from '@/utils'
-import type { NearbyShop } from '@/visits/types'
+
+/** A nearby-shop row: a customer with its distance in whole metres from the search point. */
+export interface NearbyShop extends Customer {
+  /** Whole metres; null when the shop or the search point has no usable position. */
+  distance: number | null
+  /** A copy of `id`, set once the row is the current shop. */
+  customer_id?: Id
+}
 
 /** A BD-09 point. */
 export interface SearchPoint {

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flush, signIn, toasts } from '@/test/harness'
 import { standin, ok } from '../../standin/core'
 import { position, fakePosition, gcjToBd09 } from '@/platform/position'
-import { distanceText } from '@/visits/nearby'
-import { useShopChooser, VARIANTS, NONE_BY_NAME } from '@/visits/useShopChooser'
+import { distanceText } from '@/shared/nearby'
+import { useShopChooser, VARIANTS, NONE_BY_NAME } from '@/shared/useShopChooser'
 
 const PHONE = { latitude: 34.751791, longitude: 113.65898 }
 const BD = gcjToBd09(PHONE.longitude, PHONE.latitude)

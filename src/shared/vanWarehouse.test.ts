@@ -4,7 +4,7 @@ import { standin } from '../../standin/core'
 import { $user, type UserRecord } from '@/app/user'
 import type { Outcome } from '@/net/request'
 import type { Result } from '@/net/reply'
-import { clearVanWarehouse, forgetOnWarehouseError, offerVanWarehouse, resetVanWarehouseOffer } from '@/warehouse/vanWarehouse'
+import { clearVanWarehouse, forgetOnWarehouseError, offerVanWarehouse, resetVanWarehouseOffer } from '@/shared/vanWarehouse'
 
 const RECORD: UserRecord = {
   id: '1001',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { permitted, PERMISSION_FLAGS, SHOWN_WHEN_ABSENT, type PermissionFlag } from '@/menu/permissions'
+import { permitted, PERMISSION_FLAGS, SHOWN_WHEN_ABSENT, type PermissionFlag } from '@/shared/permissions'
 import { featureListFrom, tileTarget } from '@/menu/tiles'
 
 describe('the permission rule', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { add, cmp, div, money, mul, parseLeading, parseMoney, parseTyped, round, sub, sum, toNumber, toPlain, toText, type Money } from '@/sales/money'
+import { add, cmp, div, money, mul, parseLeading, parseMoney, parseTyped, round, sub, sum, toNumber, toPlain, toText, type Money } from '@/shared/money'
 
 describe('exact money', () => {
   it.each<[string, () => Money, string, number]>([
