@@ -23,13 +23,15 @@ const shops = (n: number, onTap: (i: number) => void): ShopMarker[] =>
   }))
 
 describe('shop markers', () => {
-  it('a few shops get an element each; many share one canvas', () => {
+  it('a few shops get an element each, added over several frames; many share one canvas', async () => {
     const map = mapOfSize()
+    const box = map.getContainer()
     drawShops(
       map,
       shops(DOM_MARKERS_MAX, () => undefined),
     )
-    expect(map.getContainer().querySelectorAll('.leaflet-marker-icon')).toHaveLength(DOM_MARKERS_MAX)
+    await vi.waitFor(() => expect(box.dataset.shopsDrawn).toBe(String(DOM_MARKERS_MAX)))
+    expect(box.querySelectorAll('.leaflet-marker-icon')).toHaveLength(DOM_MARKERS_MAX)
     const many = mapOfSize()
     drawShops(
       many,
@@ -37,6 +39,30 @@ describe('shop markers', () => {
     )
     expect(many.getContainer().querySelectorAll('.leaflet-marker-icon')).toHaveLength(0)
     expect(many.getContainer().querySelector<HTMLElement>('[data-testid="map-shops-canvas"]')!.dataset.count).toBe(String(DOM_MARKERS_MAX + 1))
+  })
+
+  it('elements still being added stop when the layer is taken off, and a new drawing counts only its own', async () => {
+    const map = mapOfSize()
+    const box = map.getContainer()
+    const slow = vi.spyOn(performance, 'now')
+    // every element takes a whole frame's time: one a frame
+    let t = 0
+    slow.mockImplementation(() => (t += 20))
+    const first = drawShops(
+      map,
+      shops(50, () => undefined),
+    )
+    first.remove()
+    drawShops(
+      map,
+      shops(3, () => undefined),
+    )
+    await vi.waitFor(() => expect(box.dataset.shopsDrawn).toBe('3'))
+    // nothing is added any more: the clock is no longer read
+    const settled = t
+    await new Promise((r) => setTimeout(r, 100))
+    slow.mockRestore()
+    expect([t, box.dataset.shopsDrawn, box.querySelectorAll('.leaflet-marker-icon').length]).toEqual([settled, '3', 3])
   })
 
   it('on the canvas a tap on a picture is that shop, the topmost when they overlap; elsewhere it is none', () => {

@@ -93,6 +93,9 @@ function iconOf(s: ShopMarker): L.Icon | L.DivIcon {
 /** Up to this many shops each get an element of their own; more are drawn on one canvas. */
 export const DOM_MARKERS_MAX = 300
 
+/** Time spent adding shop elements before the next frame is let through. */
+const ELEMENTS_MS_PER_FRAME = 8
+
 /** Shops painted per frame on the canvas. */
 const SHOPS_PER_FRAME = 250
 
@@ -206,7 +209,10 @@ const CanvasShops = L.Layer.extend({
         g.fillText(s.label.text, x, top + h / 2)
       }
       if (at < placed.length) nextFrame(paint)
-      else canvas.dataset.painted = '1'
+      else {
+        canvas.dataset.painted = '1'
+        map.getContainer().dataset.shopsDrawn = String(this._rows.length)
+      }
     }
     paint()
   },
@@ -237,16 +243,30 @@ type CanvasLayer = L.Layer & {
 
 /**
  * All shops in one layer on the map: a marker element each while they are few, one canvas when
- * they are many. Rows without a position are skipped.
+ * they are many. Rows without a position are skipped. Elements are added a frame's worth at a
+ * time, so that no single task builds them all; the map's element says how many are drawn
+ * (`data-shops-drawn`) once they all are.
  */
 export function drawShops(map: L.Map, rows: readonly ShopMarker[]): L.Layer {
   const todo = rows.filter((s) => Number.isFinite(s.latitude) && Number.isFinite(s.longitude))
+  delete map.getContainer().dataset.shopsDrawn
   if (todo.length > DOM_MARKERS_MAX) return new (CanvasShops as unknown as new (r: readonly ShopMarker[]) => L.Layer)(todo).addTo(map)
   const layer = L.layerGroup().addTo(map)
-  for (const s of todo) {
-    const marker = L.marker([s.latitude, s.longitude], { icon: iconOf(s), keyboard: false })
-    if (s.onTap) marker.on('click', s.onTap)
-    layer.addLayer(marker)
+  let at = 0
+  const add = (): void => {
+    // Taken off the map before it was done: the rest is not wanted.
+    if (!map.hasLayer(layer)) return
+    const until = performance.now() + ELEMENTS_MS_PER_FRAME
+    do {
+      const s = todo[at++]
+      if (!s) break
+      const marker = L.marker([s.latitude, s.longitude], { icon: iconOf(s), keyboard: false })
+      if (s.onTap) marker.on('click', s.onTap)
+      layer.addLayer(marker)
+    } while (at < todo.length && performance.now() < until)
+    if (at < todo.length) nextFrame(add)
+    else map.getContainer().dataset.shopsDrawn = String(todo.length)
   }
+  add()
   return layer
 }
