@@ -412,9 +412,12 @@ export function useVisitTab(): VisitTab {
       state.souSearch = ''
       run(hooks.show)
       const photo = stored.has('xunDianPaiZhao')
+      const back = stored.take('xunDianTiaoZhuan') !== undefined
       const shop = current()
-      if (shop) run(hooks.reload, shop)
-      if (stored.take('xunDianTiaoZhuan') !== undefined) {
+      // A showing that resets drops the current shop and its panel at once, and the search loads
+      // the panel of the shop it chooses: reading the old one first would only be thrown away.
+      if (shop && (back || photo)) run(hooks.reload, shop)
+      if (back) {
         state.showwarehousepoup = false
       } else if (!photo) {
         void resetAndSearch()

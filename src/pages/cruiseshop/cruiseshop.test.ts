@@ -497,10 +497,14 @@ describe('showing again', () => {
     shopsAt()
     await seedStorage({ ...(jump ? { xunDianTiaoZhuan: 'xunDianTiaoZhuan' } : {}), ...(photo ? { xunDianPaiZhao: 'xunDianPaiZhao' } : {}) })
     const asked = nearbyAsked().length
+    const before = standin.log.length
     await switchTab(VISIT_TAB)
     await settle()
     expect(text('visit-shop-name')).toEqual([outcome === 'keeps' ? '丰穗便利店' : '选择客户'])
     expect(nearbyAsked().length - asked).toBe(outcome === 'keeps' ? 0 : 1)
+    // The kept shop's panel is read once; a reset reads no panel of the shop it drops.
+    const panelReads = standin.log.slice(before).filter((r) => ['/sales/countSingle', '/sales/getSalesDetails', '/patrol/PatrolHistory'].includes(r.path))
+    expect(panelReads.map((r) => r.path).sort()).toEqual(outcome === 'keeps' ? ['/patrol/PatrolHistory', '/sales/countSingle', '/sales/getSalesDetails'] : [])
     expect(storage.has('xunDianTiaoZhuan')).toBe(false)
     expect(storage.has('xunDianPaiZhao')).toBe(false)
     // Every showing of a salesman checks for an update.
