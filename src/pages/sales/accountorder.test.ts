@@ -159,6 +159,27 @@ describe('the order detail', () => {
     expect((standin.only('/updateSales').body as { id: string }).id).toBe('51002')
   })
 
+  it('view mode shows the printing controls: the instructions open and close, the device list closes beside it', async () => {
+    signIn()
+    await openScreen(ROUTE, fromList('51002', '0', '好又多粮油批发'))
+    await tap('print-way')
+    expect(text('print-way-panel')).toBe(
+      '打印使用说明1.首次使用请先到手机蓝牙与蓝牙打印机进行配对。2.如果连接失败请刷新蓝牙列表重新连接。3.打印时请确保手机蓝牙与打印机蓝牙已经连接成功。',
+    )
+    document.querySelector<HTMLElement>('[data-testid="print-way-mask"]')!.click()
+    await flush()
+    expect(document.querySelector('[data-testid="print-way-panel"]')).toBeNull()
+    await tap('print-connect')
+    expect(document.querySelector('[data-testid="print-devices"]')).not.toBeNull()
+    document.querySelector<HTMLElement>('[data-testid="print-devices-mask"]')!.click()
+    await flush()
+    expect(document.querySelector('[data-testid="print-devices"]')).toBeNull()
+    await tap('print-print')
+    expect(toasts()).toEqual(['请先连接打印机'])
+    await tap('order-edit')
+    expect(q('print-connect')).toBeNull()
+  })
+
   it('a shop name with "&" and "=" reaches the server unchanged', async () => {
     signIn()
     standin.override('GET', '/sales/blue/print', (req) => ({
