@@ -13,8 +13,9 @@ import { visits } from './visits/index'
 import { tags } from './tags/index'
 import { sales } from './sales/index'
 import { boss } from './boss/index'
+import { storeOrders } from './storeorders/index'
 
-export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, districts, visits, tags, sales, boss] as const
+export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, districts, visits, tags, sales, boss, storeOrders] as const
 
 type Module = (typeof MODULES)[number]
 

@@ -110,6 +110,7 @@ const readers: { [K in keyof StorageKeys]?: Reader<StorageKeys[K]> } = {
   area_success: (v) => (v === 'new' ? v : undefined),
   xunDianTiaoZhuan: (v) => (typeof v === 'string' ? v : undefined),
   blueIds: readPrinter,
+  orderAdd: (v) => (Array.isArray(v) && v.every(isRecord) ? (v as ChosenGoodsRow[]) : undefined),
 }
 
 function read<K extends StorageKey>(key: K, raw: unknown): StoredValue<K> | undefined {

@@ -114,7 +114,14 @@ describe('the goods row', () => {
   })
 
   it('picks a warehouse from the line’s list', async () => {
-    const goodsObj = { warehouse_id: '1', warehouse_name: '总仓', warehouseResList: [{ id: '1', name: '总仓' }, { id: '2', name: '城东分仓' }] }
+    const goodsObj = {
+      warehouse_id: '1',
+      warehouse_name: '总仓',
+      warehouseResList: [
+        { id: '1', name: '总仓' },
+        { id: '2', name: '城东分仓' },
+      ],
+    }
     const w = mount(QvProduct, { props: { goodsObj, hasWarehouse: true, index: 4 }, attachTo: document.body })
     await w.find('[data-testid="qv-warehouse"]').trigger('click')
     const items = document.querySelectorAll<HTMLElement>('[data-testid="qv-ware-item"]')
