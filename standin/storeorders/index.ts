@@ -1,7 +1,7 @@
 // The store ordering service on the stand-in server: the goods chooser's lists and adds, a shop's
 // store orders with their lines and the confirm, a shop's goods and prices, its browse track, and
 // the goods templates with their goods and the applying of one to a shop.
-import type { GoodsLine } from '@/goods/goodsRow'
+import type { GoodsLine } from '@/components/qv-product/goodsRow'
 import type { ConfirmBody, StoreGoodsChange, TemplateGoodsAdd } from '@/goods/storeorders/api'
 import { bad, defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router, type StandinReply } from '../kit'
 import type { SeedGoods } from '../goods/factories'

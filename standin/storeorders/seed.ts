@@ -1,7 +1,7 @@
 // The store ordering service of two demo shops: the goods and prices each shop sees in 鲸订铺,
 // the orders the shops placed there (open and handled), their browse track, and the company's
 // goods templates.
-import type { GoodsLine } from '@/goods/goodsRow'
+import type { GoodsLine } from '@/components/qv-product/goodsRow'
 import { seedGoods } from '../goods/seed'
 import type { SeedGoods } from '../goods/factories'
 import { COMPANY } from '../frame/factories'

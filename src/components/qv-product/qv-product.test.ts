@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import QvProduct from '@/components/qv-product/qv-product.vue'
-import { checkPrices, chanegFixedTwo, reportedPrice, PRICE_BAD, PRICE_EMPTY, DELETE_QUESTION } from '@/goods/goodsRow'
+import { checkPrices, chanegFixedTwo, reportedPrice, PRICE_BAD, PRICE_EMPTY, DELETE_QUESTION } from '@/components/qv-product/goodsRow'
 import { topDialog, resetUi } from '@/platform/ui'
 import { preview, fakePreview } from '@/platform/preview'
 import { settings } from '@/config/settings'

@@ -3,7 +3,7 @@
 import { call, guard, isRecord, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
 import { JSON_HEADERS, type Params } from '@/net/request'
 import { isId, text } from '@/net/wire'
-import type { GoodsLine } from '@/goods/goodsRow'
+import type { GoodsLine } from '@/components/qv-product/goodsRow'
 import type { Id } from '@/goods/types'
 
 /** One store order of a shop, as `/weixin/sales` lists it. */

@@ -1,7 +1,7 @@
 // A store order's lines as the detail keeps them, and the confirm body built from them. Amounts are
 // exact: a line is price × quantity, the order the plain sum of its lines, neither cut.
-import { add, mul, parseMoney, toNumber, ZERO, type Money } from '@/sales/money'
-import { reportedPrice, type GoodsLine } from '@/goods/goodsRow'
+import { add, mul, parseMoney, toNumber, ZERO, type Money } from '@/shared/money'
+import { reportedPrice, type GoodsLine } from '@/components/qv-product/goodsRow'
 import type { ConfirmBody } from '@/goods/storeorders/api'
 import type { Id } from '@/goods/types'
 

@@ -12,7 +12,7 @@ import { useBusy } from '@/utils/busy'
 import { deepcopy } from '@/utils'
 import { addShopGoods, addTemplateGoods, chooseGoods, orderGoodsChoices } from '@/goods/storeorders/api'
 import { REQUEST_FAILED } from '@/goods/storeorders/texts'
-import type { GoodsLine } from '@/goods/goodsRow'
+import type { GoodsLine } from '@/components/qv-product/goodsRow'
 
 export type ChooserMode = 'shop' | 'formwork' | 'orderDetail'
 

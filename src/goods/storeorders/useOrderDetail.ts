@@ -14,7 +14,7 @@ import { navigateBack, navigateTo, type Query } from '@/stack/stack'
 import { confirmOrder, orderLines, storeOrders } from '@/goods/storeorders/api'
 import { confirmBody, setLinePrice, setLineQuantity } from '@/goods/storeorders/lines'
 import { CHOOSER_ROUTE, REQUEST_FAILED } from '@/goods/storeorders/texts'
-import type { GoodsLine } from '@/goods/goodsRow'
+import type { GoodsLine } from '@/components/qv-product/goodsRow'
 
 export const EMPTY_ORDER_QUESTION = '确认删除该单据？'
 /** How long after the answer the screen goes back. */

@@ -1,6 +1,7 @@
 // One goods as the store ordering service, goods templates and store orders carry it, and the rules
 // of its row: the price cut after two decimals, the quantity rule and the list price check.
-import type { Id } from '@/goods/types'
+/** An id as the server writes it. */
+export type Id = string | number
 
 /** A goods row; field names are the server's. Screens add `del`, `selected` and `change`. */
 export interface GoodsLine {
