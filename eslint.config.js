@@ -48,11 +48,11 @@ const ARROWS = {
   pages: [...OVER_SHARED, ...SUBSYSTEMS],
 }
 /** Imports that break the arrows today, each allowed until it moves. */
-const NOT_YET_MOVED = [
-  ['src/app/login.ts', 'customers/openDistrict', 'becomes a registration'],
-  ['src/app/logout.ts', 'visits/pushRouter', 'becomes a registration'],
-  ['src/components/tag-groups/tag-groups.vue', 'customers/tags', 'moves to src/customers/tags'],
-].map(([file, module, why]) => ({ file, module, why }))
+const NOT_YET_MOVED = [['src/components/tag-groups/tag-groups.vue', 'customers/tags', 'moves to src/customers/tags']].map(([file, module, why]) => ({
+  file,
+  module,
+  why,
+}))
 
 export default defineConfig(
   {

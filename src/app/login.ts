@@ -3,7 +3,7 @@ import { globalData, haveNoRead, resetRootUser } from '@/app/root'
 import { fillFromRecord, isBoss, isUserRecord, userRecordGuard, type UserRecord } from '@/app/user'
 import { installBossTabs, installSalesmanTabs } from '@/app/tabs'
 import { stored } from '@/app/storageKeys'
-import { restoreOpenDistrict, restoreStoredDistrict } from '@/customers/openDistrict'
+import { salesmanLanding, userRestored } from '@/app/userHooks'
 import { call, guard, NETWORK_TROUBLE, type Result } from '@/net/reply'
 import { JSON_HEADERS } from '@/net/request'
 import { device } from '@/platform/device'
@@ -90,7 +90,7 @@ export async function smsLogin(mode: LoginMode, phone: string, authCode: string)
   return 'landed'
 }
 
-/** The boss's tab set and his map home, or the salesman's tab set, his open district and the visit tab. */
+/** The boss's tab set and his map home, or the salesman's tab set, the landing steps (his open district) and the visit tab. */
 export async function land(): Promise<void> {
   if (isBoss(globalData.user.userRole)) {
     await installBossTabs()
@@ -98,7 +98,7 @@ export async function land(): Promise<void> {
     return
   }
   await installSalesmanTabs()
-  await restoreOpenDistrict()
+  await salesmanLanding(globalData.user)
   await reLaunch(VISIT_TAB)
 }
 
@@ -117,7 +117,7 @@ export function autoLogin(): void {
   if (facility) root.equipment = `${String(facility.phoneBrand ?? '')} ${String(facility.phoneModel ?? '')}`
   const rec = stored.get('userinfo')
   if (rec) fillFromRecord(root, rec)
-  restoreStoredDistrict(root)
+  userRestored(root)
   if (isBoss(root.userRole)) {
     void installBossTabs().then(() => reLaunch(BOSS_HOME))
   } else {

@@ -9,7 +9,7 @@ import { showConfirm } from '@/platform/ui'
 import { appIdentity } from '@/config/config'
 import { reLaunch } from '@/stack/stack'
 import { clearTabBarRedDots } from '@/stack/tabbar'
-import { detachPushRouter } from '@/visits/pushRouter'
+import { loggingOut } from '@/app/userHooks'
 
 /** POST `/user/login_out` with the login number. The reply is not read. */
 export function postLogout(phone: string): Promise<Result<void>> {
@@ -28,7 +28,8 @@ export async function logout(): Promise<boolean> {
   void postLogout(phone)
   // Messages for this number must stop reaching this phone.
   if (phone) void push.unbindAlias(phone)
-  detachPushRouter()
+  // The subsystems' own steps: the push router takes its listeners off.
+  loggingOut()
   // Nothing is posted or polled in the name of a user who has left, and his unread dots go with him.
   resetRootUser()
   Object.assign($user, loginUserDefaults())

@@ -3,6 +3,7 @@
 // already. It is installed from the visit tab's load step, so no message opens a screen before
 // that tab has been built; a logout detaches it, and it is installed again by the next login.
 import { $user } from '@/app/user'
+import { onLogout } from '@/app/userHooks'
 import { push, type PushDetach, type PushMessage } from '@/platform/push'
 import { navigateTo, switchTab, top } from '@/stack/stack'
 import { log } from '@/utils/log'
@@ -85,6 +86,7 @@ let detaches: PushDetach[] | null = null
 /** Installs the router's two listeners, once until the next detach. */
 export function installPushRouter(): void {
   if (detaches) return
+  onLogout(detachPushRouter)
   const mine: PushDetach[] = []
   detaches = mine
   for (const [event, fn] of [
