@@ -14,6 +14,7 @@ const rules: [keyof typeof flag, unknown[]][] = [
   ['marked', [true, true, true, true, false, false, false, false, false, false, false, false, false]],
   ['bit', [null, 1, 1, 1, null, 0, 0, null, null, null, null, null, null]],
   ['nonZero', [true, true, true, true, true, false, false, false, false, true, true, false, true]],
+  ['unlessZero', [true, true, true, true, true, false, false, false, false, true, true, true, true]],
   ['unlessFalse', [true, true, true, true, false, true, true, true, true, true, true, true, true]],
 ]
 

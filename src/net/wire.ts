@@ -60,12 +60,16 @@ export const flag = {
    */
   bit: (v: unknown): 0 | 1 | null => (v === 0 || v === '0' || v === false ? 0 : v === 1 || v === '1' || v === true ? 1 : null),
   /**
-   * A flag that is set when it is not zero: off for 0 and any text reading as 0, empty, false
-   * or missing; any other value is on. The goods archive's default units (`is_inventory_unit`,
-   * `is_purchase_unit`, `is_sale_unit`) and its "not a main unit" test; the goods row's recommend
-   * star (`is_recommend`).
+   * A flag that is set when it is not zero: off for 0 and any text reading as 0 (" 0 ", "0.0"),
+   * empty, false or missing; any other value is on. The goods archive's default units
+   * (`is_inventory_unit`, `is_purchase_unit`, `is_sale_unit`) and its "not a main unit" test.
    */
-  nonZero: (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== false && Number(v) !== 0,
+  nonZero: (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) !== 0,
+  /**
+   * Off only for 0, "0" or missing; anything else, an empty text and false included, is on. The
+   * goods row's recommend star (`is_recommend`).
+   */
+  unlessZero: (v: unknown): boolean => !(v === undefined || v === null || v === 0 || v === '0'),
   /**
    * A query flag handed by an opener: on unless it is exactly the text "false"; a missing key is
    * on. The delivery list's `picksData`.
