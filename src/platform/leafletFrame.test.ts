@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMap, drawShops, DOM_MARKERS_MAX, L, type ShopMarker } from '@/platform/leafletFrame'
+import { createMap, drawPositionDot, drawRoutes, drawShops, DOM_MARKERS_MAX, L, type MarkerBubble, type ShopMarker } from '@/platform/leafletFrame'
 
 function mapOfSize(): L.Map {
   const el = document.createElement('div')
@@ -94,5 +94,61 @@ describe('shop markers', () => {
     const p = map.latLngToContainerPoint([rows[5]!.latitude, rows[5]!.longitude]).subtract([0, 13])
     map.fire('click', { containerPoint: p, latlng: map.containerPointToLatLng(p) })
     expect(tapped).not.toHaveBeenCalled()
+  })
+})
+
+const BUBBLE: MarkerBubble = { text: '区域外签到', color: '--color-callout-text', bgColor: '--color-callout', borderRadius: 10, padding: 2 }
+
+describe('marker bubbles, routes and the position dot', () => {
+  it('a shop with a bubble shows it above its label in the token colours; others have none', () => {
+    const map = mapOfSize()
+    const [a, b] = shops(2, () => undefined)
+    drawShops(map, [{ ...a!, callout: BUBBLE }, b!])
+    const icons = [...map.getContainer().querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
+    const bubble = icons[0]!.querySelector<HTMLElement>('.maps__callout')!
+    expect(bubble.textContent).toBe('区域外签到')
+    expect(bubble.style.color).toBe('var(--color-callout-text)')
+    expect(bubble.style.background).toContain('var(--color-callout)')
+    expect(bubble.style.borderRadius).toBe('10px')
+    expect(icons[0]!.querySelector('.maps__label-text')!.textContent).toBe('店0')
+    expect(icons[1]!.querySelector('.maps__callout')).toBeNull()
+  })
+
+  it('on the canvas the bubble is painted with the label', () => {
+    const texts: string[] = []
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (t, k) => (k === 'fillText' ? (x: string) => texts.push(x) : k === 'measureText' ? () => ({ width: 40 }) : k in t ? t[k as string] : () => undefined),
+      set: (t, k, v) => ((t[k as string] = v), true),
+    })
+    const spy = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never)
+    try {
+      const map = mapOfSize()
+      const rows = shops(DOM_MARKERS_MAX + 1, () => undefined)
+      rows[0] = { ...rows[0]!, callout: BUBBLE }
+      drawShops(map, rows)
+      expect(texts).toContain('区域外签到')
+      expect(texts.filter((t) => t === '区域外签到')).toHaveLength(1)
+    } finally {
+      spy.mockRestore()
+    }
+  })
+
+  it('routes of two points or more are drawn at their width; a shorter one is skipped', () => {
+    const map = mapOfSize()
+    const layer = drawRoutes(map, [
+      { points: [[34.75, 113.66], [34.76, 113.67]], width: 4, color: 'rgb(1, 2, 3)' },
+      { points: [[34.75, 113.66]], width: 4, color: '' },
+      { points: [[34.75, Number.NaN], [34.76, 113.67]], width: 4, color: '' },
+    ]) as L.LayerGroup
+    const lines = layer.getLayers() as L.Polyline[]
+    expect(lines).toHaveLength(1)
+    expect(lines[0]!.options).toMatchObject({ weight: 4, color: 'rgb(1, 2, 3)' })
+  })
+
+  it("the phone's dot stands on its point", () => {
+    const map = mapOfSize()
+    const dot = drawPositionDot(map, { latitude: 34.751, longitude: 113.659 }) as L.CircleMarker
+    expect(dot.getLatLng()).toMatchObject({ lat: 34.751, lng: 113.659 })
+    expect(map.hasLayer(dot)).toBe(true)
   })
 })

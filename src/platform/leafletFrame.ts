@@ -57,7 +57,28 @@ export interface ShopMarker {
   width: number
   height: number
   label?: { text: string; borderRadius?: number; padding?: number }
+  /** An always-shown bubble above the label; its colours are token names. */
+  callout?: MarkerBubble
   onTap?: () => void
+}
+
+export interface MarkerBubble {
+  text: string
+  color: `--${string}`
+  bgColor: `--${string}`
+  borderRadius: number
+  padding: number
+}
+
+function calloutElement(c: MarkerBubble): HTMLElement {
+  const el = document.createElement('span')
+  el.className = 'maps__callout'
+  el.textContent = c.text
+  el.style.color = `var(${c.color})`
+  el.style.background = `var(${c.bgColor})`
+  el.style.borderRadius = `${c.borderRadius}px`
+  el.style.padding = `${c.padding}px ${c.padding * 2}px`
+  return el
 }
 
 function labelElement(l: NonNullable<ShopMarker['label']>): HTMLElement {
@@ -76,7 +97,7 @@ function labelElement(l: NonNullable<ShopMarker['label']>): HTMLElement {
 // marker measures itself on opening, which forces a layout each time and grows with the square
 // of the number of shops.
 function iconOf(s: ShopMarker): L.Icon | L.DivIcon {
-  if (!s.iconUrl && !s.label) return new L.Icon.Default()
+  if (!s.iconUrl && !s.label && !s.callout) return new L.Icon.Default()
   const root = document.createElement('div')
   if (s.iconUrl) {
     const img = document.createElement('img')
@@ -86,7 +107,12 @@ function iconOf(s: ShopMarker): L.Icon | L.DivIcon {
     img.draggable = false
     root.appendChild(img)
   }
-  if (s.label) root.appendChild(labelElement(s.label))
+  if (s.label || s.callout) {
+    const above = s.label ? labelElement(s.label) : document.createElement('span')
+    if (!s.label) above.className = 'maps__label'
+    if (s.callout) above.prepend(calloutElement(s.callout))
+    root.appendChild(above)
+  }
   return L.divIcon({ html: root, className: 'maps__marker', iconSize: [s.width, s.height], iconAnchor: [s.width / 2, s.height] })
 }
 
@@ -196,17 +222,31 @@ const CanvasShops = L.Layer.extend({
         const { s, x, y } = placed[at]!
         const img = s.iconUrl ? this._image(s.iconUrl) : null
         if (img?.complete && img.naturalWidth > 0) g.drawImage(img, x - s.width / 2, y - s.height, s.width, s.height)
-        if (!s.label) continue
-        const pad = s.label.padding ?? 6
-        const w = g.measureText(s.label.text).width + pad * 2
-        const h = 12 + pad
-        const top = y - s.height - 4 - h
-        g.fillStyle = fill
-        g.beginPath()
-        g.roundRect(x - w / 2, top, w, h, Math.min(s.label.borderRadius ?? 0, h / 2))
-        g.fill()
-        g.fillStyle = ink
-        g.fillText(s.label.text, x, top + h / 2)
+        let top = y - s.height - 4
+        if (s.label) {
+          const pad = s.label.padding ?? 6
+          const w = g.measureText(s.label.text).width + pad * 2
+          const h = 12 + pad
+          top -= h
+          g.fillStyle = fill
+          g.beginPath()
+          g.roundRect(x - w / 2, top, w, h, Math.min(s.label.borderRadius ?? 0, h / 2))
+          g.fill()
+          g.fillStyle = ink
+          g.fillText(s.label.text, x, top + h / 2)
+        }
+        if (s.callout) {
+          const c = s.callout
+          const w = g.measureText(c.text).width + c.padding * 4
+          const h = 12 + c.padding * 2
+          top -= h + 2
+          g.fillStyle = tokenValue(c.bgColor) || fill
+          g.beginPath()
+          g.roundRect(x - w / 2, top, w, h, Math.min(c.borderRadius, h / 2))
+          g.fill()
+          g.fillStyle = tokenValue(c.color) || ink
+          g.fillText(c.text, x, top + h / 2)
+        }
       }
       if (at < placed.length) nextFrame(paint)
       else {
@@ -269,4 +309,36 @@ export function drawShops(map: L.Map, rows: readonly ShopMarker[]): L.Layer {
   }
   add()
   return layer
+}
+
+export interface RouteLine {
+  /** [latitude, longitude] pairs, in the map's system. */
+  points: [number, number][]
+  width: number
+  /** A CSS colour as the server sends it; the main colour when empty. */
+  color: string
+}
+
+/** Routes as lines on the map, in one layer; a line with fewer than two usable points is skipped. */
+export function drawRoutes(map: L.Map, lines: readonly RouteLine[]): L.Layer {
+  const layer = L.layerGroup().addTo(map)
+  for (const line of lines) {
+    const pts = line.points.filter(([a, b]) => Number.isFinite(a) && Number.isFinite(b))
+    if (pts.length < 2) continue
+    layer.addLayer(L.polyline(pts, { color: line.color || tokenValue('--color-position'), weight: line.width, interactive: false }))
+  }
+  return layer
+}
+
+/** The phone's own position as a dot. */
+export function drawPositionDot(map: L.Map, at: { latitude: number; longitude: number }): L.Layer {
+  return L.circleMarker([at.latitude, at.longitude], {
+    radius: 7,
+    color: tokenValue('--color-position-ring') || 'white',
+    weight: 2,
+    fillColor: tokenValue('--color-position'),
+    fillOpacity: 1,
+    interactive: false,
+    className: 'maps__position',
+  }).addTo(map)
 }
