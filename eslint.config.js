@@ -45,6 +45,8 @@ const ARROWS = {
   ...Object.fromEntries(SUBSYSTEMS.map((name) => [name, OVER_SHARED])),
   // The visit tab shows the customers' shops, contacts, tags and open district.
   visits: [...OVER_SHARED, 'customers'],
+  // The boss map home shows a visited shop's tags in their groups, as the customer screens keep them.
+  boss: [...OVER_SHARED, 'customers/tags'],
   pages: [...OVER_SHARED, ...SUBSYSTEMS],
 }
 /** Imports that break the arrows today, each allowed until it moves. */

@@ -117,7 +117,8 @@ describe('marker bubbles, routes and the position dot', () => {
   it('on the canvas the bubble is painted with the label', () => {
     const texts: string[] = []
     const ctx = new Proxy({} as Record<string, unknown>, {
-      get: (t, k) => (k === 'fillText' ? (x: string) => texts.push(x) : k === 'measureText' ? () => ({ width: 40 }) : k in t ? t[k as string] : () => undefined),
+      get: (t, k) =>
+        k === 'fillText' ? (x: string) => texts.push(x) : k === 'measureText' ? () => ({ width: 40 }) : k in t ? t[k as string] : () => undefined,
       set: (t, k, v) => ((t[k as string] = v), true),
     })
     const spy = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never)
@@ -136,9 +137,23 @@ describe('marker bubbles, routes and the position dot', () => {
   it('routes of two points or more are drawn at their width; a shorter one is skipped', () => {
     const map = mapOfSize()
     const layer = drawRoutes(map, [
-      { points: [[34.75, 113.66], [34.76, 113.67]], width: 4, color: 'rgb(1, 2, 3)' },
+      {
+        points: [
+          [34.75, 113.66],
+          [34.76, 113.67],
+        ],
+        width: 4,
+        color: 'rgb(1, 2, 3)',
+      },
       { points: [[34.75, 113.66]], width: 4, color: '' },
-      { points: [[34.75, Number.NaN], [34.76, 113.67]], width: 4, color: '' },
+      {
+        points: [
+          [34.75, Number.NaN],
+          [34.76, 113.67],
+        ],
+        width: 4,
+        color: '',
+      },
     ]) as L.LayerGroup
     const lines = layer.getLayers() as L.Polyline[]
     expect(lines).toHaveLength(1)
