@@ -1,6 +1,6 @@
 // The sales paths of the business server, one typed function each; replies are read here once.
 import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
-import { isId, text } from '@/net/wire'
+import { flag, isId, text } from '@/net/wire'
 import type { GoodsInfo } from './cart'
 
 export { fetchInventoryGoods, type GoodsQuery } from '@/shared/inventory'
@@ -141,7 +141,7 @@ const detailLine: Guard<DetailLine> = (d) =>
           warehouse_name: text(d.warehouse_name),
           warehouse_id: isId(d.warehouse_id) ? d.warehouse_id : '',
           sales_id: isId(d.sales_id) ? d.sales_id : '',
-          isgift: Number(d.isgift) === 1 ? 1 : 0,
+          isgift: flag.one(d.isgift) ? 1 : 0,
         } as DetailLine,
       }
     : { ok: false, msg: '' }
@@ -204,7 +204,7 @@ const orderLineRow: Guard<OrderLineRow> = (d) =>
           sale_unit_price: typeof d.sale_unit_price === 'number' ? d.sale_unit_price : text(d.sale_unit_price),
           sale_unit_quantity: typeof d.sale_unit_quantity === 'number' ? d.sale_unit_quantity : text(d.sale_unit_quantity),
           sum_money: typeof d.sum_money === 'number' ? d.sum_money : text(d.sum_money),
-          isgift: Number(d.isgift) === 1 ? 1 : 0,
+          isgift: flag.one(d.isgift) ? 1 : 0,
         } as OrderLineRow,
       }
     : { ok: false, msg: '' }

@@ -4,7 +4,7 @@
 import { add, isZero, mul, parseTyped, round, sub, toNumber, toText, ZERO, type Money } from '@/shared/money'
 import { PAY_TYPES, type Id, type OrderLine } from './order'
 import type { DetailLine } from './printData'
-import { text } from '@/net/wire'
+import { flag, text } from '@/net/wire'
 
 export interface WarehouseGroup {
   name: string
@@ -52,7 +52,7 @@ export function lineTotal(quantity: unknown, price: unknown): string {
   return toText(q === null || p === null ? ZERO : mul(p, q))
 }
 
-const isRemoved = (l: DetailLine) => Number(l.delete) === 1
+const isRemoved = (l: DetailLine) => flag.one(l.delete)
 
 /** "¥" and the sum of the totals of every line not removed, in every group. */
 export function receivable(groups: readonly WarehouseGroup[]): string {
