@@ -1,7 +1,7 @@
 // Lifecycle composables for screens. Call them in a screen's setup.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import { routeFlags } from '@/config/config'
-import type { Query, Screen } from '@/stack/stack'
+import { isLoading, loadNow, type Query, type Screen } from '@/stack/stack'
 
 export const SCREEN_KEY: InjectionKey<Screen> = Symbol('screen')
 
@@ -25,7 +25,15 @@ function register<K extends keyof Screen['hooks']>(kind: K, fn: Screen['hooks'][
   }
 }
 
-export const onLoad = (fn: (query: Query) => void): void => register('load', fn)
+/**
+ * The screen's load step. While the screen is first put up, the hook runs once its part is set
+ * up, before the part draws: a request it sends leaves before the page is built.
+ */
+export function onLoad(fn: (query: Query) => void): void {
+  register('load', fn)
+  const screen = inject(SCREEN_KEY, null)
+  if (screen && getCurrentInstance() && isLoading(screen)) onBeforeMount(() => void loadNow(screen, fn))
+}
 export const onShow = (fn: () => void): void => register('show', fn)
 export const onHide = (fn: () => void): void => register('hide', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)

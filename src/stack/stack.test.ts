@@ -188,6 +188,35 @@ describe('stack semantics', () => {
     expect(events).toEqual(['A:load', 'A:show'])
   })
 
+  it('an opened screen loads before it is drawn, its parts each once, and a part shown later is not loaded', async () => {
+    await reLaunch(LOGIN)
+    const seen: string[] = []
+    const later = ref(false)
+    const Part = (name: string) =>
+      defineComponent({
+        setup() {
+          onLoad((q) => seen.push(`${name}:load ${q.id} drawn=${document.querySelector('.page-body') !== null}`))
+          return () => h('i', name)
+        },
+      })
+    const First = Part('first')
+    const Late = Part('late')
+    substitutePage(
+      A,
+      defineComponent({
+        setup() {
+          onLoad((q) => seen.push(`page:load ${q.id} drawn=${document.querySelector('.page-body') !== null}`))
+          onShow(() => seen.push('page:show'))
+          return () => h('div', { class: 'page-body' }, [h(First), later.value ? h(Late) : null])
+        },
+      }),
+    )
+    await navigateTo(A, { id: '7' })
+    later.value = true
+    await flush()
+    expect(seen).toEqual(['page:load 7 drawn=false', 'first:load 7 drawn=false', 'page:show'])
+  })
+
   it('back n closes n screens but never the last one', async () => {
     await reLaunch(LOGIN)
     await navigateTo(A)

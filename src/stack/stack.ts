@@ -146,15 +146,56 @@ export function mountHostWithFirstScreen(mount: () => void): void {
   mountHost = mount
 }
 
+// While a screen is first drawn: the load hooks already run, each as soon as its part was set up
+// and before that part draws, so that a screen's first request leaves before its page is built.
+const loadingEarly = new WeakMap<Screen, Set<unknown>>()
+
+/**
+ * Runs a load hook at once when its screen is being put up and its load step has not run yet;
+ * says whether it ran. Later parts (shown afterwards) are not loaded.
+ */
+export function loadNow(screen: Screen, fn: ScreenHooks['load'][number]): boolean {
+  const ran = loadingEarly.get(screen)
+  if (!ran) return false
+  ran.add(fn)
+  try {
+    fn({ ...screen.query })
+  } catch (err) {
+    log.error(`[stack] load hook of ${screen.route} failed`, err)
+  }
+  return true
+}
+
+/** Whether a load hook registered now on `screen` will still be run by its load step. */
+export function isLoading(screen: Screen): boolean {
+  return loadingEarly.has(screen)
+}
+
 /** Mounts a created screen (the host renders it) and runs its load and show steps. */
 async function mountAndStart(screen: Screen): Promise<void> {
-  state.live = [...state.live, screen]
-  state.stack = [...state.stack, screen]
+  const ran = new Set<unknown>()
   const mount = mountHost
   mountHost = undefined
-  mount?.()
-  await nextTick()
-  fire(screen, 'load', { ...screen.query })
+  // The app's first screen is drawn before its load step: nothing was tapped, and its first frame
+  // is what the start waits for.
+  if (!mount) loadingEarly.set(screen, ran)
+  state.live = [...state.live, screen]
+  state.stack = [...state.stack, screen]
+  try {
+    mount?.()
+    await nextTick()
+  } finally {
+    loadingEarly.delete(screen)
+  }
+  const query = { ...screen.query }
+  for (const fn of [...screen.hooks.load]) {
+    if (ran.has(fn)) continue
+    try {
+      fn(query)
+    } catch (err) {
+      log.error(`[stack] load hook of ${screen.route} failed`, err)
+    }
+  }
   fire(screen, 'show')
 }
 
