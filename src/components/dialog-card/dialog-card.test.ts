@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, ref } from 'vue'
 import DialogCard, { type DialogAction } from '@/components/dialog-card/dialog-card.vue'
+import { confirmRuns } from '@/components/dialog-card/confirmRuns'
 import { backKey } from '@/stack/stack'
 import { flush, routes } from '@/test/harness'
 import { closeKitScreen, KIT_ROUTE, openKitScreen, q } from '@/test/kitScreen'
@@ -86,6 +87,26 @@ describe('the dialog card’s busy confirm', () => {
     await flush()
     expect(s.show.value).toBe(false)
     expect(s.events).toEqual(['confirm'])
+  })
+})
+
+describe('a confirm that posts', () => {
+  it('stays busy while the post runs and leaves the card for the screen to close; a cancel never posts', async () => {
+    const post = deferred()
+    const run = vi.fn(() => post.promise)
+    const s = await dialogScreen({ beforeClose: confirmRuns(run) })
+    confirmButton().click()
+    confirmButton().click()
+    await flush()
+    expect(run).toHaveBeenCalledTimes(1)
+    expect(confirmButton().getAttribute('aria-busy')).toBe('true')
+    post.resolve(undefined)
+    await flush()
+    expect([s.show.value, s.events, confirmButton().disabled]).toEqual([true, [], false])
+
+    q('dialog-card-cancel')!.click()
+    await flush()
+    expect([s.show.value, s.events, run.mock.calls.length]).toEqual([false, ['cancel'], 1])
   })
 })
 
