@@ -180,8 +180,8 @@ export function useDistrictBall(tab: VisitTab): DistrictBall {
   function addDistrict(shop: Pick<NearbyShop, 'id' | 'name'>, say = (text: string) => notice(text, 2000)): Promise<void> {
     const next = feeds.then(async () => {
       const out = await feedDistrict({ id: String(shop.id), name: shop.name })
-      const notice = feedNotice(out)
-      if (notice) say(notice)
+      const said = feedNotice(out)
+      if (said) say(said)
       sync()
     })
     feeds = next.catch(() => undefined)

@@ -128,7 +128,7 @@ export function useOrderDetail() {
       notice(unknownText(res), 3000)
       // What the server holds now, before confirm is offered again.
       if (res.found === false) await list.reload('retry', { clear: true })
-    } else if (res.kind === 'refused') notice(res.msg || REQUEST_FAILED, 2000)
+    } else if (res.kind === 'refused') noticeFailure(res, REQUEST_FAILED, { ms: 2000 })
     else notice(REQUEST_FAILED, 1000)
     return false
   }
