@@ -20,10 +20,13 @@ async function tapAt(page: Page, target: Locator): Promise<void> {
     .poll(
       async () => {
         const { x, y } = await point()
-        return target.evaluate((el, [px, py]) => {
-          const hit = document.elementFromPoint(px!, py!)
-          return hit !== null && (el === hit || el.contains(hit))
-        }, [x, y])
+        return target.evaluate(
+          (el, [px, py]) => {
+            const hit = document.elementFromPoint(px!, py!)
+            return hit !== null && (el === hit || el.contains(hit))
+          },
+          [x, y],
+        )
       },
       { message: 'the control is on top where the finger lands' },
     )

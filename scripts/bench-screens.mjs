@@ -34,6 +34,7 @@ const GOODS = 'pages/goodsfiles/goodslist/goodslist'
 const VISIT_SALE = 'pages/sales/accesssales'
 const OWN_ORDERS = 'pages/userpage/salelist/salelist'
 const ORDER = 'pages/sales/accountorder'
+const REQUEST_GOODS = 'pages/cargo/requiregoods/requiregoods'
 // The demo salesman's first shop, where the stand-in keeps it (BD-09), as the phone reads it (WGS-84).
 const [SHOP_LNG, SHOP_LAT] = gcoord.transform([113.665612, 34.757975], gcoord.BD09, gcoord.WGS84)
 
@@ -264,6 +265,36 @@ const STEPS = [
     },
     tap: tid('print-print', ORDER),
     drawn: `(() => { const b = window.__tuxin.printed(); return b.length > 0 && b[b.length - 2] === 0x64 && b[b.length - 1] === 1 })()`,
+  },
+  {
+    // 要货 from the menu: the salesman has no van yet, so the menu's offer comes first; timed from
+    // its "确定" (the van is made) until the first page of goods is drawn.
+    row: 'goods request → goods first page (first)',
+    before: async (page) => {
+      // Back down the stack to the tab pages.
+      for (let i = 0; i < 8 && !(await page.locator('.tabbar').isVisible()); i++) {
+        await page.goBack()
+        await page
+          .locator('.tabbar')
+          .waitFor({ state: 'visible', timeout: 1500 })
+          .catch(() => undefined)
+      }
+      await noOverlay(page)
+      await page.locator(tabSlot('功能')).tap()
+      await page.locator(`.screen[data-route="${MENU}"]`).waitFor({ state: 'visible' })
+      await noOverlay(page)
+      await page.locator(tid('tile-5', MENU)).tap()
+      await page.locator(tid('dialog')).waitFor({ state: 'visible' })
+    },
+    tap: `${tid('dialog')} button:has-text("确定")`,
+    drawn: `B.shown('${REQUEST_GOODS}') && B.count('${REQUEST_GOODS}', 'goods-row') >= 8`,
+  },
+  {
+    // Nothing is asked: the goods row holds its units and its stock in every source warehouse.
+    row: 'goods request row → goods pop-up',
+    before: noOverlay,
+    tap: tid('goods-row', REQUEST_GOODS),
+    drawn: `document.querySelectorAll('[data-testid="gp-row"]').length >= 1 && B.has('[data-testid="gp-confirm"]')`,
   },
 ]
 

@@ -28,7 +28,8 @@ export const EARLIER_MOVED = '上次提交的移货已成功，当前所选商�
 export function useMoveGoods() {
   const screen = useScreen()
   const flags = reactive({ chooser: false, picked: false, searchFocused: false })
-  const query = reactive({ search: '', key_words: '', barcode: '', searched: false })
+  // The van named in the list query is the one of the opening; the list is asked for it as it stood.
+  const query = reactive({ warehouseId: $user.warehouseId, search: '', key_words: '', barcode: '', searched: false })
   const view = reactive({ warehouses: [] as WarehouseRecord[], redraw: 0 })
   const busy = useBusy()
 
@@ -40,7 +41,7 @@ export function useMoveGoods() {
     fetchPage: async (page_no, page_size) => {
       const r = await fetchInventoryGoods({
         company_id: $user.companyId,
-        warehouse_id: $user.warehouseId,
+        warehouse_id: query.warehouseId,
         page_no,
         page_size,
         ...(query.searched ? { key_words: query.key_words, barcode: query.barcode, bothKeys: true } : {}),

@@ -33,7 +33,8 @@ const requester = (): Requester => ({
 export function useRequireGoods() {
   const screen = useScreen()
   const flags = reactive({ goods: false, cart: false, searchFocused: false })
-  const query = reactive({ search: '', key_words: '', barcode: '', searched: false })
+  // The van named in the list query is the one of the opening; the list is asked for it as it stood.
+  const query = reactive({ warehouseId: $user.warehouseId, search: '', key_words: '', barcode: '', searched: false })
   const cart = createRequestCart()
   const busy = useBusy()
 
@@ -45,7 +46,7 @@ export function useRequireGoods() {
     fetchPage: async (page_no, page_size) => {
       const r = await fetchRequestGoods({
         company_id: $user.companyId,
-        warehouse_id: $user.warehouseId,
+        warehouse_id: query.warehouseId,
         page_no,
         page_size,
         user_id: $user.userId,

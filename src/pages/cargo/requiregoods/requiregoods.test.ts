@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { answerDialog, dialogText, flush, openScreen, quiet, rows, SALESMAN_ID, signIn, tap, toasts, topElement, trackRequests } from '@/test/harness'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { answerDialog, dialogText, flush, openScreen, quiet, rows, SALESMAN_ID, signIn, tap, toasts, topElement, trackRequests, type } from '@/test/harness'
+import { fakeScanner, scanner } from '@/platform/scanner'
 import { standin } from '../../../../standin/core'
 import { timeouts } from '@/config/config'
 import { OUTCOME_FOUND, OUTCOME_UNKNOWN } from '@/net/reply'
@@ -14,6 +15,7 @@ const saved = timeouts.request
 
 afterEach(() => {
   ;(timeouts as { request: number }).request = saved
+  vi.useRealTimers()
 })
 
 /** The salesman with a van of his own on the stand-in. */
@@ -68,6 +70,33 @@ describe('the goods request', () => {
     fireReachBottom(top()!)
     await flush()
     expect(standin.requests('/inventory/movewarehouse-goods/').map((r) => r.query.page_no)).toEqual(['0', '1'])
+  })
+
+  it('a search empties the list at once and asks 600 ms after the last key with both keys; a scan asks by barcode', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    withVan()
+    await openScreen(ROUTE)
+    await type('rg-search', '挂')
+    await type('rg-search', '挂面')
+    expect(rows('goods-row')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(standin.requests('/inventory/movewarehouse-goods/')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(400)
+    await flush()
+    const asked = standin.requests('/inventory/movewarehouse-goods/')
+    expect(asked.map((r) => [r.query.key_words, r.query.barcode, r.query.page_no])).toEqual([
+      [undefined, undefined, '0'],
+      ['挂面', '', '0'],
+    ])
+    expect(rows('goods-row-name').map((r) => r.textContent)).toEqual(['泓岳川鸡蛋挂面', '泓岳川龙须挂面', '泓岳川荞麦挂面'])
+    vi.useRealTimers()
+    scanner.use(fakeScanner({ kind: 'code', text: '6970001000011', format: 'ean_13' }))
+    await tap('rg-scan')
+    await flush()
+    const last = standin.requests('/inventory/movewarehouse-goods/').at(-1)!.query
+    expect([last.key_words, last.barcode]).toEqual(['', '6970001000011'])
+    expect(rows('goods-row')).toHaveLength(1)
+    expect(standin.requests('/user/record').map((r) => (r.body as Record<string, unknown>).click_button)).toContain('搜索-扫码')
   })
 
   it('counts 3 and 5 from two warehouses are one entry of allcount 8, posted once for a double tap, and the cart empties', async () => {
