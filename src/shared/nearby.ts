@@ -5,6 +5,7 @@ import { customersByName, customersNear, type Customer } from '@/shared/customer
 import type { Id } from '@/shared/types'
 import { position, gcjToBd09 } from '@/platform/position'
 import { distanceMetres } from '@/utils'
+import { figure } from '@/net/wire'
 
 /** A nearby-shop row: a customer with its distance in whole metres from the search point. */
 export interface NearbyShop extends Customer {
@@ -22,14 +23,10 @@ export interface SearchPoint {
 
 /** A position that can be measured: two finite numbers above 0; a longitude marked "@" is not BD-09. */
 export function usablePosition(latitude: unknown, longitude: unknown): SearchPoint | null {
-  const num = (v: unknown): number => {
-    if (typeof v === 'number') return v
-    if (typeof v === 'string' && v.trim() !== '' && !v.trim().endsWith('@')) return Number(v)
-    return NaN
-  }
-  const lat = num(latitude)
-  const lng = num(longitude)
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat <= 0 || lng <= 0) return null
+  // "113.6@" holds no number, so a marked longitude is no position.
+  const lat = figure(latitude, null)
+  const lng = figure(longitude, null)
+  if (lat === null || lng === null || lat <= 0 || lng <= 0) return null
   return { latitude: lat, longitude: lng }
 }
 
