@@ -49,12 +49,6 @@ const ARROWS = {
   boss: [...OVER_SHARED, 'customers/tags'],
   pages: [...OVER_SHARED, ...SUBSYSTEMS],
 }
-/** Imports that break the arrows today, each allowed until it moves. */
-const NOT_YET_MOVED = [['src/components/tag-groups/tag-groups.vue', 'customers/tags', 'moves to src/customers/tags']].map(([file, module, why]) => ({
-  file,
-  module,
-  why,
-}))
 
 export default defineConfig(
   {
@@ -87,7 +81,7 @@ export default defineConfig(
     rules: {
       'no-console': 'error',
       'no-restricted-syntax': ['error', HAND_WRITTEN_LOCATION],
-      'tuxin/arrows': ['error', { folders: ARROWS, allow: NOT_YET_MOVED }],
+      'tuxin/arrows': ['error', { folders: ARROWS }],
     },
   },
   { files: ['src/utils/log.ts'], rules: { 'no-console': 'off' } },

@@ -5,7 +5,7 @@ import { call, guard, readReply, type Result } from '@/net/reply'
 import { upload } from '@/net/upload'
 import { customerRow } from '@/customers/api'
 import type { Customer, Id } from '@/customers/types'
-import { TAG_GROUPS, type TagGroup, type TagListField } from '@/customers/tags'
+import { TAG_GROUPS, type TagGroup, type TagListField } from '@/customers/tags/tags'
 
 export const PAGE_NAME = '途昕客户详情页面'
 

@@ -1,8 +1,8 @@
 // Adding shops to a district: the company's shops in no district, 25 a page from 1, ticked one by
 // one or all at once ("全选" also ticks the pages that follow), saved in one request.
 import { reactive, watch } from 'vue'
-import { shopsOutside, addShops, districtShopPage } from '@/customers/districtApi'
-import type { DistrictShop } from '@/customers/districts'
+import { shopsOutside, addShops, districtShopPage } from '@/customers/districts/districtApi'
+import type { DistrictShop } from '@/customers/districts/districts'
 import { usePagedList } from '@/components/paged-list/usePagedList'
 import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'

@@ -10,7 +10,7 @@ import { preview } from '@/platform/preview'
 import { notice } from '@/platform/ui'
 import { onPullDownRefresh, stopPullDownRefresh } from '@/stack/lifecycle'
 import type { Screen } from '@/stack/stack'
-import { SAMPLE_PHOTOS, isSample, rowFromQuery, shopPhotoPage, type Agreement, type PatrolPhotos, type SharingRow } from '@/customers/sharing'
+import { SAMPLE_PHOTOS, isSample, rowFromQuery, shopPhotoPage, type Agreement, type PatrolPhotos, type SharingRow } from '@/customers/sharing/sharing'
 
 export const DETAIL_PAGE = '数据开放详情'
 export const END_LINE = '我是有底线的~'

@@ -7,7 +7,7 @@ import { recordLog } from '@/app/root'
 import { stored } from '@/app/storageKeys'
 import { contactList, customerById, customerJurisdiction, editContact } from '@/customers/api'
 import type { Customer, Id } from '@/customers/types'
-import { tagList as fetchTagList, type TagListField } from '@/customers/tags'
+import { tagList as fetchTagList, type TagListField } from '@/customers/tags/tags'
 import { areaChips, regionText, withoutChip } from '@/customers/newCustomer'
 import { parseAddress } from '@/shared/address'
 import {

@@ -255,11 +255,11 @@ export function shopAt(metres: number, fields: Partial<SeedShop> = {}): SeedShop
  */
 export async function openVisitTab(): Promise<void> {
   await Promise.all([
-    import('@/visits/usePanel'),
-    import('@/visits/useSalesBlock'),
-    import('@/visits/shop-panel/shop-panel.vue'),
-    import('@/visits/shop-panel/panel-tools.vue'),
-    import('@/visits/sales-block/sales-block.vue'),
+    import('@/visits/tab/usePanel'),
+    import('@/visits/tab/useSalesBlock'),
+    import('@/visits/tab/shop-panel/shop-panel.vue'),
+    import('@/visits/tab/shop-panel/panel-tools.vue'),
+    import('@/visits/tab/sales-block/sales-block.vue'),
   ])
   mountApp()
   await reLaunch(VISIT_TAB)

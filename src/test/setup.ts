@@ -6,7 +6,7 @@ import { server } from '../../standin/node'
 import { standin } from '../../standin/core'
 import { installFakes, resetApp, trackRequests } from '@/test/harness'
 import { keepLog } from '@/utils/log'
-import '@/customers/frameHooks'
+import '@/customers/districts/frameHooks'
 
 beforeAll(() => {
   server.listen({ onUnhandledFrame: 'error' })

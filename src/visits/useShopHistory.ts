@@ -6,7 +6,7 @@ import { noticeFailure } from '@/platform/ui'
 import { onLoad } from '@/stack/lifecycle'
 import { fetchRecords } from '@/visits/circleApi'
 import { HISTORY_TYPES, NO_HISTORY_LOOK, typeOf, type FeedRecord, type HistoryLook } from '@/visits/records'
-import { LOAD_FAILED, PAGE_NAME } from '@/visits/useWorkCircle'
+import { LOAD_FAILED, PAGE_NAME } from '@/visits/circle/useWorkCircle'
 
 export const HISTORY_PAGE_SIZE = 10
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { standin } from '../../standin/core'
 import { distanceText, nearestFirst, usablePosition, withDistances } from '@/shared/nearby'
-import { signDistanceOf } from '@/visits/api'
-import { clockText, inRange, isOpenVisit, signsInByItself } from '@/visits/sign'
+import { signDistanceOf } from '@/visits/tab/api'
+import { clockText, inRange, isOpenVisit, signsInByItself } from '@/visits/tab/sign'
 import { call, guard } from '@/net/reply'
 import type { NearbyShop } from '@/visits/types'
 

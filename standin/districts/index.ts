@@ -3,8 +3,8 @@
 // their sales, its survey, moving, removing and stopping shops, and adding shops from outside.
 import { ok, refuse, need, needUser, defineModule, RequestProblem, type Router, type StandinRequest, type Db } from '../kit'
 import type { Wire } from '../wire'
-import type { DistrictCard } from '@/customers/districts'
-import type { DistrictShopRow, DistrictSurvey } from '@/customers/districtApi'
+import type { DistrictCard } from '@/customers/districts/districts'
+import type { DistrictShopRow, DistrictSurvey } from '@/customers/districts/districtApi'
 import { seedDistricts, type SeedDistrict } from './seed'
 
 function whole(v: unknown, name: string, min: number): number {

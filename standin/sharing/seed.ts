@@ -1,7 +1,7 @@
 // The demo company's sharing with the maker: which shops share what for which period, the
 // agreements uploaded during visits with their audit, each shop's visit display and stack photos,
 // and whether one-key open is on.
-import type { Agreement, PatrolPhotos } from '@/customers/sharing'
+import type { Agreement, PatrolPhotos } from '@/customers/sharing/sharing'
 import type { Wire } from '../wire'
 import { formatDate, shiftDay } from '@/utils/dates'
 

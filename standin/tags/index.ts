@@ -1,6 +1,6 @@
 // The company's tag groups, the tags each shop carries, tag districts and tag edits.
 import { defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router } from '../kit'
-import type { Tag, TagGroup } from '@/customers/tags'
+import type { Tag, TagGroup } from '@/customers/tags/tags'
 import type { Wire } from '../wire'
 import { district } from '../districts/seed'
 

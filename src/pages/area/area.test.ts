@@ -5,7 +5,7 @@ import { district } from '../../../standin/districts/seed'
 import { fireReachBottom, top } from '@/stack/stack'
 import { $user } from '@/app/user'
 import { memoryBackend, storage, storageBackend, loadStorage } from '@/platform/storage'
-import { BUSY_OPEN, END_ON_VISIT_TAB, NO_TAG_RIGHT, OPEN_NOT_DELETABLE, VISIT_TAB } from '@/customers/useDistrictList'
+import { BUSY_OPEN, END_ON_VISIT_TAB, NO_TAG_RIGHT, OPEN_NOT_DELETABLE, VISIT_TAB } from '@/customers/districts/useDistrictList'
 
 const ROUTE = 'pages/area/area'
 

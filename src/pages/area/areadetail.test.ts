@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { answerDialog, flush, mountApp, openScreen, rows, signIn, tap, toasts, topElement, topRoute } from '@/test/harness'
 import { standin, ok, refuse } from '../../../standin/core'
 import { fireReachBottom, navigateBack, top } from '@/stack/stack'
-import { surveyEmpty } from '@/customers/useDistrictDetail'
-import { dragHeight } from '@/customers/panelDrag'
+import { surveyEmpty } from '@/customers/districts/useDistrictDetail'
+import { dragHeight } from '@/customers/districts/panelDrag'
 
 const ROUTE = 'pages/area/areadetail'
 const GARDEN = { district_id: '4002', district_name: '花园路片区', create_by: '1001', area_type: 1 }

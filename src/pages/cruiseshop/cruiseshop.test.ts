@@ -28,7 +28,7 @@ import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
 import { timeouts } from '@/config/config'
 import { district } from '../../../standin/districts/seed'
 import { stamp, visit } from '../../../standin/visits/factories'
-import { CHOOSE_CUSTOMER, IN_OTHER_DISTRICT } from '@/visits/useDistrictBall'
+import { CHOOSE_CUSTOMER, IN_OTHER_DISTRICT } from '@/visits/tab/useDistrictBall'
 
 const lost: StandinReply = { status: 0, body: null, networkError: true }
 

@@ -8,7 +8,7 @@ import { tabBar } from '@/stack/tabbar'
 import { formatDate } from '@/utils/dates'
 import { timeouts } from '@/config/config'
 import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
-import { LONG_PRESS_MS } from '@/visits/circle-record/longPress'
+import { LONG_PRESS_MS } from '@/visits/circle/circle-record/longPress'
 
 const CIRCLE = 'pages/cruiseshop/shopcircle'
 const lost: StandinReply = { status: 0, body: null, networkError: true }

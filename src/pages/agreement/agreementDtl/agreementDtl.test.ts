@@ -4,7 +4,7 @@ import { standin, ok, refuse } from '../../../../standin/core'
 import { firePullDown, fireReachBottom, top } from '@/stack/stack'
 import { preview } from '@/platform/preview'
 import type { FakePreview } from '@/platform/preview'
-import { SAMPLE_ROW } from '@/customers/sharing'
+import { SAMPLE_ROW } from '@/customers/sharing/sharing'
 import { agreement, patrolPhotos } from '../../../../standin/sharing/seed'
 
 const ROUTE = 'pages/agreement/agreementDtl/agreementDtl'
