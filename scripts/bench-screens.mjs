@@ -32,6 +32,9 @@ const ADD_CLIENT = 'pages/client/addclient/addclient'
 const SHARING = 'pages/agreement/shoplist/shoplist'
 const GOODS = 'pages/goodsfiles/goodslist/goodslist'
 const VISIT_SALE = 'pages/sales/accesssales'
+const NEWS = 'pages/newslist/newslist'
+const STORE_ORDERS = 'pages/jingdingarrive/order/order'
+const STORE_ORDER = 'pages/jingdingarrive/orderDetail/orderDetail'
 const OWN_ORDERS = 'pages/userpage/salelist/salelist'
 const ORDER = 'pages/sales/accountorder'
 const REQUEST_GOODS = 'pages/cargo/requiregoods/requiregoods'
@@ -295,6 +298,22 @@ const STEPS = [
     before: noOverlay,
     tap: tid('goods-row', REQUEST_GOODS),
     drawn: `document.querySelectorAll('[data-testid="gp-row"]').length >= 1 && B.has('[data-testid="gp-confirm"]')`,
+  },
+  {
+    // The message list's store-order message opens the shop's store orders.
+    row: 'store orders → first page',
+    before: async (page) => {
+      await open(page, NEWS)
+      await page.locator(tid('news-row', NEWS)).first().waitFor()
+    },
+    tap: tid('news-row', NEWS),
+    drawn: `B.shown('${STORE_ORDERS}') && B.count('${STORE_ORDERS}', 'order-row') >= 2`,
+  },
+  {
+    row: 'a store order → its detail',
+    before: noOverlay,
+    tap: tid('order-row', STORE_ORDERS),
+    drawn: `B.shown('${STORE_ORDER}') && B.count('${STORE_ORDER}', 'detail-line') >= 3`,
   },
 ]
 
