@@ -47,10 +47,17 @@ test('a store order from its message: a price changed, confirmed, and found unde
   await expectTopRoute(page, LIST)
   await expect(orders).toHaveCount(1)
 
-  const body = (await sentRequests(page, '/wxtuxin/sales'))[0]!.body as { id: string; sum_money: number; sales_out_details: { goods_price: unknown; sum_money: number }[] }
+  const body = (await sentRequests(page, '/wxtuxin/sales'))[0]!.body as {
+    id: string
+    sum_money: number
+    sales_out_details: { goods_price: unknown; sum_money: number }[]
+  }
   expect(body.id).toBe('8101')
   expect(body.sales_out_details[0]).toMatchObject({ goods_price: '30.45', sale_unit_price: '30.45', sum_money: 60.9 })
-  expect(body.sum_money).toBeCloseTo(body.sales_out_details.reduce((s, l) => s + l.sum_money, 0), 6)
+  expect(body.sum_money).toBeCloseTo(
+    body.sales_out_details.reduce((s, l) => s + l.sum_money, 0),
+    6,
+  )
 
   await noOverlay(page)
   await tapAt(page, list.getByTestId('orders-tab-2'))
