@@ -44,7 +44,7 @@ export const flag = {
    * A number flag that is set when it equals 1, as a number or a text holding one (" 1 " too);
    * true counts as 1.
    * The goods archive's `stoped`, `is_presented` and its main unit (`is_main_unit`); the customer's
-   * `is_relation_jdxd`; a message's `readType`; an order's `settle_accounts_flag` and `isgift`;
+   * `is_relation_jdxd`; a message's `readType`; an order's `settle_accounts_flag` and its lines' `isgift` and `delete`;
    * a store order's `is_self_taking`; a move unit's `is_move_unit`; a picking list's `status`;
    * the boss map's `isSign`; a customer tag's `sel`; the role tree's `isShow` and `isCheck`.
    */
