@@ -10,6 +10,7 @@ import { formatDate } from '@/utils/dates'
 import type { SeedGoods } from '../goods/factories'
 import { fixedStock, inUnit, saleUnit, stockIn, stockRecord, unitFlag, warehouseOf } from '../warehouse/stock'
 import { editGate, LOCKED_ORDERS, orderById, printData, seedOrders, updateSales } from './orders'
+import { COLLECTION_ROUTES, seedCollection, type SeedCollection } from './collections'
 
 /** A line as the order table keeps it: the posted line's own fields. */
 export type SeedOrderLine = Wire<
@@ -73,10 +74,25 @@ export interface SalesData {
   updated: unknown[]
   /** Orders whose edit the gate refuses. */
   locked: string[]
+  /** Collections, oldest first, as `/getmoney` appends them. */
+  collections: SeedCollection[]
+  nextCollectionId: number
+  /** Every body POST `/getmoney` accepted, as it came. */
+  collected: unknown[]
 }
 
 export function seedSales(): SalesData {
-  return { orders: seedOrders(), nextOrderId: 80001, posted: [], updated: [], locked: [...LOCKED_ORDERS] }
+  const orders = seedOrders()
+  const byId = (...ids: string[]) => ids.map((id) => orders.find((o) => o.id === id)!)
+  const today = formatDate(new Date(), 'yyyy-MM-dd')
+  const yesterday = formatDate(new Date(Date.now() - 86400000), 'yyyy-MM-dd')
+  // Earlier collections of orders the seed has settled: 百姓面馆 and 丰穗便利店 today, a payment yesterday.
+  const collections = [
+    seedCollection('71001', byId('51003'), { date: `${yesterday} 17:20:00`, payType: '2' }),
+    seedCollection('71002', byId('51013'), { date: `${today} 09:05:12`, payType: '1', discount: '0.50' }),
+    seedCollection('71003', byId('51016'), { date: `${today} 10:40:00`, payType: '4' }),
+  ]
+  return { orders, nextOrderId: 80001, posted: [], updated: [], locked: [...LOCKED_ORDERS], collections, nextCollectionId: 72001, collected: [] }
 }
 
 function needCompany(db: Db, v: unknown, name = 'company_id'): void {
@@ -342,6 +358,7 @@ function routes(r: Router): void {
   r.get('/sales/:id', orderById)
   r.post('/updateSales', updateSales)
   r.get('/user/role', companyUsers)
+  for (const [method, pattern, handler] of COLLECTION_ROUTES) r[method](pattern, handler)
 }
 
 export const sales = defineModule({ name: 'sales', seed: seedSales, routes })
