@@ -89,12 +89,14 @@ describe('the account of a shop', () => {
     await type('collect-actual', amount, document.body)
     await confirm()
   }
-  it.each([
+  it.each<[string, string, () => Promise<void>]>([
     ['nothing ticked', '请选择结算单据!', () => tap('account-collect')],
     ['12.51 against 12.50', '实收金额不能大于应收金额！', typed('51023', '12.51')],
     ['paying 51 against 50', '实付金额不能大于应付金额！', typed('51008', '51')],
     ['12.501 against 12.50', '实收金额不能大于应收金额！', typed('51023', '12.501')],
-    ...['-1', 'abc', '12.501', '１２'].map((bad) => [`"${bad}" against 30`, '请输入正确的实收金额！', typed('51018', bad)] as const),
+    ...['-1', 'abc', '12.501', '１２'].map(
+      (bad) => [`"${bad}" against 30`, '请输入正确的实收金额！', typed('51018', bad)] as [string, string, () => Promise<void>],
+    ),
     ['"-1" on a return', '请输入正确的实付金额！', typed('51008', '-1')],
   ])('%s: "%s" is said, nothing is sent', async (_n, said, act) => {
     await openAccount()
