@@ -3,7 +3,9 @@
 // bare Vue component swap (a second, separate Vue in the same page, swapping one tiny component for
 // another on a tap): the median of three swaps measured in the same page just before the step. Times are taken inside the page: from
 // the event's time stamp to the frame after the screen's condition first holds.
-// Usage: npm run bench:screens -- [--runs 7] [--port 4474] [--verbose]
+// Each row also gives the longest task from the tap to that frame, and when the step's first request
+// to the business server left, from the tap.
+// Usage: npm run bench:screens -- [--runs 7] [--port 4474] [--only screens|scale|circle] [--verbose]
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -19,6 +21,13 @@ const RUNS = numberArg('runs', 7)
 const PAUSE_MS = numberArg('pause', 1500)
 const guard = cleanupOnExit(numberArg('limit', 900) * 1000)
 const VERBOSE = process.argv.includes('--verbose')
+const onlyAt = process.argv.indexOf('--only')
+/**
+ * "screens": the walk through the screens; "scale": the long cart and the crowded map; "circle":
+ * the work circle's first page and its pull-downs alone. Screens and scale when unset.
+ */
+const ONLY = onlyAt >= 0 ? process.argv[onlyAt + 1] : null
+if (ONLY !== null && !['screens', 'scale', 'circle'].includes(ONLY)) throw new Error('--only takes "screens", "scale" or "circle"')
 
 const LANDING = 'pages/cruiseshop/cruiseshop'
 const CLIENTS = 'pages/client/clientindex/clientindex'
@@ -38,6 +47,7 @@ const STORE_ORDER = 'pages/jingdingarrive/orderDetail/orderDetail'
 const OWN_ORDERS = 'pages/userpage/salelist/salelist'
 const ORDER = 'pages/sales/accountorder'
 const REQUEST_GOODS = 'pages/cargo/requiregoods/requiregoods'
+const MAP = 'pages/maps/maps'
 // The demo salesman's first shop, where the stand-in keeps it (BD-09), as the phone reads it (WGS-84).
 const [SHOP_LNG, SHOP_LAT] = gcoord.transform([113.665612, 34.757975], gcoord.BD09, gcoord.WGS84)
 
@@ -69,7 +79,16 @@ async function open(page, route) {
 }
 
 async function back(page, route) {
-  await page.goBack()
+  // A layer still up (a dialog card, a sheet) takes the first back for itself.
+  for (let i = 0; i < 3; i++) {
+    await page.goBack()
+    const shown = await page
+      .locator(`.screen[data-route="${route}"]`)
+      .waitFor({ state: 'visible', timeout: 3000 })
+      .then(() => true)
+      .catch(() => false)
+    if (shown) break
+  }
   await page.locator(`.screen[data-route="${route}"]`).waitFor({ state: 'visible' })
   await page
     .locator('.van-overlay:visible, .app-overlay:visible')
@@ -150,12 +169,12 @@ const STEPS = [
     tap: tabSlot('工作圈'),
     drawn: `B.shown('${CIRCLE}') && B.count('${CIRCLE}', 'circle-record') >= 8 && B.atEnd('${CIRCLE}')`,
   },
-  // Older pages put above by pull-downs until the circle holds 1000 records: the longest task of
+  // Older pages put above by pull-downs until the circle holds 2000 records: the longest task of
   // each prepend and the page's size at the end (not a timed row).
   {
-    row: '工作圈 pull-downs → older pages up to 1000 records',
-    before: (page) => page.evaluate(() => window.__tuxin.circleRecords(1000)),
-    prepend: { route: CIRCLE, upTo: 1000, pageSize: 8 },
+    row: '工作圈 pull-downs → older pages up to 2000 records',
+    before: (page) => page.evaluate(() => window.__tuxin.circleRecords(2000)),
+    prepend: { route: CIRCLE, upTo: 2000, pageSize: 8 },
   },
   {
     row: 'login → landing (later)',
@@ -317,6 +336,115 @@ const STEPS = [
   },
 ]
 
+// The long cart: `goods` goods of the first page, each added with a count of 1 in every warehouse,
+// the company's warehouses made up to `warehouses` first. The setup runs at full speed.
+async function fillCart(page, cdp, { goods, warehouses }) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  try {
+    await page.evaluate(async (want) => {
+      const db = await window.__tuxin.standinDb()
+      const company = db.frame.company.id
+      const fixed = () => db.warehouse.warehouses.filter((w) => w.company_id === company && w.type === '1')
+      for (let i = fixed().length; i < want; i++)
+        db.warehouse.warehouses.push({ id: `bench-${i}`, name: `压测仓${i}`, type: '1', company_id: company, user_id: '' })
+    }, warehouses)
+    const screen = page.locator(`.screen[data-route="${VISIT_SALE}"]`)
+    for (let i = 0; i < goods; i++) {
+      await screen.getByTestId('goods-row').nth(i).tap()
+      await page.locator(tid('goods-count')).first().waitFor({ state: 'visible' })
+      await page.locator(tid('goods-popup')).evaluate((el) => {
+        for (const input of el.querySelectorAll('[data-testid="goods-count"]')) {
+          input.value = '1'
+          input.dispatchEvent(new Event('input'))
+        }
+      })
+      await page.locator(tid('goods-add')).tap()
+      await page.locator(tid('goods-popup')).waitFor({ state: 'detached' })
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  }
+  await noOverlay(page)
+}
+
+async function emptyCart(page) {
+  await page.locator(tid('cart-clear')).tap()
+  await page.locator(tid('dialog')).getByRole('button', { name: '确定' }).tap()
+  await page.locator(tid('cart-empty')).waitFor()
+  await page
+    .locator('.app-overlay:visible')
+    .first()
+    .tap({ position: { x: 10, y: 10 } })
+  await noOverlay(page)
+}
+
+// The salesman's shops made up to `n` around the phone (his first shop), then the map opened.
+async function crowdMap(page, n) {
+  await page.evaluate(async (want) => {
+    const db = await window.__tuxin.standinDb()
+    const base = db.customers.shops.find((s) => s.name === '丰穗便利店(花园路店)')
+    const own = () => db.customers.shops.filter((s) => s.handler_user_id === base.handler_user_id && s.latitude !== '')
+    const lng = Number(base.longitude)
+    const lat = Number(base.latitude)
+    for (let i = own().length; i < want; i++) {
+      // A steady scatter over a few kilometres: most of them on the phone's screen.
+      const a = i * 2.399963
+      const r = Math.sqrt(i / want) * 0.025
+      db.customers.shops.push({
+        ...base,
+        id: String(80000 + i),
+        name: `压测店${i}`,
+        longitude: String(lng + r * Math.cos(a)),
+        latitude: String(lat + r * Math.sin(a)),
+      })
+    }
+  }, n)
+}
+
+const CART_LINES = `B.has('[data-testid="cart-popup"] [data-testid="cart-line"]')`
+const FIRST_QTY = (q) => `document.querySelector('[data-testid="cart-popup"] [data-testid="cart-qty"]')?.textContent.trim() === '${q}'`
+// The map's own shops drawn: elements or the canvas, whichever it chose.
+const MAP_DRAWN = `Number(document.querySelector('.screen[data-route="${MAP}"] [data-testid="map"]')?.dataset.shopsDrawn ?? 0) > 2`
+
+/** The long cart and the crowded map, on a fresh login: each drawn from the tap (or the opening). */
+const SCALE_STEPS = [
+  {
+    row: 'cart pop-up at 200 lines → open',
+    before: async (page, cdp) => {
+      await page.evaluate(([r, q]) => window.__tuxin.open(r, q), [VISIT_SALE, { wareid: '3001', warename: '好又多超市', clickButton: '巡店-访销' }])
+      await page.locator(tid('goods-row', VISIT_SALE)).nth(7).waitFor()
+      await noOverlay(page)
+      await fillCart(page, cdp, { goods: 8, warehouses: 25 })
+    },
+    tap: tid('cart-open', VISIT_SALE),
+    drawn: CART_LINES,
+  },
+  { row: 'cart "+" at 200 lines', tap: `${tid('cart-popup')} [data-testid="cart-plus"]`, drawn: FIRST_QTY(2) },
+  {
+    row: 'cart pop-up at 2000 lines → open',
+    before: async (page, cdp) => {
+      await emptyCart(page)
+      await fillCart(page, cdp, { goods: 8, warehouses: 250 })
+    },
+    tap: tid('cart-open', VISIT_SALE),
+    drawn: CART_LINES,
+  },
+  { row: 'cart "+" at 2000 lines', tap: `${tid('cart-popup')} [data-testid="cart-plus"]`, drawn: FIRST_QTY(2) },
+  ...[300, 500, 2000].map((n, i) => ({
+    row: `map at ${n} shops → drawn`,
+    before: async (page) => {
+      if (i === 0) {
+        await emptyCart(page)
+        await page.context().grantPermissions(['geolocation'])
+        await page.context().setGeolocation({ latitude: SHOP_LAT, longitude: SHOP_LNG })
+      } else await back(page, VISIT_SALE)
+      await crowdMap(page, n)
+    },
+    open: MAP,
+    drawn: MAP_DRAWN,
+  })),
+]
+
 // Page side, put in before the app's own scripts.
 function pageHelpers() {
   const screen = (route) => document.querySelector(`.screen[data-route="${route}"]`)
@@ -374,6 +502,23 @@ function pageHelpers() {
           .getEntriesByType('resource')
           .filter((e) => e.startTime >= armedAt && e.name.includes('/standin-api/'))
           .map((e) => `${new URL(e.name).pathname.replace(/^.*\/standin-api/, '')} +${Math.round(e.startTime - t0)} ${Math.round(e.duration)} ms`)
+      // The step's long tasks: those that end after it started.
+      const tasks = []
+      const watchTasks = new PerformanceObserver((l) => tasks.push(...l.getEntries()))
+      watchTasks.observe({ type: 'longtask' })
+      const longest = (t0) => {
+        tasks.push(...watchTasks.takeRecords())
+        watchTasks.disconnect()
+        return Math.max(0, ...tasks.filter((e) => e.startTime + e.duration > t0).map((e) => e.duration))
+      }
+      // When the step's first request to the business server left, from the step's start.
+      const firstRequest = (t0) => {
+        const starts = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= armedAt && e.name.includes('/standin-api/'))
+          .map((e) => e.startTime - t0)
+        return starts.length ? Math.min(...starts) : null
+      }
       pending = new Promise((resolve, reject) => {
         let t0 = null
         let done = false
@@ -381,7 +526,8 @@ function pageHelpers() {
           requestAnimationFrame(() => {
             // After the frame's rendering work: a message posted from the frame callback.
             const ch = new MessageChannel()
-            ch.port1.onmessage = () => resolve({ ms: performance.now() - t0, fetched: fetched(), asked: asked(t0) })
+            ch.port1.onmessage = () =>
+              resolve({ ms: performance.now() - t0, fetched: fetched(), asked: asked(t0), longest: longest(t0), firstRequest: firstRequest(t0) })
             ch.port2.postMessage(0)
           })
         }
@@ -502,29 +648,31 @@ async function prepends(page, { route, upTo, pageSize }) {
   return { longest: each.map((e) => e.longest), each: each.map((e) => e.ms), nodes }
 }
 
-async function oneRun(browser, url, figures) {
+async function oneRun(browser, url, figures, steps) {
   const context = await browser.newContext(PHONE)
   try {
     await context.addInitScript(pageHelpers)
     const page = await context.newPage()
-    await throttle(context, page)
+    const cdp = await throttle(context, page)
     await page.goto(url)
     await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible', timeout: 30_000 })
     await page.addScriptTag({ path: join(ROOT, 'node_modules/vue/dist/vue.runtime.global.prod.js') })
     // Once untimed, so that no row's unit carries the second Vue's first run.
     await swap(page, 1)
-    for (const s of STEPS) {
-      if (s.before) await s.before(page)
+    for (const s of steps) {
+      if (s.before) await s.before(page, cdp)
       if (s.prepend) {
         figures.get(s.row).push(await prepends(page, s.prepend))
         await page.waitForTimeout(PAUSE_MS)
         continue
       }
       const swapMs = await swap(page)
-      const { ms: screenMs, fetched, asked } = await step(page, s)
-      figures.get(s.row).push({ screenMs, swapMs })
+      const { ms: screenMs, fetched, asked, longest, firstRequest } = await step(page, s)
+      figures.get(s.row).push({ screenMs, swapMs, longest, firstRequest })
       if (VERBOSE) {
-        console.error(`  ${s.row}: ${ms(screenMs)} (swap ${ms(swapMs)})${fetched.length ? `; fetched ${fetched.join(' ')}` : ''}`)
+        console.error(
+          `  ${s.row}: ${ms(screenMs)} (swap ${ms(swapMs)}, longest task ${longest > 0 ? ms(longest) : 'under 50 ms'})${fetched.length ? `; fetched ${fetched.join(' ')}` : ''}`,
+        )
         if (asked.length) console.error(`    asked ${asked.join(', ')}`)
       }
       await page.waitForTimeout(PAUSE_MS)
@@ -548,18 +696,27 @@ async function main() {
   const browser = await launchChromium()
   guard.add(() => browser.close())
 
-  const figures = new Map(STEPS.map((s) => [s.row, []]))
+  // The scale rows start from a login of their own and the shop chosen.
+  const circle = STEPS.filter((s) => s.row.startsWith('工作圈'))
+  const sets =
+    ONLY === 'circle'
+      ? [[...STEPS.slice(0, 2), ...circle]]
+      : [ONLY !== 'scale' && STEPS, ONLY !== 'screens' && [...STEPS.slice(0, 2), ...SCALE_STEPS]].filter(Boolean)
+  const figures = new Map(sets.flat().map((s) => [s.row, []]))
   for (let i = 0; i < RUNS; i++) {
     if (VERBOSE) console.error(`run ${i + 1}`)
-    await oneRun(browser, server.url, figures)
+    for (const steps of sets) await oneRun(browser, server.url, figures, steps)
   }
 
   console.log(`stand-in build, phone profile 390×844, CPU ${CPU_SLOWDOWN}× slower, no network throttling; ${RUNS} runs, medians`)
   // Chinese characters take two columns in a terminal.
   const padEnd = (text, width) => text + ' '.repeat(Math.max(0, width - [...text].reduce((w, c) => w + (c.charCodeAt(0) > 0x2e80 ? 2 : 1), 0)))
-  console.log(`${padEnd('step', 32)}${'screen'.padStart(10)}${'swap'.padStart(10)}${'ratio'.padStart(9)}`)
+  console.log(
+    `${padEnd('step', 34)}${'screen'.padStart(10)}${'swap'.padStart(10)}${'ratio'.padStart(9)}${'longest task'.padStart(14)}${'1st request'.padStart(13)}`,
+  )
   for (const [row, runs] of figures) {
     if (STEPS.find((s) => s.row === row)?.prepend) {
+      if (runs.length === 0) continue
       const longest = runs.flatMap((r) => r.longest)
       const worst = median(runs.map((r) => Math.max(...r.longest)))
       const over = median(runs.map((r) => r.longest.filter((t) => t > 50).length))
@@ -573,7 +730,14 @@ async function main() {
     }
     const screen = median(runs.map((r) => r.screenMs))
     const bare = median(runs.map((r) => r.swapMs))
-    console.log(`${padEnd(row, 32)}${ms(screen).padStart(10)}${ms(bare).padStart(10)}${`${(screen / bare).toFixed(1)}×`.padStart(9)}`)
+    // Only tasks over 50 ms are reported as long.
+    const long = (t) => (t > 0 ? ms(t) : '<50 ms')
+    const task = `${long(median(runs.map((r) => r.longest)))} (max ${long(Math.max(...runs.map((r) => r.longest)))})`
+    const asks = runs.map((r) => r.firstRequest).filter((t) => t !== null)
+    const first = asks.length ? ms(median(asks)) : '–'
+    console.log(
+      `${padEnd(row, 34)}${ms(screen).padStart(10)}${ms(bare).padStart(10)}${`${(screen / bare).toFixed(1)}×`.padStart(9)}${task.padStart(20)}${first.padStart(10)}`,
+    )
   }
 }
 
