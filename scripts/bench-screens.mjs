@@ -48,14 +48,16 @@ const OWN_ORDERS = 'pages/userpage/salelist/salelist'
 const ORDER = 'pages/sales/accountorder'
 const REQUEST_GOODS = 'pages/cargo/requiregoods/requiregoods'
 const MAP = 'pages/maps/maps'
+const BOSS_HOME = 'pages/bossview/index/index'
+const BOSS_CLIENTS = 'pages/bossview/clientlist/clientlist'
 // The demo salesman's first shop, where the stand-in keeps it (BD-09), as the phone reads it (WGS-84).
 const [SHOP_LNG, SHOP_LAT] = gcoord.transform([113.665612, 34.757975], gcoord.BD09, gcoord.WGS84)
 
 const tid = (id, route) => (route ? `.screen[data-route="${route}"] [data-testid="${id}"]` : `[data-testid="${id}"]`)
 const tabSlot = (text) => `.tabbar__slot:has-text("${text}")`
 
-async function logIn(page) {
-  await page.locator(tid('login-phone')).fill('13800000001')
+async function logIn(page, phone = '13800000001') {
+  await page.locator(tid('login-phone')).fill(phone)
   await page.locator(tid('login-get-code')).tap()
   await page
     .locator(tid('login-get-code'))
@@ -333,6 +335,27 @@ const STEPS = [
     before: noOverlay,
     tap: tid('order-row', STORE_ORDERS),
     drawn: `B.shown('${STORE_ORDER}') && B.count('${STORE_ORDER}', 'detail-line') >= 3`,
+  },
+  {
+    // The boss logs in and lands on his map: from the login tap until today's four visited shops
+    // are drawn (the map, the map reply and one conversion per shop; the company marker and the
+    // routes come by their 2000 ms waits and are not waited for).
+    row: '首页 → shop markers drawn',
+    before: async (page) => {
+      await page.evaluate(() => void window.__tuxin.logout())
+      await page.locator(tid('dialog')).getByRole('button', { name: '确定' }).tap()
+      await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible' })
+      await noOverlay(page)
+      await logIn(page, '13800000000')
+    },
+    tap: tid('login-submit'),
+    drawn: `B.shown('${BOSS_HOME}') && document.querySelectorAll('.screen[data-route="${BOSS_HOME}"] .leaflet-marker-icon').length >= 4`,
+  },
+  {
+    row: '列表 → first 8 customers',
+    before: noOverlay,
+    tap: tid('boss-to-list', BOSS_HOME),
+    drawn: `B.shown('${BOSS_CLIENTS}') && B.count('${BOSS_CLIENTS}', 'boss-client-row') >= 8`,
   },
 ]
 

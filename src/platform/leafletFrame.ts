@@ -325,7 +325,7 @@ export function drawRoutes(map: L.Map, lines: readonly RouteLine[]): L.Layer {
   for (const line of lines) {
     const pts = line.points.filter(([a, b]) => Number.isFinite(a) && Number.isFinite(b))
     if (pts.length < 2) continue
-    layer.addLayer(L.polyline(pts, { color: line.color || tokenValue('--color-position'), weight: line.width, interactive: false }))
+    layer.addLayer(L.polyline(pts, { color: line.color || tokenValue('--color-position'), weight: line.width, interactive: false, className: 'maps__route' }))
   }
   return layer
 }

@@ -28,7 +28,9 @@ export interface BossData {
   saved: unknown[]
 }
 
-const [officeLng, officeLat] = gcoord.transform([DEMO_CENTRE.lng, DEMO_CENTRE.lat], gcoord.BD09, gcoord.GCJ02) as [number, number]
+// The office stands among the shops, a few hundred metres from the nearest, so no shop hides under it.
+const OFFICE_BD = { lng: DEMO_CENTRE.lng + 0.0036, lat: DEMO_CENTRE.lat + 0.0015 }
+const [officeLng, officeLat] = gcoord.transform([OFFICE_BD.lng, OFFICE_BD.lat], gcoord.BD09, gcoord.GCJ02) as [number, number]
 
 function seedBoss(): BossData {
   return {
