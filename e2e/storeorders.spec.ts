@@ -42,6 +42,19 @@ test('a store order from its message: a price changed, confirmed, and found unde
   await expect(price).toHaveValue('30.45')
   await page.screenshot({ path: 'test-results/storeorder-detail.png' })
 
+  // Goods added through the chooser: its bottom bar and the detail's are where the finger finds them.
+  await tapAt(page, detail.getByTestId('detail-add'))
+  await expectTopRoute(page, 'pages/jingdingarrive/goodslist/goodslist')
+  const chooser = page.locator('.screen[data-route="pages/jingdingarrive/goodslist/goodslist"]')
+  await expect(chooser.getByTestId('chooser-line').first()).toBeVisible()
+  await expect(chooser.getByTestId('chooser-search')).toHaveCount(0)
+  await tapAt(page, chooser.getByTestId('chooser-line').nth(1))
+  await expect(chooser.getByTestId('chooser-tick').nth(1)).toHaveAttribute('aria-checked', 'true')
+  await tapAt(page, chooser.getByTestId('chooser-add'))
+  await expectTopRoute(page, DETAIL)
+  await expect(lines).toHaveCount(4)
+  await expect(price).toHaveValue('30.45')
+
   await tapAt(page, detail.getByTestId('detail-confirm'))
   await expect(page.getByTestId('toast')).toContainText('订单确认成功')
   await expectTopRoute(page, LIST)
@@ -54,6 +67,8 @@ test('a store order from its message: a price changed, confirmed, and found unde
   }
   expect(body.id).toBe('8101')
   expect(body.sales_out_details[0]).toMatchObject({ goods_price: '30.45', sale_unit_price: '30.45', sum_money: 60.9 })
+  expect(body.sales_out_details).toHaveLength(4)
+  expect(body.sales_out_details[3]).toMatchObject({ sale_unit_quantity: 1 })
   expect(body.sum_money).toBeCloseTo(
     body.sales_out_details.reduce((s, l) => s + l.sum_money, 0),
     6,
