@@ -52,9 +52,24 @@ export function postLogin(mode: LoginMode, body: LoginBody): Promise<Result<User
   return call({ path: LOGIN_PATHS[mode].login, method: 'POST', data: { ...body }, headers: { ...JSON_HEADERS } }, { guard: userRecordGuard })
 }
 
-async function phoneFacts(): Promise<{ brand: string; model: string; id: string }> {
-  const [facts, id] = await Promise.all([device.facts(), device.deviceId()])
-  return { brand: facts.brand, model: facts.model, id }
+type PhoneFacts = { brand: string; model: string; id: string }
+let factsRead: { of: object; read: Promise<PhoneFacts> } | null = null
+
+/**
+ * The phone's brand, model and id, read once per device service. The login screen asks for them
+ * when it loads, so that the login's post waits for nothing (the device part is a chunk of its
+ * own); a failed reading is tried again next time.
+ */
+export function phoneFacts(): Promise<PhoneFacts> {
+  const of = device.current()
+  if (factsRead?.of !== of) {
+    const read = Promise.all([device.facts(), device.deviceId()]).then(([facts, id]) => ({ brand: facts.brand, model: facts.model, id }))
+    read.catch(() => {
+      if (factsRead?.read === read) factsRead = null
+    })
+    factsRead = { of, read }
+  }
+  return factsRead.read
 }
 
 export type LoginOutcome = 'landed' | 'refused' | 'failed'

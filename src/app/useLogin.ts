@@ -2,12 +2,13 @@
 // mode link and the auto-login switch. The screen binds these and calls load/unload.
 import { reactive } from 'vue'
 import { globalData } from '@/app/root'
-import { autoLogin, autoLoginDue, PHONE_PATTERN, postCodeRequestRecord, requestCode, smsLogin, type LoginMode } from '@/app/login'
+import { autoLogin, autoLoginDue, phoneFacts, PHONE_PATTERN, postCodeRequestRecord, requestCode, smsLogin, type LoginMode } from '@/app/login'
 import { stored } from '@/app/storageKeys'
 import { NETWORK_TROUBLE } from '@/net/reply'
 import { device } from '@/platform/device'
 import { notice, noticeFailure, showToast } from '@/platform/ui'
 import { log } from '@/utils/log'
+import { whenIdle } from '@/utils/idle'
 
 export const COUNTDOWN_FROM = 59
 export const CODE_TEXT = '获取验证码'
@@ -63,6 +64,8 @@ export function useLogin() {
     void stored.set('switch', '1')
     globalData.sysWHeight = device.windowHeight()
     globalData.statusBarHeight = device.statusBarHeight()
+    // Read while the user types, once the screen is drawn: the login's post then leaves at the tap.
+    whenIdle(() => void phoneFacts().catch(() => undefined))
   }
 
   async function getCode(): Promise<void> {

@@ -13,6 +13,7 @@ import { BOSS_HOME, VISIT_TAB } from '@/app/login'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { push, type FakePush } from '@/platform/push'
+import { device, fakeDevice } from '@/platform/device'
 
 const LOGIN = 'pages/login/login'
 const SALESMAN_TABS = ['巡店', '功能', '客户', '工作圈', '个人']
@@ -216,6 +217,31 @@ describe('login', () => {
     const sent = standin.only('/login', 'POST')
     expect(sent.body).toEqual({ phone: '123', auth_code: '654321', device_no: 'HUAWEI P40', phone_identification: 'device-0001' })
     expect(sent.contentType).toBe('application/json')
+  })
+
+  it("reads the phone while the screen is up, so that the login posts in the tap's own turn", async () => {
+    const shipped = device.current()
+    const asked = vi.fn()
+    // A device part that answers only after a while (a chunk to fetch).
+    device.use({ ...fakeDevice(), facts: () => (asked(), new Promise((r) => setTimeout(() => r(fakeDevice().facts()), 30))) })
+    try {
+      await openLogin()
+      // Asked once the screen is idle (here, after a short wait).
+      await new Promise((r) => setTimeout(r, 400))
+      standin.override('POST', '/login', refuse('验证码错误'))
+      await type('login-phone', '123')
+      await type('login-code', '654321')
+      const sent = vi.spyOn(globalThis, 'fetch')
+      el('login-submit').click()
+      // Only the turns the post itself needs; no timer runs in between.
+      for (let i = 0; i < 5; i++) await Promise.resolve()
+      const posts = sent.mock.calls.filter(([url]) => String(url instanceof Request ? url.url : url).includes('/login'))
+      sent.mockRestore()
+      expect([posts.length, asked.mock.calls.length]).toEqual([1, 1])
+      await flush()
+    } finally {
+      device.use(shipped)
+    }
   })
 
   it('a refusal shows its message, stores nothing and stays', async () => {
