@@ -15,6 +15,9 @@ function fileOf(route: string): string {
 }
 
 const substitutes = new Map<string, Component>()
+// Screens already fetched, by file: asking the module loader again costs a task of its own before
+// the screen can be built, and with it a frame drawn between the tap and the screen's first request.
+const fetched = new Map<string, Component>()
 
 /** Tests put a component of their own in place of a route's screen. */
 export function substitutePage(route: string, component: Component | null): void {
@@ -33,10 +36,13 @@ export async function resolvePage(route: string): Promise<Component> {
     whenIdle(() => void pageTable().catch(() => undefined))
     return bundled.default
   }
+  const known = fetched.get(fileOf(route))
+  if (known) return known
   const loaders = await pageTable()
   const load = loaders[fileOf(route)]
   // The not-built screen is rarely seen: it is fetched when needed, not with the first chunk.
   const page = (await (load ?? (() => import('@/stack/NotBuilt.vue')))()).default
+  if (load) fetched.set(fileOf(route), page)
   if (tabBar.items.some((t) => t.pagePath === route)) pump()
   return page
 }
@@ -69,6 +75,7 @@ function pump(): void {
     }
     prefetched.add(file)
     void loaders[file]!()
+      .then((m) => void fetched.set(file, m.default))
       .catch(() => undefined)
       .then(() => whenIdle(next))
   })
