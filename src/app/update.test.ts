@@ -63,7 +63,6 @@ const q = (id: string) => topElement().querySelector(`[data-testid="${id}"]`) as
 const dialogShown = () => q('update-dialog') !== null
 const lines = () => [...topElement().querySelectorAll('[data-testid="update-line"]')].map((e) => e.textContent!.trim())
 const stateText = () => (q('update-state') ?? q('update-rate'))?.textContent!.trim() ?? null
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function tapUpdate(): Promise<void> {
   q('update-button')!.click()
@@ -73,7 +72,7 @@ async function tapUpdate(): Promise<void> {
 /** Waits for the download to end and the cover to come down. */
 async function settle(): Promise<void> {
   await flush()
-  await sleep(130)
+  await vi.waitFor(() => expect(q('update-cover')).toBeNull())
   await flush()
 }
 
@@ -200,7 +199,11 @@ describe('a download that trickles', () => {
     const u = createUpdater({ deadlineMs: 150 })
     await u.showUpdate()
     // A byte every 20 ms: the idle time-out never fires.
-    const drip = setInterval(() => ctl.enqueue(new Uint8Array([1])), 20)
+    let dripped = 0
+    const drip = setInterval(() => {
+      dripped++
+      ctl.enqueue(new Uint8Array([1]))
+    }, 20)
     try {
       // Ended by the deadline: the drip alone would finish the download after 2 s, a success.
       await u.toUpdate()
@@ -211,7 +214,8 @@ describe('a download that trickles', () => {
       // The download stops there: bytes that keep coming are no longer taken in.
       const rate = u.dtaskRate
       expect(rate).not.toBe('0%')
-      await sleep(150)
+      const after = dripped + 5
+      await vi.waitFor(() => expect(dripped).toBeGreaterThanOrEqual(after))
       expect(u.dtaskRate).toBe(rate)
       expect(fake().packages.length + fake().patches.length).toBe(0)
     } finally {
@@ -377,6 +381,7 @@ describe('progress from download events', () => {
       document.removeEventListener(kind, listener)
       expect(ev.defaultPrevented).toBe(true)
       expect(seen).toEqual([])
+      s.push(400)
       s.end()
       await settle()
     },
@@ -452,11 +457,9 @@ describe('a patch (Android)', () => {
     standin.override('GET', '/download/tuxin-2.1.0-patch.zip.sig', { status: 200, body: sig, delay: 200 })
     await openScreen(HOST)
     await tapUpdate()
-    await sleep(100)
-    await flush()
-    expect(stateText()).toBe('安装中...')
+    await vi.waitFor(() => expect(stateText()).toBe('安装中...'))
     expect(fake().patches).toHaveLength(0)
-    await sleep(200)
+    await vi.waitFor(() => expect(fake().restarts).toBe(1))
     await flush()
     expect(fake().patches).toEqual([standin.db.frame.appVersion.patchBytes])
     expect(fake().packages).toHaveLength(0)

@@ -27,9 +27,17 @@ function browserCamera(camera: 'absent' | 'ok' | { refuse: string }) {
 }
 
 let frameReady = 4
+/** How often the scanner has looked whether the video has a frame. */
+let readyLooks = 0
 function framesReady(state: number): void {
   frameReady = state
-  Object.defineProperty(HTMLMediaElement.prototype, 'readyState', { configurable: true, get: () => frameReady })
+  Object.defineProperty(HTMLMediaElement.prototype, 'readyState', {
+    configurable: true,
+    get: () => {
+      readyLooks++
+      return frameReady
+    },
+  })
 }
 
 function view(): HTMLElement | null {
@@ -139,7 +147,9 @@ describe('the browser scanner', () => {
     framesReady(1)
     const det = detector('finds on the third frame')
     const scanning = scanWithCamera(det.load)
-    await new Promise((r) => setTimeout(r, 400))
+    // The scanner has looked again and again and found no frame yet.
+    const looks = readyLooks + 3
+    await vi.waitFor(() => expect(readyLooks).toBeGreaterThanOrEqual(looks))
     expect(det.frames()).toBe(0)
     framesReady(4)
     expect(await scanning).toMatchObject({ kind: 'code', text: '6901234567892' })
