@@ -65,6 +65,8 @@ export const settings = {
   patchPublicKey: read('VITE_PATCH_PUBLIC_KEY', ''),
   /** The service phone line shown on the visit help page and dialled from it. */
   servicePhone: read('VITE_SERVICE_PHONE', '400-000-0000'),
+  /** The maker's supplier id (32 hexadecimal digits) that a factory order's purchase entry names. */
+  makerSupplierId: read('VITE_MAKER_SUPPLIER_ID', '00000000000000000000000000000000'),
   /** Android package name, for the settings screens and the map service's security code. */
   packageName: read('VITE_PACKAGE_NAME', 'com.tuxin.app'),
   /** The store-side ordering mini program that the service card opens, and the web page for WeChat versions without mini programs. */

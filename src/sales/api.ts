@@ -4,30 +4,10 @@ import { flag, isId, text } from '@/net/wire'
 import type { GoodsInfo } from './cart'
 
 export { fetchInventoryGoods, type GoodsQuery } from '@/shared/inventory'
-import type { CompanyUser, Id, SaleReply, SalesOrder } from './order'
+export { fetchCompanyUsers } from '@/shared/companyUsers'
+import type { Id, SaleReply, SalesOrder } from './order'
 import type { UpdateSalesBody } from './orderDetail'
 import type { DetailLine, OrderLineRow, PrintData } from './printData'
-
-const companyUser: Guard<CompanyUser> = (d) =>
-  isRecord(d) && isId(d.sys_user_id)
-    ? {
-        ok: true,
-        value: {
-          office_id: text(d.office_id),
-          photo: typeof d.photo === 'string' ? d.photo : null,
-          sys_user_id: text(d.sys_user_id),
-          sys_user_name: text(d.sys_user_name),
-        },
-      }
-    : { ok: false, msg: '' }
-
-/** The company's users for the person pickers. */
-export function fetchCompanyUsers(companyId: Id): Promise<Result<CompanyUser[]>> {
-  return call(
-    { path: '/user/role', data: { office_id: companyId }, headers: { Accept: 'application/json', 'content-Type': 'application/json' } },
-    { guard: guard.list(companyUser) },
-  )
-}
 
 const goodsInfoGuard: Guard<GoodsInfo> = (d) => {
   if (!isRecord(d) || !isId(d.id)) return { ok: false, msg: '' }

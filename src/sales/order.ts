@@ -23,13 +23,8 @@ export interface PayType {
   name: string
 }
 
-/** A row of `/user/role`: the person pickers' company users. */
-export interface CompanyUser {
-  office_id: string
-  photo: string | null
-  sys_user_id: string
-  sys_user_name: string
-}
+export type { CompanyUser } from '@/shared/companyUsers'
+import type { CompanyUser } from '@/shared/companyUsers'
 
 /** The visit sale's first delivery-person row. */
 export const NOBODY: CompanyUser = { office_id: '', photo: null, sys_user_id: '', sys_user_name: '不选择' }

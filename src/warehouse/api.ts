@@ -10,10 +10,11 @@ const JSON_BODY = { 'Content-Type': 'application/json' } as const
 const warehouseRow: Guard<WarehouseRecord> = (d) =>
   isRecord(d) && isId(d.id) ? { ok: true, value: { id: text(d.id), name: text(d.name) } } : { ok: false, msg: '' }
 
-/** GET `/warehouse/`: the company's warehouses; the goods move screen names its user. */
-export function fetchWarehouses(companyId: Id, userId?: Id): Promise<Result<WarehouseRecord[]>> {
+/** GET `/warehouse/`: the company's warehouses; the goods move screen names its user, the purchase lists ask type "1" only. */
+export function fetchWarehouses(companyId: Id, userId?: Id, warehouseType?: '1'): Promise<Result<WarehouseRecord[]>> {
   const data: Params = { company_id: companyId }
   if (userId !== undefined) data.user_id = userId
+  if (warehouseType !== undefined) data.warehouse_type = warehouseType
   return call({ path: '/warehouse/', data }, { guard: guard.list(warehouseRow) })
 }
 

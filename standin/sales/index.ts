@@ -359,6 +359,7 @@ function routes(r: Router): void {
   r.post('/updateSales', updateSales)
   r.get('/user/role', companyUsers)
   for (const [method, pattern, handler] of COLLECTION_ROUTES) r[method](pattern, handler)
+  r.get('/user/role/', companyUsers)
 }
 
 export const sales = defineModule({ name: 'sales', seed: seedSales, routes })
