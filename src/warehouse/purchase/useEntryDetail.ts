@@ -18,11 +18,11 @@ export function useEntryDetail() {
   const state = reactive({ header: null as EntryHeader | null, lines: [] as EntryLine[] })
 
   function load(q: Record<string, string>): void {
-    let row: unknown = null
+    let row: unknown
     try {
       row = JSON.parse(q.purchaseDetail ?? '')
     } catch {
-      row = null
+      return
     }
     if (!isRecord(row)) return
     state.header = {
