@@ -75,9 +75,12 @@ export interface PurchaseEntry {
 export const canReverse = (e: Pick<PurchaseEntry, 'settleaccounts_flag' | 'document_flag'>): boolean =>
   String(e.settleaccounts_flag) === '0' && String(e.document_flag) === '2'
 
-/** The total as its whole part and its decimals (".5", not padded; ".00" when it has none). No amount counts as 0. */
+/**
+ * The total as its whole part and its decimals (".5", not padded; ".00" when it has none), to the
+ * cent, so a float sum such as 0.30000000000000004 shows ".3". No amount counts as 0.
+ */
 export function splitTotal(total: unknown): { whole: string; decimals: string } {
-  const m = parseMoney(total) ?? ZERO
+  const m = round(parseMoney(total) ?? ZERO)
   const [whole, frac] = toPlain(m).split('.')
   return { whole: whole!, decimals: frac ? `.${frac}` : '.00' }
 }
