@@ -16,7 +16,23 @@ import { boss } from './boss/index'
 import { storeOrders } from './storeorders/index'
 import { purchase } from './purchase/index'
 
-export const MODULES = [frame, menu, messages, customers, maps, warehouse, sharing, goodsArchive, districts, visits, tags, sales, boss, storeOrders, purchase] as const
+export const MODULES = [
+  frame,
+  menu,
+  messages,
+  customers,
+  maps,
+  warehouse,
+  sharing,
+  goodsArchive,
+  districts,
+  visits,
+  tags,
+  sales,
+  boss,
+  storeOrders,
+  purchase,
+] as const
 
 type Module = (typeof MODULES)[number]
 

@@ -42,7 +42,7 @@ async function open() {
 }
 
 describe('the purchase lists', () => {
-  it('asks the status list and the persons on opening, then today\'s factory orders waiting for approval', async () => {
+  it("asks the status list and the persons on opening, then today's factory orders waiting for approval", async () => {
     await open()
     expect(standin.only('/purchase/local').query).toEqual({ office_id: '100' })
     expect(standin.only('/user/role/').query).toEqual({ office_id: '100' })
@@ -83,7 +83,7 @@ describe('the purchase lists', () => {
     expect(q('pi-empty')?.textContent).toBe('暂无数据')
   })
 
-  it('filters factory orders by the chosen person\'s name; a tab change back and forth clears it', async () => {
+  it("filters factory orders by the chosen person's name; a tab change back and forth clears it", async () => {
     await open()
     await tap('pi-filter-person')
     await click(rows('pi-person').find((r) => r.textContent!.includes('王建国')))
