@@ -5,7 +5,7 @@
 // the event's time stamp to the frame after the screen's condition first holds.
 // Each row also gives the longest task from the tap to that frame, and when the step's first request
 // to the business server left, from the tap.
-// Usage: npm run bench:screens -- [--runs 7] [--port 4474] [--only screens|scale|circle] [--verbose]
+// Usage: npm run bench:screens -- [--runs 7] [--port 4474] [--only screens|scale|circle|all] [--verbose]
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,11 +23,11 @@ const guard = cleanupOnExit(numberArg('limit', 900) * 1000)
 const VERBOSE = process.argv.includes('--verbose')
 const onlyAt = process.argv.indexOf('--only')
 /**
- * "screens": the walk through the screens; "scale": the long cart and the crowded map; "circle":
- * the work circle's first page and its pull-downs alone. Screens and scale when unset.
+ * "screens" (when unset): the walk through the screens; "scale": the long cart and the crowded map;
+ * "circle": the work circle's first page and its pull-downs alone; "all": screens and scale.
  */
-const ONLY = onlyAt >= 0 ? process.argv[onlyAt + 1] : null
-if (ONLY !== null && !['screens', 'scale', 'circle'].includes(ONLY)) throw new Error('--only takes "screens", "scale" or "circle"')
+const ONLY = onlyAt >= 0 ? process.argv[onlyAt + 1] : 'screens'
+if (!['screens', 'scale', 'circle', 'all'].includes(ONLY)) throw new Error('--only takes "screens", "scale", "circle" or "all"')
 
 const LANDING = 'pages/cruiseshop/cruiseshop'
 const CLIENTS = 'pages/client/clientindex/clientindex'
@@ -724,7 +724,7 @@ async function main() {
   const sets =
     ONLY === 'circle'
       ? [[...STEPS.slice(0, 2), ...circle]]
-      : [ONLY !== 'scale' && STEPS, ONLY !== 'screens' && [...STEPS.slice(0, 2), ...SCALE_STEPS]].filter(Boolean)
+      : [ONLY !== 'scale' && STEPS, (ONLY === 'scale' || ONLY === 'all') && [...STEPS.slice(0, 2), ...SCALE_STEPS]].filter(Boolean)
   const figures = new Map(sets.flat().map((s) => [s.row, []]))
   for (let i = 0; i < RUNS; i++) {
     if (VERBOSE) console.error(`run ${i + 1}`)
