@@ -37,6 +37,21 @@ describe("the boss's map reply", () => {
     ])
   })
 
+  it("starts from the seed's sign-ins earlier today: one of 李明's away from his first shop, two of 张伟's", async () => {
+    const r = await bossTour(OFFICE)
+    if (r.kind !== 'ok') throw new Error(r.kind)
+    expect(r.data.markers.map((m) => [m.id, m.isSign])).toEqual([
+      ['3021', 0],
+      ['3023', 1],
+      ['3010', 0],
+    ])
+    const [li, zhang] = r.data.polyline.map((l) => l.points.length)
+    expect(li).toBe(1)
+    expect(zhang).toBeGreaterThanOrEqual(2)
+    const now = stamp(new Date())
+    expect(standin.db.visits.records.filter((v) => v.date.slice(0, 10) === now.slice(0, 10)).every((v) => v.date <= now)).toBe(true)
+  })
+
   it.each([
     ['markers null', { markers: null }, { markers: [] }],
     [
