@@ -204,3 +204,55 @@ test('the visit sale in Chromium: a finger-sized back arrow, a drawn cart mark, 
   await page.mouse.click(cx + 18, cy - 18)
   await expectTopRoute(page, VISIT)
 })
+
+test('a cart of 200 lines: the pop-up holds only the lines in view, and scrolling reaches the last one', async ({ page }) => {
+  await loginAs(page, SALESMAN_PHONE, VISIT)
+  // Twenty-five warehouses: each goods added with 1 in every one of them.
+  await page.evaluate(async () => {
+    const tuxin = (
+      window as unknown as { __tuxin: { standinDb(): Promise<{ frame: { company: { id: string } }; warehouse: { warehouses: Record<string, string>[] } }> } }
+    ).__tuxin
+    const db = await tuxin.standinDb()
+    const company = db.frame.company.id
+    const fixed = () => db.warehouse.warehouses.filter((w) => w.company_id === company && w.type === '1')
+    for (let i = fixed().length; i < 25; i++) db.warehouse.warehouses.push({ id: `many-${i}`, name: `分仓${i}`, type: '1', company_id: company, user_id: '' })
+  })
+  await page.evaluate(
+    ([r, q]) => (window as unknown as { __tuxin: { open(r: string, q: object): Promise<void> } }).__tuxin.open(r as string, q as object),
+    [ROUTE, { wareid: SHOP.id, warename: SHOP.name, clickButton: '巡店-访销' }],
+  )
+  const screen = page.locator(`.screen[data-route="${ROUTE}"]`)
+  await expect(screen.getByTestId('goods-row')).toHaveCount(8)
+  await noOverlay(page)
+  for (let i = 0; i < 8; i++) {
+    await screen.getByTestId('goods-row').nth(i).click()
+    await expect(page.getByTestId('goods-count')).toHaveCount(25)
+    await page.getByTestId('goods-popup').evaluate((el) => {
+      for (const input of el.querySelectorAll<HTMLInputElement>('[data-testid="goods-count"]')) {
+        input.value = '1'
+        input.dispatchEvent(new Event('input'))
+      }
+    })
+    await page.getByTestId('goods-add').click()
+    await expect(page.getByTestId('goods-popup')).toHaveCount(0)
+    await noOverlay(page)
+  }
+  await expect(screen.getByTestId('cart-count')).toHaveText('200件')
+  await screen.getByTestId('cart-open').click()
+  const popup = page.getByTestId('cart-popup')
+  const lines = popup.getByTestId('cart-line')
+  await expect(lines.first()).toBeVisible()
+  expect(await lines.count()).toBeLessThan(40)
+  // The last warehouse's last line: the eighth goods.
+  const body = popup.locator('.cp__body')
+  // Rows measured as they show may move the end further down: scrolled until it stays there.
+  await expect(async () => {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(popup.getByTestId('cart-warehouse').last()).toHaveText('分仓24', { timeout: 250 })
+  }).toPass()
+  const last = lines.last()
+  await expect(last.getByTestId('cart-qty')).toHaveText('1')
+  await last.getByTestId('cart-plus').click()
+  await expect(last.getByTestId('cart-qty')).toHaveText('2')
+  expect(await lines.count()).toBeLessThan(40)
+})
