@@ -46,6 +46,8 @@ const STORE_ORDERS = 'pages/jingdingarrive/order/order'
 const STORE_ORDER = 'pages/jingdingarrive/orderDetail/orderDetail'
 const OWN_ORDERS = 'pages/userpage/salelist/salelist'
 const ORDER = 'pages/sales/accountorder'
+const ACCOUNT = 'pages/account/accountindex/accountindex'
+const HISTORY = 'pages/account/accounthistory/accounthistory'
 const REQUEST_GOODS = 'pages/cargo/requiregoods/requiregoods'
 const MAP = 'pages/maps/maps'
 const BOSS_HOME = 'pages/bossview/index/index'
@@ -289,6 +291,19 @@ const STEPS = [
     },
     tap: tid('print-print', ORDER),
     drawn: `(() => { const b = window.__tuxin.printed(); return b.length > 0 && b[b.length - 2] === 0x64 && b[b.length - 1] === 1 })()`,
+  },
+  {
+    // Opened as the customer detail's "货款" opens it: 百姓面馆's open credit orders.
+    row: 'shop account → first page',
+    before: noOverlay,
+    open: ACCOUNT,
+    query: { clientdetail: JSON.stringify({ id: '3003', name: '百姓面馆' }), clickButton: '客户详情-货款' },
+    drawn: `B.shown('${ACCOUNT}') && B.count('${ACCOUNT}', 'account-order') >= 3`,
+  },
+  {
+    row: '"历史" → collection history first page',
+    tap: tid('account-history', ACCOUNT),
+    drawn: `B.shown('${HISTORY}') && B.count('${HISTORY}', 'history-row') >= 1`,
   },
   {
     // 要货 from the menu: the salesman has no van yet, so the menu's offer comes first; timed from
@@ -647,7 +662,7 @@ async function swap(page, times = 3) {
 async function step(page, s) {
   // `from`: an event the time runs from instead of the tap's, such as the position's reply.
   if (s.tap) return measure(page, s.from ?? 'click', s.drawn, () => page.locator(s.tap).first().tap())
-  if (s.open) return measure(page, 'now', s.drawn, () => page.evaluate((r) => void window.__tuxin.open(r), s.open))
+  if (s.open) return measure(page, 'now', s.drawn, () => page.evaluate(([r, q]) => void window.__tuxin.open(r, q), [s.open, s.query ?? {}]))
   if (s.fill) return measure(page, 'input', s.drawn, () => page.locator(s.fill[0]).fill(s.fill[1]))
   if (s.scroll) {
     const sel = `.screen[data-route="${s.scroll}"]`

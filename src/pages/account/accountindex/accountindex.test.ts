@@ -4,7 +4,7 @@ import { standin } from '../../../../standin/core'
 import { timeouts } from '@/config/config'
 import { OUTCOME_FOUND, OUTCOME_UNKNOWN } from '@/net/reply'
 import { str2Stamp } from '@/utils/dates'
-import { top } from '@/stack/stack'
+import { firePullDown, top } from '@/stack/stack'
 
 const ROUTE = 'pages/account/accountindex/accountindex'
 // 百姓面馆: open orders 51023 and 51018 (sales) and 51008 (a return), newest first.
@@ -126,6 +126,36 @@ describe('the account of a shop', () => {
     expect(popText('collect-due')).toBe('7.50')
     await tap('dialog-card-close', document.body)
     await tap('account-all')
+    await tap('account-collect')
+    expect(toasts()).toContain('请选择结算单据!')
+  })
+
+  it('null rows are dropped and an unreadable amount counts 0 in the total', async () => {
+    const row = (id: string, type: number, sum: unknown) => ({
+      id,
+      type,
+      order_no: `XS${id}`,
+      sum_money: sum,
+      create_date: '2024-05-06',
+      update_date: '2024-05-06',
+    })
+    standin.override('GET', '/sales', { status: 200, body: { code: 'code_success', msg: '', data: [null, row('9001', 1, 'abc'), row('9002', 1, '10.05')] } })
+    signIn()
+    await openScreen(ROUTE, OPEN)
+    expect(rows('account-order')).toHaveLength(2)
+    expect(rows('account-money').map((m) => m.textContent)).toEqual(['￥abc', '￥10.05'])
+    await tap('account-all')
+    await tap('account-collect')
+    expect(popText('collect-due')).toBe('10.05')
+    expect(document.body.querySelector('.cp__int')!.textContent).toBe('10')
+    expect(document.body.querySelector('.cp__dot')!.textContent).toBe('.05')
+  })
+
+  it('a pull-down empties the selection', async () => {
+    await openAccount()
+    await tap('account-tick', rowOf('51018'))
+    firePullDown(top()!)
+    await flush()
     await tap('account-collect')
     expect(toasts()).toContain('请选择结算单据!')
   })
