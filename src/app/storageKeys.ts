@@ -109,6 +109,7 @@ const readers: { [K in keyof StorageKeys]?: Reader<StorageKeys[K]> } = {
   districtNameNumber: (v) => figure(v, undefined),
   area_success: (v) => (v === 'new' ? v : undefined),
   xunDianTiaoZhuan: (v) => (typeof v === 'string' ? v : undefined),
+  agreePop: (v) => (typeof v === 'boolean' ? v : v === 'false' ? false : v === 'true' ? true : undefined),
   blueIds: readPrinter,
   orderAdd: (v) => (Array.isArray(v) && v.every(isRecord) ? (v as ChosenGoodsRow[]) : undefined),
 }

@@ -40,3 +40,5 @@ import { recordingSurface } from '@/test/recordingCanvas'
 fakeResets.push(() => posterSurface.use(recordingSurface()))
 import { ble, fakeBle } from '@/platform/ble'
 fakeResets.push(() => ble.use(fakeBle()))
+import { speech, fakeSpeech } from '@/platform/speech'
+fakeResets.push(() => speech.use(fakeSpeech()))

@@ -152,3 +152,28 @@ export async function findRecord(
   }
   return null
 }
+
+/** POST /patrol/eit: an own post; the field order is the server's. */
+export interface OwnPost {
+  company_id: Id
+  content: string
+  eit_user_id: Id
+  image_address_list: string[]
+  type: 14
+  user_id: Id
+  user_name: string
+}
+
+export function postOwnPost(body: OwnPost): Promise<Result<void>> {
+  return call({ path: '/patrol/eit', method: 'POST', headers: { ...JSON_HEADERS }, data: { ...body } }, { guard: guard.none })
+}
+
+/** GET /patrol/jurisdiction: may the user set the company's sign distance. */
+export function fetchDistanceRight(userId: Id): Promise<Result<boolean>> {
+  return call({ path: '/patrol/jurisdiction', data: { user_id: userId } }, { guard: (d) => ({ ok: true, value: d === true || d === 'true' }) })
+}
+
+/** GET /patrol/set/distance: `distance` goes as typed. */
+export function setSignDistance(q: { companyId: Id; userId: Id; distance: string }): Promise<Result<void>> {
+  return call({ path: '/patrol/set/distance', data: { company_id: q.companyId, user_id: q.userId, distance: q.distance } }, { guard: guard.none })
+}

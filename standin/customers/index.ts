@@ -108,7 +108,7 @@ function addContact(db: Db, rec: { customer_id: string; name: string; mobile: st
 }
 
 /** An address the browser can show an uploaded picture from; none in Node. */
-function pictureAddress(file: File): string {
+export function pictureAddress(file: File): string {
   try {
     return typeof URL.createObjectURL === 'function' && typeof window !== 'undefined' ? URL.createObjectURL(file) : ''
   } catch {

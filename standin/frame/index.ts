@@ -1,5 +1,5 @@
 // The app frame's paths: code requests and logins (real and demo accounts), usage records and
-// their count, the district refresh, the logout and the app update.
+// their count, the district refresh, the logout, feedback records and the app update.
 import { ok, refuse, need, needUser, bad, defineModule, type Router, type StandinRequest, type Db } from '../kit'
 import { loginRecord, type SeedUser } from './factories'
 import { seedFrame } from './seed'
@@ -119,6 +119,23 @@ function routes(r: Router): void {
     if (b.userPhoto.size === 0) return { status: 200, body: JSON.stringify(refuse('图片不能为空').body) }
     u.photo = photoAddress(b.userPhoto, u.id)
     return { status: 200, body: JSON.stringify(ok(u.photo, '上传成功').body) }
+  })
+
+  // A feedback record: the survey of the visit report sends `is_or_right` with it.
+  r.post('/feedback', (req, db) => {
+    if (!req.contentType.includes('application/json')) return bad('expected a JSON body')
+    const b = need(req.body, { user_id: 'id', user_name: 'string', user_phone: 'string', company_id: 'id', remake: 'string' })
+    needUser(db, b)
+    if ('is_or_right' in b && b.is_or_right !== '1' && b.is_or_right !== '2') return bad(`is_or_right is "1" or "2", got ${JSON.stringify(b.is_or_right)}`)
+    db.frame.feedback.push({
+      user_id: String(b.user_id),
+      user_name: String(b.user_name),
+      user_phone: String(b.user_phone),
+      company_id: String(b.company_id),
+      remake: String(b.remake),
+      ...(b.is_or_right !== undefined ? { is_or_right: String(b.is_or_right) } : {}),
+    })
+    return ok(undefined, '反馈成功')
   })
 
   updateRoutes(r)

@@ -31,6 +31,16 @@ export function seedUsers(): SeedUser[] {
   ]
 }
 
+export interface FeedbackRow {
+  user_id: string
+  user_name: string
+  user_phone: string
+  company_id: string
+  remake: string
+  /** "1" satisfied, "2" not; only the visit report's survey sends it. */
+  is_or_right?: string
+}
+
 export interface UsageRow {
   user_id: string
   company_id: string
@@ -66,6 +76,8 @@ export interface FrameData {
   /** Numbers that asked for a code, per kind of account; any six-digit code logs them in afterwards. */
   codeRequested: { real: Set<string>; experience: Set<string> }
   usage: UsageRow[]
+  /** The feedback records received, oldest first. */
+  feedback: FeedbackRow[]
   /** Numbers that logged out, oldest first. */
   loggedOut: string[]
   appVersion: VersionSetup
@@ -99,6 +111,7 @@ export function seedFrame(): FrameData {
     users: seedUsers(),
     codeRequested: { real: new Set(), experience: new Set() },
     usage: [],
+    feedback: [],
     loggedOut: [],
     appVersion: seedVersion(),
   }

@@ -1,4 +1,5 @@
-// The company's tag groups, the tags each shop carries, tag districts and tag edits.
+// The company's tag groups, the tags each shop carries, tag districts and tag edits, and the
+// competitor brands and specifications that the visit reports pick from.
 import { defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router } from '../kit'
 import type { Tag, TagGroup } from '@/customers/tags/tags'
 import type { Wire } from '../wire'
@@ -13,6 +14,13 @@ export interface TagsData {
   tags: SeedTag[]
   /** Tag ids by shop id. */
   byShop: Record<string, string[]>
+  /** The competitor pick lists of the visit reports: brands and specifications. */
+  competitor: { tagNameList: CompetitorTag[]; tagSpecList: CompetitorTag[] }
+}
+
+export interface CompetitorTag {
+  id: string
+  name: string
 }
 
 const GROUP: Record<number, TagGroup> = { 1: 'measure', 2: 'sincerity', 3: 'cooperation', 4: 'customer', 5: 'patrol', 6: 'salesMoney' }
@@ -35,7 +43,15 @@ function seedTags(): TagsData {
   platform(6, '销售新秀', 1, 1, 500)
   for (const [category, names] of OWN)
     for (const name of names) tags.push({ tag_id: String(id++), tag_name: name, tag_category: category, duration: '', time_cycle: '', cycle_num: '', state: 1 })
-  return { tags, byShop: { '3001': ['501', '505', '512'], '3002': ['503', '506'] } }
+  const pick = (first: number, names: string[]) => names.map((name, i) => ({ id: String(first + i), name }))
+  return {
+    tags,
+    byShop: { '3001': ['501', '505', '512'], '3002': ['503', '506'] },
+    competitor: {
+      tagNameList: pick(801, ['泓岳川', '泓岳川面粉', '金穗丰', '麦香园', '大厂', '小厂']),
+      tagSpecList: pick(851, ['25kg/袋', '10kg/袋', '5kg/袋', '2.5kg/袋', '500g/把', '1kg/把']),
+    },
+  }
 }
 
 function groups(list: SeedTag[]): Record<TagGroup, SeedTag[]> {
@@ -108,6 +124,25 @@ function routes(r: Router): void {
       }),
     )
     return ok(undefined, '创建成功')
+  })
+
+  r.get('/tag', (req, db) => {
+    const q = need(req.query, { company_id: 'id' }, 'query')
+    needCompany(db, q.company_id)
+    const { tagNameList, tagSpecList } = db.tags.competitor
+    return ok({ tagNameList: tagNameList.map((t) => ({ ...t })), tagSpecList: tagSpecList.map((t) => ({ ...t })) })
+  })
+
+  r.get('/tag/delete', (req, db) => {
+    const q = need(req.query, { company_id: 'id', tag_id: 'id' }, 'query')
+    needCompany(db, q.company_id)
+    const id = String(q.tag_id)
+    const lists = db.tags.competitor
+    const before = lists.tagNameList.length + lists.tagSpecList.length
+    lists.tagNameList = lists.tagNameList.filter((t) => t.id !== id)
+    lists.tagSpecList = lists.tagSpecList.filter((t) => t.id !== id)
+    if (lists.tagNameList.length + lists.tagSpecList.length === before) return refuse('标签不存在')
+    return ok(undefined, '删除成功')
   })
 
   r.put('/tag', (req, db) => {

@@ -24,6 +24,13 @@ export interface SeedVisit {
   lat: number | null
   lng: number | null
   location: string
+  /** A display record's before photo. */
+  image_address_former?: string
+  /** A competitor record's good. */
+  competing_name?: string
+  competing_stand?: string
+  competing_supply_price?: string
+  competing_price?: string
 }
 
 type VisitOwn = Pick<SeedVisit, 'company_id' | 'lat' | 'lng' | 'location'>
@@ -34,6 +41,13 @@ export function stamp(d: Date): string {
 }
 
 let nextId = 70001
+
+/** The named optional fields that are set. */
+function pick<K extends keyof SeedVisit>(o: Partial<SeedVisit>, keys: K[]): Partial<Pick<SeedVisit, K>> {
+  const out: Partial<Pick<SeedVisit, K>> = {}
+  for (const k of keys) if (o[k] !== undefined) out[k] = o[k]
+  return out
+}
 
 /** A sign-in of 李明's at the first demo shop unless told otherwise; a fresh id each call. */
 export function visit(o: Partial<SeedVisit> = {}): SeedVisit {
@@ -54,5 +68,6 @@ export function visit(o: Partial<SeedVisit> = {}): SeedVisit {
     lat: o.lat ?? null,
     lng: o.lng ?? null,
     location: o.location ?? '',
+    ...pick(o, ['image_address_former', 'competing_name', 'competing_stand', 'competing_supply_price', 'competing_price']),
   } satisfies Wire<VisitRecord> & VisitOwn
 }

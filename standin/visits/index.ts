@@ -4,6 +4,7 @@ import { ok, refuse, need, needUser, defineModule, RequestProblem, type Router, 
 import { stamp, visit, type SeedVisit } from './factories'
 import { circleRecords, circleRoutes, withCommentState, type CircleVisit } from './circle'
 import { legacyRoutes } from './legacy'
+import { isLegacyReport, legacyReport, reportRoutes } from './report'
 
 /** A shop's last sale as the server answers it: the order itself. */
 export interface SeedLastSale {
@@ -239,7 +240,8 @@ function routes(r: Router): void {
     const { u, shop } = userAndShop(req, db, q)
     return ok(signState(db, u.id, shop.id))
   })
-  r.post('/patrol_display', signIn)
+  // One path for the sign-in and the legacy reports, told apart by their type.
+  r.post('/patrol_display', (req, db) => (isLegacyReport(req) ? legacyReport(req, db) : signIn(req, db)))
   r.get('/patrol/PatrolHistory', history)
   circleRoutes(r)
 
@@ -265,6 +267,7 @@ function routes(r: Router): void {
     return ok((db.visits.specialMatters[id] ?? []).slice((page - 1) * size, page * size))
   })
   legacyRoutes(r)
+  reportRoutes(r)
 }
 
 export const visits = defineModule({ name: 'visits', seed: seedVisits, routes })

@@ -1,7 +1,7 @@
 // The legacy sign-in page's paths: its sign state (flags that read "0" when done), its sign-in and
 // sign-out records, and its visit log as JSON or with photos. All of them write visit records.
 import { ok, need, needUser, RequestProblem, type Router, type StandinRequest, type Db } from '../kit'
-import { stamp, visit } from './factories'
+import { stamp, visit, type SeedVisit } from './factories'
 
 const HEAD = {
   company_id: 'id',
@@ -26,7 +26,10 @@ function today(db: Db, userId: string, customerId: string, type: number) {
   return db.visits.records.filter((r) => r.user_id === userId && r.customer_id === customerId && r.type === type && r.date.startsWith(day))
 }
 
-function record(db: Db, b: Record<string, unknown>, type: number, extra: { remark?: string; content?: string; imgs?: string[] | null } = {}) {
+/** A position field: empty (no position came) is none. */
+const coordinate = (v: unknown): number | null => (v === undefined || v === '' || v === null ? null : Number(v))
+
+export function record(db: Db, b: Record<string, unknown>, type: number, extra: Partial<SeedVisit> = {}) {
   const u = needUser(db, b)
   const shop = shopOf(db, b.customer_id)
   db.visits.records.push(
@@ -40,9 +43,10 @@ function record(db: Db, b: Record<string, unknown>, type: number, extra: { remar
       customer_name: shop.name,
       customer_photo: shop.photo || null,
       company_id: u.company_id,
-      lat: Number(b.lat),
-      lng: Number(b.lng),
+      lat: coordinate(b.lat),
+      lng: coordinate(b.lng),
       location: typeof b.location === 'string' ? b.location : '',
+      ...extra,
       remark: extra.remark ?? '',
       content: extra.content ?? '',
       imgs: extra.imgs ?? null,
