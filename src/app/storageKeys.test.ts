@@ -43,7 +43,9 @@ describe('get', () => {
     ['switch', '2', '2'],
     ['switch', 2, undefined],
     ['area_success', 'new', 'new'],
-    ['agreePop', { any: 'shape' }, { any: 'shape' }],
+    ['agreePop', false, false],
+    ['agreePop', { any: 'shape' }, undefined],
+    ['reviewPop', { any: 'shape' }, { any: 'shape' }],
   ])('%s holding %j reads %j', async (key, value, read) => {
     await seedStorage({ [key]: value })
     expect(stored.get(key)).toEqual(read)

@@ -22,7 +22,7 @@ import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
 import { globalData } from '@/app/root'
 import { storage } from '@/platform/storage'
 import { position, fakePosition, type PositionService } from '@/platform/position'
-import { switchTab } from '@/stack/stack'
+import { switchTab, top } from '@/stack/stack'
 import { tabBar } from '@/stack/tabbar'
 import { OUTCOME_ABSENT, OUTCOME_UNCHECKED, OUTCOME_UNKNOWN } from '@/net/reply'
 import { timeouts } from '@/config/config'
@@ -405,7 +405,7 @@ describe('the sign state', () => {
     await tap('visit-publish')
     await settle()
     expect(topRoute()).toBe('pages/cruiseshop/publish/publish')
-    expect(JSON.parse(topElement().querySelector('[data-key="shop"]')?.textContent ?? '{}')).toEqual({
+    expect(JSON.parse(String(top()?.query.shop ?? '{}'))).toEqual({
       customerId: '8000',
       name: '丰穗便利店',
       address: '丰穗便利店的地址',
