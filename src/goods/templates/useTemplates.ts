@@ -6,7 +6,7 @@ import { $user } from '@/app/user'
 import { notice, showToast } from '@/platform/ui'
 import { navigateBack, navigateTo, type Query } from '@/stack/stack'
 import { useBusy } from '@/utils/busy'
-import type { Result } from '@/net/reply'
+import { createPost, unknownText, OUTCOME_FOUND, type Result } from '@/net/reply'
 import { applyTemplate, deleteTemplate, renameTemplate, saveTemplate, templates, type ApplyMode, type Template } from '@/goods/templates/api'
 
 export const LIST_PAGE = '模板设置'
@@ -53,16 +53,42 @@ export function useTemplateList() {
     Object.assign(question, { show: true, template: t })
   }
 
-  async function submitName(): Promise<void> {
+  // An add whose answer was lost is looked up (a template of that name that was not there before)
+  // rather than sent again, so a retry makes no second template.
+  let sent: { name: string; before: Set<string> } | null = null
+  const addPost = createPost(async () => {
+    if (!sent) return false
+    const r = await templates($user.companyId)
+    if (r.kind !== 'ok') return null
+    const s = sent
+    return r.data.some((t) => t.name === s.name && !s.before.has(String(t.id)))
+  })
+
+  /** False keeps the pop-up open (an add whose outcome is not known yet). */
+  async function submitName(): Promise<boolean | void> {
     const add = pop.action === '添加'
-    await busy.run(add ? 'add' : 'rename', async () => {
+    return busy.run(add ? 'add' : 'rename', async (): Promise<boolean | void> => {
       recordLog(pop.action, LIST_PAGE)
-      const r = add
-        ? await saveTemplate({ createBy: $user.userId, name: pop.name, sysOfficeId: $user.companyId })
-        : await renameTemplate({ id: pop.id, name: pop.name, sysOfficeId: $user.companyId, updateBy: $user.userId })
-      said(r, add ? '保存模板失败！' : '修改模板失败！')
+      if (!add) {
+        const r = await renameTemplate({ id: pop.id, name: pop.name, sysOfficeId: $user.companyId, updateBy: $user.userId })
+        said(r, '修改模板失败！')
+        pop.show = false
+        if (r.kind === 'ok') await load()
+        return
+      }
+      const name = pop.name
+      const r = await addPost.run(() => {
+        sent = { name, before: new Set((rows.value ?? []).map((t) => String(t.id))) }
+        return saveTemplate({ createBy: $user.userId, name, sysOfficeId: $user.companyId })
+      })
+      if (r.kind === 'unknown') {
+        notice(unknownText(r), 3000)
+        return false
+      }
+      if (r.kind === 'found') notice(OUTCOME_FOUND)
+      else said(r, '保存模板失败！')
       pop.show = false
-      if (r.kind === 'ok') await load()
+      if (r.kind === 'ok' || r.kind === 'found') await load()
     })
   }
 

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { timeouts } from '@/config/config'
+import { OUTCOME_FOUND, OUTCOME_UNKNOWN } from '@/net/reply'
 import { openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
 import { standin, ok, refuse } from '../../../../standin/core'
 import { top } from '@/stack/stack'
@@ -67,5 +69,43 @@ describe('the template list', () => {
     await tap('template-row')
     expect(topRoute()).toBe('pages/formwork/goodsset/goodsset')
     expect(top()!.query).toEqual({ id: '7001' })
+  })
+})
+
+describe('an add whose answer was lost', () => {
+  it('is looked up instead of sent again: found, the list shows it once', async () => {
+    const saved = timeouts.request
+    ;(timeouts as { request: number }).request = 60
+    try {
+      await open()
+      standin.doneButLost('POST', '/save/template', { delay: 400 })
+      await tap('template-add')
+      await type('template-name-input', '夏季新品')
+      await tap('dialog-card-confirm')
+      await vi.waitFor(() => expect(toasts().at(-1)).toBe(OUTCOME_FOUND))
+      await vi.waitFor(() => expect(names()).toEqual(['便利店常用', '批发大包装', '夏季新品']))
+      expect(standin.requests('/save/template')).toHaveLength(1)
+    } finally {
+      ;(timeouts as { request: number }).request = saved
+    }
+  })
+
+  it('not found: says so, keeps the pop-up, and the next tap sends again', async () => {
+    const saved = timeouts.request
+    ;(timeouts as { request: number }).request = 60
+    try {
+      await open()
+      standin.faultOnce('POST', '/save/template', { status: 200, body: { code: 'SUCCESS' }, delay: 400 })
+      await tap('template-add')
+      await type('template-name-input', '夏季新品')
+      await tap('dialog-card-confirm')
+      await vi.waitFor(() => expect(toasts().at(-1)).toContain(OUTCOME_UNKNOWN))
+      expect(text('dialog-card-title')).toBe('添加模板')
+      await tap('dialog-card-confirm')
+      await vi.waitFor(() => expect(names()).toEqual(['便利店常用', '批发大包装', '夏季新品']))
+      expect(standin.requests('/save/template')).toHaveLength(2)
+    } finally {
+      ;(timeouts as { request: number }).request = saved
+    }
   })
 })
