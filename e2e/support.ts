@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import type { SentRequest } from '../standin/browser'
 
 // The stand-in business server runs inside the page: its data lives for one page session, and a
@@ -61,4 +61,33 @@ export function appDay(n = 0, now = new Date()): { text: string; day: number } {
   const at = new Date(Date.UTC(get('year'), get('month') - 1, get('day') + n))
   const p = (x: number) => String(x).padStart(2, '0')
   return { text: `${at.getUTCFullYear()}-${p(at.getUTCMonth() + 1)}-${p(at.getUTCDate())}`, day: at.getUTCDate() }
+}
+
+/**
+ * Taps the middle of a control where a finger would, once nothing covers that point (a fading
+ * mask still catches touches for a moment).
+ */
+export async function tapAt(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible()
+  const point = async () => {
+    const box = (await target.boundingBox())!
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+  await expect
+    .poll(
+      async () => {
+        const { x, y } = await point()
+        return target.evaluate(
+          (el, [px, py]) => {
+            const hit = document.elementFromPoint(px!, py!)
+            return hit !== null && (el === hit || el.contains(hit))
+          },
+          [x, y],
+        )
+      },
+      { message: 'the control is on top where the finger lands' },
+    )
+    .toBe(true)
+  const { x, y } = await point()
+  await page.mouse.click(x, y)
 }
