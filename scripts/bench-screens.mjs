@@ -33,6 +33,7 @@ const LANDING = 'pages/cruiseshop/cruiseshop'
 const CLIENTS = 'pages/client/clientindex/clientindex'
 const CONTACTS = 'pages/client/moreclient/moreclient'
 const MENU = 'pages/function/function'
+const PURCHASE = 'pages/purchase/purchaseindex/purchaseindex'
 const AREA = 'pages/area/area'
 const DETAIL = 'pages/client/clientdetail/clientdetail'
 const CIRCLE = 'pages/cruiseshop/shopcircle'
@@ -371,6 +372,14 @@ const STEPS = [
     before: noOverlay,
     tap: tid('boss-to-list', BOSS_HOME),
     drawn: `B.shown('${BOSS_CLIENTS}') && B.count('${BOSS_CLIENTS}', 'boss-client-row') >= 8`,
+  },
+  {
+    // The boss holds the purchase right: the lists open on today's factory orders waiting for
+    // approval, drawn once the status list has answered and the first page has come.
+    row: '采购 → factory orders first page',
+    before: noOverlay,
+    open: PURCHASE,
+    drawn: `B.shown('${PURCHASE}') && B.count('${PURCHASE}', 'pi-order') >= 2`,
   },
 ]
 
