@@ -59,7 +59,10 @@ const [SHOP_LNG, SHOP_LAT] = gcoord.transform([113.665612, 34.757975], gcoord.BD
 const tid = (id, route) => (route ? `.screen[data-route="${route}"] [data-testid="${id}"]` : `[data-testid="${id}"]`)
 const tabSlot = (text) => `.tabbar__slot:has-text("${text}")`
 
-async function logIn(page, phone = '13800000001') {
+// Steps call their `before` with more arguments than the page: the phone is named apart.
+const logIn = (page) => logInAs(page, '13800000001')
+
+async function logInAs(page, phone) {
   await page.locator(tid('login-phone')).fill(phone)
   await page.locator(tid('login-get-code')).tap()
   await page
@@ -362,7 +365,7 @@ const STEPS = [
       await page.locator(tid('dialog')).getByRole('button', { name: '确定' }).tap()
       await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible' })
       await noOverlay(page)
-      await logIn(page, '13800000000')
+      await logInAs(page, '13800000000')
     },
     tap: tid('login-submit'),
     drawn: `B.shown('${BOSS_HOME}') && document.querySelectorAll('.screen[data-route="${BOSS_HOME}"] .leaflet-marker-icon').length >= 4`,
