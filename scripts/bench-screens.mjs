@@ -386,9 +386,13 @@ const STEPS = [
   },
 ]
 
+/** Each page's DevTools session, for a setup that runs at full speed. */
+const cpuOf = new WeakMap()
+
 // The long cart: `goods` goods of the first page, each added with a count of 1 in every warehouse,
 // the company's warehouses made up to `warehouses` first. The setup runs at full speed.
-async function fillCart(page, cdp, { goods, warehouses }) {
+async function fillCart(page, { goods, warehouses }) {
+  const cdp = cpuOf.get(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   try {
     await page.evaluate(async (want) => {
@@ -460,11 +464,11 @@ const MAP_DRAWN = `Number(document.querySelector('.screen[data-route="${MAP}"] [
 const SCALE_STEPS = [
   {
     row: 'cart pop-up at 200 lines → open',
-    before: async (page, cdp) => {
+    before: async (page) => {
       await page.evaluate(([r, q]) => window.__tuxin.open(r, q), [VISIT_SALE, { wareid: '3001', warename: '好又多超市', clickButton: '巡店-访销' }])
       await page.locator(tid('goods-row', VISIT_SALE)).nth(7).waitFor()
       await noOverlay(page)
-      await fillCart(page, cdp, { goods: 8, warehouses: 25 })
+      await fillCart(page, { goods: 8, warehouses: 25 })
     },
     tap: tid('cart-open', VISIT_SALE),
     drawn: CART_LINES,
@@ -472,9 +476,9 @@ const SCALE_STEPS = [
   { row: 'cart "+" at 200 lines', tap: `${tid('cart-popup')} [data-testid="cart-plus"]`, drawn: FIRST_QTY(2) },
   {
     row: 'cart pop-up at 2000 lines → open',
-    before: async (page, cdp) => {
+    before: async (page) => {
       await emptyCart(page)
-      await fillCart(page, cdp, { goods: 8, warehouses: 250 })
+      await fillCart(page, { goods: 8, warehouses: 250 })
     },
     tap: tid('cart-open', VISIT_SALE),
     drawn: CART_LINES,
@@ -703,14 +707,14 @@ async function oneRun(browser, url, figures, steps) {
   try {
     await context.addInitScript(pageHelpers)
     const page = await context.newPage()
-    const cdp = await throttle(context, page)
+    cpuOf.set(page, await throttle(context, page))
     await page.goto(url)
     await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible', timeout: 30_000 })
     await page.addScriptTag({ path: join(ROOT, 'node_modules/vue/dist/vue.runtime.global.prod.js') })
     // Once untimed, so that no row's unit carries the second Vue's first run.
     await swap(page, 1)
     for (const s of steps) {
-      if (s.before) await s.before(page, cdp)
+      if (s.before) await s.before(page)
       if (s.prepend) {
         figures.get(s.row).push(await prepends(page, s.prepend))
         await page.waitForTimeout(PAUSE_MS)
