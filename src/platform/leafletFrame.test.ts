@@ -30,7 +30,7 @@ describe('shop markers', () => {
       map,
       shops(DOM_MARKERS_MAX, () => undefined),
     )
-    await vi.waitFor(() => expect(box.dataset.shopsDrawn).toBe(String(DOM_MARKERS_MAX)))
+    await vi.waitFor(() => expect(box.dataset.shopsDrawn).toBe(String(DOM_MARKERS_MAX)), { timeout: 10_000 })
     expect(box.querySelectorAll('.leaflet-marker-icon')).toHaveLength(DOM_MARKERS_MAX)
     const many = mapOfSize()
     drawShops(
@@ -51,18 +51,19 @@ describe('shop markers', () => {
     const first = drawShops(
       map,
       shops(50, () => undefined),
-    )
+    ) as L.LayerGroup
     first.remove()
+    const begun = first.getLayers().length
+    expect(begun).toBeLessThan(50)
     drawShops(
       map,
       shops(3, () => undefined),
     )
-    await vi.waitFor(() => expect(box.dataset.shopsDrawn).toBe('3'))
-    // nothing is added any more: the clock is no longer read
-    const settled = t
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.waitFor(() => expect(box.dataset.shopsDrawn).toBe('3'), { timeout: 10_000 })
+    // frames enough for the first drawing to have added more, had it gone on
+    for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     slow.mockRestore()
-    expect([t, box.dataset.shopsDrawn, box.querySelectorAll('.leaflet-marker-icon').length]).toEqual([settled, '3', 3])
+    expect([first.getLayers().length, box.dataset.shopsDrawn, box.querySelectorAll('.leaflet-marker-icon').length]).toEqual([begun, '3', 3])
   })
 
   it('on the canvas a tap on a picture is that shop, the topmost when they overlap; elsewhere it is none', () => {

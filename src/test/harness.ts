@@ -43,6 +43,7 @@ export function installFakes(): void {
 export async function resetApp(): Promise<void> {
   wrapper?.unmount()
   wrapper = null
+  await endLeftoverWork()
   await resetStack()
   resetTabBar()
   resetUi()
@@ -195,18 +196,78 @@ export function logLines(): string[] {
 }
 
 let inflight = 0
+const liveRequests = new Set<AbortController>()
 
 /** Counts the requests under way, so a test can wait for them instead of guessing a time. */
 export function trackRequests(): void {
   const inner = globalThis.fetch
-  globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+  globalThis.fetch = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+    // Each request can be cut off by the next test's reset, as well as by the app's own signal.
+    const ctl = new AbortController()
+    const outer = init?.signal ?? (input instanceof Request ? input.signal : undefined)
+    if (outer?.aborted) ctl.abort(outer.reason)
+    else outer?.addEventListener('abort', () => ctl.abort(outer.reason), { once: true })
+    liveRequests.add(ctl)
     inflight++
     try {
-      return await inner(...args)
+      return await inner(input, { ...init, signal: ctl.signal })
     } finally {
       inflight--
+      liveRequests.delete(ctl)
     }
   }) as typeof fetch
+}
+
+const liveTimers = new Set<ReturnType<typeof setTimeout>>()
+const realClearTimeout = globalThis.clearTimeout
+const realClearInterval = globalThis.clearInterval
+
+/** Notes the timers the app sets, so a reset can end those a test's screens left behind. */
+export function trackTimers(): void {
+  const setT = globalThis.setTimeout
+  const setI = globalThis.setInterval
+  globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = setT(
+      (...a: unknown[]) => {
+        liveTimers.delete(id)
+        if (typeof fn === 'function') fn(...a)
+      },
+      ms,
+      ...args,
+    )
+    liveTimers.add(id)
+    return id
+  }) as typeof setTimeout
+  globalThis.setInterval = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = setI(fn, ms, ...args)
+    liveTimers.add(id)
+    return id
+  }) as typeof setInterval
+  globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+    if (id !== undefined) liveTimers.delete(id)
+    realClearTimeout(id)
+  }) as typeof clearTimeout
+  globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
+    if (id !== undefined) liveTimers.delete(id)
+    realClearInterval(id)
+  }) as typeof clearInterval
+}
+
+/**
+ * Ends what the screens of the test before left under way: their timers (a delayed go-back, a
+ * notice's end) and their requests, whose late answers would otherwise act on the next test.
+ */
+async function endLeftoverWork(): Promise<void> {
+  for (let round = 0; round < 5 && (liveTimers.size > 0 || liveRequests.size > 0); round++) {
+    for (const id of liveTimers) {
+      realClearTimeout(id)
+      realClearInterval(id)
+    }
+    liveTimers.clear()
+    for (const ctl of liveRequests) ctl.abort(new DOMException('the test is over', 'AbortError'))
+    liveRequests.clear()
+    await flush(1)
+  }
 }
 
 /** Waits until no request is under way (time-outs included), then lets the screens render. */

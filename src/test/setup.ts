@@ -4,13 +4,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { server } from '../../standin/node'
 import { standin } from '../../standin/core'
-import { installFakes, resetApp, trackRequests } from '@/test/harness'
+import { installFakes, resetApp, trackRequests, trackTimers } from '@/test/harness'
 import { keepLog } from '@/utils/log'
 import '@/customers/districts/frameHooks'
 
 beforeAll(() => {
   server.listen({ onUnhandledFrame: 'error' })
   trackRequests()
+  trackTimers()
 })
 
 beforeEach(async () => {

@@ -599,9 +599,13 @@ describe('the van warehouse offer', () => {
   })
 
   it('taps while the request is under way are ignored', async () => {
-    standin.override('POST', '/warehouse', (req, db) => {
+    // The answer waits until the taps are done, however slowly they come.
+    let answer = () => undefined as void
+    const held = new Promise<void>((r) => (answer = r))
+    standin.override('POST', '/warehouse', async (req, db) => {
+      await held
       const u = db.frame.users.find((x) => x.id === String((req.body as { user_id: string }).user_id))!
-      return { status: 200, delay: 60, body: { code: 'code_success', msg: '成功', data: { id: '3100', warehouse_type: `${u.name}的车库` } } }
+      return { status: 200, body: { code: 'code_success', msg: '成功', data: { id: '3100', warehouse_type: `${u.name}的车库` } } }
     })
     await openMenu()
     await tap(8)
@@ -609,6 +613,7 @@ describe('the van warehouse offer', () => {
     await tap(8)
     await tap(2)
     expect(ui.dialogs).toHaveLength(0)
+    answer()
     // Until the late answer has opened the sale: a second post would have gone out at its tap.
     await vi.waitFor(() => expect(routes()).toEqual([MENU, 'pages/sales/index']), { timeout: 5000 })
     await quiet()
