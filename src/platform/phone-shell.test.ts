@@ -40,7 +40,10 @@ describe('on a phone, the first-load services reach their plugins', () => {
     appLifecycle.onActiveChange(() => undefined)
     appLifecycle.onBackKey(() => undefined)
     // A listener the plugin refused would surface as an unhandled rejection, which fails the run.
-    await new Promise((r) => setTimeout(r, 50))
+    // A listener of our own, added through the same plugin after theirs, is settled after theirs.
+    const { App } = await import('@capacitor/app')
+    const ours = await App.addListener('pause', () => undefined)
+    await ours.remove()
     expect((await import('@/platform/native')).isNative()).toBe(true)
   })
 })
