@@ -101,10 +101,12 @@ describe('shop markers', () => {
 const BUBBLE: MarkerBubble = { text: '区域外签到', color: '--color-callout-text', bgColor: '--color-callout', borderRadius: 10, padding: 2 }
 
 describe('marker bubbles, routes and the position dot', () => {
-  it('a shop with a bubble shows it above its label in the token colours; others have none', () => {
+  it('a shop with a bubble shows it above its label in the token colours; others have none', async () => {
     const map = mapOfSize()
     const [a, b] = shops(2, () => undefined)
     drawShops(map, [{ ...a!, callout: BUBBLE }, b!])
+    // on a slow machine the second element may come a frame later
+    await vi.waitFor(() => expect(map.getContainer().dataset.shopsDrawn).toBe('2'), { timeout: 10_000 })
     const icons = [...map.getContainer().querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
     const bubble = icons[0]!.querySelector<HTMLElement>('.maps__callout')!
     expect(bubble.textContent).toBe('区域外签到')

@@ -270,6 +270,11 @@ async function endLeftoverWork(): Promise<void> {
   }
 }
 
+/** How many requests are under way (sent, their answer not yet in). */
+export function requestsUnderWay(): number {
+  return inflight
+}
+
 /** Waits until no request is under way (time-outs included), then lets the screens render. */
 export async function quiet(timeout = 5000): Promise<void> {
   await vi.waitFor(

@@ -1,7 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { substitutePage } from '@/stack/registry'
-import { answerDialog, dialogText, flush, mountApp, seedStorage, storedRaw, tap as tapId, topElement, topRoute, routes, toasts, quiet } from '@/test/harness'
+import {
+  answerDialog,
+  dialogText,
+  flush,
+  mountApp,
+  seedStorage,
+  storedRaw,
+  tap as tapId,
+  topElement,
+  topRoute,
+  routes,
+  toasts,
+  quiet,
+  requestsUnderWay,
+} from '@/test/harness'
 import { NETWORK_TROUBLE, OUTCOME_UNKNOWN } from '@/net/reply'
 import { timeouts } from '@/config/config'
 import { standin } from '../../../standin/core'
@@ -176,38 +190,53 @@ describe('showing the menu', () => {
 })
 
 describe('replies that come late', () => {
-  type Reply = { delay: number; body: unknown }
-  const good = (data: unknown, delay = 0): Reply => ({ delay, body: { code: 'code_success', msg: '成功', data } })
-  const refused = (msg: string, delay = 0): Reply => ({ delay, body: { code: 'code_fail', msg } })
+  type Reply = { late: boolean; body: unknown }
+  const good = (data: unknown, late = false): Reply => ({ late, body: { code: 'code_success', msg: '成功', data } })
+  const refused = (msg: string, late = false): Reply => ({ late, body: { code: 'code_fail', msg } })
+
+  // A late reply is held until the other one has been answered and taken in, however slow the machine.
+  let release = (): void => undefined
+  let holding: Promise<void> = Promise.resolve()
+  beforeEach(() => {
+    holding = new Promise<void>((r) => (release = r))
+  })
 
   /** Answers the n-th request with the n-th reply. */
   function inTurn(path: string, replies: Reply[]): void {
     let n = 0
-    standin.override('GET', path, () => {
+    standin.override('GET', path, async () => {
       const r = replies[Math.min(n++, replies.length - 1)]!
-      return { status: 200, delay: r.delay, body: r.body }
+      if (r.late) await holding
+      return { status: 200, body: r.body }
     })
   }
 
-  const settle = quiet
+  /** Once both requests are in and only the held one is unanswered, lets it be answered, and waits for all of it. */
+  async function lateLast(path: string): Promise<void> {
+    await vi.waitFor(() => expect(standin.requests(path)).toHaveLength(2))
+    await vi.waitFor(() => expect(requestsUnderWay()).toBe(1))
+    await flush()
+    release()
+    await quiet()
+  }
 
   it.each<[string, Reply[], [string, number[]][], string[]]>([
     [
       'a slow reply of the first showing after the fast one of the second',
-      [good({ carsellDate: false, approveDate: false }, 80), good({})],
+      [good({ carsellDate: false, approveDate: false }, true), good({})],
       [['业务处理', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 18]]],
       [],
     ],
-    ['a slow good reply after a newer refusal', [good({}, 80), refused('权限服务维护中')], [['业务处理', [0, 1]]], ['权限服务维护中']],
+    ['a slow good reply after a newer refusal', [good({}, true), refused('权限服务维护中')], [['业务处理', [0, 1]]], ['权限服务维护中']],
     [
       'a slow refusal after a newer good reply',
-      [refused('权限服务维护中', 80), good({ carsellDate: false })],
+      [refused('权限服务维护中', true), good({ carsellDate: false })],
       [['业务处理', [0, 1, 2, 3, 4, 5, 6, 7, 9, 18]]],
       [],
     ],
     [
       'replies in order: the second wins',
-      [good({ carsellDate: false }), good({ approveDate: false }, 40)],
+      [good({ carsellDate: false }), good({ approveDate: false }, true)],
       [['业务处理', [0, 1, 2, 3, 4, 5, 6, 8, 9, 18]]],
       [],
     ],
@@ -218,15 +247,15 @@ describe('replies that come late', () => {
     // The replies go by arrival: the second showing asks only once the first request is in.
     await vi.waitFor(() => expect(standin.requests('/data/permissions')).toHaveLength(1))
     await showAgain()
-    await settle()
+    await lateLast('/data/permissions')
     expect(standin.requests('/data/permissions')).toHaveLength(2)
     expect(layout()).toEqual(expected)
     expect(toasts()).toEqual(notices)
   })
 
   it.each<[string, Reply[], boolean]>([
-    ['a slow yes after a newer no', [good(true, 80), refused('暂无权限')], false],
-    ['a slow no after a newer yes', [refused('暂无权限', 80), good(true)], true],
+    ['a slow yes after a newer no', [good(true, true), refused('暂无权限')], false],
+    ['a slow no after a newer yes', [refused('暂无权限', true), good(true)], true],
   ])('jurisdiction: %s', async (_name, replies, shown) => {
     await loginAs(BOSS)
     permissionsReply({})
@@ -234,7 +263,7 @@ describe('replies that come late', () => {
     await openMenu()
     await vi.waitFor(() => expect(standin.requests('/user/jurisdiction')).toHaveLength(1))
     await showAgain()
-    await settle()
+    await lateLast('/user/jurisdiction')
     expect(layout().some(([, codes]) => codes.includes(10))).toBe(shown)
   })
 })
