@@ -128,7 +128,7 @@ const PANEL_FILLED = `(() => {
 // by route; `drawn` is checked
 // in the page, with B the page-side helpers below.
 const STEPS = [
-  { row: 'login → landing (first)', before: logIn, tap: tid('login-submit'), drawn: `B.shown('${LANDING}') && B.has('.tabbar')` },
+  { row: 'login → landing (first)', before: (page) => logIn(page), tap: tid('login-submit'), drawn: `B.shown('${LANDING}') && B.has('.tabbar')` },
   { row: 'shop chosen → panel filled', before: markShop, tap: tid('chooser-confirm', LANDING), drawn: PANEL_FILLED },
   { row: '客户 tab → first rows (first)', tap: tabSlot('客户'), drawn: `B.shown('${CLIENTS}') && B.count('${CLIENTS}', 'client-row') >= 8` },
   { row: 'next page (first)', scroll: CLIENTS, drawn: `B.count('${CLIENTS}', 'client-row') >= 16` },
