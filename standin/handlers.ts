@@ -27,6 +27,13 @@ async function readBody(request: Request): Promise<{ body: unknown; contentType:
   }
 }
 
+/**
+ * A request carrying this header (tests tag theirs) is reported to `receipts.taken` as soon as the
+ * server has taken it in and its handler has started, and the header is not logged.
+ */
+export const RECEIPT_HEADER = 'x-standin-receipt'
+export const receipts = { taken: (tag: string): void => void tag }
+
 /** `mount` names the stand-in's own path root for the requests under `prefix` (the map services). */
 function handlerFor(prefix: string, mount = '') {
   return http.all(new RegExp(`^https?://[^/]+${prefix.replace(/[/]/g, '\\/')}`), async ({ request }) => {
@@ -35,9 +42,9 @@ function handlerFor(prefix: string, mount = '') {
     const { body, contentType } = await readBody(request)
     const headers: Record<string, string> = {}
     request.headers.forEach((v, k) => {
-      headers[k] = v
+      if (k !== RECEIPT_HEADER) headers[k] = v
     })
-    const reply = await standin.handle({
+    const handled = standin.handle({
       method: request.method as Method,
       path: decodeURI(path),
       query: Object.fromEntries(url.searchParams),
@@ -45,6 +52,9 @@ function handlerFor(prefix: string, mount = '') {
       contentType,
       headers,
     })
+    const tag = request.headers.get(RECEIPT_HEADER)
+    if (tag) receipts.taken(tag)
+    const reply = await handled
     if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
     if (reply.networkError) return HttpResponse.error()
     const extra = reply.headers ?? {}

@@ -19,6 +19,7 @@ import { resetVanWarehouseOffer } from '@/shared/vanWarehouse'
 import { gcjToBd09 } from '@/platform/position'
 import { reLaunch } from '@/stack/stack'
 import { standin } from '../../standin/core'
+import { receipts, RECEIPT_HEADER } from '../../standin/handlers'
 import { shop, type SeedShop } from '../../standin/customers/factories'
 import { USER_IDS } from '../../standin/frame/seed'
 import type { SeedUser } from '../../standin/frame/factories'
@@ -198,22 +199,47 @@ export function logLines(): string[] {
 let inflight = 0
 const liveRequests = new Set<AbortController>()
 
-/** Counts the requests under way, so a test can wait for them instead of guessing a time. */
+const waitingForReceipt = new Map<string, () => void>()
+let tags = 0
+receipts.taken = (tag) => {
+  waitingForReceipt.get(tag)?.()
+  waitingForReceipt.delete(tag)
+}
+
+/**
+ * Counts the requests under way, so a test can wait for them instead of guessing a time. The
+ * app's own cut-off (its time-out) reaches a request only once the stand-in has taken it in: on a
+ * loaded machine a short test time-out would otherwise end requests the server never saw, where
+ * the test means a server that did the work and whose answer was lost.
+ */
+let tracking: typeof fetch | null = null
 export function trackRequests(): void {
+  // Once is enough: the setup tracks every file's requests.
+  if (tracking !== null && globalThis.fetch === tracking) return
   const inner = globalThis.fetch
-  globalThis.fetch = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
+  tracking = globalThis.fetch = (async (input: Parameters<typeof fetch>[0], init?: RequestInit) => {
     // Each request can be cut off by the next test's reset, as well as by the app's own signal.
     const ctl = new AbortController()
+    const tag = String(++tags)
+    let taken = false
+    waitingForReceipt.set(tag, () => (taken = true))
     const outer = init?.signal ?? (input instanceof Request ? input.signal : undefined)
+    const cut = () => {
+      if (taken) ctl.abort(outer?.reason)
+      else waitingForReceipt.set(tag, () => ((taken = true), ctl.abort(outer?.reason)))
+    }
     if (outer?.aborted) ctl.abort(outer.reason)
-    else outer?.addEventListener('abort', () => ctl.abort(outer.reason), { once: true })
+    else outer?.addEventListener('abort', cut, { once: true })
+    const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined))
+    headers.set(RECEIPT_HEADER, tag)
     liveRequests.add(ctl)
     inflight++
     try {
-      return await inner(input, { ...init, signal: ctl.signal })
+      return await inner(input, { ...init, headers, signal: ctl.signal })
     } finally {
       inflight--
       liveRequests.delete(ctl)
+      waitingForReceipt.delete(tag)
     }
   }) as typeof fetch
 }
