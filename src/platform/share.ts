@@ -3,6 +3,7 @@
 // plugin; that native part is not in this repository, so a build without it says so. A browser
 // has no WeChat: it offers the system share sheet (Web Share, with the picture where the browser
 // allows files), and otherwise says it cannot share.
+import { base64Of } from '@/platform/base64'
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { swappable } from '@/platform/service'
 import { log } from '@/utils/log'
@@ -48,13 +49,6 @@ interface WechatSharePlugin {
 }
 
 const nativeShare = registerPlugin<WechatSharePlugin>('WechatShare')
-
-async function base64Of(b: Blob): Promise<string> {
-  const bytes = new Uint8Array(await b.arrayBuffer())
-  let s = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(s)
-}
 
 async function phoneShare(req: ShareRequest): Promise<ShareOutcome> {
   if (!Capacitor.isPluginAvailable('WechatShare')) {

@@ -60,6 +60,25 @@ function follow(el: HTMLElement, focus: boolean): void {
   else if (!focus && active) el.blur()
 }
 
+/**
+ * How far a bar fixed to the bottom rises over the keyboard (on iOS its height less 44, in px);
+ * `changed` hears of each new height while the screen lives.
+ */
+export function useKeyboardLift(changed: () => void): () => number {
+  let keyboardHeight = 0
+  let ios = false
+  void device
+    .facts()
+    .then((f) => (ios = f.platform === 'ios'))
+    .catch(() => undefined)
+  const unsubscribe = keyboard.subscribe((h) => {
+    keyboardHeight = h
+    changed()
+  })
+  onUnmounted(unsubscribe)
+  return () => Math.max(0, ios ? keyboardHeight - 44 : keyboardHeight)
+}
+
 export function useComments(variant: CommentsVariant) {
   const bar = reactive({
     /** The record whose bar is open, -1 for none. */
@@ -79,18 +98,9 @@ export function useComments(variant: CommentsVariant) {
   const likeBusy = reactive(new Set<string>())
   const deleteBusy = reactive(new Set<string>())
 
-  let keyboardHeight = 0
-  let ios = false
-  void device
-    .facts()
-    .then((f) => (ios = f.platform === 'ios'))
-    .catch(() => undefined)
-  const unsubscribe = keyboard.subscribe((h) => {
-    keyboardHeight = h
+  const lift = useKeyboardLift(() => {
     if (bar.focus && bar.lift !== 0) bar.lift = lift()
   })
-  onUnmounted(unsubscribe)
-  const lift = () => Math.max(0, ios ? keyboardHeight - 44 : keyboardHeight)
 
   // One guard per control and record: a post whose answer was lost is looked up on the server
   // (the record's comments and likes) before it is sent again.

@@ -16,6 +16,8 @@ import type { LoadOutcome } from '@/net/paging'
 import { fetchFilterLists, fetchRecords, type FilterLists, type HistoryQuery } from '@/visits/circleApi'
 import { commentStateOf, applyCommentState, type FeedRecord } from '@/visits/records'
 import { FEED_COMMENTS, useComments, type CommentTarget } from '@/visits/circle/comments'
+import { useOwnPost } from '@/visits/circle/useOwnPost'
+import { useSignDistance } from '@/visits/circle/useSignDistance'
 
 export const PAGE_NAME = '途昕巡店圈模块'
 export const LOAD_FAILED = '获取巡店历史数据失败！'
@@ -70,7 +72,21 @@ export function useWorkCircle(screen: Screen) {
   })
 
   const alive = (r: CommentTarget) => list.rows.includes(r as FeedRecord)
-  const comments = useComments({ ...FEED_COMMENTS, alive })
+  const comments = useComments({ ...FEED_COMMENTS, alive, closeOthers: () => ownPost.close() })
+  const ownPost = useOwnPost({
+    pageName: PAGE_NAME,
+    reload: () => getHistory('refresh'),
+    quietly: async (fn) => {
+      onShowAble = false
+      try {
+        return await fn()
+      } finally {
+        onShowAble = true
+      }
+    },
+    closeOthers: () => comments.closeAll(),
+  })
+  const distance = useSignDistance(PAGE_NAME)
 
   /** One load: "refresh" (page one, replacing the list) or "page" (the next older page, above). */
   async function getHistory(mode: 'refresh' | 'page'): Promise<LoadOutcome> {
@@ -187,5 +203,5 @@ export function useWorkCircle(screen: Screen) {
     onShowAble = true
   }
 
-  return { list, title, sheet, comments, getHistory, toScreening, toggleUser, toggleType, typeYse, typeRefresh, toPreview }
+  return { list, title, sheet, comments, ownPost, distance, getHistory, toScreening, toggleUser, toggleType, typeYse, typeRefresh, toPreview }
 }
