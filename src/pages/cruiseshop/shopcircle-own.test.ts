@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountApp, rows, signIn, tap, toasts, type, BOSS_ID, VISIT_TAB } from '@/test/harness'
 import { standin, refuse, type StandinReply } from '../../../standin/core'
-import { camera, pictureFile, type CameraService } from '@/platform/camera'
+import { camera, type CameraService } from '@/platform/camera'
 import { pictureBase64 } from '@/platform/base64'
 import { reLaunch, switchTab } from '@/stack/stack'
 import { tabBar } from '@/stack/tabbar'

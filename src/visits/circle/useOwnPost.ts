@@ -83,7 +83,7 @@ export function useOwnPost(hooks: OwnPostHooks) {
     draft.focus = false
     draft.lift = 0
     if (draft.pictures.length >= MAX) return notice('您最多可选择3张图片！')
-    let picked: PickedPicture[] = []
+    let picked: PickedPicture[]
     try {
       picked = await hooks.quietly(() => camera.pick({ count: MAX - draft.pictures.length, sizes: ['compressed'] }))
     } catch (err) {
