@@ -315,7 +315,7 @@ const STEPS = [
     row: 'goods request → goods first page (first)',
     before: async (page) => {
       // Back down the stack to the tab pages.
-      for (let i = 0; i < 8 && !(await page.locator('.tabbar').isVisible()); i++) {
+      for (let i = 0; i < 15 && !(await page.locator('.tabbar').isVisible()); i++) {
         await page.goBack()
         await page
           .locator('.tabbar')
@@ -338,6 +338,12 @@ const STEPS = [
     before: noOverlay,
     tap: tid('goods-row', REQUEST_GOODS),
     drawn: `document.querySelectorAll('[data-testid="gp-row"]').length >= 1 && B.has('[data-testid="gp-confirm"]')`,
+  },
+  {
+    // Closed by its close mark, so that no pop-up is left over the rows that follow.
+    row: 'goods pop-up → closed',
+    tap: `${tid('bottom-sheet')} [data-testid="bottom-sheet-close"]`,
+    drawn: `!document.querySelector('[data-testid="gp-row"]')`,
   },
   {
     // The message list's store-order message opens the shop's store orders.
