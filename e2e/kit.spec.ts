@@ -48,9 +48,17 @@ test('a list inside the bottom sheet scrolls by wheel and by finger, and the scr
   const box = (await body.boundingBox())!
   const x = box.x + box.width / 2
 
+  // The list is laid out taller than the body before the wheel turns.
+  await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(400)
   await page.mouse.move(x, box.y + box.height / 2)
-  await page.mouse.wheel(0, 400)
-  await expect.poll(() => scrollTop(page, '.bottom-sheet__body')).toBeGreaterThan(100)
+  // A loaded browser may drop a wheel that comes while it is still placing the sheet's layers: the
+  // wheel turns again until the list has moved (a list that never scrolls still fails here).
+  await expect
+    .poll(async () => {
+      if ((await scrollTop(page, '.bottom-sheet__body')) === 0) await page.mouse.wheel(0, 400)
+      return scrollTop(page, '.bottom-sheet__body')
+    })
+    .toBeGreaterThan(100)
 
   const before = await scrollTop(page, '.bottom-sheet__body')
   await drag(
