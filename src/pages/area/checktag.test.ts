@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
+import { flush, openScreen, quiet, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
 import { standin, ok, refuse } from '../../../standin/core'
 import { stored } from '@/app/storageKeys'
 import { navigateTo } from '@/stack/stack'
@@ -80,12 +80,20 @@ describe('tag board', () => {
     })
 
     it('a second tap while the first is under way sends nothing', async () => {
-      standin.override('PUT', '/customer/tag', { ...ok(undefined, '好'), delay: 60 })
+      // The first answer is held until the second tap has been made.
+      let answer = (): void => undefined
+      const held = new Promise<void>((r) => (answer = r))
+      let n = 0
+      standin.override('PUT', '/customer/tag', async () => {
+        if (n++ === 0) await held
+        return ok(undefined, '好')
+      })
       await open(shopQuery())
       chip('诚信优').click()
       chip('诚信良').click()
-      await new Promise((r) => setTimeout(r, 120))
       await flush()
+      answer()
+      await quiet()
       expect(standin.requests('/customer/tag')).toHaveLength(1)
       await chip('诚信良').click()
       await flush()

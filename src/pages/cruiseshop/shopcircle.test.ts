@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, mountApp, rows, seedStorage, signIn, tap, toasts, topElement, topRoute, type, SALESMAN_ID } from '@/test/harness'
+import { flush, mountApp, quiet, rows, seedStorage, signIn, tap, toasts, topElement, topRoute, type, SALESMAN_ID } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply, type StandinRequest } from '../../../standin/core'
 import { storage } from '@/platform/storage'
 import { preview, hostPreview, previewState } from '@/platform/preview'
@@ -114,9 +114,14 @@ describe('loading the circle', () => {
   it('keeps the latest load: the first page answering after a filtered one does not replace it', async () => {
     signIn()
     standin.override('GET', '/patrol/query_type/new', ok({ retrunList: [{ type: 5, name: '特殊' }], userLists: [] }))
-    standin.override('GET', '/patrol/PatrolHistory', (req) =>
-      req.query.type ? ok(page(1, 2, { remark: '筛选' })) : { ...ok(page(50, 3, { remark: '全部' })), delay: 150 },
-    )
+    // The first page is held until the filtered one has been answered and shown.
+    let answer = (): void => undefined
+    const held = new Promise<void>((r) => (answer = r))
+    standin.override('GET', '/patrol/PatrolHistory', async (req) => {
+      if (req.query.type) return ok(page(1, 2, { remark: '筛选' }))
+      await held
+      return ok(page(50, 3, { remark: '全部' }))
+    })
     mountApp()
     await reLaunch(CIRCLE)
     await flush()
@@ -124,7 +129,9 @@ describe('loading the circle', () => {
     rows('sheet-type')[0]!.click()
     await flush()
     await tap('sheet-ok')
-    await wait(250)
+    await vi.waitFor(() => expect(remarks()).toEqual(['筛选', '筛选']), { timeout: 5000 })
+    answer()
+    await quiet()
     await settle()
     expect(asked().map((q) => q.type ?? '')).toEqual(['', '5'])
     expect(remarks()).toEqual(['筛选', '筛选'])

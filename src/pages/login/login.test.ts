@@ -474,12 +474,18 @@ describe('login', () => {
     )
     // The district answer comes late: the visit tab must wait for it, whatever it is.
     const seeded = ok({ id: '5001', district_name: '张伟的默认区域' })
-    standin.override('GET', '/district/open', () => ({ ...(districtReply ?? seeded), delay: 40 }))
+    let answer = (): void => undefined
+    const held = new Promise<void>((r) => (answer = r))
+    standin.override('GET', '/district/open', async () => {
+      await held
+      return districtReply ?? seeded
+    })
     await openLogin()
     await getCode(phone)
     await type('login-code', '123456')
     await tap('login-submit')
     if (asked) expect(topRoute()).toBe(LOGIN)
+    answer()
     await vi.waitFor(() => expect(routes()).toEqual([landing]), { timeout: 5000 })
     expect(atCreation).toEqual({ tabs, ...district, asked })
   })
