@@ -234,17 +234,24 @@ describe('paged list: windowing', () => {
     const done = list.settled()
     let settled = false
     void done.then(() => (settled = true))
+    // The layer is seen whenever the list changes, however few frames a loaded machine gets to draw.
+    const seeCover = () => {
+      if (!cover()) return
+      covered = cover()!.style.height
+      names(el).forEach((n) => drawnCovered.add(n!))
+    }
+    const watch = new MutationObserver(seeCover)
+    watch.observe(el, { childList: true, subtree: true, attributes: true })
+    seeCover()
     while (!settled) {
       await new Promise((r) => requestAnimationFrame(r))
       const now = names(el)
-      if (cover()) {
-        covered = cover()!.style.height
-        now.forEach((n) => drawnCovered.add(n!))
-      }
+      seeCover()
       const all = [...page(2), ...page(1)].map((r) => r.name)
       // one unbroken run: the layout stacks the rows as they come
       expect(now).toEqual(all.slice(all.indexOf(now[0]!), all.indexOf(now[0]!) + now.length))
     }
+    watch.disconnect()
     // rows 0–6, at 100 px each, under the layer while it waited
     expect(covered).toBe('700px')
     expect(cover()).toBeNull()
