@@ -4,6 +4,7 @@ import { standin } from '../../../../standin/core'
 import { ok, refuse } from '../../../../standin/kit'
 import type { SeedEntry } from '../../../../standin/purchase/seed'
 import { dayText } from '@/utils/dates'
+import { fireReachBottom, top } from '@/stack/stack'
 
 const ROUTE = 'pages/purchase/purchaseindex/purchaseindex'
 const q = (id: string) => topElement().querySelector<HTMLElement>(`[data-testid="${id}"]`)
@@ -75,6 +76,21 @@ describe('the purchase lists', () => {
     await click(rows('pi-status').find((r) => r.textContent!.includes(name)))
     expect(standin.requests('/myorder/100').at(-1)!.query.order_status).toBe('2')
     expect(text('pi-order-status')).toEqual([`单据状态 ${name}`])
+  })
+
+  it('a first page of exactly 8 rows shows "more"; the bottom asks page 2, and a short page shows "noMore"', async () => {
+    const seed = standin.db.purchase.factoryOrders[0]!
+    standin.db.purchase.factoryOrders.push(...Array.from({ length: 7 }, (_, i) => ({ ...seed, order_pk: `99${i}`, order_no: `CJX${i}` })))
+    standin.db.purchase.factoryOrders.splice(1, 1)
+    standin.db.purchase.factoryOrders.push({ ...seed, order_pk: '999', order_no: 'CJX9', create_date: seed.create_date.replace(/ .*/, ' 00:00:01') })
+    await open()
+    expect(rows('pi-order')).toHaveLength(8)
+    expect(q('list-footer')?.dataset.status).toBe('more')
+    fireReachBottom(top()!)
+    await flush()
+    expect(standin.requests('/myorder/100').map((r) => r.query.page_no)).toEqual(['1', '2'])
+    expect(rows('pi-order')).toHaveLength(9)
+    expect(q('list-footer')?.dataset.status).toBe('noMore')
   })
 
   it('shows "暂无数据" on a day without factory orders in the state asked', async () => {
