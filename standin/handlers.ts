@@ -1,6 +1,6 @@
 // msw handlers that feed every request under the stand-in roots into the stand-in server.
 import { http, HttpResponse } from 'msw'
-import { standin, type Method } from './core'
+import { standin, type Method, type StandinReply } from './core'
 import { STANDIN_BASE_PATH } from '@/config/settings'
 import { AMAP_STANDIN_PATH, MAP_STANDIN_PATH } from './maps/index'
 
@@ -29,10 +29,10 @@ async function readBody(request: Request): Promise<{ body: unknown; contentType:
 
 /**
  * A request carrying this header (tests tag theirs) is reported to `receipts.taken` as soon as the
- * server has taken it in and its handler has started, and the header is not logged.
+ * server has taken it in and its handler has started, with the reply to come; the header is not logged.
  */
 export const RECEIPT_HEADER = 'x-standin-receipt'
-export const receipts = { taken: (tag: string): void => void tag }
+export const receipts = { taken: (tag: string, reply: Promise<StandinReply>): void => void [tag, reply] }
 
 /** `mount` names the stand-in's own path root for the requests under `prefix` (the map services). */
 function handlerFor(prefix: string, mount = '') {
@@ -53,7 +53,7 @@ function handlerFor(prefix: string, mount = '') {
       headers,
     })
     const tag = request.headers.get(RECEIPT_HEADER)
-    if (tag) receipts.taken(tag)
+    if (tag) receipts.taken(tag, handled)
     const reply = await handled
     if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
     if (reply.networkError) return HttpResponse.error()

@@ -199,11 +199,20 @@ export function logLines(): string[] {
 let inflight = 0
 const liveRequests = new Set<AbortController>()
 
-const waitingForReceipt = new Map<string, () => void>()
+const waitingForReceipt = new Map<string, (late: boolean) => void>()
 let tags = 0
-receipts.taken = (tag) => {
-  waitingForReceipt.get(tag)?.()
+const nextTurn = globalThis.setImmediate
+receipts.taken = (tag, reply) => {
+  const tell = waitingForReceipt.get(tag)
   waitingForReceipt.delete(tag)
+  if (!tell) return
+  // A reply ready at once, neither delayed nor streamed, is taken as in time; any other may be cut off.
+  let late = true
+  void reply.then(
+    (r) => (late = Boolean(r.delay) || r.body instanceof ReadableStream),
+    () => undefined,
+  )
+  nextTurn(() => tell(late))
 }
 
 /**
@@ -221,12 +230,18 @@ export function trackRequests(): void {
     // Each request can be cut off by the next test's reset, as well as by the app's own signal.
     const ctl = new AbortController()
     const tag = String(++tags)
-    let taken = false
-    waitingForReceipt.set(tag, () => (taken = true))
+    // Until the stand-in has the request and its reply is known, a cut-off waits; after an answer
+    // that was in time it is dropped.
+    let known: boolean | null = null
+    let cutWanted = false
+    waitingForReceipt.set(tag, (late) => {
+      known = late
+      if (late && cutWanted) ctl.abort(outer?.reason)
+    })
     const outer = init?.signal ?? (input instanceof Request ? input.signal : undefined)
     const cut = () => {
-      if (taken) ctl.abort(outer?.reason)
-      else waitingForReceipt.set(tag, () => ((taken = true), ctl.abort(outer?.reason)))
+      cutWanted = true
+      if (known === true) ctl.abort(outer?.reason)
     }
     if (outer?.aborted) ctl.abort(outer.reason)
     else outer?.addEventListener('abort', cut, { once: true })
