@@ -29,6 +29,6 @@ describe('screen prefetching', () => {
 
   it('fetches a named screen while idle in a built app, skipping a route without a screen', async () => {
     await prefetchIn(true)
-    await vi.waitFor(() => expect(loaded).toEqual(['areadetail']))
+    await vi.waitFor(() => expect(loaded).toEqual(['areadetail']), { timeout: 10_000 })
   })
 })

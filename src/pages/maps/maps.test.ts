@@ -48,6 +48,8 @@ describe('customer map', () => {
       longitude: String(HERE.longitude),
     })
     const near = standin.db.customers.shops.filter((c) => c.handler_user_id === '1001')
+    // the markers are added a frame's worth at a time: wait until the map says all are drawn
+    await vi.waitFor(() => expect(document.querySelector('[data-shops-drawn]')).not.toBeNull(), { timeout: 10_000 })
     expect(markers().length).toBeGreaterThan(10)
     expect(markers().length).toBeLessThanOrEqual(near.length)
     expect(labels()).toContain(near[0]!.name)
