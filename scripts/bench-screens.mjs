@@ -53,6 +53,7 @@ const REQUEST_GOODS = 'pages/cargo/requiregoods/requiregoods'
 const MAP = 'pages/maps/maps'
 const BOSS_HOME = 'pages/bossview/index/index'
 const BOSS_CLIENTS = 'pages/bossview/clientlist/clientlist'
+const PUBLISH = 'pages/cruiseshop/publish/publish'
 // The demo salesman's first shop, where the stand-in keeps it (BD-09), as the phone reads it (WGS-84).
 const [SHOP_LNG, SHOP_LAT] = gcoord.transform([113.665612, 34.757975], gcoord.BD09, gcoord.WGS84)
 
@@ -389,6 +390,46 @@ const STEPS = [
     before: noOverlay,
     open: PURCHASE,
     drawn: `B.shown('${PURCHASE}') && B.count('${PURCHASE}', 'pi-order') >= 2`,
+  },
+  {
+    // The visit report opened as the visit tab's "发布" opens it: drawn once the company's competitor
+    // chips have replaced the defaults (a competitor entry is added first, untimed, to show them).
+    row: '发布 → publish screen with chips',
+    before: noOverlay,
+    open: PUBLISH,
+    query: { shop: JSON.stringify({ customerId: '3001', name: '丰穗便利店(花园路店)', address: '' }) },
+    drawn: `B.shown('${PUBLISH}') && B.has('.screen[data-route="${PUBLISH}"] [data-testid="competitor-add"]')`,
+  },
+  {
+    // A 4000×3000 camera photo, from the tap until its compressed copy is drawn in the slot.
+    row: 'a 4000×3000 photo → its compressed thumbnail',
+    before: async (page) => {
+      // The survey of the first opening is closed first.
+      await page
+        .locator(tid('bottom-sheet-close'))
+        .tap({ timeout: 3000 })
+        .catch(() => undefined)
+      await noOverlay(page)
+      const b64 = await page.evaluate(async () => {
+        const c = document.createElement('canvas')
+        c.width = 4000
+        c.height = 3000
+        const g = c.getContext('2d')
+        const grad = g.createLinearGradient(0, 0, 4000, 3000)
+        grad.addColorStop(0, '#c33')
+        grad.addColorStop(1, '#36c')
+        g.fillStyle = grad
+        g.fillRect(0, 0, 4000, 3000)
+        const blob = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.92))
+        const bytes = new Uint8Array(await blob.arrayBuffer())
+        let s = ''
+        for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+        return btoa(s)
+      })
+      page.once('filechooser', (fc) => void fc.setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }))
+    },
+    tap: tid('before-add', PUBLISH),
+    drawn: `(() => { const i = document.querySelector('.screen[data-route="${PUBLISH}"] [data-testid="before-photo"] img'); return !!i && i.complete && i.naturalWidth > 0 })()`,
   },
 ]
 
