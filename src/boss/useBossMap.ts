@@ -83,8 +83,8 @@ export function useBossMap() {
     for (const t of timers) clearTimeout(t)
     timers = []
     markers.value = []
-    await platformKnown
-    const r = await bossTour(globalData.user.companyId)
+    // The platform (for iOS's ids) is read while the map reply is on its way, not before it is asked.
+    const [r] = await Promise.all([bossTour(globalData.user.companyId), platformKnown])
     if (mine !== load) return
     if (r.kind !== 'ok') return noticeFailure(r, '查询已巡门店失败！')
     userList.value = r.data.userList
