@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openScreen, rows, seedStorage, signIn, tap, toasts, lastToast, storedRaw } from '@/test/harness'
 import { standin, ok, type StandinReply } from '../../../../standin/core'
-import { camera, pictureFile, type CameraService } from '@/platform/camera'
+import { camera, pictureFile, EMPTY_PICTURE, type CameraService } from '@/platform/camera'
 import { speech, fakeSpeech } from '@/platform/speech'
 import { ui } from '@/platform/ui'
 import { timeouts } from '@/config/config'
@@ -242,6 +242,23 @@ describe('publishing a visit report', () => {
 })
 
 describe('the rest of the report screen', () => {
+  it('a shop that is not JSON leaves the shop empty, and a photo without content says so and fills nothing', async () => {
+    signIn()
+    await seedStorage({ agreePop: false })
+    camera.use({ pick: () => Promise.reject(new Error(EMPTY_PICTURE)) })
+    await openScreen(PUBLISH, { shop: '{customerId:3001' })
+    await tap('before-add')
+    await flush()
+    expect(toasts()).toContain(EMPTY_PICTURE)
+    expect(rows('before-photo')).toHaveLength(0)
+    // The camera is free again.
+    camera.use(countingCamera())
+    await tap('before-add')
+    expect(rows('before-photo')).toHaveLength(1)
+    const usage = standin.requests('/user/record').at(-1)!.body as Record<string, unknown>
+    expect(usage).toMatchObject({ click_button: '发布', page_name: '巡店页', customer_id: '', customer_name: '' })
+  })
+
   it('shows the default chips until the tags come, then the company’s', async () => {
     signIn()
     await seedStorage({ agreePop: false })
