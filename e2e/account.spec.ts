@@ -80,7 +80,7 @@ test("a visit sale on credit is collected from the shop's account, shows in its 
   const row = history.getByTestId('history-row').filter({ hasText: '65.00' })
   await expect(row).toHaveCount(1)
   await expect(row).toContainText('微信支付')
-  await expect(row).toContainText(appDay().text)
+  await expect(row).toContainText((await appDay(page)).text)
   await tapAt(page, row)
   await expectTopRoute(page, RECORD)
   await expect(screen(page, RECORD).getByTestId('detail-order')).toContainText('80001')

@@ -8,8 +8,6 @@ const DETAIL = 'pages/agreement/agreementDtl/agreementDtl'
 const screen = (page: Page, route: string) => page.locator(`.screen[data-route="${route}"]`)
 const row = (page: Page, id: string) => screen(page, LIST).locator(`[data-testid="sharing-row"][data-id="${id}"]`)
 
-const inDays = (n: number) => appDay(n)
-
 test('the boss opens sharing for two shops from the function menu through the agreement', async ({ page }) => {
   await loginAs(page, BOSS_PHONE, 'pages/bossview/index/index')
   await page.locator('.tabbar__slot', { hasText: '功能' }).click()
@@ -32,7 +30,7 @@ test('the boss opens sharing for two shops from the function menu through the ag
   await expect(list.getByTestId('sharing-time-pop')).toBeVisible()
 
   // The end a week ahead, picked on the calendar (the week may run into next month).
-  const end = inDays(7)
+  const end = await appDay(page, 7)
   await list.getByTestId('sharing-end').click()
   const calendar = page.locator('.van-calendar:visible')
   await expect(calendar).toBeVisible()
@@ -54,7 +52,7 @@ test('the boss opens sharing for two shops from the function menu through the ag
   await expect(row(page, '3003').getByTestId('sharing-close')).toBeVisible()
   await expect(list.getByTestId('sharing-chosen-bar')).toHaveCount(0)
   const [sent] = await sentRequests(page, '/agreement/customer/open')
-  expect(sent!.body).toMatchObject({ customer_id: '["3002","3003"]', start: inDays(0).text, stop: end.text, type: '0' })
+  expect(sent!.body).toMatchObject({ customer_id: '["3002","3003"]', start: (await appDay(page)).text, stop: end.text, type: '0' })
   await page.screenshot({ path: 'test-results/sharing-list.png' })
 
   // The detail of a shared shop: its agreements and visit photos.
@@ -78,7 +76,7 @@ test('a sharing may end more than a year ahead', async ({ page }) => {
   await expect(list.getByTestId('sharing-time-pop')).toBeVisible()
 
   // Some 14 months ahead: past the end of next year's same month.
-  const end = inDays(430)
+  const end = await appDay(page, 430)
   await list.getByTestId('sharing-end').click()
   const calendar = page.locator('.van-calendar:visible')
   await expect(calendar).toBeVisible()

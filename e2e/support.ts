@@ -51,16 +51,14 @@ export async function sentRequests(page: Page, path: string): Promise<SentReques
   return page.evaluate((p) => (window as unknown as { __tuxin: { requests(path: string): SentRequest[] } }).__tuxin.requests(p), path)
 }
 
-/** The app's zone: the browser runs in it, whatever the runner's clock says. */
-export const APP_ZONE = 'Asia/Shanghai'
-
-/** The day `n` days from today in the app's zone, as "yyyy-MM-dd" and its day of the month. */
-export function appDay(n = 0, now = new Date()): { text: string; day: number } {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: APP_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(now)
-  const get = (t: string) => Number(parts.find((p) => p.type === t)!.value)
-  const at = new Date(Date.UTC(get('year'), get('month') - 1, get('day') + n))
-  const p = (x: number) => String(x).padStart(2, '0')
-  return { text: `${at.getUTCFullYear()}-${p(at.getUTCMonth() + 1)}-${p(at.getUTCDate())}`, day: at.getUTCDate() }
+/** The day `n` days from today as the app sees it: the browser's own day (it runs in the app's zone), as "yyyy-MM-dd" and its day of the month. */
+export function appDay(page: Page, n = 0): Promise<{ text: string; day: number }> {
+  return page.evaluate((days) => {
+    const now = new Date()
+    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days)
+    const p = (x: number) => String(x).padStart(2, '0')
+    return { text: `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`, day: at.getDate() }
+  }, n)
 }
 
 /**

@@ -1,5 +1,5 @@
 // The company's tag groups, the tags each shop carries, tag districts and tag edits, and the
-// competitor brands and specifications that the visit reports pick from.
+// competitor brands and pack sizes that the visit reports pick from.
 import { defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router } from '../kit'
 import type { Tag, TagGroup } from '@/customers/tags/tags'
 import type { Wire } from '../wire'
@@ -14,7 +14,7 @@ export interface TagsData {
   tags: SeedTag[]
   /** Tag ids by shop id. */
   byShop: Record<string, string[]>
-  /** The competitor pick lists of the visit reports: brands and specifications. */
+  /** The competitor pick lists of the visit reports: brands and pack sizes. */
   competitor: { tagNameList: CompetitorTag[]; tagSpecList: CompetitorTag[] }
 }
 

@@ -94,7 +94,7 @@ describe('the competitor screen', () => {
     ['no brand', {}, '竞品品牌不能为空！'],
     ['a brand with a blank inside', { brand: 'a b' }, '品牌最多填写10个文字！'],
     ['a brand of 11', { brand: '一二三四五六七八九十一' }, '品牌最多填写10个文字！'],
-    ['a long specification', { brand: 'x', spec: '12345678901' }, '规格最多填写10个文字！'],
+    ['a long pack size', { brand: 'x', spec: '12345678901' }, '规格最多填写10个文字！'],
     ['three decimals', { brand: 'x', supply: '12.345' }, '请检查供货价格格式！'],
     ['a trailing point', { brand: 'x', supply: '12.' }, '请检查供货价格格式！'],
     ['a comma', { brand: 'x', supply: '1,5' }, '请检查供货价格格式！'],
@@ -120,7 +120,7 @@ describe('the competitor screen', () => {
     })
   })
 
-  it('deleting the chosen specification chip empties its field and leaves the brand', async () => {
+  it('deleting the chosen pack-size chip empties its field and leaves the brand', async () => {
     await fill({ brand: '金穗丰' })
     await tap('goods-spec-chip')
     const chip = rows('goods-spec-chip')[0]!

@@ -65,7 +65,7 @@ const tagListsGuard: Guard<CompetitorTags> = (d) => {
   return { ok: true, value: { tagNameList: names.value, tagSpecList: specs.value } }
 }
 
-/** GET /tag: the competitor brands and specifications. */
+/** GET /tag: the competitor brands and pack sizes. */
 export function fetchCompetitorTags(companyId: Id): Promise<Result<CompetitorTags>> {
   return call({ path: '/tag', data: { company_id: companyId } }, { guard: tagListsGuard })
 }

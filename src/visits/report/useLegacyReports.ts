@@ -1,5 +1,5 @@
 // The two one-record report screens: a remark or a display with photos, and one competitor good
-// with the company's brand and specification tags. Each sends a single visit record.
+// with the company's brand and pack-size tags. Each sends a single visit record.
 import { reactive, ref } from 'vue'
 import { globalData, recordLog } from '@/app/root'
 import { stored } from '@/app/storageKeys'
