@@ -7,6 +7,7 @@ import { camera, EMPTY_PICTURE, type PickedPicture } from '@/platform/camera'
 import { position } from '@/platform/position'
 import { preview } from '@/platform/preview'
 import { hideLoading, notice, showConfirm, showLoading } from '@/platform/ui'
+import { useBusy } from '@/utils/busy'
 import { useScreen } from '@/stack/lifecycle'
 import { navigateBack, top, type Query } from '@/stack/stack'
 import { log } from '@/utils/log'
@@ -28,7 +29,7 @@ const shortName = (t: string): boolean => /^\S{0,10}$/.test(t)
 function useShop() {
   const screen = useScreen()
   const shop = reactive({ customerId: '', customerName: '', address: '' })
-  let sending = false
+  const submits = useBusy()
 
   /**
    * The phone's position (GCJ-02, as the sign-in sends it; converting it as if it were BD-09
@@ -55,15 +56,7 @@ function useShop() {
   }
 
   /** Runs one submit at a time, the flag held until its request ends. */
-  async function once(fn: () => Promise<void>): Promise<void> {
-    if (sending) return
-    sending = true
-    try {
-      await fn()
-    } finally {
-      sending = false
-    }
-  }
+  const once = (fn: () => Promise<void>): Promise<void> => submits.run('submit', fn).then(() => undefined)
 
   const back = () => {
     if (top() === screen) void navigateBack(1)

@@ -10,6 +10,7 @@ import { hideLoading, notice, showLoading, showToast } from '@/platform/ui'
 import { createPost, unknownText, type Result } from '@/net/reply'
 import { formatDate } from '@/utils/dates'
 import { log } from '@/utils/log'
+import { useBusy } from '@/utils/busy'
 import { useScreen } from '@/stack/lifecycle'
 import { navigateBack, top, type Query } from '@/stack/stack'
 import { fetchCompetitorTags, postReport, reportFiledSince, uploadReportFiles } from './api'
@@ -43,7 +44,7 @@ export function usePublish() {
   const agreePop = ref(false)
   /** The camera is free. */
   const addImageEven = ref(true)
-  let publishing = false
+  const publishing = useBusy()
   let sentAt = ''
 
   async function findTagSix(): Promise<void> {
@@ -178,14 +179,10 @@ export function usePublish() {
 
   async function faBu(): Promise<void> {
     recordLog('发布', '发布页', shop.customerId, shop.customerName)
-    if (publishing) return
-    publishing = true
-    showLoading('发布中...', true)
-    try {
+    await publishing.run('publish', async () => {
+      showLoading('发布中...', true)
       await publishSteps()
-    } finally {
-      publishing = false
-    }
+    })
   }
 
   return {

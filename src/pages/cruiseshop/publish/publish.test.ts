@@ -181,6 +181,21 @@ describe('publishing a visit report', () => {
     expect(report().competing_req_list).toEqual([{ competing_name: '', competing_specification: '', competing_price: '', competing_supply_price: '' }])
   })
 
+  it('a 12 MB photo travels whole in its part and the report gets its path', async () => {
+    signIn()
+    await seedStorage({ agreePop: false })
+    const big = new File([new Uint8Array(12 * 1024 * 1024)], 'big.jpg', { type: 'image/jpeg' })
+    camera.use({ pick: async () => [{ file: big, url: 'blob:fake/big.jpg' }] })
+    await openScreen(PUBLISH, { shop: SHOP })
+    storedPaths()
+    await tap('before-add')
+    await publish()
+    const part = (standin.only('/patrol/save/file').body as Record<string, unknown>).multipartFileAfter as File
+    expect(part.size).toBe(12 * 1024 * 1024)
+    expect(report().multipart_file_after_path).toBe('/s/multipartFileAfter/big.jpg')
+    expect(lastToast()).toMatchObject({ title: '发布成功' })
+  })
+
   it.each<[string, StandinReply]>([
     ['an HTML page', { status: 200, body: '<html>error</html>' }],
     ['status 500', { status: 500, body: JSON.stringify({ code: 'code_success', data: {} }) }],
