@@ -1,6 +1,6 @@
 // The boss's map home and customer list on the stand-in server: today's visited shops with the
 // salesmen's routes, a shop's detail with its visit lines, the company's office record and its
-// save, and the customers' monthly figures.
+// save, the customers' monthly figures, the boss's salesmen and the roles with their menus.
 import gcoord from 'gcoord'
 import type { BossSalesman, ClientMonthRow, CompanyRecord, MapLine, MapMarker, ShopDetail } from '@/boss/types'
 import { defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router, type StandinRequest } from '../kit'
@@ -8,6 +8,8 @@ import type { Wire } from '../wire'
 import { bdPosition, DEMO_CENTRE } from '../customers/geo'
 import { stamp, type SeedVisit } from '../visits/factories'
 import { COMPANY } from '../frame/factories'
+import { asSalesman } from '../frame/salesmen'
+import { roleRoutes, seedRoles, type RolesData } from './roles'
 
 /** The route colours, one per salesman in the order of the company's users. */
 export const PALETTE = ['#208CFF', '#F9A927', '#1FB46B', '#EF7FA2', '#8A63D2', '#14B3C7']
@@ -26,6 +28,8 @@ export interface BossData {
   offices: Record<string, SeedOffice>
   /** Every save the stand-in accepted, as it came. */
   saved: unknown[]
+  /** The roles, their menus and who holds them. */
+  roles: RolesData
 }
 
 // The office stands among the shops, a few hundred metres from the nearest, so no shop hides under it.
@@ -51,6 +55,7 @@ function seedBoss(): BossData {
       },
     },
     saved: [],
+    roles: seedRoles(),
   }
 }
 
@@ -236,6 +241,14 @@ function routes(r: Router): void {
   })
   r.post('/update/offficeaddrees', saveOffice)
   r.get('/getCustomerList', customerList)
+  // The boss's salesmen, newest last, as salesman management lists them.
+  r.get('/user/boss', (req, db) => {
+    const q = need(req.query, { user_id: 'id', company_id: 'id' }, 'query')
+    const u = needUser(db, q)
+    if (!u.user_role.includes('boss')) return refuse('暂无权限')
+    return ok(db.frame.users.filter((x) => x.company_id === u.company_id && !x.experience && !x.user_role.includes('boss')).map(asSalesman))
+  })
+  roleRoutes(r)
 }
 
 export const boss = defineModule({ name: 'boss', seed: seedBoss, routes })

@@ -128,20 +128,20 @@ const CREATE_FIELDS = {
   name: 'string',
   address: 'string',
   region: 'string',
-  mobile: 'string',
   customer_master_phone: 'string',
   customer_master_name: 'string',
   longitude: 'any',
   latitude: 'any',
   user_role: 'string',
   customer_type: 'id',
-  customer_tag: 'string',
   customer_tag_list: 'any',
 } as const
 
 /** A new shop from the create fields; its boss becomes its first contact when named or given a phone. */
 function createShop(db: Db, b: Record<string, unknown>, photo: string): SeedShop {
   need(b, CREATE_FIELDS)
+  // The boss map home sends neither a shop phone nor tag names.
+  for (const k of ['mobile', 'customer_tag']) if (k in b) need(b, { [k]: 'string' })
   const u = needUser(db, b, 'user_id', 'company')
   if (String(b.create_by) !== u.id) throw new RequestProblem('create_by must be the user_id')
   let tagIds = b.customer_tag_list
@@ -165,11 +165,11 @@ function createShop(db: Db, b: Record<string, unknown>, photo: string): SeedShop
     address: String(b.address),
     region: String(b.region).split('@').join(' '),
     photo,
-    store_phone: String(b.mobile),
+    store_phone: String(b.mobile ?? ''),
     longitude: lng,
     latitude: lat,
     customer_type: String(b.customer_type),
-    customer_tag: String(b.customer_tag),
+    customer_tag: String(b.customer_tag ?? ''),
     handler_user_id: u.id,
     create_by: u.id,
     create_date: new Date().toISOString().slice(0, 19).replace('T', ' '),
@@ -219,7 +219,7 @@ function updateShop(db: Db, b: Record<string, unknown>, photo: string | undefine
     region: String(b.region_id).split('@').join(' '),
     store_phone: String(b.phone),
     customer_type: String(b.customer_type),
-    customer_tag: String(b.customer_tag),
+    customer_tag: String(b.customer_tag ?? ''),
   })
   if (photo !== undefined) c.photo = photo
   return ok(customerRow(c), '修改成功')

@@ -1,9 +1,11 @@
 // The app frame's paths: code requests and logins (real and demo accounts), usage records and
-// their count, the district refresh, the logout, feedback records and the app update.
+// their count, the district refresh, the logout, feedback records, the app update and the
+// boss's salesmen (`/user`).
 import { ok, refuse, need, needUser, bad, defineModule, type Router, type StandinRequest, type Db } from '../kit'
 import { loginRecord, type SeedUser } from './factories'
 import { seedFrame } from './seed'
 import { updateRoutes } from './update'
+import { salesmenRoutes } from './salesmen'
 
 const PHONE = /^1\d{10}$/
 const CODE = /^\d{6}$/
@@ -139,6 +141,7 @@ function routes(r: Router): void {
   })
 
   updateRoutes(r)
+  salesmenRoutes(r)
 }
 
 export const frame = defineModule({ name: 'frame', seed: seedFrame, routes })
