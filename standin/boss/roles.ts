@@ -8,7 +8,7 @@ import { USER_IDS } from '../frame/seed'
 export const ROLE_ICON = '/static/images/limits/role.png'
 
 /** The menu tree as the server sends it, in its order. */
-export const MENUS: Omit<Wire<MenuNode>, 'isCheck'>[] = [
+export const MENUS: (Omit<Wire<MenuNode>, 'isCheck' | 'id'> & { id: string })[] = [
   { id: '3', name: '途昕APP', parentId: '1', parentIds: '0,1,', isShow: 1 },
   { id: '2', name: '客户', parentId: '3', parentIds: '0,1,3,', isShow: 1 },
   { id: '21', name: '客户列表', parentId: '2', parentIds: '0,1,3,2,', isShow: 1 },
@@ -53,7 +53,8 @@ export function seedRoles(): RolesData {
 
 function inOrder(body: Record<string, unknown>, fields: readonly string[]): void {
   const keys = Object.keys(body)
-  if (keys.length !== fields.length || fields.some((k, i) => keys[i] !== k)) throw new RequestProblem(`the fields come in the order ${fields.join(', ')}, got ${keys.join(', ')}`)
+  if (keys.length !== fields.length || fields.some((k, i) => keys[i] !== k))
+    throw new RequestProblem(`the fields come in the order ${fields.join(', ')}, got ${keys.join(', ')}`)
 }
 
 function needCompany(db: Db, v: unknown): string {
@@ -75,7 +76,8 @@ function saveMenus(req: StandinRequest, db: Db) {
   inOrder(b, ['userId', 'isBoss', 'menuIdList', 'officeId', 'roleId', 'roleName'] satisfies (keyof MenuSave)[])
   needCompany(db, b.officeId)
   needBossFlag(db, b.userId, b.isBoss)
-  if (!Array.isArray(b.menuIdList) || b.menuIdList.some((x) => typeof x !== 'string' && typeof x !== 'number')) throw new RequestProblem('menuIdList is a list of ids')
+  if (!Array.isArray(b.menuIdList) || b.menuIdList.some((x) => typeof x !== 'string' && typeof x !== 'number'))
+    throw new RequestProblem('menuIdList is a list of ids')
   const role = db.boss.roles.roles.find((r) => r.id === String(b.roleId))
   if (!role) return refuse('角色不存在')
   db.boss.roles.menuSaves.push(req.body)

@@ -44,7 +44,13 @@ function add(req: StandinRequest, db: Db) {
   if (name === '') return refuse('业务员名字不能为空')
   if (!PHONE.test(phone)) return refuse('手机号格式不正确')
   if (taken(db, phone)) return refuse('该手机号已注册')
-  const u = user({ name, login_name: phone, company_id: boss.company_id, company_name: boss.company_name, photo: typeof b.user_photo === 'string' ? b.user_photo : '' })
+  const u = user({
+    name,
+    login_name: phone,
+    company_id: boss.company_id,
+    company_name: boss.company_name,
+    photo: typeof b.user_photo === 'string' ? b.user_photo : '',
+  })
   db.frame.users.push(u)
   return ok(asSalesman(u), '添加成功')
 }

@@ -90,6 +90,13 @@ describe('the menu tree of a role', () => {
     expect(list.find((n) => n.id === '21')!.isOpen).toBe(true)
     list = toggleOpen(list, '2')
     expect(shown()).toEqual(['2', '22', '21', '27', '8'])
-    expect(['2', '21', '27', '22', '211', '8'].map((id) => hasChildren(list, list.find((n) => n.id === id)!))).toEqual([true, true, true, false, false, false])
+    expect(
+      ['2', '21', '27', '22', '211', '8'].map((id) =>
+        hasChildren(
+          list,
+          list.find((n) => n.id === id)!,
+        ),
+      ),
+    ).toEqual([true, true, true, false, false, false])
   })
 })
