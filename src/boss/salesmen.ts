@@ -1,6 +1,6 @@
 // The company's salesmen as the boss manages them: the list, add, edit and delete on `/user`, and
 // the one phone rule both adding screens use.
-import { JSON_HEADERS, request } from '@/net/request'
+import { JSON_HEADERS, request, type RequestOptions } from '@/net/request'
 import { guard, INCOMPLETE_REPLY, isRecord, readReply, type Guard, type Result } from '@/net/reply'
 import { isId, text } from '@/net/wire'
 import type { Id } from '@/boss/types'
@@ -37,8 +37,8 @@ export function phoneProblem(cleaned: string): string | null {
  */
 export type StatusRule = 'code' | 'http'
 
-async function send<T>(method: 'POST' | 'PUT' | 'DELETE', data: Record<string, unknown>, g: Guard<T>, rule: StatusRule): Promise<Result<T>> {
-  const o = await request({ path: '/user', method, data, headers: { ...JSON_HEADERS } })
+async function send<T>(req: RequestOptions, g: Guard<T>, rule: StatusRule): Promise<Result<T>> {
+  const o = await request({ ...req, headers: { ...JSON_HEADERS } })
   return readReply(o.kind === 'reply' && rule === 'code' ? { ...o, statusCode: 200 } : o, { guard: g })
 }
 
@@ -66,7 +66,7 @@ export function addBody(s: NewSalesman): Record<string, unknown> {
 
 /** POST `/user`; `data` is the new salesman when the server sends him. */
 export function addSalesman(s: NewSalesman, rule: StatusRule = 'code'): Promise<Result<Salesman | null>> {
-  return send('POST', addBody(s), guard.optional(salesmanRecord, null), rule)
+  return send({ path: '/user', method: 'POST', data: addBody(s) }, guard.optional(salesmanRecord, null), rule)
 }
 
 export interface SalesmanEdit {
@@ -80,10 +80,10 @@ export const editBody = (s: SalesmanEdit): Record<string, unknown> => ({ id: s.i
 
 /** PUT `/user`; `data` is the salesman as saved. */
 export function editSalesman(s: SalesmanEdit): Promise<Result<Salesman | null>> {
-  return send('PUT', editBody(s), guard.optional(salesmanRecord, null), 'code')
+  return send({ path: '/user', method: 'PUT', data: editBody(s) }, guard.optional(salesmanRecord, null), 'code')
 }
 
 /** DELETE `/user` with a JSON body. */
 export function deleteSalesman(id: Id, userId: Id): Promise<Result<void>> {
-  return send('DELETE', { id, user_id: userId }, guard.none, 'code')
+  return send({ path: '/user', method: 'DELETE', data: { id, user_id: userId } }, guard.none, 'code')
 }
