@@ -24,10 +24,14 @@ const companyUser: Guard<CompanyUser> = (d) =>
       }
     : { ok: false, msg: '' }
 
-/** The company's users; the purchase lists ask the path with its final "/". */
-export function fetchCompanyUsers(companyId: Id, path: '/user/role' | '/user/role/' = '/user/role'): Promise<Result<CompanyUser[]>> {
+/** The company's users; the purchase lists and the approval list ask the path with its final "/". */
+export function fetchCompanyUsers(
+  companyId: Id,
+  path: '/user/role' | '/user/role/' = '/user/role',
+  headers: Record<string, string> = { Accept: 'application/json', 'content-Type': 'application/json' },
+): Promise<Result<CompanyUser[]>> {
   return call(
-    { path, data: { office_id: companyId }, headers: { Accept: 'application/json', 'content-Type': 'application/json' } },
+    { path, data: { office_id: companyId }, headers },
     { guard: guard.list(companyUser) },
   )
 }

@@ -11,11 +11,11 @@ const warehouseRow: Guard<WarehouseRecord> = (d) =>
   isRecord(d) && isId(d.id) ? { ok: true, value: { id: text(d.id), name: text(d.name) } } : { ok: false, msg: '' }
 
 /** GET `/warehouse/`: the company's warehouses; the goods move screen names its user, the purchase lists ask type "1" only. */
-export function fetchWarehouses(companyId: Id, userId?: Id, warehouseType?: '1'): Promise<Result<WarehouseRecord[]>> {
+export function fetchWarehouses(companyId: Id, userId?: Id, warehouseType?: '1', headers?: Record<string, string>): Promise<Result<WarehouseRecord[]>> {
   const data: Params = { company_id: companyId }
   if (userId !== undefined) data.user_id = userId
   if (warehouseType !== undefined) data.warehouse_type = warehouseType
-  return call({ path: '/warehouse/', data }, { guard: guard.list(warehouseRow) })
+  return call({ path: '/warehouse/', data, headers }, { guard: guard.list(warehouseRow) })
 }
 
 // A unit or a source row the screen cannot name is dropped; the rest keep the server's values.
@@ -125,6 +125,10 @@ const moveOrderRow: Guard<MoveOrder> = (d) =>
 
 export interface MoveOrderQuery {
   company_id: Id
+  /** The asking user: `permission` is his. */
+  user_id?: Id
+  /** One order by its id. */
+  id?: Id
   inwarehouse_id?: Id
   outwarehouse_id?: Id
   handler_user_id?: Id
@@ -136,9 +140,9 @@ export interface MoveOrderQuery {
   page_size: number
 }
 
-/** GET `/movewarehouse/`: one page (from 1) of move orders. */
-export function fetchMoveOrders(q: MoveOrderQuery): Promise<Result<MoveOrder[]>> {
-  return call({ path: '/movewarehouse/', data: { ...q } }, { guard: guard.list(moveOrderRow) })
+/** GET `/movewarehouse/`: one page (from 1) of move orders; the query goes out in its own key order. */
+export function fetchMoveOrders(q: MoveOrderQuery, headers?: Record<string, string>): Promise<Result<MoveOrder[]>> {
+  return call({ path: '/movewarehouse/', data: { ...q }, headers }, { guard: guard.list(moveOrderRow) })
 }
 
 const lineRow: Guard<MoveOrderLine> = (d) =>
@@ -157,6 +161,6 @@ const lineRow: Guard<MoveOrderLine> = (d) =>
     : { ok: false, msg: '' }
 
 /** GET `/movewarehouse/detail/`: the lines of one move order. */
-export function fetchMoveOrderLines(moveOrderId: Id): Promise<Result<MoveOrderLine[]>> {
-  return call({ path: '/movewarehouse/detail/', data: { movewarehouse_id: moveOrderId } }, { guard: guard.list(lineRow) })
+export function fetchMoveOrderLines(moveOrderId: Id, headers?: Record<string, string>): Promise<Result<MoveOrderLine[]>> {
+  return call({ path: '/movewarehouse/detail/', data: { movewarehouse_id: moveOrderId }, headers }, { guard: guard.list(lineRow) })
 }

@@ -6,11 +6,15 @@ import { bad, defineModule, need, needUser, ok, refuse, RequestProblem, type Db,
 import type { Wire } from '../wire'
 import type { SeedGoods } from '../goods/factories'
 import { seedWarehouse, type SeedMoveLine, type SeedMoveOrder, type SeedWarehouse } from './seed'
-import { fixedStock, inUnit, ownVan, saleUnit, stockRecord, unitFlag, warehouseOf } from './stock'
+import { fixedStock, inUnit, moveStock, ownVan, saleUnit, stockRecord, unitFlag, warehouseOf } from './stock'
 
+export { moveOrder, ordersOf } from './seed'
 export { moveStock, stockIn, stockRecord, fixedStock, fixedWarehouses, saleUnit, inUnit, warehouseOf } from './stock'
 
 const VAN_GONE = '车库已失效，请重新创建'
+
+/** Only a boss decides move orders (the `permission` 0 the order rows carry for him). */
+const mayDecide = (u: { user_role: string }): boolean => u.user_role.includes('boss')
 
 const whole = (v: unknown, name: string, min: number): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
@@ -322,7 +326,7 @@ function orderRow(o: SeedMoveOrder, asker: { user_role: string } | undefined) {
     order_no: o.order_no,
     order_date: o.order_date,
     approve_status: o.approve_status,
-    permission: asker?.user_role.includes('boss') ? 0 : 1,
+    permission: asker && mayDecide(asker) ? 0 : 1,
     handler_user_name: o.handler_user_name,
     approve_user_name: o.approve_user_name,
     out_warehouse_id: o.out_warehouse_id,
@@ -380,6 +384,69 @@ function orderLines(req: StandinRequest, db: Db) {
   )
 }
 
+const APPROVE_KEYS = [
+  'order_id',
+  'approve_status',
+  'company_id',
+  'user_id',
+  'user_name',
+  'in_warehouse_id',
+  'in_warehouse_name',
+  'out_warehouse_id',
+  'out_warehouse_name',
+  'move_warehouse_details',
+] as const
+const REJECT_KEYS = ['order_id', 'approve_status', 'user_id', 'approve_opinion'] as const
+const APPROVE_LINE_KEYS = ['goods_id', 'goods_name', 'goods_standard', 'goods_barcode', 'main_unit_quantity'] as const
+
+/**
+ * A decision on a waiting order: "3" approves it and moves the stock, "4" rejects it with a
+ * reason and moves nothing. A decided order is final.
+ */
+function decide(req: StandinRequest, db: Db) {
+  if (!req.contentType.includes('application/json')) throw new RequestProblem('expected a JSON body')
+  const b = need(req.body, { order_id: 'id', approve_status: 'string', user_id: 'id' })
+  const approving = b.approve_status === '3'
+  if (!approving && b.approve_status !== '4') throw new RequestProblem(`approve_status must be "3" or "4", got ${JSON.stringify(b.approve_status)}`)
+  inOrder(b, approving ? APPROVE_KEYS : REJECT_KEYS, 'body')
+  const u = db.frame.users.find((x) => x.id === String(b.user_id))
+  if (!u) throw new RequestProblem(`unknown user_id ${JSON.stringify(b.user_id)}`)
+  const o = db.warehouse.moveOrders.find((x) => x.id === String(b.order_id) && x.company_id === u.company_id)
+  if (!o) throw new RequestProblem(`unknown order_id ${JSON.stringify(b.order_id)}`)
+  if (!mayDecide(u)) return refuse('您没有审批权限')
+  if (o.approve_status !== '1') return refuse('该单据已审批')
+  if (!approving) {
+    const reason = b.approve_opinion
+    if (typeof reason !== 'string' || reason.length < 4 || reason.length > 26) throw new RequestProblem('approve_opinion must hold 4 to 26 characters')
+    o.approve_status = '4'
+    o.approve_user_name = u.name
+    o.approve_opinion = reason
+    return ok(undefined, '审批成功')
+  }
+  needUser(db, b)
+  if (b.user_name !== u.name) throw new RequestProblem(`user_name ${JSON.stringify(b.user_name)} is not user ${u.id}`)
+  for (const k of ['in_warehouse_id', 'in_warehouse_name', 'out_warehouse_id', 'out_warehouse_name'] as const)
+    if (String(b[k]) !== o[k]) throw new RequestProblem(`${k} ${JSON.stringify(b[k])} is not the order's ${JSON.stringify(o[k])}`)
+  if (!Array.isArray(b.move_warehouse_details)) throw new RequestProblem('move_warehouse_details must be an array')
+  const sent = (b.move_warehouse_details as unknown[]).map((raw, i) => {
+    const where = `move_warehouse_details[${i}]`
+    const l = need(raw, { goods_id: 'id', main_unit_quantity: 'number' }, where)
+    inOrder(l, APPROVE_LINE_KEYS, where)
+    return `${String(l.goods_id)}|${Number(l.main_unit_quantity)}`
+  })
+  const own = o.lines.map((l) => `${l.goods_id}|${l.move_quantity}`)
+  if (sent.join(',') !== own.join(',')) throw new RequestProblem(`move_warehouse_details ${sent.join(',')} are not the order's lines ${own.join(',')}`)
+  try {
+    moveStock(db, o)
+  } catch (err) {
+    if (err instanceof RequestProblem) return refuse(`${o.out_warehouse_name}库存不足，无法审批`)
+    throw err
+  }
+  o.approve_status = '3'
+  o.approve_user_name = u.name
+  return ok(undefined, '审批成功')
+}
+
 function routes(r: Router): void {
   r.post('/warehouse', postVanWarehouse)
   r.get('/warehouse/', listWarehouses)
@@ -388,6 +455,7 @@ function routes(r: Router): void {
   r.post('/movewarehouse/out-movewarehouse/', postMove)
   r.get('/movewarehouse/', listOrders)
   r.get('/movewarehouse/detail/', orderLines)
+  r.put('/movewarehouse/approve-movewarehouse/', decide)
 }
 
 export const warehouse = defineModule({ name: 'warehouse', seed: seedWarehouse, routes })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { request, type Params } from '@/net/request'
 import { standin } from '../core'
 import { SALESMAN_ID } from '@/test/harness'
-import { moveStock, stockRecord } from './index'
+import { moveStock, ordersOf, stockRecord } from './index'
 
 async function send(opts: Parameters<typeof request>[0]) {
   const res = await request(opts)
@@ -96,7 +96,7 @@ describe('stand-in warehouse paths', () => {
     const van = await makeVan()
     const res = await post('/movewarehouse/in-movewarehouse/', [await entry(van)])
     expect(res.data.code).toBe('code_success')
-    const orders = standin.db.warehouse.moveOrders
+    const orders = ordersOf(standin.db.warehouse, van)
     expect(
       orders.map((o) => [o.out_warehouse_name, o.in_warehouse_id, o.approve_status, o.lines.map((l) => [l.goods_id, l.move_quantity, l.inventory_unit])]),
     ).toEqual([
@@ -121,7 +121,7 @@ describe('stand-in warehouse paths', () => {
     const van = await makeVan()
     const res = await post('/movewarehouse/in-movewarehouse/', [change(await entry(van))])
     expect(res.statusCode).toBe(400)
-    expect(standin.db.warehouse.moveOrders).toHaveLength(0)
+    expect(ordersOf(standin.db.warehouse, van)).toHaveLength(0)
   })
 
   it('answers "WAREHOUSE_ERROR" for a request or a move into a van that is not the user\'s', async () => {
@@ -174,7 +174,7 @@ describe('stand-in warehouse paths', () => {
     }
     expect((await post('/movewarehouse/out-movewarehouse/', { ...body, in_warehouse_id: van })).statusCode).toBe(400)
     expect((await post('/movewarehouse/out-movewarehouse/', body)).data.code).toBe('code_success')
-    const order = standin.db.warehouse.moveOrders[0]!
+    const order = ordersOf(standin.db.warehouse, van)[0]!
     expect(stockRecord(standin.db, '5004', van)!.number).toBe(30)
     moveStock(standin.db, order)
     expect([stockRecord(standin.db, '5004', van)!.number, stockRecord(standin.db, '5004', '3002')!.number]).toEqual([18, 36])

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openScreen, quiet, rows, SALESMAN_ID, signIn, tap, toasts, topElement, trackRequests, type } from '@/test/harness'
 import { standin } from '../../../../standin/core'
+import { ordersOf } from '../../../../standin/warehouse'
 import { timeouts } from '@/config/config'
 import { OUTCOME_FOUND } from '@/net/reply'
 import { $user } from '@/app/user'
@@ -188,6 +189,6 @@ describe('the goods move', () => {
     await quiet()
     expect(toasts()).toContain(OUTCOME_FOUND)
     expect(q('bottom-bar')).toBeNull()
-    expect(standin.db.warehouse.moveOrders).toHaveLength(1)
+    expect(ordersOf(standin.db.warehouse, VAN)).toHaveLength(1)
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { answerDialog, dialogText, flush, openScreen, quiet, rows, SALESMAN_ID, signIn, tap, toasts, topElement, trackRequests, type } from '@/test/harness'
 import { fakeScanner, scanner } from '@/platform/scanner'
 import { standin } from '../../../../standin/core'
+import { ordersOf } from '../../../../standin/warehouse'
 import { timeouts } from '@/config/config'
 import { OUTCOME_FOUND, OUTCOME_UNKNOWN } from '@/net/reply'
 import { $user } from '@/app/user'
@@ -117,7 +118,7 @@ describe('the goods request', () => {
     ])
     expect(toasts()).toContain('要货申请已提交，等待审核')
     expect(q('rg-count')!.textContent).toBe('0件')
-    expect(standin.db.warehouse.moveOrders).toHaveLength(2)
+    expect(ordersOf(standin.db.warehouse, VAN)).toHaveLength(2)
   })
 
   it('a count that is not whole says so and keeps the pop-up open; an empty cart is not sent', async () => {
@@ -211,6 +212,6 @@ describe('the goods request', () => {
     await tap('rg-submit')
     await quiet()
     expect(standin.requests(POST)).toHaveLength(2)
-    expect(standin.db.warehouse.moveOrders).toHaveLength(1)
+    expect(ordersOf(standin.db.warehouse, VAN)).toHaveLength(1)
   })
 })
