@@ -30,8 +30,5 @@ export function fetchCompanyUsers(
   path: '/user/role' | '/user/role/' = '/user/role',
   headers: Record<string, string> = { Accept: 'application/json', 'content-Type': 'application/json' },
 ): Promise<Result<CompanyUser[]>> {
-  return call(
-    { path, data: { office_id: companyId }, headers },
-    { guard: guard.list(companyUser) },
-  )
+  return call({ path, data: { office_id: companyId }, headers }, { guard: guard.list(companyUser) })
 }

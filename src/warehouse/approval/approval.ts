@@ -47,7 +47,13 @@ export interface ApproveBody {
   in_warehouse_name: string
   out_warehouse_id: string
   out_warehouse_name: string
-  move_warehouse_details: { goods_id: MoveOrderLine['goods_id']; goods_name: string; goods_standard: string; goods_barcode: string; main_unit_quantity: MoveOrderLine['move_quantity'] }[]
+  move_warehouse_details: {
+    goods_id: MoveOrderLine['goods_id']
+    goods_name: string
+    goods_standard: string
+    goods_barcode: string
+    main_unit_quantity: MoveOrderLine['move_quantity']
+  }[]
 }
 
 /** The reject body: these four keys only. */

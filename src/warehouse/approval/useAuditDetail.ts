@@ -89,7 +89,11 @@ export function useAuditDetail() {
     if (!view.sheet || !o) return
     view.sheet = false
     const body = approveBody(id.value, o, lines.value, { companyId: $user.companyId, userId: $user.userId, userName: $user.userName })
-    decide(APPROVE.approved, () => putDecision(body), (msg) => (msg !== '' ? msg : AUDIT_TEXTS.rejectFailed))
+    decide(
+      APPROVE.approved,
+      () => putDecision(body),
+      (msg) => (msg !== '' ? msg : AUDIT_TEXTS.rejectFailed),
+    )
   }
 
   function reject(): void {
@@ -108,7 +112,11 @@ export function useAuditDetail() {
     }
     view.reject = false
     const body = rejectBody(id.value, $user.userId, reason)
-    decide(APPROVE.rejected, () => putDecision(body), () => AUDIT_TEXTS.rejectFailed)
+    decide(
+      APPROVE.rejected,
+      () => putDecision(body),
+      () => AUDIT_TEXTS.rejectFailed,
+    )
     return true
   }
 

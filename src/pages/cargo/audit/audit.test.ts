@@ -9,7 +9,11 @@ const ROUTE = 'pages/cargo/audit/audit'
 const LIST = '/movewarehouse/'
 
 // The detail asks the same path for one order by id.
-const listAsked = () => standin.requests(LIST).map((r) => r.query).filter((q) => !('id' in q))
+const listAsked = () =>
+  standin
+    .requests(LIST)
+    .map((r) => r.query)
+    .filter((q) => !('id' in q))
 const cards = () => rows('au-card')
 const states = () => rows('au-state').map((s) => s.textContent)
 
