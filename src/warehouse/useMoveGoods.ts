@@ -2,52 +2,33 @@
 // steppers per goods, the target warehouse chooser, the selected-goods pop-up and the submission as
 // one move. Pull-down is off while the chooser or the selected-goods pop-up is open.
 import { computed, reactive } from 'vue'
-import { usePagedList } from '@/components/paged-list/usePagedList'
 import { recordLog } from '@/app/root'
 import { $user } from '@/app/user'
-import { settings } from '@/config/settings'
-import { createPost } from '@/net/reply'
-import { scanner } from '@/platform/scanner'
-import { notice, showToast } from '@/platform/ui'
+import { notice } from '@/platform/ui'
 import { fetchInventoryGoods } from '@/shared/inventory'
 import type { Id } from '@/shared/types'
-import { setPullDownEnabled, useScreen } from '@/stack/lifecycle'
 import { useBusy } from '@/utils/busy'
 import { fetchWarehouses, postGoodsMove } from './api'
 import { moveWasMade } from './lookUp'
-import { MOVE_FOOTER, readCreate, type MoveBody, type WarehouseRecord } from './moves'
+import type { WarehouseRecord } from './moves'
 import { createMoveSelection, MOVE_SCREEN_TEXTS, type VanGoods } from './moveSelection'
-import { forgetOnWarehouseError } from '@/shared/vanWarehouse'
+import { createVanPost, SEARCH_WAIT, useVanGoods } from './vanGoods'
 
 export const MOVE_PAGE_NAME = '途昕移货模块'
-export const SEARCH_WAIT = 600
+export { SEARCH_WAIT }
 /** After a typed point, the field shows the whole number this much later. */
 export const REDRAW_WAIT = 100
 export const EARLIER_MOVED = '上次提交的移货已成功，当前所选商品未提交'
 
 export function useMoveGoods() {
-  const screen = useScreen()
   const flags = reactive({ chooser: false, picked: false, searchFocused: false })
-  // The van named in the list query is the one of the opening; the list is asked for it as it stood.
-  const query = reactive({ warehouseId: $user.warehouseId, search: '', key_words: '', barcode: '', searched: false })
   const view = reactive({ warehouses: [] as WarehouseRecord[], redraw: 0 })
   const busy = useBusy()
 
-  const list = usePagedList<VanGoods>({
-    firstPage: 0,
-    pageSize: settings.pageSize,
-    policy: MOVE_FOOTER,
-    pullDown: 'reload',
-    fetchPage: async (page_no, page_size) => {
-      const r = await fetchInventoryGoods({
-        company_id: $user.companyId,
-        warehouse_id: query.warehouseId,
-        page_no,
-        page_size,
-        ...(query.searched ? { key_words: query.key_words, barcode: query.barcode, bothKeys: true } : {}),
-      })
-      return r.kind === 'ok' ? { ...r, data: selection.markPage(r.data as VanGoods[]) } : r
-    },
+  const { query, list, reload, scan, popupOpen } = useVanGoods({
+    pageName: MOVE_PAGE_NAME,
+    fetchPage: (q, page) => fetchInventoryGoods({ ...page, ...(q.searched ? { key_words: q.key_words, barcode: q.barcode, bothKeys: true } : {}) }),
+    prepare: (rows) => selection.markPage(rows as VanGoods[]),
   })
   const selection = createMoveSelection({ rows: () => list.rows as VanGoods[], companyId: () => $user.companyId })
 
@@ -57,10 +38,8 @@ export function useMoveGoods() {
 
   function setFlag(k: 'chooser' | 'picked', on: boolean): void {
     flags[k] = on
-    setPullDownEnabled(screen, !flags.chooser && !flags.picked)
+    popupOpen(flags.chooser || flags.picked)
   }
-
-  const reload = () => list.reload('search')
 
   function load(q: Record<string, string>): void {
     void fetchWarehouses($user.companyId, $user.userId).then((r) => {
@@ -80,17 +59,6 @@ export function useMoveGoods() {
       query.searched = true
       void reload()
     }, SEARCH_WAIT)
-  }
-
-  async function scan(): Promise<void> {
-    query.key_words = ''
-    recordLog('搜索-扫码', MOVE_PAGE_NAME)
-    const out = await scanner.scan()
-    if (out.kind === 'code') {
-      query.barcode = out.text
-      query.searched = true
-      void reload()
-    } else if (out.kind !== 'cancel') notice(out.message, 2000)
   }
 
   /** Each keystroke in a count field; a typed point is refused and the field redrawn a moment later. */
@@ -116,8 +84,7 @@ export function useMoveGoods() {
     else if (out === 'chosen') setFlag('chooser', false)
   }
 
-  let lastSent: MoveBody | null = null
-  const post = createPost(() => (lastSent ? moveWasMade(lastSent) : Promise.resolve(false)))
+  const post = createVanPost({ send: postGoodsMove, wasMade: moveWasMade, earlierDone: EARLIER_MOVED })
 
   function submit(): Promise<void> {
     return busy.run('submit', async () => {
@@ -129,18 +96,7 @@ export function useMoveGoods() {
         warehouseName: $user.warehouseName,
       })
       if (!body || body.move_warehouse_details.length === 0) return
-      const earlier = post.pending ? JSON.stringify(lastSent) : null
-      let sent = false
-      const p = await post.run(() => {
-        sent = true
-        lastSent = body
-        return postGoodsMove(body)
-      })
-      if (p.kind === 'found' && !sent && earlier !== JSON.stringify(body)) return notice(EARLIER_MOVED, 2000)
-      const r = readCreate(p)
-      showToast({ title: r.text, icon: r.icon, duration: 2000 })
-      if (r.outcome === 'forget') forgetOnWarehouseError(p as Parameters<typeof forgetOnWarehouseError>[0])
-      if (r.outcome === 'done') {
+      if ((await post(body)) === 'done') {
         selection.reset()
         setFlag('picked', false)
         void list.reload('search')

@@ -2,23 +2,18 @@
 // empties the list at once, the camera scan), the goods pop-up, the cart grouped by warehouse and
 // its submission as one request. Pull-down is off while either pop-up is open.
 import { reactive } from 'vue'
-import { usePagedList } from '@/components/paged-list/usePagedList'
 import { recordLog } from '@/app/root'
 import { $user } from '@/app/user'
-import { settings } from '@/config/settings'
-import { createPost } from '@/net/reply'
-import { scanner } from '@/platform/scanner'
-import { notice, showConfirm, showToast } from '@/platform/ui'
-import { setPullDownEnabled, useScreen } from '@/stack/lifecycle'
+import { notice, showConfirm } from '@/platform/ui'
 import { useBusy } from '@/utils/busy'
 import { fetchRequestGoods, postGoodsRequest } from './api'
 import { requestWasMade } from './lookUp'
-import { MOVE_FOOTER, readCreate, type RequestEntry, type RequestGoods } from './moves'
+import type { RequestGoods } from './moves'
 import { createRequestCart, preparePage, REQUEST_TEXTS, type CartLine, type Requester } from './requestCart'
-import { forgetOnWarehouseError } from '@/shared/vanWarehouse'
+import { createVanPost, SEARCH_WAIT, useVanGoods } from './vanGoods'
 
 export const REQUEST_PAGE_NAME = '途昕要货模块'
-export const SEARCH_WAIT = 600
+export { SEARCH_WAIT }
 /** Said when a look-up before sending again found the earlier request made, and the cart differs from it. */
 export const EARLIER_MADE = '上次提交的要货已成功，当前所选商品未提交'
 
@@ -31,37 +26,21 @@ const requester = (): Requester => ({
 })
 
 export function useRequireGoods() {
-  const screen = useScreen()
   const flags = reactive({ goods: false, cart: false, searchFocused: false })
-  // The van named in the list query is the one of the opening; the list is asked for it as it stood.
-  const query = reactive({ warehouseId: $user.warehouseId, search: '', key_words: '', barcode: '', searched: false })
   const cart = createRequestCart()
   const busy = useBusy()
 
-  const list = usePagedList<RequestGoods>({
-    firstPage: 0,
-    pageSize: settings.pageSize,
-    policy: MOVE_FOOTER,
-    pullDown: 'reload',
-    fetchPage: async (page_no, page_size) => {
-      const r = await fetchRequestGoods({
-        company_id: $user.companyId,
-        warehouse_id: query.warehouseId,
-        page_no,
-        page_size,
-        user_id: $user.userId,
-        search: query.searched ? { key_words: query.key_words, barcode: query.barcode } : undefined,
-      })
-      return r.kind === 'ok' ? { ...r, data: preparePage(r.data) } : r
-    },
+  const { query, list, reload, scan, popupOpen } = useVanGoods({
+    pageName: REQUEST_PAGE_NAME,
+    fetchPage: (q, page) =>
+      fetchRequestGoods({ ...page, user_id: $user.userId, search: q.searched ? { key_words: q.key_words, barcode: q.barcode } : undefined }),
+    prepare: preparePage,
   })
 
   function setFlag(k: 'goods' | 'cart', on: boolean): void {
     flags[k] = on
-    setPullDownEnabled(screen, !flags.goods && !flags.cart)
+    popupOpen(flags.goods || flags.cart)
   }
-
-  const reload = () => list.reload('search')
 
   function load(q: Record<string, string>): void {
     void reload()
@@ -78,17 +57,6 @@ export function useRequireGoods() {
     list.setRows([])
     clearTimeout(timer)
     timer = setTimeout(() => void list.reload('search', { clear: true }), SEARCH_WAIT)
-  }
-
-  async function scan(): Promise<void> {
-    query.key_words = ''
-    recordLog('搜索-扫码', REQUEST_PAGE_NAME)
-    const out = await scanner.scan()
-    if (out.kind === 'code') {
-      query.barcode = out.text
-      query.searched = true
-      void reload()
-    } else if (out.kind !== 'cancel') notice(out.message, 2000)
   }
 
   function openGoods(g: RequestGoods): void {
@@ -128,25 +96,13 @@ export function useRequireGoods() {
     void reload()
   }
 
-  let lastSent: RequestEntry[] = []
-  const post = createPost(() => requestWasMade(lastSent))
+  const post = createVanPost({ send: postGoodsRequest, wasMade: requestWasMade, earlierDone: EARLIER_MADE })
 
   function submit(): Promise<void> {
     return busy.run('submit', async () => {
       if (cart.state.lines.length === 0) return notice(REQUEST_TEXTS.empty, 2000)
-      const entries = cart.entries(requester())
-      const earlier = post.pending ? JSON.stringify(lastSent) : null
-      let sent = false
-      const p = await post.run(() => {
-        sent = true
-        lastSent = entries
-        return postGoodsRequest(entries)
-      })
-      if (p.kind === 'found' && !sent && earlier !== JSON.stringify(entries)) return notice(EARLIER_MADE, 2000)
-      const r = readCreate(p)
-      showToast({ title: r.text, icon: r.icon, duration: 2000 })
-      if (r.outcome === 'forget') forgetOnWarehouseError(p as Parameters<typeof forgetOnWarehouseError>[0])
-      if (r.outcome !== 'keep') emptyAndReload()
+      const outcome = await post(cart.entries(requester()))
+      if (outcome !== null && outcome !== 'keep') emptyAndReload()
     })
   }
 
