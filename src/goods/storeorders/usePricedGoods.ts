@@ -76,3 +76,5 @@ export function usePricedGoods(o: PricedGoodsOptions) {
 
   return { list, editing, asking, show, previewed, changePrice, tick, batchDelete, finish, confirm }
 }
+
+export type PricedGoods = ReturnType<typeof usePricedGoods>
