@@ -2,8 +2,10 @@
 // cart itself and its grouped view, and the typed-price memory of the goods list. One cart per
 // screen instance (a van sale, its order detail and the van sale in add mode live at once).
 import { reactive, shallowRef, triggerRef } from 'vue'
-import { div, isNegative, lt, mul, parseMoney, parseTyped, round, sum, toText, ZERO, type Money } from '@/shared/money'
+import { div, gt, isNegative, isZero, lt, money, mul, parseMoney, parseTyped, round, sum, toText, ZERO, type Money } from '@/shared/money'
+import { settings } from '@/config/settings'
 import { orderLine, withQuantity, type CartScreen, type Id, type OrderLine } from './order'
+import { variantOf, type CartRules } from './variants'
 import { flag } from '@/net/wire'
 import type { GoodsUnit, InventoryGoods } from '@/shared/inventory'
 
@@ -33,6 +35,7 @@ export const CART_TEXTS = {
   zero: '商品数量为零！\n请添加数量！',
   giftLocked: '商品单价锁定为0！',
   negativePrice: '商品单价不能为负数！',
+  overStock: '商品数量不能大于库存数量！',
   badPrice: '商品单价格式不正确！',
   noUnits: '该商品没有可选的销售单位！',
   added: '商品已添加到购物车！',
@@ -42,6 +45,10 @@ export const CART_TEXTS = {
 
 const amount = (v: unknown): Money => (typeof v === 'number' ? parseMoney(v) : parseTyped(v)) ?? ZERO
 const two = (v: Money): string => toText(round(v))
+/** a ÷ b; a rate of 0 (or none) gives 0 rather than no number. */
+const over = (a: Money, b: Money): Money => (isZero(b) ? ZERO : div(a, b))
+/** A unit's rate as a number; one that is no number counts 0. */
+const rateNumber = (v: unknown): number => (parseMoney(v) === null ? 0 : Number(v))
 
 /** The line's identity: goods, sale unit, warehouse and gift mark. */
 export const lineKey = (l: Pick<OrderLine, 'goods_id' | 'sale_unit_id' | 'warehouse_id' | 'is_gift'>): string =>
@@ -72,6 +79,8 @@ export interface Counter {
 
 export interface GoodsPopup {
   row: InventoryGoods
+  /** The row's picture failed to load in the pop-up. */
+  pictureFailed: boolean
   info: GoodsInfo
   units: GoodsUnit[]
   unitIndex: number
@@ -175,9 +184,18 @@ export function lineGroups() {
 export interface CartContext {
   screen: CartScreen
   companyId: () => Id
+  /** The van warehouse the one-counter screens sell from and take back into. */
+  warehouse?: () => { id: Id; name: string }
+}
+
+/** What a one-counter screen knows of a goods besides its row: the stock in main units, when it has one. */
+export interface RowStock {
+  /** Main units in stock (the van sale); null: no stock is shown or held to (the goods return). */
+  main: unknown
 }
 
 export function createCart(ctx: CartContext) {
+  const rules: CartRules = variantOf(ctx.screen).cart
   const state = reactive({
     lines: [] as OrderLine[],
     popup: null as GoodsPopup | null,
@@ -216,13 +234,15 @@ export function createCart(ctx: CartContext) {
 
   const unit = (p: GoodsPopup): GoodsUnit | undefined => p.units[p.unitIndex]
   const rate = (p: GoodsPopup): Money => amount(unit(p)?.changrate ?? 1)
+  /** The stock figure a counter is held to, in the chosen unit. */
+  const figure = (c: Counter): Money => amount(c.inventoryCount)
   const basePrice = (p: GoodsPopup): string => two(mul(amount(p.info.price ?? 0), rate(p)))
   const linesOf = (p: GoodsPopup): OrderLine[] => {
     const u = unit(p)
     return state.lines.filter((l) => String(l.goods_id) === String(p.info.id) && u && String(l.sale_unit_id) === String(u.id) && l.is_gift === (p.gift ? 1 : 0))
   }
   const restock = (p: GoodsPopup): void => {
-    for (const c of p.counters) c.inventoryCount = two(div(c.number, rate(p)))
+    for (const c of p.counters) c.inventoryCount = two(over(c.number, rate(p)))
   }
   /** Counters and price from the cart's lines of this goods, unit and gift mark, where any. */
   const fromCart = (p: GoodsPopup, takePrice: boolean): void => {
@@ -236,11 +256,12 @@ export function createCart(ctx: CartContext) {
   }
 
   function openGoods(row: InventoryGoods, info: GoodsInfo): GoodsPopup | null {
-    const units = namedUnits(row.unit_res_list)
+    const units = rules.units === 'named' ? namedUnits(row.unit_res_list) : [...(row.unit_res_list ?? [])]
     if (units.length === 0) return null
-    const sale = units.findIndex((u) => marked(u.is_sale_unit))
+    const sale = rules.saleUnit === 'last' ? units.findLastIndex((u) => marked(u.is_sale_unit)) : units.findIndex((u) => marked(u.is_sale_unit))
     const p: GoodsPopup = {
       row,
+      pictureFailed: false,
       info: { ...info, price: info.price ?? 0 },
       units,
       unitIndex: sale < 0 ? 0 : sale,
@@ -258,11 +279,30 @@ export function createCart(ctx: CartContext) {
       priceBefore: '',
     }
     p.curPrice = basePrice(p)
-    fromCart(p, true)
+    fromCart(p, rules.openTakesLinePrice)
     if (p.cartprice !== null) p.curPrice = two(mul(amount(p.cartprice), rate(p)))
     restock(p)
     state.popup = p
     return p
+  }
+
+  /**
+   * A one-counter screen's goods, from its row alone: priced from the row's cost price per main
+   * unit, with one counter in the van warehouse holding `stock.main` main units.
+   */
+  function openRow(row: InventoryGoods, stock: RowStock): GoodsPopup | null {
+    const w = ctx.warehouse?.() ?? { id: '', name: '' }
+    return openGoods(row, {
+      id: row.id,
+      name: row.name,
+      barcode: row.barcode,
+      standard: row.standard,
+      price: row.cost_price ?? 0,
+      cost_price: row.cost_price ?? 0,
+      warehouse_res_list: [
+        { warehouse_id: w.id, warehouse_name: w.name, number: stock.main === null ? 0 : parseMoney(stock.main) === null ? 0 : String(stock.main) },
+      ],
+    })
   }
 
   function chooseUnit(i: number): void {
@@ -312,7 +352,7 @@ export function createCart(ctx: CartContext) {
     if (!p || p.gift) return
     p.curPrice = text.slice(0, 6)
     const v = parseTyped(p.curPrice)
-    if (v !== null && v !== ZERO) p.myprice = two(div(v, rate(p)))
+    if (v !== null && v !== ZERO) p.myprice = two(over(v, rate(p)))
   }
 
   /**
@@ -330,9 +370,13 @@ export function createCart(ctx: CartContext) {
     return empty ? 'empty' : 'unreadable'
   }
 
+  /** "+": held to the stock figure where the screen caps it, so 2.50 still reaches 3. */
   function plus(i: number): void {
     const c = state.popup?.counters[i]
-    if (c) c.wcount = String(wholePart(c.wcount) + 1)
+    if (!c) return
+    const n = wholePart(c.wcount)
+    if (rules.caps.plus && !lt(money(n), figure(c))) return
+    c.wcount = String(n + 1)
   }
 
   function reduce(i: number): void {
@@ -350,29 +394,28 @@ export function createCart(ctx: CartContext) {
     if (c) c.wcount = text.slice(0, 6)
   }
 
-  /** Leaving a counter: not a whole number is refused and cut; below 0 becomes 0. */
+  /** Leaving a counter: cut to its whole part (and to the stock's where capped); below 0 becomes 0. */
   function leaveCount(i: number): string | null {
     const c = state.popup?.counters[i]
     if (!c) return null
     let notice: string | null = null
-    if (!isWhole(c.wcount)) notice = CART_TEXTS.wholeOnly
-    const n = wholePart(c.wcount)
+    if (rules.leaveNotice && !isWhole(c.wcount)) notice = CART_TEXTS.wholeOnly
+    let n = wholePart(c.wcount)
+    if (rules.caps.typed) n = Math.min(n, Math.trunc(Number(toText(figure(c)))))
     c.wcount = String(n < 0 ? 0 : n)
     return notice
+  }
+
+  /** The pop-up's picture did not load: a line made now takes the default picture. */
+  function pictureFailed(): void {
+    if (state.popup) state.popup.pictureFailed = true
   }
 
   const allCount = (): number => (state.popup ? state.popup.counters.reduce((a, c) => a + wholePart(c.wcount), 0) : 0)
   const totalText = (): string => (state.popup ? two(mul(amount(state.popup.curPrice), allCount())) : '0.00')
 
-  /** "添加": refusals as notices; otherwise the lines are written and the pop-up closes. */
-  function save(): { notice: string; added: boolean } {
-    const p = state.popup
-    if (!p) return { notice: '', added: false }
-    if (allCount() <= 0) return { notice: CART_TEXTS.zero, added: false }
-    // "添加" can come while the price field still has the focus, before its leaving puts it back.
-    if (leavePrice() === 'unreadable') return { notice: CART_TEXTS.badPrice, added: false }
-    const u = unit(p)!
-    const main = p.units.find((x) => marked(x.is_main_unit)) ?? (p.row.unit_res_list ?? []).find((x) => marked(x.is_main_unit))
+  /** Cuts every counter with a fraction to its whole part; tells whether one was cut. */
+  function cutCounters(p: GoodsPopup): boolean {
     let cut = false
     for (const c of p.counters) {
       if (!isWhole(c.wcount)) {
@@ -380,12 +423,50 @@ export function createCart(ctx: CartContext) {
         cut = true
       }
     }
-    const price = p.gift ? ZERO : amount(p.curPrice)
-    if (isNegative(price) || lt(price, ZERO)) {
-      p.curPrice = '0.00'
-      return { notice: CART_TEXTS.negativePrice, added: false }
+    return cut
+  }
+
+  /** "添加"'s checks in the screen's order: the first refusal, or null. */
+  function refusal(p: GoodsPopup): string | null {
+    let cut = false
+    for (const check of rules.checks) {
+      switch (check) {
+        case 'zero':
+          if (allCount() <= 0) return CART_TEXTS.zero
+          break
+        case 'price':
+          // "添加" can come while the price field still has the focus, before its leaving puts it back.
+          if (leavePrice() === 'unreadable') return CART_TEXTS.badPrice
+          break
+        case 'cut':
+          cut = cutCounters(p)
+          break
+        case 'negative':
+          if (!p.gift && (isNegative(amount(p.curPrice)) || lt(amount(p.curPrice), ZERO))) {
+            p.curPrice = '0.00'
+            return CART_TEXTS.negativePrice
+          }
+          break
+        case 'stock':
+          if (rules.caps.add && p.counters.some((c) => gt(parseTyped(c.wcount) ?? ZERO, figure(c)))) return CART_TEXTS.overStock
+          break
+        case 'whole':
+          if (cutCounters(p) || cut) return CART_TEXTS.wholeOnly
+          break
+      }
     }
-    if (cut) return { notice: CART_TEXTS.wholeOnly, added: false }
+    return null
+  }
+
+  /** "添加": refusals as notices; otherwise the lines are written and the pop-up closes. */
+  function save(): { notice: string; added: boolean } {
+    const p = state.popup
+    if (!p) return { notice: '', added: false }
+    const refused = refusal(p)
+    if (refused) return { notice: refused, added: false }
+    const u = unit(p)!
+    const main = p.units.find((x) => marked(x.is_main_unit)) ?? (p.row.unit_res_list ?? []).find((x) => marked(x.is_main_unit))
+    const img = rules.defaultImg && (p.pictureFailed || !p.row.imgaddress) ? settings.defaultProductImg : (p.row.imgaddress ?? '')
     for (const c of p.counters) {
       const q = wholePart(c.wcount)
       if (q <= 0) continue
@@ -396,15 +477,17 @@ export function createCart(ctx: CartContext) {
           name: p.info.name,
           barcode: p.info.barcode ?? p.row.barcode,
           standard: p.info.standard ?? p.row.standard,
-          img: p.row.imgaddress ?? '',
+          img,
           costPrice: p.info.cost_price ?? 0,
         },
-        unit: { id: u.id, name: u.unit_name ?? '', changrate: Number(u.changrate) },
+        unit: { id: u.id, name: u.unit_name ?? '', changrate: rateNumber(u.changrate) },
         mainUnit: main ? { id: main.id, name: main.unit_name ?? '' } : null,
         warehouse: { id: c.warehouse_id, name: c.warehouse_name },
         quantity: q,
         price: p.curPrice,
         gift: p.gift,
+        inventory: rules.lineStock === 'popup' ? c.inventoryCount : rules.lineStock === 'row' ? (p.row.goods_sales_num ?? 0) : undefined,
+        mainUnitPrice: rules.lineStock === null ? undefined : (p.info.cost_price ?? 0),
       })
       const had = byKey.get(lineKey(line))
       if (had) change(had, withQuantity({ ...had, sale_unit_price: line.sale_unit_price }, q))
@@ -424,9 +507,12 @@ export function createCart(ctx: CartContext) {
     state.popup = null
   }
 
+  /** A cart line's "+": held below the line's stock figure where the screen caps it. */
   function cartPlus(key: string): void {
     const l = byKey.get(key)
-    if (l) change(l, withQuantity(l, l.sale_unit_quantity + 1))
+    if (!l) return
+    if (rules.caps.cartPlus && l.sale_unit_quantity >= (l.goods_inventory ?? 0)) return
+    change(l, withQuantity(l, l.sale_unit_quantity + 1))
   }
 
   /** "-": at 0 the caller asks "是否清除此商品?" and answers with `confirmRemove`. */
@@ -455,6 +541,13 @@ export function createCart(ctx: CartContext) {
     triggerRef(shape)
   }
 
+  /** A new van warehouse: every line now sells from (or returns into) it. */
+  function moveTo(warehouse: { id: Id; name: string }): void {
+    const lines = state.lines.map((l) => ({ ...l, warehouse_id: warehouse.id }))
+    clear()
+    for (const l of lines) append(l)
+  }
+
   /** The goods list reloaded: remembered typed prices are gone with the old rows. */
   function forgetPrices(): void {
     for (const k of Object.keys(state.typed)) delete state.typed[k]
@@ -464,7 +557,11 @@ export function createCart(ctx: CartContext) {
 
   return {
     state,
+    rules,
     openGoods,
+    openRow,
+    pictureFailed,
+    moveTo,
     chooseUnit,
     toggleGift,
     focusPrice,

@@ -13,7 +13,62 @@ export interface ReplyRow {
   reloadGoods: boolean
 }
 
+/** A step of "添加", in the order a screen takes them. */
+export type AddCheck =
+  /** A total count of 0 or less: "商品数量为零！\n请添加数量！". */
+  | 'zero'
+  /** A typed price that is no number is refused (it would add at sum 0). */
+  | 'price'
+  /** Counters with a fraction are cut to their whole part; the refusal comes at 'whole'. */
+  | 'cut'
+  /** A unit price below 0: "商品单价不能为负数！", the price becomes 0. */
+  | 'negative'
+  /** A count above the stock figure: "商品数量不能大于库存数量！". */
+  | 'stock'
+  /** A count with a fraction: "商品添加须为整数！", cut to its whole part. */
+  | 'whole'
+
+/** How a screen's goods cart and goods pop-up work. */
+export interface CartRules {
+  /** One counter per warehouse of the goods record (the visit sale), or one for the van. */
+  counters: 'warehouses' | 'one'
+  /** Units offered in the pop-up: those with a name, or every unit of the row. */
+  units: 'named' | 'all'
+  /** The unit the pop-up opens on when several are flagged as sale unit. */
+  saleUnit: 'first' | 'last'
+  /** The price per main unit: the goods record's `price`, or the row's cost price. */
+  priceBase: 'record' | 'cost'
+  /** Opening takes the cart line's price as well as its count (the visit sale), or the count only. */
+  openTakesLinePrice: boolean
+  /** A line is one per warehouse (goods, unit, warehouse, gift), else per goods, unit and gift. */
+  lineByWarehouse: boolean
+  /** The cart pop-up heads its lines with their warehouse's name. */
+  groupByWarehouse: boolean
+  /** Stock caps: "+" in the pop-up, the typed count on leaving, "添加", "+" of a cart line. */
+  caps: { plus: boolean; typed: boolean; add: boolean; cartPlus: boolean }
+  /** Leaving a counter with a fraction says "商品添加须为整数！". */
+  leaveNotice: boolean
+  /** "添加"'s checks, in order. */
+  checks: readonly AddCheck[]
+  /** A line's stock figure (`goods_inventory`): the pop-up's figure, the row's `goods_sales_num`, or none. */
+  lineStock: 'popup' | 'row' | null
+  /** A line without a picture takes the default goods picture. */
+  defaultImg: boolean
+}
+
+/** The settle pop-up's words and its person row. */
+export interface SettleRules {
+  due: string
+  actual: string
+  /** Characters the actual amount takes; null: no limit. */
+  actualMax: number | null
+  /** The person row, above or below the payment kind; null: none. */
+  person: { label: string; placeholder: string; place: 'above' | 'below' } | null
+}
+
 export interface SaleVariant {
+  cart: CartRules
+  settle: SettleRules
   /** The order body's keys, in the order the server receives them. */
   body: readonly (keyof SalesOrder)[]
   /** A line's keys in order; the main unit's two are left out when the goods has none. */
@@ -72,9 +127,72 @@ const row = (toast: ReplyRow['toast'], duration: number, o: Partial<ReplyRow> = 
   ...o,
 })
 
+const VISIT_CART: CartRules = {
+  counters: 'warehouses',
+  units: 'named',
+  saleUnit: 'first',
+  priceBase: 'record',
+  openTakesLinePrice: true,
+  lineByWarehouse: true,
+  groupByWarehouse: true,
+  caps: { plus: false, typed: false, add: false, cartPlus: false },
+  leaveNotice: true,
+  checks: ['zero', 'price', 'cut', 'negative', 'whole'],
+  lineStock: null,
+  defaultImg: false,
+}
+
+const VAN_CART: CartRules = {
+  counters: 'one',
+  units: 'all',
+  saleUnit: 'first',
+  priceBase: 'cost',
+  openTakesLinePrice: false,
+  lineByWarehouse: false,
+  groupByWarehouse: false,
+  caps: { plus: true, typed: true, add: true, cartPlus: true },
+  leaveNotice: false,
+  checks: ['price', 'negative', 'stock', 'zero', 'whole'],
+  lineStock: 'popup',
+  defaultImg: true,
+}
+
+const RETURN_CART: CartRules = {
+  ...VAN_CART,
+  saleUnit: 'last',
+  caps: { plus: false, typed: false, add: false, cartPlus: false },
+  checks: ['price', 'negative', 'zero', 'whole'],
+  lineStock: 'row',
+  defaultImg: false,
+}
+
+const SALE_SETTLE = { due: '应收货款：', actual: '实收货款：', actualMax: 15 } as const
+
+const VAN = {
+  cart: VAN_CART,
+  settle: { ...SALE_SETTLE, person: null },
+  body: [...BODY_START, ...BODY_MIDDLE, 'out_warehouse_type', ...BODY_END, 'warehouse_name'],
+  line: VAN_LINE,
+  orderType: 1,
+  outWarehouse: 2,
+  vanWarehouse: true,
+  person: null,
+  needsShop: false,
+  discount: { credit: 0, settle: 'text' },
+  replies: {
+    success: row('结算成功！', 1000, { reloadGoods: true, openOrder: 'A', delay: 1000 }),
+    auditOn: row('msg', 1000, { openOrder: 'A', delay: 1000 }),
+    warehouse: row('msg', 2000),
+    failed: '结算失败！',
+    refusedMs: 2000,
+  },
+} as const satisfies SaleVariant
+
 /** The variants by screen. */
 export const SALE_VARIANTS = {
   visit: {
+    cart: VISIT_CART,
+    settle: { ...SALE_SETTLE, person: { label: '配送人员：', placeholder: '请选择配送人员', place: 'above' } },
     body: [...BODY_START, 'dispatching_user_name', ...BODY_MIDDLE, 'out_warehouse_type', ...BODY_END],
     line: [...LINE_START, ...LINE_UNITS, ...LINE_SUM, 'warehouse_name', 'cost_price'],
     orderType: 1,
@@ -91,24 +209,16 @@ export const SALE_VARIANTS = {
       refusedMs: 2000,
     },
   },
-  van: {
-    body: [...BODY_START, ...BODY_MIDDLE, 'out_warehouse_type', ...BODY_END, 'warehouse_name'],
-    line: VAN_LINE,
-    orderType: 1,
-    outWarehouse: 2,
-    vanWarehouse: true,
-    person: null,
-    needsShop: false,
-    discount: { credit: 0, settle: 'text' },
-    replies: {
-      success: row('结算成功！', 1000, { reloadGoods: true, openOrder: 'A', delay: 1000 }),
-      auditOn: row('msg', 1000, { openOrder: 'A', delay: 1000 }),
-      warehouse: row('msg', 2000),
-      failed: '结算失败！',
-      refusedMs: 2000,
-    },
+  van: VAN,
+  /** The van sale in its add mode: goods for a credit order being edited; it posts nothing. */
+  vanAdd: {
+    ...VAN,
+    // Without the stock checks of "+" and "添加"; a typed count and a cart line's "+" keep theirs.
+    cart: { ...VAN_CART, caps: { plus: false, typed: true, add: false, cartPlus: true }, checks: ['price', 'negative', 'zero', 'whole'] },
   },
   return: {
+    cart: RETURN_CART,
+    settle: { due: '应付货款：', actual: '实付货款：', actualMax: null, person: { label: '业务员：', placeholder: '选择退货经手业务员', place: 'below' } },
     body: [...BODY_START, ...BODY_MIDDLE, ...BODY_END, 'warehouse_name', 'sys_user_id', 'sys_user_name'],
     line: VAN_LINE,
     orderType: 2,
@@ -127,7 +237,7 @@ export const SALE_VARIANTS = {
   },
 } as const satisfies Record<string, SaleVariant>
 
-/** The three cart screens. */
+/** The cart screens (the van sale's add mode among them). */
 export type CartScreen = keyof typeof SALE_VARIANTS
 
 export const variantOf = (screen: CartScreen): SaleVariant => SALE_VARIANTS[screen]
