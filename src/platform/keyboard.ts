@@ -12,6 +12,8 @@ export interface KeyboardService {
    * Nothing is reported at subscription. Returns the unsubscribe.
    */
   subscribe(listener: KeyboardListener): () => void
+  /** Puts the keyboard down (a screen that scrolls away from its field). */
+  hide(): void
 }
 
 function nativeSubscribe(listener: KeyboardListener): () => void {
@@ -49,15 +51,26 @@ function browserSubscribe(listener: KeyboardListener): () => void {
   return () => vv.removeEventListener('resize', onChange)
 }
 
+/** A browser has no keyboard call: the field with the focus lets it go, and its keyboard goes with it. */
+function browserHide(): void {
+  const el = typeof document === 'undefined' ? null : document.activeElement
+  if (el instanceof HTMLElement && el !== document.body) el.blur()
+}
+
 export const keyboard = swappable<KeyboardService>({
   subscribe: (listener) => (Capacitor.isNativePlatform() ? nativeSubscribe(listener) : browserSubscribe(listener)),
+  hide: () => (Capacitor.isNativePlatform() ? void Keyboard.hide().catch(() => undefined) : browserHide()),
 })
 
-/** A fake the test drives: `show(height)`, `hide()`; `listeners` tells whether a screen let go. */
+/**
+ * A fake the test drives: `show(height)`, `hide()`; `listeners` tells whether a screen let go,
+ * `hides` how often a screen put the keyboard down.
+ */
 export function fakeKeyboard() {
   const listeners = new Set<KeyboardListener>()
   const service = {
     listeners,
+    hides: 0,
     subscribe(listener: KeyboardListener) {
       listeners.add(listener)
       return () => void listeners.delete(listener)
@@ -66,6 +79,7 @@ export function fakeKeyboard() {
       for (const l of [...listeners]) l(height)
     },
     hide() {
+      service.hides++
       for (const l of [...listeners]) l(0)
     },
   }

@@ -1,7 +1,7 @@
 // The sales paths of the business server, one typed function each; replies are read here once.
 import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
 import { flag, isId, text } from '@/net/wire'
-import type { GoodsInfo } from './cart'
+import type { GoodsInfo, GoodsUnit, InventoryGoods } from './cart'
 
 export { fetchInventoryGoods, type GoodsQuery } from '@/shared/inventory'
 export { fetchCompanyUsers } from '@/shared/companyUsers'
@@ -200,4 +200,78 @@ export function fetchOwnOrders(q: { companyId: Id; userId: Id; pageNo: number; p
     { path: '/sales', data: { company_id: q.companyId, page_no: q.pageNo, page_size: q.pageSize, document_status: 2, handlerUser_id: q.userId } },
     { guard: guard.list(ownOrderRow) },
   )
+}
+
+/** A row of GET `/warehouse/inventory` as the server sends it. */
+export interface VanStockWire {
+  goods_id: Id
+  goods_name: string
+  imgaddress?: string | null
+  barcode: string
+  standard: string
+  brand_name?: string
+  /** The suggested retail price; 0 means none. */
+  sellPrice?: string | number | null
+  /** The stock in the goods' sale unit, shown as it comes. */
+  goods_sales_num?: string | number | null
+  sales_unit_name?: string
+  /** The stock in main units. */
+  goods_num: string | number | null
+  /** The cost of one main unit. */
+  costprice?: string | number | null
+  unit_res_list?: GoodsUnit[]
+}
+
+/** A row of GET `/warehouse/inventory` as the cart reads it: the goods' own fields under the cart's names. */
+export interface VanStockRow extends InventoryGoods {
+  /** The stock in main units: the base of every stock cap. */
+  goods_num: unknown
+}
+
+// The van's rows name the goods `goods_id` / `goods_name` and price it by `costprice`.
+const vanStockRow: Guard<VanStockRow> = (d) =>
+  isRecord(d) && isId(d.goods_id)
+    ? {
+        ok: true,
+        value: {
+          ...d,
+          id: d.goods_id,
+          name: text(d.goods_name),
+          standard: text(d.standard),
+          barcode: text(d.barcode),
+          imgaddress: text(d.imgaddress),
+          brand_name: text(d.brand_name),
+          cost_price: typeof d.costprice === 'number' || typeof d.costprice === 'string' ? d.costprice : 0,
+          goods_num: d.goods_num,
+          unit_res_list: Array.isArray(d.unit_res_list) ? d.unit_res_list.filter((u) => isRecord(u) && isId(u.id)) : [],
+        } as VanStockRow,
+      }
+    : { ok: false, msg: '' }
+
+export interface VanStockQuery {
+  company_id: Id
+  page_no: number
+  page_size: number
+  warehouse_id: Id
+  customer_id: Id
+  /** Sent once the search field or the scan was used ("" after the other one). */
+  keyword?: string
+  barcode?: string
+  /** The add mode lists goods at 0 too. */
+  inventoryNoOff?: 1
+}
+
+/** One page of the goods in a warehouse with their stock (pages from 0). */
+export function fetchVanStock(q: VanStockQuery): Promise<Result<VanStockRow[]>> {
+  const data: Record<string, string | number> = {
+    company_id: q.company_id,
+    page_no: q.page_no,
+    page_size: q.page_size,
+    warehouse_id: q.warehouse_id,
+    customer_id: q.customer_id,
+  }
+  if (q.keyword !== undefined) data.keyword = q.keyword
+  if (q.barcode !== undefined) data.barcode = q.barcode
+  if (q.inventoryNoOff !== undefined) data.inventoryNoOff = q.inventoryNoOff
+  return call({ path: '/warehouse/inventory', data }, { guard: guard.list(vanStockRow) })
 }

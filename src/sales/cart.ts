@@ -182,7 +182,8 @@ export function lineGroups() {
 }
 
 export interface CartContext {
-  screen: CartScreen
+  /** The screen's variant; a function when the screen learns it on loading (the van sale's add mode). */
+  screen: CartScreen | (() => CartScreen)
   companyId: () => Id
   /** The van warehouse the one-counter screens sell from and take back into. */
   warehouse?: () => { id: Id; name: string }
@@ -195,7 +196,8 @@ export interface RowStock {
 }
 
 export function createCart(ctx: CartContext) {
-  const rules: CartRules = variantOf(ctx.screen).cart
+  const screenNow = (): CartScreen => (typeof ctx.screen === 'function' ? ctx.screen() : ctx.screen)
+  const rulesNow = (): CartRules => variantOf(screenNow()).cart
   const state = reactive({
     lines: [] as OrderLine[],
     popup: null as GoodsPopup | null,
@@ -256,9 +258,9 @@ export function createCart(ctx: CartContext) {
   }
 
   function openGoods(row: InventoryGoods, info: GoodsInfo): GoodsPopup | null {
-    const units = rules.units === 'named' ? namedUnits(row.unit_res_list) : [...(row.unit_res_list ?? [])]
+    const units = rulesNow().units === 'named' ? namedUnits(row.unit_res_list) : [...(row.unit_res_list ?? [])]
     if (units.length === 0) return null
-    const sale = rules.saleUnit === 'last' ? units.findLastIndex((u) => marked(u.is_sale_unit)) : units.findIndex((u) => marked(u.is_sale_unit))
+    const sale = rulesNow().saleUnit === 'last' ? units.findLastIndex((u) => marked(u.is_sale_unit)) : units.findIndex((u) => marked(u.is_sale_unit))
     const p: GoodsPopup = {
       row,
       pictureFailed: false,
@@ -279,7 +281,7 @@ export function createCart(ctx: CartContext) {
       priceBefore: '',
     }
     p.curPrice = basePrice(p)
-    fromCart(p, rules.openTakesLinePrice)
+    fromCart(p, rulesNow().openTakesLinePrice)
     if (p.cartprice !== null) p.curPrice = two(mul(amount(p.cartprice), rate(p)))
     restock(p)
     state.popup = p
@@ -375,7 +377,7 @@ export function createCart(ctx: CartContext) {
     const c = state.popup?.counters[i]
     if (!c) return
     const n = wholePart(c.wcount)
-    if (rules.caps.plus && !lt(money(n), figure(c))) return
+    if (rulesNow().caps.plus && !lt(money(n), figure(c))) return
     c.wcount = String(n + 1)
   }
 
@@ -399,9 +401,9 @@ export function createCart(ctx: CartContext) {
     const c = state.popup?.counters[i]
     if (!c) return null
     let notice: string | null = null
-    if (rules.leaveNotice && !isWhole(c.wcount)) notice = CART_TEXTS.wholeOnly
+    if (rulesNow().leaveNotice && !isWhole(c.wcount)) notice = CART_TEXTS.wholeOnly
     let n = wholePart(c.wcount)
-    if (rules.caps.typed) n = Math.min(n, Math.trunc(Number(toText(figure(c)))))
+    if (rulesNow().caps.typed) n = Math.min(n, Math.trunc(Number(toText(figure(c)))))
     c.wcount = String(n < 0 ? 0 : n)
     return notice
   }
@@ -429,7 +431,7 @@ export function createCart(ctx: CartContext) {
   /** "添加"'s checks in the screen's order: the first refusal, or null. */
   function refusal(p: GoodsPopup): string | null {
     let cut = false
-    for (const check of rules.checks) {
+    for (const check of rulesNow().checks) {
       switch (check) {
         case 'zero':
           if (allCount() <= 0) return CART_TEXTS.zero
@@ -448,7 +450,7 @@ export function createCart(ctx: CartContext) {
           }
           break
         case 'stock':
-          if (rules.caps.add && p.counters.some((c) => gt(parseTyped(c.wcount) ?? ZERO, figure(c)))) return CART_TEXTS.overStock
+          if (rulesNow().caps.add && p.counters.some((c) => gt(parseTyped(c.wcount) ?? ZERO, figure(c)))) return CART_TEXTS.overStock
           break
         case 'whole':
           if (cutCounters(p) || cut) return CART_TEXTS.wholeOnly
@@ -466,11 +468,11 @@ export function createCart(ctx: CartContext) {
     if (refused) return { notice: refused, added: false }
     const u = unit(p)!
     const main = p.units.find((x) => marked(x.is_main_unit)) ?? (p.row.unit_res_list ?? []).find((x) => marked(x.is_main_unit))
-    const img = rules.defaultImg && (p.pictureFailed || !p.row.imgaddress) ? settings.defaultProductImg : (p.row.imgaddress ?? '')
+    const img = rulesNow().defaultImg && (p.pictureFailed || !p.row.imgaddress) ? settings.defaultProductImg : (p.row.imgaddress ?? '')
     for (const c of p.counters) {
       const q = wholePart(c.wcount)
       if (q <= 0) continue
-      const line = orderLine(ctx.screen, {
+      const line = orderLine(screenNow(), {
         companyId: ctx.companyId(),
         goods: {
           id: p.info.id,
@@ -486,8 +488,8 @@ export function createCart(ctx: CartContext) {
         quantity: q,
         price: p.curPrice,
         gift: p.gift,
-        inventory: rules.lineStock === 'popup' ? c.inventoryCount : rules.lineStock === 'row' ? (p.row.goods_sales_num ?? 0) : undefined,
-        mainUnitPrice: rules.lineStock === null ? undefined : (p.info.cost_price ?? 0),
+        inventory: rulesNow().lineStock === 'popup' ? c.inventoryCount : rulesNow().lineStock === 'row' ? (p.row.goods_sales_num ?? 0) : undefined,
+        mainUnitPrice: rulesNow().lineStock === null ? undefined : (p.info.cost_price ?? 0),
       })
       const had = byKey.get(lineKey(line))
       if (had) change(had, withQuantity({ ...had, sale_unit_price: line.sale_unit_price }, q))
@@ -511,7 +513,7 @@ export function createCart(ctx: CartContext) {
   function cartPlus(key: string): void {
     const l = byKey.get(key)
     if (!l) return
-    if (rules.caps.cartPlus && l.sale_unit_quantity >= (l.goods_inventory ?? 0)) return
+    if (rulesNow().caps.cartPlus && l.sale_unit_quantity >= (l.goods_inventory ?? 0)) return
     change(l, withQuantity(l, l.sale_unit_quantity + 1))
   }
 
@@ -557,7 +559,10 @@ export function createCart(ctx: CartContext) {
 
   return {
     state,
-    rules,
+    /** The cart rules of the screen's variant as they are now. */
+    get rules(): CartRules {
+      return rulesNow()
+    },
     openGoods,
     openRow,
     pictureFailed,

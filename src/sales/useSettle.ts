@@ -46,6 +46,8 @@ export interface SettleHost {
   closeCart?: () => void
   /** A success reloads the goods list from its first page. */
   reloadGoods: () => void
+  /** A new van warehouse was made from the pop-up (after "WAREHOUSE_ERROR"). */
+  vanChanged?: () => void
 }
 
 /** Said when the order found after a lost answer is not the one now in the pop-up. */
@@ -136,10 +138,20 @@ export function useSettle(host: SettleHost) {
     }
     // The van warehouse was refused earlier: offer a new one rather than post into nothing.
     if (variantOf(host.screen).vanWarehouse && !hasVanWarehouse()) {
-      await offerVanWarehouse()
+      if ((await offerVanWarehouse()) === 'created') takeNewVan()
       return
     }
     await send(body)
+  }
+
+  /** The new van: the open body and every cart line name it, so the next tap posts into it. */
+  function takeNewVan(): void {
+    const van = { id: $user.warehouseId, name: $user.warehouseName }
+    host.cart.moveTo(van)
+    const body: SalesOrder = { ...s.body, warehouse_id: van.id, sales_out_details: host.cart.state.lines.map((l) => ({ ...l })) }
+    if ('warehouse_name' in s.body) body.warehouse_name = van.name
+    s.body = body
+    host.vanChanged?.()
   }
 
   async function send(body: SalesOrder): Promise<void> {
@@ -177,6 +189,8 @@ export function useSettle(host: SettleHost) {
 
   return {
     state: s,
+    /** The pop-up's words and person row for this screen. */
+    rules: variantOf(host.screen).settle,
     tapsettle,
     paymentwhite: () => post('credit'),
     payment: () => post('settle'),
@@ -184,7 +198,10 @@ export function useSettle(host: SettleHost) {
     discount: () => discountText(s.should_money, s.actual_money),
     focusActual: () => (s.actual_money = focusActual(s.actual_money)),
     leaveActual: () => (s.actual_money = leaveActual(s.actual_money)),
-    typeActual: (text: string) => (s.actual_money = text.slice(0, 15)),
+    typeActual: (text: string) => {
+      const max = variantOf(host.screen).settle.actualMax
+      s.actual_money = max === null ? text : text.slice(0, max)
+    },
     typeRemark: (text: string) => (s.remark = text.slice(0, 30)),
     togglePersons: () => ((s.personListOpen = !s.personListOpen), (s.payListOpen = false)),
     togglePays: () => ((s.payListOpen = !s.payListOpen), (s.personListOpen = false)),

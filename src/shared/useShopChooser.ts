@@ -7,6 +7,7 @@ import { useDebounceFn } from '@vueuse/core'
 import { notice } from '@/platform/ui'
 import { position } from '@/platform/position'
 import { createNearbySearch, type NearbyShop, type SearchPoint, type SearchWho } from '@/shared/nearby'
+import type { SearchTimer } from '@/utils/searchTimer'
 import type { Id } from '@/shared/types'
 
 export const NONE_NEARBY = '未找到周围的店铺！请尝试搜索店铺或添加新店铺！'
@@ -93,7 +94,12 @@ export interface ShopChooserState {
   point: SearchPoint | null
 }
 
-export function useShopChooser(variant: ChooserVariant, who: () => SearchWho) {
+export interface ChooserOptions {
+  /** A timer the screen's other search shares: a key in either field cancels the other's pending search. */
+  timer?: SearchTimer
+}
+
+export function useShopChooser(variant: ChooserVariant, who: () => SearchWho, opts: ChooserOptions = {}) {
   const state: ShopChooserState = reactive({
     rows: [],
     search: '',
@@ -146,7 +152,9 @@ export function useShopChooser(variant: ChooserVariant, who: () => SearchWho) {
   }
 
   // Only the last change's search runs; a wait of 0 runs each at once.
-  const searchFor = useDebounceFn((text: string) => (text === '' ? ((state.labelShown = true), loadNearby()) : loadByName(text)), variant.debounceMs)
+  const searchNow = (text: string) => (text === '' ? ((state.labelShown = true), loadNearby()) : loadByName(text))
+  const timer = opts.timer
+  const searchFor = timer ? (text: string) => timer.run(() => searchNow(text)) : useDebounceFn(searchNow, variant.debounceMs)
 
   /** Every change of the search field; resolves when its search is done, or at once when a later change replaced it. */
   function input(text: string): Promise<void> {

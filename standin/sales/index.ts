@@ -3,6 +3,7 @@
 // the goods the cart screens sell with their units and their stock, read from the warehouse
 // module's one stock table.
 import type { GoodsInfo, InventoryGoods } from '@/sales/cart'
+import type { VanStockWire } from '@/sales/api'
 import type { CompanyUser, OrderLine, SalesOrder } from '@/sales/order'
 import { defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router, type StandinRequest } from '../kit'
 import type { Wire } from '../wire'
@@ -162,6 +163,68 @@ function inventoryGoods(req: StandinRequest, db: Db) {
   return ok(list.slice(page * size, (page + 1) * size).map((g) => inventoryRow(db, g, wid)))
 }
 
+/** What one main unit of a goods cost when it was loaded into a van (the van's `costprice`). */
+export const VAN_COST: Record<string, string> = { '5004': '7.50', '5013': '2.5', '5001': '28.00', '5007': '6.50' }
+
+function vanRow(g: SeedGoods, main: number): VanStockWire {
+  const sale = saleUnit(g)
+  const row = {
+    goods_id: g.id,
+    goods_name: g.name ?? '',
+    imgaddress: g.img_address ?? '',
+    barcode: g.barcode ?? '',
+    standard: g.standard ?? '',
+    brand_name: g.brand_name ?? '',
+    sellPrice: g.sell_price ?? '0.00',
+    goods_sales_num: inUnit(main, sale.changrate),
+    sales_unit_name: sale.unit_name,
+    goods_num: main,
+    costprice: VAN_COST[g.id] ?? String(g.low_sell_price ?? '0.00'),
+    unit_res_list: g.goods_unit_res_set.map((u) => ({
+      id: u.unit_id,
+      unit_name: u.unit_name,
+      changrate: u.changrate,
+      is_sale_unit: flag(u.is_sale_unit),
+      is_main_unit: flag(u.is_main_unit),
+    })),
+  }
+  return row satisfies Wire<VanStockWire>
+}
+
+/**
+ * A warehouse's goods with their stock in main units, from the one stock table: a van never read
+ * before gets its first load. Goods at 0 are left out unless `inventoryNoOff` is 1; without a
+ * warehouse (goods added to a return) the company's goods are listed at 0.
+ */
+function warehouseInventory(req: StandinRequest, db: Db) {
+  const q = need(req.query, { company_id: 'id', page_no: 'number', page_size: 'number', warehouse_id: 'string', customer_id: 'id' }, 'query')
+  needCompany(db, q.company_id)
+  const page = whole(q.page_no, 'page_no (counted from 0)', 0)
+  const size = whole(q.page_size, 'page_size', 1)
+  if (!db.customers.shops.some((s) => s.id === String(q.customer_id))) throw new RequestProblem(`unknown customer_id ${JSON.stringify(q.customer_id)}`)
+  const words = typeof q.keyword === 'string' ? q.keyword.trim() : ''
+  const code = typeof q.barcode === 'string' ? q.barcode.trim() : ''
+  const withZero = q.inventoryNoOff === '1'
+  const wid = String(q.warehouse_id)
+  if (wid !== '' && !warehouseOf(db, wid)) return refuse('仓库不存在', 'WAREHOUSE_ERROR')
+  const held = wid === '' ? null : new Map(stockIn(db, wid).map((s) => [s.goods_id, s.number]))
+  const rows = sellable(db)
+    .map((g) => ({ g, main: held === null ? 0 : held.get(g.id) }))
+    .filter(
+      ({ g, main }) => main !== undefined && (withZero || main > 0) && (words === '' || (g.name ?? '').includes(words)) && (code === '' || g.barcode === code),
+    )
+  return ok(rows.slice(page * size, (page + 1) * size).map(({ g, main }) => vanRow(g, main!)))
+}
+
+/** A van sale lowers the van's stock, a return raises it, in main units. */
+function moveVanStock(db: Db, warehouseId: string, type: number, lines: Record<string, unknown>[]): void {
+  for (const l of lines) {
+    const main = Number(l.sale_unit_quantity) * Number(l.sale_unit_changrate)
+    const row = stockRecord(db, String(l.goods_id), warehouseId, true)!
+    row.number += type === 2 ? main : -main
+  }
+}
+
 function goodsInfo(req: StandinRequest, db: Db) {
   const q = need(req.query, { company_id: 'id', customer_id: 'id' }, 'query')
   needCompany(db, q.company_id)
@@ -239,6 +302,11 @@ function postSale(req: StandinRequest, db: Db) {
   if (!['0', '1'].includes(String(b.settleaccounts_flag))) throw new RequestProblem('settleaccounts_flag must be "0" or "1"')
   const van = Number(b.out_warehouse_type) === 2 || Number(b.type) === 2
   if (van && (String(b.warehouse_id) === '' || String(b.warehouse_id) !== u.warehouse)) return refuse('车库已失效，请重新创建', 'WAREHOUSE_ERROR')
+  if (van) {
+    for (const [i, l] of lines.entries())
+      if (String(l.warehouse_id) !== String(b.warehouse_id)) throw new RequestProblem(`sales_out_details[${i}].warehouse_id is not the order's van`)
+    moveVanStock(db, String(b.warehouse_id), Number(b.type), lines)
+  }
   db.sales.posted.push(structuredClone(b))
   const id = String(db.sales.nextOrderId++)
   const now = today()
@@ -278,7 +346,8 @@ function postSale(req: StandinRequest, db: Db) {
       sale_unit_quantity: Number(l.sale_unit_quantity),
       sum_money: Number(l.sum_money),
       warehouse_id: String(l.warehouse_id),
-      warehouse_name: String(l.warehouse_name ?? ''),
+      // A van line names no warehouse: it is the order's van.
+      warehouse_name: String(l.warehouse_name ?? (van ? (b.warehouse_name ?? '') : '')),
       is_gift: Number(l.is_gift) ? 1 : 0,
     })),
   } satisfies SeedOrder)
@@ -350,6 +419,7 @@ function companyUsers(req: StandinRequest, db: Db) {
 function routes(r: Router): void {
   r.get('/inventory/goods', inventoryGoods)
   r.get('/inventory/goods/info/:id', goodsInfo)
+  r.get('/warehouse/inventory', warehouseInventory)
   r.post('/sales/', postSale)
   r.get('/sales', listSales)
   // Before `/sales/:id`: routes match in registration order.
