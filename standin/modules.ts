@@ -15,6 +15,7 @@ import { sales } from './sales/index'
 import { boss } from './boss/index'
 import { storeOrders } from './storeorders/index'
 import { purchase } from './purchase/index'
+import { promotions } from './promotions/index'
 
 export const MODULES = [
   frame,
@@ -32,6 +33,7 @@ export const MODULES = [
   boss,
   storeOrders,
   purchase,
+  promotions,
 ] as const
 
 type Module = (typeof MODULES)[number]

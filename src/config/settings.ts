@@ -76,6 +76,10 @@ export const settings = {
   cardBackImg: read('VITE_CARD_BACK_IMG', '/static/images/ordergoods/card_back.png'),
   cardFootImg: read('VITE_CARD_FOOT_IMG', '/static/images/ordergoods/card_foot.png'),
   cardPhoneImg: read('VITE_CARD_PHONE_IMG', '/static/images/ordergoods/card_phone.png'),
+  /** The promotion pictures' background arts (transparent where the goods picture shows) and the poster's code picture. */
+  activityGoodsArt: read('VITE_ACTIVITY_GOODS_ART', '/static/images/activity/goods-art.png'),
+  activityPosterArt: read('VITE_ACTIVITY_POSTER_ART', '/static/images/activity/poster-art.png'),
+  activityCodeImg: read('VITE_ACTIVITY_CODE_IMG', '/static/images/activity/code.png'),
   pageSize: 8,
   defaultUserImg: '/static/images/index/userPhoto.png',
   defaultStoreImg: '/static/images/client/back.jpg',

@@ -72,11 +72,25 @@ export function recordingSurface(broken: string[] = []) {
   const canvas = recordingCanvas()
   const images = fakeImages(broken)
   const asked: string[] = []
-  const surface: PosterSurface & { canvas: (id: string) => typeof canvas; drawn: typeof canvas; images: typeof images; asked: string[] } = {
+  const made: ReturnType<typeof recordingCanvas>[] = []
+  const surface: PosterSurface & {
+    canvas: (id: string) => typeof canvas
+    drawn: typeof canvas
+    images: typeof images
+    asked: string[]
+    /** The canvases of drawings that asked for one of their own, in order. */
+    made: typeof made
+  } = {
     drawn: canvas,
     images,
     asked,
+    made,
     canvas: (id: string) => (asked.push(id), canvas),
+    fresh: () => {
+      const c = recordingCanvas()
+      made.push(c)
+      return c
+    },
     image: images.load,
   }
   return surface

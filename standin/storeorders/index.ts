@@ -128,12 +128,19 @@ function routes(r: Router): void {
     needShop(db, q.customer_id)
     const state = Number(q.document_status)
     if (state !== 2 && state !== 4) return bad(`document_status is 4 or 2, got ${JSON.stringify(q.document_status)}`)
+    // The store view also asks by delivery state; empty (or absent) asks for every one.
+    const dispatching = q.dispatching_status === undefined || q.dispatching_status === '' ? null : Number(q.dispatching_status)
+    if (dispatching !== null && dispatching !== 2 && dispatching !== 3) return bad(`dispatching_status is "", 2 or 3, got ${JSON.stringify(q.dispatching_status)}`)
     const rows = db.storeorders.orders
       .filter((o) => o.customer_id === String(q.customer_id) && o.document_status === state)
+      .filter((o) => dispatching === null || o.dispatching_status === dispatching)
       .sort((a, b) => b.order_time.localeCompare(a.order_time))
       .map(({ lines: _lines, ...o }) => o)
     return ok(paged(rows, q))
   })
+
+  // The store view's order lines: every line at once.
+  r.get('/weixin/sales/:id', (req, db) => ok(needOrder(db, req.params.id).lines))
 
   r.get('/wxtuxin/sales/:id', (req, db) => {
     const q = need(req.query, { page_no: 'number', page_size: 'number' }, 'query')
@@ -173,18 +180,17 @@ function routes(r: Router): void {
     o.lines = details.map((l) => ({ ...l }))
     o.sum_money = Number(b.sum_money)
     o.document_status = 2
+    o.dispatching_status = 2
     o.dispatching_user_id = String(b.dispatching_user_id)
     return ok(undefined, details.length === 0 ? '单据已删除' : '订单确认成功')
   })
 
   // A shop's goods and prices.
   r.get('/weixin/goods', (req, db) => {
-    const q = need(
-      req.query,
-      { user_id: 'id', user_name: 'string', customer_name: 'string', customer_id: 'id', page_no: 'number', page_size: 'number' },
-      'query',
-    )
-    if (!db.frame.users.some((u) => u.id === String(q.user_id))) return bad(`unknown user_id ${JSON.stringify(q.user_id)}`)
+    // The store view asks with the shop and the page alone; the store goods screen names its user too.
+    const q = need(req.query, { customer_id: 'id', page_no: 'number', page_size: 'number' }, 'query')
+    if ('user_id' in q || 'user_name' in q || 'customer_name' in q) need(q, { user_id: 'id', user_name: 'string', customer_name: 'string' }, 'query')
+    if ('user_id' in q && !db.frame.users.some((u) => u.id === String(q.user_id))) return bad(`unknown user_id ${JSON.stringify(q.user_id)}`)
     const shop = needShop(db, q.customer_id)
     const rows = db.storeorders.shopGoods
       .filter((s) => s.customer_id === shop.id)

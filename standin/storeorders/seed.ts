@@ -32,6 +32,8 @@ export interface SeedOrder {
   is_self_taking: number
   document_status: 2 | 4
   lines: GoodsLine[]
+  /** Once confirmed: 2 on its way, 3 arrived at the shop. */
+  dispatching_status?: 2 | 3
   /** Who confirmed it, once handled. */
   dispatching_user_id?: string
 }
@@ -134,6 +136,7 @@ export function seedStoreOrders() {
         order_time: '2024-01-05 10:12:00',
         is_self_taking: 0,
         document_status: 2,
+        dispatching_status: 2,
       },
       [
         ['5002', 1],
@@ -164,6 +167,7 @@ export function seedStoreOrders() {
         order_time: '2023-12-20 08:30:00',
         is_self_taking: 1,
         document_status: 2,
+        dispatching_status: 3,
       },
       [['5001', 20]],
     ),

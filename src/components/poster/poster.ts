@@ -81,11 +81,18 @@ export interface PosterOptions {
   drawArray(rec: PosterCallbackRecord): Promise<PosterItem[]> | PosterItem[]
   /** Told the canvas size before drawing; the screen sizes its canvas from it. */
   setCanvasWH(rec: PosterCallbackRecord): void
+  /**
+   * Draw on a canvas of its own rather than the one of `posterCanvasId`: drawings that overlap on
+   * one id then never paint into each other.
+   */
+  ownCanvas?: boolean
 }
 
 /** Where a poster is drawn: the canvas element of an id, and the pictures it draws. Tests record instead. */
 export interface PosterSurface {
   canvas(id: string): PosterCanvas | null
+  /** A new canvas out of sight, for a drawing of its own; the id's canvas is used where none is given. */
+  fresh?(): PosterCanvas
   image(url: string): Promise<CanvasImageSource>
 }
 
@@ -150,6 +157,7 @@ function drawPicture(ctx: PosterContext, item: ImageItem, img: CanvasImageSource
 
 export const posterSurface = swappable<PosterSurface>({
   canvas: (id) => document.getElementById(id) as HTMLCanvasElement | null,
+  fresh: () => document.createElement('canvas'),
   image: browserImage,
 })
 
@@ -160,19 +168,21 @@ const nextFrame = () => new Promise<void>((r) => setTimeout(r, 0))
  * A picture without address, or one that fails to load, is left out; the rest is still drawn.
  */
 export async function drawPoster(o: PosterOptions): Promise<PosterResult> {
+  // The surface in force when the drawing starts serves it to the end.
+  const surface = posterSurface.current()
   const scale = o.bgScale || 1
   const rec: PosterCallbackRecord = { bgObj: { width: o.background.width * scale, height: o.background.height * scale }, type: o.type, bgScale: scale }
   o.setCanvasWH(rec)
   // The screen draws its canvas at the new size before the drawing starts.
   await nextFrame()
   const items = await o.drawArray(rec)
-  const canvas = posterSurface.canvas(o.posterCanvasId)
+  const canvas = o.ownCanvas && surface.fresh ? surface.fresh() : surface.canvas(o.posterCanvasId)
   if (!canvas) throw new Error(`no canvas ${o.posterCanvasId}`)
   canvas.width = rec.bgObj.width
   canvas.height = rec.bgObj.height
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no 2D context')
-  const load = (url: string) => posterSurface.image(url)
+  const load = (url: string) => surface.image(url)
   // Pictures load side by side; they are drawn in list order all the same.
   const pictures = items.map((it) =>
     it.type === 'image' && it.url !== ''
