@@ -100,7 +100,7 @@ function decodePicture(v: string): { bytes: Uint8Array; type: string } | null {
 }
 
 const goodsOf = (db: Db, id: unknown): SeedGoods | undefined => db.goods.goods.find((g) => g.id === String(id))
-const unitOf = (g: SeedGoods | undefined, id: string) => g?.goods_unit_res_set.find((u) => String(u.id) === id)
+const unitOf = (g: SeedGoods | undefined, id: string) => g?.goods_unit_res_set.find((u) => String(u.id_old) === id)
 const pictureUrl = (name: string): string => (name === '' ? '' : joinUrl(settings.baseUrl, PROMOTION_PICTURES + name))
 
 function storePicture(db: Db, data: string, kind: string): string {
@@ -157,7 +157,11 @@ function districtsOf(db: Db, companyId: string) {
 }
 
 /** The goods, units and districts a body names must exist. */
-function checkNames(db: Db, companyId: string, f: { goods: unknown; unit: unknown; gift: unknown; giftUnit: unknown; districts: unknown[] }): StandinReply | null {
+function checkNames(
+  db: Db,
+  companyId: string,
+  f: { goods: unknown; unit: unknown; gift: unknown; giftUnit: unknown; districts: unknown[] },
+): StandinReply | null {
   const g = goodsOf(db, f.goods)
   const gift = goodsOf(db, f.gift)
   if (!g || !gift) return bad(`unknown goods ${JSON.stringify(g ? f.gift : f.goods)}`)
@@ -272,14 +276,16 @@ function routes(r: Router): void {
         goodsId: g.id,
         goodsName: g.name ?? '',
         goodsPhoto: g.img_address ?? '',
-        goodsUnitReqList: g.goods_unit_res_set.map((u) => ({ goodsUnitId: u.id, computationunitName: u.unit_name })),
+        goodsUnitReqList: g.goods_unit_res_set.map((u) => ({ goodsUnitId: u.id_old, computationunitName: u.unit_name })),
       }))
     return ok(rows.slice((no - 1) * size, no * size))
   })
 
   r.get(`${PROMOTION_PICTURES}:name`, (req, db) => {
     const p = db.promotions.pictures.get(req.params.name!)
-    return p ? { status: 200, body: p.bytes, headers: { 'Content-Type': p.type, 'Content-Length': String(p.bytes.length) } } : { status: 404, body: 'not found' }
+    return p
+      ? { status: 200, body: p.bytes, headers: { 'Content-Type': p.type, 'Content-Length': String(p.bytes.length) } }
+      : { status: 404, body: 'not found' }
   })
 }
 

@@ -130,7 +130,8 @@ function routes(r: Router): void {
     if (state !== 2 && state !== 4) return bad(`document_status is 4 or 2, got ${JSON.stringify(q.document_status)}`)
     // The store view also asks by delivery state; empty (or absent) asks for every one.
     const dispatching = q.dispatching_status === undefined || q.dispatching_status === '' ? null : Number(q.dispatching_status)
-    if (dispatching !== null && dispatching !== 2 && dispatching !== 3) return bad(`dispatching_status is "", 2 or 3, got ${JSON.stringify(q.dispatching_status)}`)
+    if (dispatching !== null && dispatching !== 2 && dispatching !== 3)
+      return bad(`dispatching_status is "", 2 or 3, got ${JSON.stringify(q.dispatching_status)}`)
     const rows = db.storeorders.orders
       .filter((o) => o.customer_id === String(q.customer_id) && o.document_status === state)
       .filter((o) => dispatching === null || o.dispatching_status === dispatching)

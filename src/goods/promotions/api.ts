@@ -116,7 +116,9 @@ const row: Guard<ActivityRow> = (d) =>
     : { ok: false, msg: INCOMPLETE_REPLY }
 
 const district: Guard<District> = (d) =>
-  isRecord(d) && isId(d.districtId) ? { ok: true, value: { districtId: d.districtId, districtName: text(d.districtName) } } : { ok: false, msg: INCOMPLETE_REPLY }
+  isRecord(d) && isId(d.districtId)
+    ? { ok: true, value: { districtId: d.districtId, districtName: text(d.districtName) } }
+    : { ok: false, msg: INCOMPLETE_REPLY }
 const districts = guard.list(district)
 const listOf = (v: unknown): District[] => {
   const g = districts(v)

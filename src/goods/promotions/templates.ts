@@ -46,14 +46,14 @@ function frozen(t: PosterTemplate): Readonly<PosterTemplate> {
 /** The promotion picture, 750 × 750: the list and the store view show it. */
 export const ACTIVITY_GOODS: Readonly<PosterTemplate> = frozen({
   type: '活动商品',
-  background: Object.freeze({ width: 750, height: 750, backgroundColor: '#FFFFFF' }),
+  background: Object.freeze({ width: 750, height: 750, backgroundColor: WHITE }),
   drawArray: items(settings.activityGoodsArt, 750),
 })
 
 /** The promotion poster, 750 × 972, with the code picture: the list shares it. */
 export const ACTIVITY_POSTER: Readonly<PosterTemplate> = frozen({
   type: '活动海报',
-  background: Object.freeze({ width: 750, height: 972, backgroundColor: '#FFFFFF' }),
+  background: Object.freeze({ width: 750, height: 972, backgroundColor: WHITE }),
   drawArray: [...items(settings.activityPosterArt, 972), { type: 'image', url: settings.activityCodeImg, dx: 46, dy: 777, dWidth: 171, dHeight: 171 }],
 })
 
@@ -130,7 +130,12 @@ export function fillTemplate(template: Readonly<PosterTemplate>, v: FillValues):
       else if (it.name === 'giftImg') it.url = v.assistantGoodsImg
       continue
     }
-    fillText(it, v, () => priceSize, (s) => (priceSize = s))
+    fillText(
+      it,
+      v,
+      () => priceSize,
+      (s) => (priceSize = s),
+    )
   }
   return t
 }

@@ -38,7 +38,11 @@ export function useActivityList() {
   async function shareRow(row: ActivityRow): Promise<void> {
     const got = await download(row.activity_gr_img_url)
     if (got.kind !== 'reply' || got.statusCode !== 200 || got.bytes.length === 0) return log.warn('[promotion] poster not fetched', row.activity_gr_img_url)
-    const r = await share.share({ kind: 'picture', scene: 'WXSceneSession', image: new Blob([got.bytes as BlobPart], { type: got.contentType || 'image/png' }) })
+    const r = await share.share({
+      kind: 'picture',
+      scene: 'WXSceneSession',
+      image: new Blob([got.bytes as BlobPart], { type: got.contentType || 'image/png' }),
+    })
     if (!r.ok && r.reason === 'unavailable') notice(SHARE_UNAVAILABLE, 2000)
     else log.info('[promotion] share:', r.ok ? 'done' : r.reason)
   }

@@ -150,6 +150,10 @@ export function usePromoForm(o: PromoFormOptions) {
     areaString.value = areaText(areaValues.value, districtList.value)
   }
 
+  const setTicks = (v: Id[]): void => void (temAreaValues.value = v)
+  const setAreaOpen = (open: boolean): void => void (areaOpen.value = open)
+  const toggleArea = (): void => void (areaAll.value = !areaAll.value)
+
   /** The form's own check before a post: these texts present and a district chosen. */
   function complete(keys: readonly (keyof PromoFields)[]): boolean {
     return keys.every((k) => f[k].trim() !== '') && areaValues.value.length > 0
@@ -175,6 +179,9 @@ export function usePromoForm(o: PromoFormOptions) {
     pictures,
     choose,
     checkArea,
+    setTicks,
+    setAreaOpen,
+    toggleArea,
     selAllEvt,
     confimSel,
     complete,
