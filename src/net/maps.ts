@@ -113,23 +113,32 @@ export function gcjToBd(longitude: number | string, latitude: number | string): 
   return firstService(null, { coords: `${longitude},${latitude}`, from: 3, to: 5 }, convertedGuard)
 }
 
-/** `locations` holds longitude "," latitude; each is cut to its first 9 characters. */
-const locationsGuard: Guard<{ lng: string; lat: string }> = (b) => {
-  const locations = isRecord(b) ? b.locations : undefined
-  if (typeof locations !== 'string') return incomplete
-  const [lng = '', lat = ''] = locations.split(',')
-  if (lng === '' || lat === '') return incomplete
-  return { ok: true, value: { lng: lng.slice(0, 9), lat: lat.slice(0, 9) } }
-}
+/** `locations` holds longitude "," latitude; each is cut to its first 9 characters unless kept whole. */
+const locationsGuard =
+  (whole: boolean): Guard<{ lng: string; lat: string }> =>
+  (b) => {
+    const locations = isRecord(b) ? b.locations : undefined
+    if (typeof locations !== 'string') return incomplete
+    const [lng = '', lat = ''] = locations.split(',')
+    if (lng === '' || lat === '') return incomplete
+    return { ok: true, value: whole ? { lng, lat } : { lng: lng.slice(0, 9), lat: lat.slice(0, 9) } }
+  }
 
-/** BD-09 → GCJ-02 on the second service, which answers `status` "1" on success. */
-export async function bdToGcj(longitude: number | string, latitude: number | string): Promise<Result<{ lng: string; lat: string }>> {
+/**
+ * BD-09 → GCJ-02 on the second service, which answers `status` "1" on success. The customer
+ * screens keep 9 characters of each value; `whole` keeps them as the service wrote them.
+ */
+export async function bdToGcj(
+  longitude: number | string,
+  latitude: number | string,
+  opts: { whole?: boolean } = {},
+): Promise<Result<{ lng: string; lat: string }>> {
   if (settings.amapUrl === '') return notSet()
   const res = await request({
     url: settings.amapUrl,
     data: { locations: `${longitude},${latitude}`, coordsys: 'baidu', output: 'JSON', key: settings.amapKey },
   })
-  return readReply(asEnvelope(res), { success: '1', guard: locationsGuard })
+  return readReply(asEnvelope(res), { success: '1', guard: locationsGuard(opts.whole === true) })
 }
 
 /** A GCJ-02 pair standing in for a BD-09 one: the longitude carries the mark "@". */

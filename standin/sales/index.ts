@@ -7,10 +7,11 @@ import type { VanStockWire } from '@/sales/api'
 import type { CompanyUser, OrderLine, SalesOrder } from '@/sales/order'
 import { defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router, type StandinRequest } from '../kit'
 import type { Wire } from '../wire'
-import { formatDate } from '@/utils/dates'
+import { formatDate, str2Stamp } from '@/utils/dates'
 import type { SeedGoods } from '../goods/factories'
 import { fixedStock, inUnit, saleUnit, stockIn, stockRecord, unitFlag, warehouseOf } from '../warehouse/stock'
-import { editGate, LOCKED_ORDERS, orderById, printData, seedOrders, updateSales } from './orders'
+import { editGate, LOCKED_ORDERS, orderById, printData, seedDeliveries, seedOrders, updateSales } from './orders'
+import { seedCustomers } from '../customers/seed'
 import { COLLECTION_ROUTES, seedCollection, type SeedCollection } from './collections'
 
 /** A line as the order table keeps it: the posted line's own fields. */
@@ -64,6 +65,14 @@ export interface SeedOrder extends Wire<
   create_date: string
   update_date: string
   lines: SeedOrderLine[]
+  /** The picking list the order stands on; empty or missing for none. */
+  picks_id?: string
+  /** The delivery's proof photos. */
+  address_urls?: string[]
+  /** The receiving place's BD-09 position when it is not the shop's ("" for none). */
+  position?: { longitude: string; latitude: string }
+  /** When the order was delivered; null where the server kept no time. */
+  delivered_at?: string | null
 }
 
 export interface SalesData {
@@ -83,7 +92,7 @@ export interface SalesData {
 }
 
 export function seedSales(): SalesData {
-  const orders = seedOrders()
+  const orders = [...seedOrders(), ...seedDeliveries(seedCustomers().shops)]
   const byId = (...ids: string[]) => ids.map((id) => orders.find((o) => o.id === id)!)
   const today = formatDate(new Date(), 'yyyy-MM-dd')
   const yesterday = formatDate(new Date(Date.now() - 86400000), 'yyyy-MM-dd')
@@ -370,10 +379,21 @@ function orderRow(o: SeedOrder) {
     create_date: o.create_date,
     update_date: o.update_date,
     order_create_date_string: o.create_date,
-    order_time: o.create_date,
-    picks_id: '',
+    order_time: ageText(o.create_date),
+    picks_id: o.picks_id ?? '',
     dispatching_status: o.dispatching_status,
   }
+}
+
+/** How long ago an order was placed, as the server words it. */
+export function ageText(created: string, now = Date.now()): string {
+  const minutes = Math.max(0, Math.floor((now - str2Stamp(created)) / 60_000))
+  if (!Number.isFinite(minutes)) return ''
+  const days = Math.floor(minutes / 1440)
+  const hours = Math.floor((minutes % 1440) / 60)
+  if (days > 0) return `${days}天${hours}小时`
+  if (hours > 0) return `${hours}小时${minutes % 60}分钟`
+  return `${minutes % 60}分钟`
 }
 
 function listSales(req: StandinRequest, db: Db) {
@@ -404,7 +424,12 @@ function listSales(req: StandinRequest, db: Db) {
     return true
   })
   const newest = [...rows].reverse()
-  return ok(newest.slice((page - first) * size, (page - first + 1) * size).map(orderRow))
+  const delivered = delivery !== undefined && s('dispatching_status') === '3'
+  return ok(
+    newest
+      .slice((page - first) * size, (page - first + 1) * size)
+      .map((o) => (delivered && o.delivered_at !== undefined ? { ...orderRow(o), update_date: o.delivered_at } : orderRow(o))),
+  )
 }
 
 function companyUsers(req: StandinRequest, db: Db) {

@@ -6,6 +6,10 @@ import type { Wire } from '../wire'
 import type { SeedOrder, SeedOrderLine } from './index'
 import { USER_IDS } from '../frame/seed'
 import { stockRecord } from '../warehouse/stock'
+import { shopPhoto, type SeedShop } from '../customers/factories'
+import { bdPosition } from '../customers/geo'
+import type { DeliveryOrder } from '@/warehouse/delivery/api'
+import { formatDate } from '@/utils/dates'
 
 const cents = (v: unknown): number => Math.round(Number(v) * 100)
 const two = (v: unknown): string => (cents(v) / 100).toFixed(2)
@@ -359,6 +363,42 @@ export const ORDER_VIEWS: Record<string, (o: SeedOrder, db: Db) => unknown> = {
       if (d.brand_name) row.brand_name = d.brand_name
       return row
     }),
+  // The delivery detail and the delivered-order detail.
+  '2': deliveryView,
+}
+
+/** The order as the delivery screens read it: its receiving place from the shop, unless it carries one. */
+export function deliveryView(o: SeedOrder, db: Db): Wire<DeliveryOrder> {
+  const shop = db.customers.shops.find((x) => x.id === o.customer_id)
+  const boss = db.customers.contacts.find((c) => c.customer_id === o.customer_id && c.master_type === 0)
+  const p = o.position ?? (shop ? bdPosition(shop) : null)
+  const pos = p === null ? { longitude: '', latitude: '' } : 'lng' in p ? { longitude: String(p.lng), latitude: String(p.lat) } : p
+  return {
+    reception_address: shop?.address ?? o.customer_address,
+    reception_name: boss?.name ?? '',
+    customer_phone: boss?.mobile || shop?.store_phone || '',
+    customer_id: String(o.customer_id),
+    customer_name: o.customer_name,
+    // Paid when settled at the sale or collected since.
+    order_type: o.settle_accounts_flag === '1' ? '1' : '0',
+    order_no: o.order_no,
+    order_date: o.create_date,
+    warehouse_name: o.warehouse_name,
+    delivery_name: o.dispatching_user_name,
+    sales_unit_total_price: two(o.sum_money),
+    sales_update_time: o.update_date,
+    longitude: pos.longitude,
+    latitude: pos.latitude,
+    address_urls: [...(o.address_urls ?? [])],
+    sales_detail_res_list: o.lines.map((l) => ({
+      goods_name: l.goods_name,
+      sale_unit_quantity: l.sale_unit_quantity,
+      sale_unit_name: l.sale_unit_name,
+      goods_standard: l.goods_standard,
+      sale_unit_price: l.sale_unit_price,
+      sum_money: l.sum_money,
+    })),
+  }
 }
 
 export function orderById(req: StandinRequest, db: Db): StandinReply {
@@ -367,4 +407,95 @@ export function orderById(req: StandinRequest, db: Db): StandinReply {
   const o = findOrder(db, req.params.id ?? '')
   if (!o) return refuse('未找到该订单')
   return ok(view(o, db))
+}
+
+const at = (hoursAgo: number): string => formatDate(new Date(Date.now() - hoursAgo * 3600_000), 'yyyy-MM-dd hh:mm:ss')
+
+interface DeliverySpec {
+  id: string
+  /** Taken by this user ("1"), unassigned ("4"), or delivered by this user ("3"). */
+  state: '1' | '4' | '3'
+  deliverer?: string
+  hoursAgo: number
+  settled?: boolean
+  picksId?: string
+  noPosition?: boolean
+  photo?: string
+  /** The delivery time; null for one the server kept none of. */
+  deliveredAt?: string | null
+}
+
+const DELIVERERS: Record<string, string> = { [USER_IDS.deliveryman]: '赵磊', [USER_IDS.salesman]: '李明' }
+
+/** A visit sale of 张伟's at one of his shops, in the delivery state given. */
+function deliveryOrder(shops: SeedShop[], o: DeliverySpec, n: number): SeedOrder {
+  const shop = shops[n % shops.length]!
+  const kinds = [G.fine, G.strong, G.dumpling, G.whole, G.bread]
+  const lines = [seedLine({ ...kinds[n % kinds.length]!, quantity: 2 + (n % 4), warehouse: MAIN })]
+  if (n % 3 === 0) lines.push(seedLine({ ...kinds[(n + 2) % kinds.length]!, quantity: 1 + (n % 2), warehouse: MAIN }))
+  const sum = lines.reduce((a, l) => a + cents(l.sum_money), 0) / 100
+  const date = at(o.hoursAgo)
+  const deliverer = o.state === '4' ? '' : (o.deliverer ?? USER_IDS.deliveryman)
+  const order: SeedOrder = {
+    id: o.id,
+    order_no: `XS${date.slice(0, 10).replaceAll('-', '')}${o.id}`,
+    company_id: '100',
+    user_id: USER_IDS.secondSalesman,
+    user_name: '张伟',
+    customer_id: shop.id,
+    customer_name: shop.name,
+    customer_address: shop.address,
+    type: 1,
+    document_status: 2,
+    settle_accounts_flag: o.settled ? '1' : '0',
+    sum_money: sum,
+    get_money: o.settled ? two(sum) : '0',
+    get_money_type: o.settled ? '1' : '',
+    preferential_money: '0',
+    remarks: '',
+    warehouse_id: MAIN[0],
+    warehouse_name: MAIN[1],
+    dispatching_user_id: deliverer,
+    dispatching_user_name: DELIVERERS[deliverer] ?? '',
+    dispatching_status: o.state,
+    create_date: date,
+    update_date: date,
+    lines,
+    picks_id: o.picksId ?? '',
+    address_urls: o.photo ? [o.photo] : [],
+  }
+  if (o.noPosition) order.position = { longitude: '', latitude: '' }
+  if (o.state === '3') order.delivered_at = o.deliveredAt === undefined ? at(o.hoursAgo - 2) : o.deliveredAt
+  return order
+}
+
+/**
+ * The delivery road's orders, all 张伟's visit sales at his shops, oldest first: 9 taken by 赵磊
+ * (three on a picking list, one without a position), 9 taken by 李明, 9 unassigned, and 13 that
+ * 赵磊 delivered (one with a proof photo, one without a delivery time).
+ */
+export function seedDeliveries(shops: SeedShop[]): SeedOrder[] {
+  const own = shops.filter((s) => s.handler_user_id === USER_IDS.secondSalesman)
+  const specs: DeliverySpec[] = []
+  for (let i = 0; i < 13; i++)
+    specs.push({
+      id: String(52031 + i),
+      state: '3',
+      hoursAgo: 400 - i * 24,
+      settled: i % 2 === 0,
+      photo: i === 11 ? shopPhoto(3) : undefined,
+      deliveredAt: i === 7 ? null : undefined,
+    })
+  for (let i = 0; i < 9; i++) specs.push({ id: String(52021 + i), state: '4', hoursAgo: 60 - i * 5 })
+  for (let i = 0; i < 9; i++) specs.push({ id: String(52011 + i), state: '1', deliverer: USER_IDS.salesman, hoursAgo: 50 - i * 4 })
+  for (let i = 0; i < 9; i++)
+    specs.push({
+      id: String(52001 + i),
+      state: '1',
+      hoursAgo: 30 - i * 3,
+      settled: i === 2,
+      picksId: i % 3 === 1 ? `6100${i}` : undefined,
+      noPosition: i === 0,
+    })
+  return specs.map((s, n) => deliveryOrder(own.length > 0 ? own : shops, s, n))
 }

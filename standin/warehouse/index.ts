@@ -5,6 +5,7 @@ import type { MoveOrder, MoveOrderLine, WarehouseRecord } from '@/warehouse/move
 import { bad, defineModule, need, needUser, ok, refuse, RequestProblem, type Db, type Router, type StandinRequest } from '../kit'
 import type { Wire } from '../wire'
 import type { SeedGoods } from '../goods/factories'
+import { deliveryRoutes } from './delivery'
 import { seedWarehouse, type SeedMoveLine, type SeedMoveOrder, type SeedWarehouse } from './seed'
 import { fixedStock, inUnit, moveStock, ownVan, saleUnit, stockRecord, unitFlag, warehouseOf } from './stock'
 
@@ -456,6 +457,7 @@ function routes(r: Router): void {
   r.get('/movewarehouse/', listOrders)
   r.get('/movewarehouse/detail/', orderLines)
   r.put('/movewarehouse/approve-movewarehouse/', decide)
+  deliveryRoutes(r)
 }
 
 export const warehouse = defineModule({ name: 'warehouse', seed: seedWarehouse, routes })
