@@ -47,6 +47,8 @@ const ARROWS = {
   visits: [...OVER_SHARED, 'customers'],
   // The boss map home shows a visited shop's tags in their groups, as the customer screens keep them.
   boss: [...OVER_SHARED, 'customers/tags'],
+  // The delivery details post the sales subsystem's collection record.
+  warehouse: [...OVER_SHARED, 'sales'],
   pages: [...OVER_SHARED, ...SUBSYSTEMS],
 }
 

@@ -8,8 +8,8 @@ import { confirmDelivered, fetchDelivered, fetchDeliveryOrder, fetchTasks, giveB
 const ZHAO = USER_IDS.deliveryman
 const LI = USER_IDS.salesman
 const order = (id: string) => standin.db.sales.orders.find((o) => o.id === id)!
-const list = (state: '1' | '4', user = ZHAO, pageNo = 0) => fetchTasks({ companyId: '100', userId: user, pageNo, pageSize: 8 }, state)
-const ids = async (state: '1' | '4', user = ZHAO) => {
+const list = (state: '1' | '4', user: string = ZHAO, pageNo = 0) => fetchTasks({ companyId: '100', userId: user, pageNo, pageSize: 8 }, state)
+const ids = async (state: '1' | '4', user: string = ZHAO) => {
   const r = await list(state, user)
   return r.kind === 'ok' ? r.data.map((t) => t.order_id) : []
 }
@@ -36,7 +36,9 @@ describe('the delivery lists on the stand-in', () => {
     expect(r.kind === 'ok' && r.data.length).toBe(8)
     const rows = r.kind === 'ok' ? r.data : []
     expect(rows.map((t) => t.order_id)[0]).toBe('52009')
-    expect(rows.filter((t) => t.picks_id !== '').map((t) => t.order_id)).toEqual(['52008', '52005', '52002'].filter((id) => rows.some((t) => t.order_id === id)))
+    expect(rows.filter((t) => t.picks_id !== '').map((t) => t.order_id)).toEqual(
+      ['52008', '52005', '52002'].filter((id) => rows.some((t) => t.order_id === id)),
+    )
     expect(rows[0]).toMatchObject({ customer_name: expect.any(String), user_name: '张伟', order_time: expect.stringMatching(/分钟|小时|天/) })
     expect((await list('1', ZHAO, 1)).kind === 'ok' && (await list('1', ZHAO, 1))).toMatchObject({ data: [{ order_id: '52001' }] })
     expect(await ids('4')).toHaveLength(8)
@@ -58,7 +60,13 @@ describe('the delivery lists on the stand-in', () => {
 
 describe('the delivery state moves', () => {
   it.each([
-    ['a take: "4" → "1" for the caller, sales_ids a list', async () => takeTasks({ company_id: '100', user_id: ZHAO, user_name: '赵磊', sales_ids: ['52021', '52022'] }), ['52021', '52022'], '1', ZHAO],
+    [
+      'a take: "4" → "1" for the caller, sales_ids a list',
+      async () => takeTasks({ company_id: '100', user_id: ZHAO, user_name: '赵磊', sales_ids: ['52021', '52022'] }),
+      ['52021', '52022'],
+      '1',
+      ZHAO,
+    ],
     ['a give-back: "1" → "4"', async () => giveBack({ company_id: '100', user_id: ZHAO, sales_id: '52009' }), ['52009'], '4', ''],
     ['a delivery without photo: "1" → "3" by PUT', async () => confirmDelivered(body('52007'), null), ['52007'], '3', ZHAO],
     ['a delivery with a photo: "1" → "3" by upload', async () => confirmDelivered(body('52006'), pictureFile()), ['52006'], '3', ZHAO],
