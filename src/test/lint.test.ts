@@ -99,7 +99,7 @@ describe('imports between folders follow the arrows', () => {
     ['a type import of another subsystem', 'src/sales/order.ts', "import type { GoodsRow } from '@/goods/types'\n"],
     ['a relative path into another subsystem', 'src/customers/tags.ts', "import { signIn } from '../visits/sign'\n"],
     ['a lazy import of another subsystem', 'src/menu/tiles.ts', "void import('@/customers/api')\n"],
-    ['a re-export of another subsystem', 'src/warehouse/x.ts', "export { orderLine } from '@/sales/order'\n"],
+    ['a re-export of another subsystem', 'src/goods/x.ts', "export { orderLine } from '@/sales/order'\n"],
     ['the shared folder importing a subsystem', 'src/shared/x.ts', "import { customerCount } from '@/customers/api'\n"],
     ['the frame importing a subsystem', 'src/app/x.ts', "import { tagList } from '@/customers/tags'\n"],
     ['a shared part importing a subsystem', 'src/components/x/x.vue', vue("import { TAG_GROUPS } from '@/customers/tags'")],
