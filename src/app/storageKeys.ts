@@ -112,6 +112,8 @@ const readers: { [K in keyof StorageKeys]?: Reader<StorageKeys[K]> } = {
   agreePop: (v) => (typeof v === 'boolean' ? v : v === 'false' ? false : v === 'true' ? true : undefined),
   blueIds: readPrinter,
   orderAdd: (v) => (Array.isArray(v) && v.every(isRecord) ? (v as ChosenGoodsRow[]) : undefined),
+  // A cart that is not a list (a text, null) is no cart; lines that are not records are dropped.
+  cartlist: (v) => (Array.isArray(v) ? (v.filter(isRecord) as unknown as CartLine[]) : undefined),
 }
 
 function read<K extends StorageKey>(key: K, raw: unknown): StoredValue<K> | undefined {

@@ -92,11 +92,29 @@ const JSON_BOTH = { ...JSON_HEADERS }
 /** The chooser's and the template adds' posts succeed with either code. */
 const EITHER = ['code_success', 'SUCCESS'] as const
 
-export function storeOrders(q: { customerId: Id; status: OrderState; pageNo: number; pageSize: number }): Promise<Result<StoreOrder[]>> {
-  return call(
-    { path: '/weixin/sales', data: { customer_id: q.customerId, document_status: q.status, page_no: q.pageNo, page_size: q.pageSize } },
-    { guard: guard.list(orderRow) },
-  )
+/** A shop's store orders; the store view also names the delivery state ("" for any). */
+export function storeOrders(q: {
+  customerId: Id
+  status: OrderState
+  dispatchingStatus?: '' | 2 | 3
+  pageNo: number
+  pageSize: number
+}): Promise<Result<StoreOrder[]>> {
+  const data: Params =
+    q.dispatchingStatus === undefined
+      ? { customer_id: q.customerId, document_status: q.status, page_no: q.pageNo, page_size: q.pageSize }
+      : { customer_id: q.customerId, dispatching_status: q.dispatchingStatus, document_status: q.status, page_no: q.pageNo, page_size: q.pageSize }
+  return call({ path: '/weixin/sales', data }, { guard: guard.list(orderRow) })
+}
+
+/** Every line of a store order, as the store view shows it. */
+export function storeViewLines(salesId: Id): Promise<Result<GoodsLine[]>> {
+  return call({ path: `/weixin/sales/${encodeURIComponent(String(salesId))}` }, { guard: lines })
+}
+
+/** The goods a shop is offered, as the store view asks: the shop and the page alone. */
+export function storeViewGoods(customerId: Id, pageNo: number, pageSize: number): Promise<Result<GoodsLine[]>> {
+  return call({ path: '/weixin/goods', data: { customer_id: customerId, page_no: pageNo, page_size: pageSize } }, { guard: lines })
 }
 
 export function orderLines(salesId: Id, pageNo: number, pageSize: number): Promise<Result<GoodsLine[]>> {
