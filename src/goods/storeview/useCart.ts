@@ -58,5 +58,18 @@ export function useCart() {
     return navigateTo(LINES_ROUTE, { page: 'buycar', goodsList: JSON.stringify(marked.value) })
   }
 
-  return { cart, loaded, editing, marked, allMarked, total, load, seleGood, changeNumEvent, allToSelect, toOrder, toEdit: () => void (editing.value = !editing.value) }
+  return {
+    cart,
+    loaded,
+    editing,
+    marked,
+    allMarked,
+    total,
+    load,
+    seleGood,
+    changeNumEvent,
+    allToSelect,
+    toOrder,
+    toEdit: () => void (editing.value = !editing.value),
+  }
 }

@@ -1,5 +1,8 @@
 // The store view's goods: the shop's goods and prices, page one afresh on every showing but the
-// return from a picture preview.
+// return from a picture preview. The app's own preview closes without the screen showing again, so
+// its mark also ends when the preview closes: the next real showing reloads.
+import { watch } from 'vue'
+import { previewState } from '@/platform/preview'
 import { globalData, recordLog } from '@/app/root'
 import { usePagedList } from '@/components/paged-list/usePagedList'
 import { noticeFailure } from '@/platform/ui'
@@ -13,6 +16,13 @@ export function useStoreViewGoods() {
     // A refusal shows its message; a failed request shows nothing.
     onError: (f) => f.kind === 'refused' && noticeFailure(f, ''),
   })
+
+  watch(
+    () => previewState.current,
+    (now, before) => {
+      if (now === null && before !== null) previewed = false
+    },
+  )
 
   function load(): void {
     recordLog('门店视角-订货', '门店视角订货')
