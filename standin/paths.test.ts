@@ -4,7 +4,11 @@ import { appPaths, pathsInSource, type CalledPath } from './paths'
 import { compile, standin, type Method } from './core'
 
 /** Paths the app asks for that only the real business server can answer, each with the reason. */
-const REAL_SERVER_ONLY: Record<string, string> = {}
+const REAL_SERVER_ONLY: Record<string, string> = {
+  '/addSalesman/saleman.html': 'the self-registration page, shared to a chat and opened outside the app',
+  '/addSalesman/images/logo1.jpg': "the shared link's thumbnail, fetched by the chat, not by the app",
+  '/pf/appDownload/toAppDownloadPage': "the maker's app-download page on its download host, shared to a chat",
+}
 
 /** Texts in the app that look like paths but are asked of another service, and its stand-in's path. */
 const ANOTHER_SERVICE: Record<string, { why: string; standin: string }> = {
