@@ -150,3 +150,31 @@ describe('closing the dialog card', () => {
     expect(s.show.value).toBe(false)
   })
 })
+
+describe('a card of the screen’s own choices', () => {
+  it('draws no buttons and closes by its close mark or the back key', async () => {
+    const s = await dialogScreen({ buttons: false, closeMark: true, closeTestid: 'own-close' })
+    expect([q('dialog-card-confirm'), q('dialog-card-cancel')]).toEqual([null, null])
+    q('own-close')!.click()
+    await flush()
+    expect([s.show.value, s.events]).toEqual([false, ['cancel']])
+  })
+
+  it('a disabled confirm neither runs its action nor closes the card until it is enabled', async () => {
+    const beforeClose = vi.fn(() => true)
+    const disabled = ref(true)
+    const show = ref(true)
+    await openKitScreen(() =>
+      h(DialogCard, { show: show.value, confirmDisabled: disabled.value, beforeClose, 'onUpdate:show': (v: boolean) => (show.value = v) }),
+    )
+    expect(confirmButton().disabled).toBe(true)
+    confirmButton().dispatchEvent(new MouseEvent('click'))
+    await flush()
+    expect([beforeClose.mock.calls.length, show.value]).toEqual([0, true])
+    disabled.value = false
+    await flush()
+    confirmButton().click()
+    await flush()
+    expect([beforeClose.mock.calls.length, show.value]).toEqual([1, false])
+  })
+})
