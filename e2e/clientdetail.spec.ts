@@ -101,7 +101,7 @@ test('the unbind list scrolls by touch and by wheel inside its pop-up, and its n
   await userRows.last().scrollIntoViewIfNeeded()
   await tapAt(page, userRows.last())
   await expect(userRows.last().getByTestId('binder-mark')).toHaveClass(/on/)
-  await d.getByTestId('binder-close').click()
+  await tapAt(page, d.getByTestId('binder-close'))
   await noOverlay(page)
 
   // the wheel scrolls it too (and not the page below)

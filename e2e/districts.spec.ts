@@ -25,10 +25,15 @@ test('the salesman starts a route district, lands on the visit tab, and cannot r
   await openDistricts(page)
   await expect(area(page).getByTestId('area-create')).toHaveAttribute('data-state', 'plain')
   await page.screenshot({ path: 'test-results/districts-list.png' })
+  // The help card's close mark takes a finger where it stands.
+  await tapAt(page, area(page).getByTestId('area-help'))
+  await expect(area(page).getByTestId('area-help-route')).toBeVisible()
+  await tapAt(page, area(page).getByTestId('area-help-close'))
+  await noOverlay(page)
 
   await area(page).getByTestId('area-create').click()
   await expect(area(page).getByTestId('area-start')).toContainText('注意：可在巡店中点击关闭按钮结束区域创建！')
-  await area(page).getByTestId('area-start-ok').click()
+  await tapAt(page, area(page).getByTestId('area-start-ok'))
   await expectTopRoute(page, VISIT)
   const stored = await page.evaluate(() => {
     const key = Object.keys(localStorage).find((k) => k.endsWith('.district'))
