@@ -54,6 +54,11 @@ const MAP = 'pages/maps/maps'
 const BOSS_HOME = 'pages/bossview/index/index'
 const BOSS_CLIENTS = 'pages/bossview/clientlist/clientlist'
 const PUBLISH = 'pages/cruiseshop/publish/publish'
+const ACTIVITIES = 'pages/activity/activitylist/activitylist'
+const ADD_ACTIVITY = 'pages/activity/addActivity/addActivity'
+const ACTIVITY_GOODS = 'pages/activity/activitygoods/activitygoods'
+const STORE_HOME = 'pages/jingdingarrive/storevisual/index/index'
+const STORE_GOODS = 'pages/jingdingarrive/storevisual/ordergood/ordergood'
 // The demo salesman's first shop, where the stand-in keeps it (BD-09), as the phone reads it (WGS-84).
 const [SHOP_LNG, SHOP_LAT] = gcoord.transform([113.665612, 34.757975], gcoord.BD09, gcoord.WGS84)
 
@@ -361,6 +366,48 @@ const STEPS = [
     before: noOverlay,
     tap: tid('order-row', STORE_ORDERS),
     drawn: `B.shown('${STORE_ORDER}') && B.count('${STORE_ORDER}', 'detail-line') >= 3`,
+  },
+  {
+    // The promotion list: the company's promotions read (none yet: the sample stays) and drawn.
+    row: '活动 → rows',
+    before: noOverlay,
+    open: ACTIVITIES,
+    query: { clickButton: '功能页-活动' },
+    drawn: `B.shown('${ACTIVITIES}') && B.count('${ACTIVITIES}', 'activity-row') >= 1`,
+  },
+  {
+    // The editor with a goods chosen and its pictures drawn; then one keystroke in "价钱" until both
+    // pictures are drawn again and turned into base64 (the form's drawing mark is off).
+    row: '价钱 keystroke → both pictures and base64',
+    before: async (page) => {
+      await page.evaluate((r) => void window.__tuxin.open(r, {}), ADD_ACTIVITY)
+      await page.locator(tid('promo-goods', ADD_ACTIVITY)).tap()
+      await page.locator(tid('chooser-unit', ACTIVITY_GOODS)).first().tap()
+      await page.locator(tid('chooser-confirm', ACTIVITY_GOODS)).tap()
+      await page.waitForFunction(
+        (r) =>
+          document.querySelector(`.screen[data-route="${r}"] [data-poster^="blob:"]`) &&
+          document.querySelector(`.screen[data-route="${r}"] [data-drawing="false"]`),
+        ADD_ACTIVITY,
+      )
+      await page.evaluate((r) => (window.__benchPoster = document.querySelector(`.screen[data-route="${r}"] [data-poster]`).dataset.poster), ADD_ACTIVITY)
+    },
+    fill: [tid('promo-price', ADD_ACTIVITY), '9.9'],
+    drawn: `(() => { const f = document.querySelector('.screen[data-route="${ADD_ACTIVITY}"] [data-testid="promo-form"]'); const p = f?.querySelector('[data-poster]')?.dataset.poster; return !!p && p !== window.__benchPoster && f.dataset.drawing === 'false' })()`,
+  },
+  {
+    // The store view home for shop 3001: the salesman card and the shop's promotions read.
+    row: '门店视角 → home',
+    before: noOverlay,
+    open: STORE_HOME,
+    query: { customer_id: '3001', name: '丰穗便利店(花园路店)' },
+    drawn: `B.shown('${STORE_HOME}') && B.has('.screen[data-route="${STORE_HOME}"] [data-testid="salesman-name"]')`,
+  },
+  {
+    row: '订货 → first page',
+    before: noOverlay,
+    tap: tid('store-tab-1', STORE_HOME),
+    drawn: `B.shown('${STORE_GOODS}') && B.count('${STORE_GOODS}', 'product-row') >= 8`,
   },
   {
     // The boss logs in and lands on his map: from the login tap until today's four visited shops

@@ -124,7 +124,7 @@ describe('the promotion editor', () => {
     expect(toasts().at(-1)).toBe('请先设置图片相关数据后点击预览！')
     await tap('promo-area')
     expect(toasts().at(-1)).toBe('您没有可选的区域！')
-    expect(rows('bottom-sheet', document)).toHaveLength(0)
+    expect(rows('promo-area-sheet', document)).toHaveLength(0)
   })
 
   it('the district sheet: 全选 / 全不选, 确定 with no tick leaves 请选择, a long text cut at 15 with 展开 / 关闭', async () => {
