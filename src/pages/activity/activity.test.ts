@@ -5,6 +5,7 @@ import { posterSurface } from '@/components/poster/poster'
 import { recordingSurface } from '@/test/recordingCanvas'
 import { timeouts } from '@/config/config'
 import { standin, refuse } from '../../../standin/core'
+import { share, fakeShare, SHARE_UNAVAILABLE } from '@/platform/share'
 import { fireReachBottom, top } from '@/stack/stack'
 import { OUTCOME_ABSENT, OUTCOME_UNKNOWN } from '@/net/reply'
 import type { ActivitySaveBody, ActivityUpdateBody } from '@/goods/promotions/api'
@@ -373,5 +374,97 @@ describe('the promotion detail', () => {
     expect(sent).toMatchObject({ activity_goods_price: '9.9', district_ids: ['4002'], start_date: '2027-01-01', over_date: '2027-01-31' })
     expect(text('nav-title')).toBe('活动商品详情')
     expect(text('promo-save')).toBe('编辑')
+  })
+})
+
+/** A promotion made through the editor, then its detail opened from the list. */
+async function savedAndOpened(): Promise<void> {
+  await filledEditor()
+  await tap('promo-save')
+  await until(() => topRoute() === LIST, 'the way back')
+  await tap('activity-row')
+  expect(topRoute()).toBe(DETAIL)
+  await until(() => picture().includes('/activity-pictures/'), 'the stored picture')
+  await flush(6)
+}
+
+describe('the promotion detail, further', () => {
+  it('a stored poster that answers 404 is drawn afresh before an update, which never sends an empty picture', async () => {
+    await filledEditor()
+    await tap('promo-save')
+    await until(() => topRoute() === LIST, 'the way back')
+    for (const name of [...standin.db.promotions.pictures.keys()]) if (name.startsWith('poster')) standin.db.promotions.pictures.delete(name)
+    await tap('activity-row')
+    await until(() => picture().includes('/activity-pictures/'), 'the stored picture')
+    await flush(6)
+    await tap('promo-save')
+    await tap('promo-save')
+    expect(toasts().at(-1)).toBe('正在生成活动图片，请稍后保存！')
+    expect(standin.requests('/activity/update')).toHaveLength(0)
+    await until(() => picture().startsWith('blob:'), 'the redraw')
+    await flush(6)
+    await tap('promo-save')
+    await until(() => toasts().includes('修改活动成功'), 'the update')
+    const sent = standin.requests('/activity/update')[0]!.body as ActivityUpdateBody
+    expect(sent.activity_photo).toMatch(/^data:image\/png;base64,./)
+    expect(sent.activity_photo_qrcode).toMatch(/^data:image\/png;base64,./)
+  })
+
+  it('a promotion without district_list shows none; 保存 asks for one until a district is chosen', async () => {
+    await savedAndOpened()
+    standin.override('GET', '/activity', (req, db) => {
+      const a = db.promotions.activities[0]!
+      return {
+        status: 200,
+        body: {
+          code: 'code_success',
+          msg: '',
+          data: { activity_goods_id: a.goods_id, district_list_all: [{ districtId: '4002', districtName: '花园路片区' }] },
+        },
+      }
+    })
+    await tap('nav-back')
+    await tap('activity-row')
+    await flush(6)
+    expect(text('promo-area')).toBe('')
+    await tap('promo-save')
+    await tap('promo-save')
+    expect(toasts().at(-1)).toBe('请完善活动商品信息！')
+  })
+
+  it('a change in edit mode redraws; an update whose answer was lost is looked up and counts as done', async () => {
+    await savedAndOpened()
+    // Loading starts no redraw: the stored picture shows.
+    expect(picture()).toContain('/activity-pictures/')
+    await tap('promo-save')
+    expect(text('nav-title')).toBe('编辑活动商品')
+    const stored = picture()
+    await type('promo-gift-quantity', '3')
+    await drawn(stored)
+    ;(timeouts as { request: number }).request = 60
+    standin.doneButLost('POST', '/activity/update', { networkError: true })
+    const save = rows('promo-save')[0]!
+    save.click()
+    save.click()
+    await until(() => toasts().includes('修改活动成功'), 'the update')
+    expect(standin.requests('/activity/update')).toHaveLength(1)
+    expect(standin.db.promotions.activities[0]!.gift_quantity).toBe('3')
+    expect(text('promo-save')).toBe('编辑')
+  })
+
+  it.each([
+    ['shares the poster to a chat as a picture', { ok: true } as const, null],
+    ['says when sharing is not there', { ok: false, reason: 'unavailable', message: '' } as const, SHARE_UNAVAILABLE],
+  ])('the list %s', async (_what, answer, shown) => {
+    await filledEditor()
+    await tap('promo-save')
+    await until(() => rows('activity-share').length === 1, 'the new row')
+    const s = fakeShare(answer)
+    share.use(s)
+    await tap('activity-share')
+    await until(() => s.shared.length === 1, 'the share')
+    expect(s.shared[0]).toMatchObject({ kind: 'picture', scene: 'WXSceneSession' })
+    expect(topRoute()).toBe(LIST)
+    if (shown) await until(() => toasts().includes(shown), shown)
   })
 })

@@ -8,6 +8,7 @@ import { preview, type FakePreview } from '@/platform/preview'
 import { cartTotals } from '@/goods/storeview/cart'
 import { standin, refuse } from '../../../../standin/core'
 import type { SeedOrder } from '../../../../standin/storeorders/seed'
+import type { StandinReply } from '../../../../standin/kit'
 
 const HOME = 'pages/jingdingarrive/storevisual/index/index'
 const GOODS = 'pages/jingdingarrive/storevisual/ordergood/ordergood'
@@ -159,6 +160,28 @@ describe('the store view', () => {
     await tap('store-order-row')
     expect(topRoute()).toBe(LINES)
     expect(top()!.query).toEqual({ page: 'order', salesId: '9900', num: '3' })
+  })
+
+  it('a late page of the tab left behind is dropped, and a page under way is not asked twice', async () => {
+    signIn()
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    standin.override('GET', '/weixin/sales', async (req, db) => {
+      if (req.query.document_status === '4') await held
+      return (standin as unknown as { seeded: (m: string, r: typeof req, d: typeof db) => Promise<StandinReply> }).seeded('GET', req, db)
+    })
+    await openHome('3001')
+    await tap('store-tab-2')
+    fireReach()
+    fireReach()
+    await tap('store-orders-tab-2')
+    release()
+    await flush(6)
+    expect(rows('store-order-no').map((r) => r.textContent)).toEqual(['订单号：JD202401050002'])
+    expect(standin.requests('/weixin/sales').map((r) => [r.query.document_status, r.query.page_no])).toEqual([
+      ['4', '1'],
+      ['2', '1'],
+    ])
   })
 
   it('a tab without orders says 暂无数据', async () => {
