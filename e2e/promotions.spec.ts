@@ -29,7 +29,7 @@ function pictureAt(page: Page, url: string, x: number, y: number) {
       const colours = new Set<number>()
       for (let i = 0; i < all.length; i += 4 * 997) colours.add((all[i]! << 16) | (all[i + 1]! << 8) | all[i + 2]!)
       const [r, g, b] = ctx.getImageData(px as number, py as number, 1, 1).data
-      return { width: img.naturalWidth, height: img.naturalHeight, colours: colours.size, rgb: [r, g, b] }
+      return { width: img.naturalWidth, height: img.naturalHeight, colours: colours.size, rgb: [r!, g!, b!] }
     },
     [url, x, y] as const,
   )
