@@ -23,6 +23,8 @@ async function start(): Promise<void> {
     const { standinPrinter } = await import('../standin/sales/printer')
     const printer = standinPrinter()
     ble.use(printer.adapter)
+    const [{ standinBook }, { contacts }] = await Promise.all([import('../standin/boss/contacts'), import('@/platform/contacts')])
+    contacts.use(standinBook())
     // A route no screen will ever be built for: end-to-end tests open it to see the not-built screen.
     allowOutsideRoute('pages/never-built/never-built')
     // Lets the end-to-end tests read the frame's state on the stand-in build.

@@ -42,3 +42,5 @@ import { ble, fakeBle } from '@/platform/ble'
 fakeResets.push(() => ble.use(fakeBle()))
 import { speech, fakeSpeech } from '@/platform/speech'
 fakeResets.push(() => speech.use(fakeSpeech()))
+import { contacts, fakeContacts } from '@/platform/contacts'
+fakeResets.push(() => contacts.use(fakeContacts()))
