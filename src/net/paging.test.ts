@@ -66,6 +66,33 @@ describe('footer policies', () => {
   })
 })
 
+describe('the delivery history: a short first page leaves the list open', () => {
+  it.each<[string, FooterEvent[], FooterStatus[]]>([
+    [
+      'a short first page still says "more"; the bottom then ends it',
+      [show, full, bottom, next, short, bottomAtEnd],
+      ['loading', 'more', 'more', 'loading', 'noMore', 'noMore'],
+    ],
+    ['a failed reload says "more"', [pull, fail], ['loading', 'more']],
+    ['a full further page keeps "more"', [show, full, bottom, next, full], ['loading', 'more', 'more', 'loading', 'more']],
+  ])('reopened: %s', (_name, events, states) => {
+    expect(trail(footerPolicies.reopened, events)).toEqual(states)
+  })
+
+  it.each([
+    ['5 rows', [5], [1, 2], 'noMore'],
+    ['12 rows, then none', [12], [1, 2], 'noMore'],
+    ['12, then 12, then 3', [12, 12, 3], [1, 2, 3], 'noMore'],
+  ])('the pager with firstPageEnds false: %s asks pages %j', async (_n, sizes, pages, end) => {
+    const src = source(sizes)
+    const p = createPager({ fetchPage: src.fetchPage, pageSize: 12, firstPageEnds: false })
+    expect(await p.reload()).toBe('full')
+    expect(p.state.status).toBe('more')
+    while (p.state.status === 'more') await p.loadMore()
+    expect([src.asked, p.state.status]).toEqual([pages, end])
+  })
+})
+
 /** Pages of 8 numbered rows; `sizes[n - 1]` rows on page n, `fail` pages refused once. */
 function source(sizes: number[], fail: number[] = []) {
   const asked: number[] = []

@@ -33,6 +33,11 @@ export interface PagerOptions<T, G = T> {
   endsOn?: 'short' | 'empty'
   /** The first page's number: 1 on most lists, 0 on a few. */
   firstPage?: 0 | 1
+  /**
+   * False: a short first page leaves the list open, and only a short further page ends it (the
+   * delivery history asks the bottom again however few rows came first).
+   */
+  firstPageEnds?: boolean
   pageSize?: number
   /** Further pages go above the rows shown (a list read from the bottom up). */
   prepend?: boolean
@@ -114,7 +119,7 @@ export function createPager<T, G = T>(opts: PagerOptions<T, G>): Pager<T> {
     state.rows = (replace ? added : opts.prepend ? [...added, ...rows] : [...rows, ...added]) as typeof state.rows
     if ('record' in res) state.record = res.record
     state.pageNo = pageNo
-    const short = opts.endsOn === 'empty' ? added.length === 0 : res.rows.length < size
+    const short = (opts.endsOn === 'empty' ? added.length === 0 : res.rows.length < size) && !(replace && opts.firstPageEnds === false)
     state.status = short ? 'noMore' : 'more'
     return short ? 'short' : 'full'
   }
@@ -205,6 +210,25 @@ export const footerPolicies = {
         return { status: e.short ? 'noMore' : r ? 'loading' : 'more', reached: r }
       case 'fail':
         return { status: 'more', reached: r }
+    }
+  },
+  /**
+   * "loading" while a page is under way; "more" after page one whatever it brought or whether it
+   * failed; after a further page "noMore" once a short one ended the list, else "more"; reaching
+   * the bottom of an ended list says "noMore".
+   */
+  reopened: (s, e) => {
+    const r = reached(s, e)
+    switch (e.type) {
+      case 'reload':
+      case 'next':
+        return { status: 'loading', reached: r }
+      case 'page':
+        return { status: e.short ? 'noMore' : 'more', reached: r }
+      case 'fail':
+        return { status: 'more', reached: r }
+      case 'bottom':
+        return { status: e.ended ? 'noMore' : s.status, reached: r }
     }
   },
 } satisfies Record<string, FooterPolicy>

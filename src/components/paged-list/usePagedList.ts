@@ -41,6 +41,8 @@ export interface PagedListOptions<T, G = T> {
   /** "prepend": page one at the bottom, further (older) pages above it. */
   mode?: 'append' | 'prepend'
   firstPage?: 0 | 1
+  /** False: a short first page does not end the list (see the pager). */
+  firstPageEnds?: boolean
   pageSize?: number
   /** A row's identity; rows keep their place in the window by it. Defaults to the position. */
   rowKey?: (row: T, index: number) => string | number
@@ -130,6 +132,7 @@ function build<T, G>(opts: Omit<PagedListOptions<T, G>, 'fetchPage'>, fetchPage:
     expand: opts.expand,
     endsOn: opts.endsOn,
     firstPage: opts.firstPage,
+    firstPageEnds: opts.firstPageEnds,
     pageSize: opts.pageSize,
     prepend: mode === 'prepend',
   })
