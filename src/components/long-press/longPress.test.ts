@@ -3,12 +3,12 @@ import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { LONG_PRESS_MS, TAP_SLOP, vLongPress } from './longPress'
 
-function pressable() {
+function pressable(on = true) {
   const pressed = vi.fn()
   const tapped = vi.fn()
   const w = mount(
     defineComponent({
-      render: () => withDirectives(h('div', { onClick: tapped }, [h('span', { class: 'inner' }, '评论')]), [[vLongPress, pressed]]),
+      render: () => withDirectives(h('div', { onClick: tapped }, [h('span', { class: 'inner' }, '评论')]), [[vLongPress, on ? pressed : null]]),
     }),
     { attachTo: document.body },
   )
@@ -22,6 +22,18 @@ function pressable() {
 describe('a long press', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
+
+  it('switched off (null), a held press is a plain tap and the context menu is left alone', () => {
+    const p = pressable(false)
+    p.pointer('pointerdown')
+    vi.advanceTimersByTime(LONG_PRESS_MS * 2)
+    p.pointer('pointerup')
+    p.inner.click()
+    const menu = new Event('contextmenu', { bubbles: true, cancelable: true })
+    p.inner.dispatchEvent(menu)
+    expect([p.pressed.mock.calls.length, p.tapped.mock.calls.length, menu.defaultPrevented]).toEqual([0, 1, false])
+    p.w.unmount()
+  })
 
   it.each<[string, 'touch' | 'mouse']>([
     ['by finger', 'touch'],

@@ -1,6 +1,7 @@
 // A long press by finger or mouse: held LONG_PRESS_MS without moving further than a tap may.
 // iOS web views fire no `contextmenu` on a touch, so the press is timed from the pointer itself;
-// the click that ends a long press is swallowed, so it does not also count as a tap.
+// the click that ends a long press is swallowed, so it does not also count as a tap. A null
+// value leaves the element's presses alone (a chip that may be deleted on one screen only).
 import type { Directive } from 'vue'
 
 export const LONG_PRESS_MS = 500
@@ -8,7 +9,7 @@ export const LONG_PRESS_MS = 500
 export const TAP_SLOP = 10
 
 interface Press {
-  fire: () => void
+  fire: (() => void) | null
   timer?: ReturnType<typeof setTimeout>
   x: number
   y: number
@@ -24,7 +25,7 @@ function stop(p: Press): void {
 
 function down(this: HTMLElement, e: PointerEvent): void {
   const p = presses.get(this)
-  if (!p || (e.pointerType === 'mouse' && e.button !== 0)) return
+  if (!p?.fire || (e.pointerType === 'mouse' && e.button !== 0)) return
   stop(p)
   p.fired = false
   p.x = e.clientX
@@ -32,7 +33,7 @@ function down(this: HTMLElement, e: PointerEvent): void {
   p.timer = setTimeout(() => {
     p.timer = undefined
     p.fired = true
-    p.fire()
+    p.fire?.()
   }, LONG_PRESS_MS)
 }
 
@@ -56,9 +57,10 @@ function click(this: HTMLElement, e: MouseEvent): void {
 
 // A desktop's right click, or a phone that does send it: the same press, once.
 function menu(this: HTMLElement, e: Event): void {
-  e.preventDefault()
   const p = presses.get(this)
-  if (!p || p.fired) return
+  if (!p?.fire) return
+  e.preventDefault()
+  if (p.fired) return
   stop(p)
   p.fire()
 }
@@ -72,17 +74,17 @@ const EVENTS = [
   ['contextmenu', menu],
 ] as const
 
-/** `v-long-press="fn"`: fn runs once the press has been held. */
-export const vLongPress: Directive<HTMLElement, () => void> = {
+/** `v-long-press="fn"`: fn runs once the press has been held; null for no long press. */
+export const vLongPress: Directive<HTMLElement, (() => void) | null> = {
   mounted(el, b) {
-    presses.set(el, { fire: () => b.value(), x: 0, y: 0, fired: false })
+    presses.set(el, { fire: b.value ?? null, x: 0, y: 0, fired: false })
     for (const [name, fn] of EVENTS) el.addEventListener(name, fn as EventListener)
     // Before the element's own click handler (a tap's): registered in the capture phase.
     el.addEventListener('click', click, true)
   },
   updated(el, b) {
     const p = presses.get(el)
-    if (p) p.fire = () => b.value()
+    if (p) p.fire = b.value ?? null
   },
   beforeUnmount(el) {
     const p = presses.get(el)
