@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { expectTopRoute, loginAs, noOverlay, SALESMAN_PHONE, sentRequests } from './support'
+import { expectTopRoute, loginAs, noOverlay, SALESMAN_PHONE, sentRequests, tapAt } from './support'
 
 const TAB = 'pages/client/clientindex/clientindex'
 const FORM = 'pages/client/addclient/addclient'
@@ -12,7 +12,7 @@ test('the salesman adds a customer with a picked place and two tags and finds it
   await loginAs(page, SALESMAN_PHONE, 'pages/cruiseshop/cruiseshop')
   await page.locator('.tabbar__slot', { hasText: '客户' }).click()
   await expectTopRoute(page, TAB)
-  await page.locator(`.screen[data-route="${TAB}"]`).getByTestId('client-add').click()
+  await tapAt(page, page.locator(`.screen[data-route="${TAB}"]`).getByTestId('client-add'))
   await expectTopRoute(page, FORM)
   const form = page.locator(`.screen[data-route="${FORM}"]`)
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { BOSS_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests } from './support'
+import { BOSS_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests, tapAt } from './support'
 
 const LIST = 'pages/goodsfiles/goodslist/goodslist'
 const EDITOR = 'pages/goodsfiles/addGoods/addGoods'
@@ -25,7 +25,7 @@ test('the boss adds a goods with a main and an auxiliary unit, finds it by searc
   await editor.getByTestId('editor-standard').fill('2.5kg/袋')
   await editor.getByTestId('editor-supplier').selectOption({ label: '泓岳川面业有限公司' })
   await editor.getByTestId('editor-main').selectOption({ label: '袋' })
-  await editor.getByTestId('editor-add-unit').click()
+  await tapAt(page, editor.getByTestId('editor-add-unit'))
   await editor.getByTestId('editor-unit-pick').selectOption({ label: '件' })
   await editor.getByTestId('editor-unit-rate').fill('8')
   await editor.getByTestId('editor-stock').selectOption({ label: '件' })

@@ -13,6 +13,7 @@ describe('the button', () => {
     // props, a tap passes on, shows the turning mark
     [{}, true, false],
     [{ kind: 'brand' as const }, true, false],
+    [{ kind: 'brand' as const, round: true }, true, false],
     [{ disabled: true }, false, false],
     [{ busy: true }, false, true],
     [{ busy: true, busyText: '提交中' }, false, true],
