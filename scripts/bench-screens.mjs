@@ -34,6 +34,8 @@ const CLIENTS = 'pages/client/clientindex/clientindex'
 const CONTACTS = 'pages/client/moreclient/moreclient'
 const MENU = 'pages/function/function'
 const PURCHASE = 'pages/purchase/purchaseindex/purchaseindex'
+const AUDIT = 'pages/cargo/audit/audit'
+const AUDIT_DETAIL = 'pages/cargo/auditdetail/auditdetail'
 const AREA = 'pages/area/area'
 const DETAIL = 'pages/client/clientdetail/clientdetail'
 const CIRCLE = 'pages/cruiseshop/shopcircle'
@@ -437,6 +439,21 @@ const STEPS = [
     before: noOverlay,
     open: PURCHASE,
     drawn: `B.shown('${PURCHASE}') && B.count('${PURCHASE}', 'pi-order') >= 2`,
+  },
+  {
+    // The approval list as the function menu opens it: the seeded orders of both salesmen drawn.
+    row: '审批 → approval list first page',
+    before: noOverlay,
+    open: AUDIT,
+    query: { clickButton: '功能页-审批' },
+    drawn: `B.shown('${AUDIT}') && B.count('${AUDIT}', 'au-card') >= 6`,
+  },
+  {
+    // The newest order, waiting: its header, its line and the boss's "审批".
+    row: 'an approval → its detail',
+    before: noOverlay,
+    tap: tid('au-card', AUDIT),
+    drawn: `B.shown('${AUDIT_DETAIL}') && B.count('${AUDIT_DETAIL}', 'ad-line') >= 1 && B.has('.screen[data-route="${AUDIT_DETAIL}"] [data-testid="ad-decide"]')`,
   },
   {
     // The visit report opened as the visit tab's "发布" opens it: drawn once the company's competitor
