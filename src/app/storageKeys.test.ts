@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { flush, seedStorage, storedRaw } from '@/test/harness'
-import { stored, type StorageKey } from '@/app/storageKeys'
+import { pickingListKey, stored, type StorageKey } from '@/app/storageKeys'
 
 describe('take', () => {
   it.each<[string, StorageKey, Record<string, unknown>, unknown]>([
     ['a row hand-back', 'index', { index: { id: 9, name: '老王面馆' } }, { id: 9, name: '老王面馆' }],
     ['a flag text', 'xunDianTiaoZhuan', { xunDianTiaoZhuan: 'xunDianTiaoZhuan' }, 'xunDianTiaoZhuan'],
     ['a number stored as text', 'districtNameNumber', { districtNameNumber: '4' }, 4],
-    ['a picking list under its id', '5001', { 5001: [{ goods_id: 1, picked: 3 }] }, [{ goods_id: 1, picked: 3 }]],
+    ['a picking list under its id', pickingListKey('5001')!, { 5001: [{ goods_id: 1, picked: 3 }] }, [{ goods_id: 1, picked: 3 }]],
     ['a value of the wrong shape', 'userinfo', { userinfo: 'not a record' }, undefined],
     ['a switch of an unknown value', 'switch', { switch: 'on' }, undefined],
     ['a hand-back stored as null', 'change', { change: null }, null],

@@ -89,14 +89,44 @@ export interface StorageKeys {
   reviewPop: boolean
 }
 
-/** A picking list keeps its state under its own id. */
-export type PickingListKey = `${number}`
+/** A picking list keeps its marks under its own id, whatever text the server makes it: see `pickingListKey`. */
+export type PickingListKey = string & { readonly pickingList: true }
 
 export type StorageKey = keyof StorageKeys | PickingListKey
 
 export type StoredValue<K extends StorageKey> = K extends keyof StorageKeys ? StorageKeys[K] : unknown
 
 type Reader<T> = (v: unknown) => T | undefined
+
+// Every key of the app's own, the subsystems' included: a key made of a server's id never takes one's place.
+const OWN_KEYS: Record<keyof StorageKeys, true> = {
+  userinfo: true,
+  switch: true,
+  facilityInformation: true,
+  district: true,
+  districtNameNumber: true,
+  area_success: true,
+  index: true,
+  change: true,
+  comments: true,
+  xunDianTiaoZhuan: true,
+  xunDianPaiZhao: true,
+  gongZuoQuanTiaoZhuan: true,
+  gongZuoQuanXiangQing: true,
+  agreePop: true,
+  blueIds: true,
+  orderAdd: true,
+  cartlist: true,
+  doAudit: true,
+  new: true,
+  featureList: true,
+  reviewPop: true,
+}
+
+/** The key of a picking list's marks: its id as text; null for an empty id or one that is a key of the app's own. */
+export function pickingListKey(id: string): PickingListKey | null {
+  return id.trim() === '' || Object.hasOwn(OWN_KEYS, id) ? null : (id as PickingListKey)
+}
 
 const record = <T>(v: unknown): T | undefined => (isRecord(v) ? (v as T) : undefined)
 

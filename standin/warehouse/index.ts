@@ -6,6 +6,7 @@ import { bad, defineModule, need, needUser, ok, refuse, RequestProblem, type Db,
 import type { Wire } from '../wire'
 import type { SeedGoods } from '../goods/factories'
 import { deliveryRoutes } from './delivery'
+import { pickingRoutes } from './picking'
 import { seedWarehouse, type SeedMoveLine, type SeedMoveOrder, type SeedWarehouse } from './seed'
 import { fixedStock, inUnit, moveStock, ownVan, saleUnit, stockRecord, unitFlag, warehouseOf } from './stock'
 
@@ -458,6 +459,7 @@ function routes(r: Router): void {
   r.get('/movewarehouse/detail/', orderLines)
   r.put('/movewarehouse/approve-movewarehouse/', decide)
   deliveryRoutes(r)
+  pickingRoutes(r)
 }
 
 export const warehouse = defineModule({ name: 'warehouse', seed: seedWarehouse, routes })

@@ -55,12 +55,53 @@ export interface SeedMoveOrder {
   approve_opinion?: string
 }
 
+/** A picking list: the merged lines of its orders, which carry its id as their `picks_id`. */
+export interface SeedPickingList {
+  id: string
+  company_id: string
+  /** 0 open, 1 picked. */
+  status: number
+  userName: string
+  orderno: string
+  createDate: string
+  sales_ids: string[]
+  /** As saved (whatever fields the app sent back); null for a seeded list until first read. */
+  lines: Record<string, unknown>[] | null
+}
+
 export interface WarehouseData {
   warehouses: SeedWarehouse[]
   stock: StockRow[]
   moveOrders: SeedMoveOrder[]
   nextStockId: number
   nextOrderId: number
+  pickingLists: SeedPickingList[]
+  nextPickingId: number
+  /** The lines `/picking/generate` last gave, as JSON, by the chosen orders' ids sorted and joined. */
+  generated: Map<string, string>
+}
+
+/** Lists of the delivery orders that already carry a picking list's id: 61004 picked, the others open. */
+function seedPickingLists(): SeedPickingList[] {
+  return [
+    ['61001', 0, 26],
+    ['61004', 1, 20],
+    ['61007', 0, 8],
+  ].map(([id, status, hoursAgo]) => {
+    const d = new Date(Date.now() - (hoursAgo as number) * 3600_000)
+    const p = (n: number) => String(n).padStart(2, '0')
+    const date = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
+    return {
+      id: id as string,
+      company_id: '100',
+      status: status as number,
+      userName: '赵磊',
+      orderno: `JH${date.slice(0, 10).replaceAll('-', '')}${String(id)}`,
+      createDate: date,
+      sales_ids: [],
+      lines: null,
+    }
+  })
 }
 
 const FIXED: SeedWarehouse[] = [
@@ -201,5 +242,14 @@ export function seedWarehouse(): WarehouseData {
     stock.push({ id: String(nextStockId++), goods_id: goods, warehouse_id: FIXED[0]!.id, number: a })
     stock.push({ id: String(nextStockId++), goods_id: goods, warehouse_id: FIXED[1]!.id, number: b })
   }
-  return { warehouses: FIXED.map((w) => ({ ...w })), stock, moveOrders: seedMoveOrders(), nextStockId, nextOrderId: 90001 }
+  return {
+    warehouses: FIXED.map((w) => ({ ...w })),
+    stock,
+    moveOrders: seedMoveOrders(),
+    nextStockId,
+    nextOrderId: 90001,
+    pickingLists: seedPickingLists(),
+    nextPickingId: 62001,
+    generated: new Map(),
+  }
 }
