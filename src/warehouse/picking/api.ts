@@ -29,10 +29,7 @@ export function revokePickingList(u: Asker, picksId: unknown): Promise<Result<vo
 
 /** GET `/picking/generate/nothing`: one page (from 1) of the orders on no picking list. */
 export function fetchUnpickedOrders(u: Asker, pageNo: number, pageSize: number): Promise<Result<UnpickedOrder[]>> {
-  return call(
-    { path: '/picking/generate/nothing', data: { ...whom(u), page_no: pageNo, page_size: pageSize }, headers: { ...LIST_HEADERS } },
-    { guard: rows },
-  )
+  return call({ path: '/picking/generate/nothing', data: { ...whom(u), page_no: pageNo, page_size: pageSize }, headers: { ...LIST_HEADERS } }, { guard: rows })
 }
 
 /** POST `/picking/generate`: the goods of those orders merged into lines. */

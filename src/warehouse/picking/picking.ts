@@ -96,10 +96,9 @@ export function marksKey(list: WireRow | null): PickingListKey | null {
   return list ? pickingListKey(text(list.id)) : null
 }
 
-/** Stored marks as a list of ids in text form; anything that is not a list reads as none. */
-export function readMarks(v: unknown): string[] {
-  if (!Array.isArray(v)) return []
-  return v.filter((x) => isId(x)).map((x) => text(x))
+/** Stored marks: the ids as they were stored (compared as text); anything that is not a list reads as none. */
+export function readMarks(v: unknown): (string | number)[] {
+  return Array.isArray(v) ? v.filter(isId) : []
 }
 
 /** The `pickItem` of the detail's query: a record with an id, or null. */
