@@ -23,6 +23,9 @@ export const PICTURES = {
   picker: '/static/images/orderpicking/picker.png',
 } as const
 
+/** The number labels, padded with ideographic spaces (two on a card, one on the detail). */
+export const NUMBER_LABELS = { card: '单\u3000\u3000号：', detail: '单\u3000号：' } as const
+
 export const PICKING_TEXTS = {
   listFailed: '获取拣货单失败！',
   listNetwork: '获取拣货单失败！请检查网络！',
