@@ -419,6 +419,8 @@ interface DeliverySpec {
   hoursAgo: number
   settled?: boolean
   picksId?: string
+  /** Shipped from 城东分仓 instead of 总仓 (the picking lists gather by shipping warehouse). */
+  east?: boolean
   noPosition?: boolean
   photo?: string
   /** The delivery time; null for one the server kept none of. */
@@ -431,8 +433,9 @@ const DELIVERERS: Record<string, string> = { [USER_IDS.deliveryman]: '赵磊', [
 function deliveryOrder(shops: SeedShop[], o: DeliverySpec, n: number): SeedOrder {
   const shop = shops[n % shops.length]!
   const kinds = [G.fine, G.strong, G.dumpling, G.whole, G.bread]
-  const lines = [seedLine({ ...kinds[n % kinds.length]!, quantity: 2 + (n % 4), warehouse: MAIN })]
-  if (n % 3 === 0) lines.push(seedLine({ ...kinds[(n + 2) % kinds.length]!, quantity: 1 + (n % 2), warehouse: MAIN }))
+  const from = o.east ? EAST : MAIN
+  const lines = [seedLine({ ...kinds[n % kinds.length]!, quantity: 2 + (n % 4), warehouse: from })]
+  if (n % 3 === 0) lines.push(seedLine({ ...kinds[(n + 2) % kinds.length]!, quantity: 1 + (n % 2), warehouse: from }))
   const sum = lines.reduce((a, l) => a + cents(l.sum_money), 0) / 100
   const date = at(o.hoursAgo)
   const deliverer = o.state === '4' ? '' : (o.deliverer ?? USER_IDS.deliveryman)
@@ -453,8 +456,8 @@ function deliveryOrder(shops: SeedShop[], o: DeliverySpec, n: number): SeedOrder
     get_money_type: o.settled ? '1' : '',
     preferential_money: '0',
     remarks: '',
-    warehouse_id: MAIN[0],
-    warehouse_name: MAIN[1],
+    warehouse_id: from[0],
+    warehouse_name: from[1],
     dispatching_user_id: deliverer,
     dispatching_user_name: DELIVERERS[deliverer] ?? '',
     dispatching_status: o.state,
@@ -471,8 +474,9 @@ function deliveryOrder(shops: SeedShop[], o: DeliverySpec, n: number): SeedOrder
 
 /**
  * The delivery road's orders, all 张伟's visit sales at his shops, oldest first: 9 taken by 赵磊
- * (three on a picking list, one without a position), 9 taken by 李明, 9 unassigned, and 13 that
- * 赵磊 delivered (one with a proof photo, one without a delivery time).
+ * (three on a picking list, one without a position, two shipped from 城东分仓), 9 taken by 李明,
+ * 9 unassigned (one from 城东分仓), and 13 that 赵磊 delivered (one with a proof photo, one
+ * without a delivery time). All others ship from 总仓.
  */
 export function seedDeliveries(shops: SeedShop[]): SeedOrder[] {
   const own = shops.filter((s) => s.handler_user_id === USER_IDS.secondSalesman)
@@ -486,7 +490,7 @@ export function seedDeliveries(shops: SeedShop[]): SeedOrder[] {
       photo: i === 11 ? shopPhoto(3) : undefined,
       deliveredAt: i === 7 ? null : undefined,
     })
-  for (let i = 0; i < 9; i++) specs.push({ id: String(52021 + i), state: '4', hoursAgo: 60 - i * 5 })
+  for (let i = 0; i < 9; i++) specs.push({ id: String(52021 + i), state: '4', hoursAgo: 60 - i * 5, east: i === 4 })
   for (let i = 0; i < 9; i++) specs.push({ id: String(52011 + i), state: '1', deliverer: USER_IDS.salesman, hoursAgo: 50 - i * 4 })
   for (let i = 0; i < 9; i++)
     specs.push({
@@ -495,6 +499,7 @@ export function seedDeliveries(shops: SeedShop[]): SeedOrder[] {
       hoursAgo: 30 - i * 3,
       settled: i === 2,
       picksId: i % 3 === 1 ? `6100${i}` : undefined,
+      east: i === 3 || i === 6,
       noPosition: i === 0,
     })
   return specs.map((s, n) => deliveryOrder(own.length > 0 ? own : shops, s, n))

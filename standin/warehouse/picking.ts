@@ -7,7 +7,7 @@ import { need, needUser, ok, refuse, RequestProblem, type Db, type Router, type 
 import type { SeedOrder } from '../sales'
 import type { SeedPickingList } from './seed'
 
-type Order = SeedOrder & { picks_id?: string }
+type Order = SeedOrder
 
 const picksOf = (o: Order): string => o.picks_id ?? ''
 

@@ -123,7 +123,7 @@ describe('the picking lists', () => {
     expect(standin.requests('/picking/delete')).toHaveLength(1)
     expect(cards().some((c) => c.textContent!.includes('61001'))).toBe(false)
     expect(open61001()).toHaveLength(0)
-    expect(before).toBeGreaterThanOrEqual(0)
+    expect(before).toBe(1)
   })
 
   it.each<[string, ReturnType<typeof envelope> | { status: number; body: null; networkError: true }, string]>([
