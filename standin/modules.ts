@@ -16,6 +16,7 @@ import { boss } from './boss/index'
 import { storeOrders } from './storeorders/index'
 import { purchase } from './purchase/index'
 import { promotions } from './promotions/index'
+import { personal } from './personal/index'
 
 export const MODULES = [
   frame,
@@ -29,6 +30,8 @@ export const MODULES = [
   districts,
   visits,
   tags,
+  // Before the sales paths: "/sales/sum_money" is not an order "/sales/:id".
+  personal,
   sales,
   boss,
   storeOrders,

@@ -60,13 +60,13 @@ const listGuard: Guard<MessageItem[] | null> = (d) => {
   return guard.list(rowGuard)(d.messageList)
 }
 
-function ask(user: MessageUser, type: 0 | -1) {
-  return { path: '/message', data: { company_id: user.companyId, user_id: user.userId, user_role: user.userRole, type } }
+function ask(user: MessageUser, type: 0 | -1, extra: Record<string, unknown> = {}) {
+  return { path: '/message', data: { company_id: user.companyId, user_id: user.userId, user_role: user.userRole, type, ...extra } }
 }
 
-/** GET `/message` type 0: the number of unread messages. */
-export function unreadCount(user: MessageUser): Promise<Result<number | null>> {
-  return call(ask(user, 0), { guard: countGuard })
+/** GET `/message` type 0: the number of unread messages; with `reviews`, of unread annual reviews alone. */
+export function unreadCount(user: MessageUser, opts: { reviews?: boolean } = {}): Promise<Result<number | null>> {
+  return call(ask(user, 0, opts.reviews ? { message_type: 1 } : {}), { guard: countGuard })
 }
 
 /** GET `/message` type -1: the message list, not paged. */

@@ -15,14 +15,10 @@ import {
 } from '@/customers/types'
 import { customerRow } from '@/shared/customer'
 
-export { customerRow, customersByName, customersNear } from '@/shared/customer'
+export { customerById, customerRow, customersByName, customersNear } from '@/shared/customer'
 
 /** An id as the server gives it (text or number). */
 const idGuard: Guard<Id> = (d) => (isId(d) ? { ok: true, value: d } : { ok: false, msg: INCOMPLETE_REPLY })
-
-export function customerById(customerId: Id, userId?: Id): Promise<Result<Customer>> {
-  return call({ path: '/customer/by_id', data: { customer_id: customerId, user_id: userId } }, { guard: customerRow })
-}
 
 export type CustomerCount = { kind: 'none' } | { kind: 'count'; count: number } | { kind: 'refused'; message: string } | { kind: 'failure' }
 

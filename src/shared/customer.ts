@@ -42,6 +42,11 @@ export const customerRow: Guard<Customer> = (d) => {
 }
 const customers = guard.list(customerRow)
 
+/** GET /customer/by_id: one shop's record as the customer detail takes it. */
+export function customerById(customerId: Id, userId?: Id): Promise<Result<Customer>> {
+  return call({ path: '/customer/by_id', data: { customer_id: customerId, user_id: userId } }, { guard: customerRow })
+}
+
 /** The customers within `range` metres of a BD-09 point, unpaged. */
 export function customersNear(q: {
   companyId: Id

@@ -112,6 +112,19 @@ function routes(r: Router): void {
     return ok(undefined, '退出成功')
   })
 
+  // A user's own name. The boss's salesman management sends the rest of a user's fields here too.
+  r.post('/user', (req, db) => {
+    if (!req.contentType.includes('application/json')) return bad('expected a JSON body')
+    const b = need(req.body, { user_id: 'id', user_name: 'string' })
+    const u = db.frame.users.find((x) => x.id === String(b.user_id))
+    if (!u) return bad(`unknown user_id ${JSON.stringify(b.user_id)}`)
+    const name = b.user_name as string
+    if (name.trim() === '') return refuse('姓名不能为空')
+    if ([...name].length > 30) return refuse('姓名不能超过30个字')
+    u.name = name
+    return ok(undefined, '修改成功')
+  })
+
   // The user's photo: multipart, file part "userPhoto"; the reply is text with the new address.
   r.post('/user/pim', (req, db) => {
     if (!req.contentType.includes('multipart/form-data')) return bad('a photo goes as multipart/form-data')
@@ -119,6 +132,7 @@ function routes(r: Router): void {
     if (!(b.userPhoto instanceof File)) return bad('"userPhoto" must be a file part')
     const u = needUser(db, b)
     if (b.userPhoto.size === 0) return { status: 200, body: JSON.stringify(refuse('图片不能为空').body) }
+    if (b.userPhoto.size > 10 * 1024 * 1024) return { status: 200, body: JSON.stringify(refuse('图片不能超过10M').body) }
     u.photo = photoAddress(b.userPhoto, u.id)
     return { status: 200, body: JSON.stringify(ok(u.photo, '上传成功').body) }
   })
@@ -126,13 +140,15 @@ function routes(r: Router): void {
   // A feedback record: the survey of the visit report sends `is_or_right` with it.
   r.post('/feedback', (req, db) => {
     if (!req.contentType.includes('application/json')) return bad('expected a JSON body')
-    const b = need(req.body, { user_id: 'id', user_name: 'string', user_phone: 'string', company_id: 'id', remake: 'string' })
+    // A feedback sent before the profile had loaded names no user name and phone.
+    const b = need(req.body, { user_id: 'id', company_id: 'id', remake: 'string' })
+    for (const k of ['user_name', 'user_phone']) if (k in b && typeof b[k] !== 'string') return bad(`body field "${k}" must be string`)
     needUser(db, b)
     if ('is_or_right' in b && b.is_or_right !== '1' && b.is_or_right !== '2') return bad(`is_or_right is "1" or "2", got ${JSON.stringify(b.is_or_right)}`)
     db.frame.feedback.push({
       user_id: String(b.user_id),
-      user_name: String(b.user_name),
-      user_phone: String(b.user_phone),
+      ...(b.user_name !== undefined ? { user_name: String(b.user_name) } : {}),
+      ...(b.user_phone !== undefined ? { user_phone: String(b.user_phone) } : {}),
       company_id: String(b.company_id),
       remake: String(b.remake),
       ...(b.is_or_right !== undefined ? { is_or_right: String(b.is_or_right) } : {}),

@@ -33,8 +33,9 @@ export function seedUsers(): SeedUser[] {
 
 export interface FeedbackRow {
   user_id: string
-  user_name: string
-  user_phone: string
+  /** Absent when the feedback screen had no profile to take them from. */
+  user_name?: string
+  user_phone?: string
   company_id: string
   remake: string
   /** "1" satisfied, "2" not; only the visit report's survey sends it. */

@@ -8,7 +8,11 @@ function routes(r: Router): void {
     const user = needUser(db, q)
     const mine = db.messages.inbox.filter((m) => m.user_id === user.id)
     const type = Number(q.type)
-    if (type === 0) return ok({ noReadnum: mine.filter((m) => m.readType === 1).length })
+    if (type === 0) {
+      // `message_type` 1 counts the unread annual reviews alone.
+      const only = q.message_type === undefined ? null : Number(q.message_type)
+      return ok({ noReadnum: mine.filter((m) => m.readType === 1 && (only === null || m.type === only)).length })
+    }
     if (type === -1) {
       const messageList = [...mine]
         .sort((a, b) => b.createTime.localeCompare(a.createTime))

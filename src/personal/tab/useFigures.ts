@@ -1,0 +1,76 @@
+// The figures of the personal tab: today's ranking strip, the sales and visit curves and the two
+// neglected-shop counters. Each load fills only its own part, so answers may come in any order.
+import { computed, reactive } from 'vue'
+import { $user } from '@/app/user'
+import type { ChartSettings } from '@/components/chart/option'
+import { device } from '@/platform/device'
+import { noticeFailure } from '@/platform/ui'
+import { fetchNeglectedCount, fetchSalesCurve, fetchTodayTop, fetchVisitCurve, type CurvePoint, type NeglectCode, type RankEntry } from '../api'
+import { rankOffset, salesChart, visitChart } from '../rules'
+import { latest } from './latest'
+
+export function useRankStrip() {
+  const s = reactive({ rankList: [] as RankEntry[], rankLeft: 0, isLoading: true, windowWidth: 375 })
+  const turn = latest()
+
+  async function load(): Promise<void> {
+    const t = turn.begin()
+    s.rankList = []
+    s.rankLeft = 0
+    s.isLoading = true
+    const width = device.windowWidth()
+    if (width > 0) s.windowWidth = width
+    const res = await fetchTodayTop(t.asked.companyId)
+    if (!turn.current(t)) return
+    s.isLoading = false
+    if (res.kind === 'refused') noticeFailure(res, '请求失败')
+    if (res.kind !== 'ok') return
+    s.rankList = res.data
+    s.rankLeft = rankOffset(res.data, $user.userId, s.windowWidth)
+  }
+
+  return { s, load }
+}
+
+export function useCurves() {
+  const s = reactive({ saleData: null as CurvePoint[] | null, storeData: null as CurvePoint[] | null })
+  const saleTurn = latest()
+  const storeTurn = latest()
+
+  async function loadSales(): Promise<void> {
+    const t = saleTurn.begin()
+    const res = await fetchSalesCurve(t.asked)
+    if (!saleTurn.current(t)) return
+    if (res.kind !== 'ok') return noticeFailure(res, '请求失败')
+    s.saleData = res.data
+  }
+
+  async function loadVisits(): Promise<void> {
+    const t = storeTurn.begin()
+    const res = await fetchVisitCurve(t.asked)
+    if (!storeTurn.current(t)) return
+    if (res.kind !== 'ok') return noticeFailure(res, '请求失败')
+    s.storeData = res.data
+  }
+
+  const sales = computed<ChartSettings | null>(() => (s.saleData && s.saleData.length > 0 ? salesChart(s.saleData) : null))
+  const visits = computed<ChartSettings | null>(() => (s.storeData && s.storeData.length > 0 ? visitChart(s.storeData) : null))
+
+  return { s, sales, visits, load: () => Promise.all([loadSales(), loadVisits()]) }
+}
+
+export function useNeglectCounts() {
+  const s = reactive({ noShopCount: '0', noSaleCount: '0' })
+  const turns = { 1: latest(), 2: latest() }
+
+  async function loadOne(code: NeglectCode): Promise<void> {
+    const t = turns[code].begin()
+    const res = await fetchNeglectedCount(code, t.asked)
+    if (!turns[code].current(t)) return
+    if (res.kind !== 'ok') return noticeFailure(res, '请求失败')
+    if (code === 1) s.noShopCount = String(res.data)
+    else s.noSaleCount = String(res.data)
+  }
+
+  return { s, load: () => Promise.all([loadOne(1), loadOne(2)]) }
+}
