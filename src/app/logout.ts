@@ -22,7 +22,7 @@ import { log } from '@/utils/log'
  * phone and restarts on the login screen. Resolves false when the user cancels.
  */
 export async function logout(): Promise<boolean> {
-  if (!(await showConfirm({ title: '提示', content: '确认退出登录吗!' }))) return false
+  if (!(await showConfirm({ title: '提示', content: '确认退出登录吗!', confirmText: '确认退出' }))) return false
   const phone = globalData.user.loginName
   const cleared = stored.clear()
   void postLogout(phone)

@@ -6,14 +6,12 @@ import { figure, isId, text } from '@/net/wire'
 import { upload } from '@/net/upload'
 import {
   MASTER_TYPE_CONTACT,
-  type Customer,
   type CustomerContact,
   type CustomerJurisdiction,
   type CustomerType,
   type Id,
   type NearbyMarker,
 } from '@/customers/types'
-import { customerRow } from '@/shared/customer'
 
 export { customerById, customerRow, customersByName, customersNear } from '@/shared/customer'
 

@@ -74,7 +74,13 @@ const profileGuard: Guard<UserProfile> = (d) => {
   if (!isRecord(d)) return { ok: false, msg: INCOMPLETE_REPLY }
   return {
     ok: true,
-    value: { user_name: text(d.user_name), user_photo: text(d.user_photo), phone: text(d.phone), company_name: text(d.company_name), versionName: text(d.versionName) },
+    value: {
+      user_name: text(d.user_name),
+      user_photo: text(d.user_photo),
+      phone: text(d.phone),
+      company_name: text(d.company_name),
+      versionName: text(d.versionName),
+    },
   }
 }
 
@@ -113,7 +119,13 @@ const recordGuard: Guard<TimelineRecord> = (d) =>
   isRecord(d)
     ? {
         ok: true,
-        value: { customerName: text(d.customerName), type: text(d.type), createDate: text(d.createDate), remark: text(d.remark), imageaddress: text(d.imageaddress) },
+        value: {
+          customerName: text(d.customerName),
+          type: text(d.type),
+          createDate: text(d.createDate),
+          remark: text(d.remark),
+          imageaddress: text(d.imageaddress),
+        },
       }
     : { ok: false, msg: INCOMPLETE_REPLY }
 
@@ -137,11 +149,17 @@ export function fetchProfile(userId: string): Promise<Result<UserProfile>> {
 }
 
 export function fetchTodayTop(companyId: string): Promise<Result<RankEntry[]>> {
-  return call({ path: '/statistical/user-today-top', data: { company_id: companyId }, headers: { Accept: 'application/json', 'Content-Type': 'json' } }, { guard: guard.list(rankGuard) })
+  return call(
+    { path: '/statistical/user-today-top', data: { company_id: companyId }, headers: { Accept: 'application/json', 'Content-Type': 'json' } },
+    { guard: guard.list(rankGuard) },
+  )
 }
 
 export function fetchSalesCurve(w: Who): Promise<Result<CurvePoint[]>> {
-  return call({ path: '/sales/sum_money', data: { company_id: w.companyId, handlerUser_id: w.userId, type: '2' } }, { guard: guard.list(pointGuard('sumMoney')) })
+  return call(
+    { path: '/sales/sum_money', data: { company_id: w.companyId, handlerUser_id: w.userId, type: '2' } },
+    { guard: guard.list(pointGuard('sumMoney')) },
+  )
 }
 
 export function fetchVisitCurve(w: Who): Promise<Result<CurvePoint[]>> {

@@ -49,7 +49,18 @@ describe('the curves', () => {
     const s = salesChart(pts([10, 20.5, 0]))
     expect(s.categories).toEqual(['05-01', '05-02', '05-03'])
     expect(s.series).toEqual([{ name: '销售额', values: [10, 20.5, 0], tone: 'visits' }])
-    expect(s).toMatchObject({ kind: 'area', inView: 6, scrollBar: true, yDivisions: 8, yMin: 0, yUnit: '元', tipUnit: '元', labels: true, points: true, animation: false })
+    expect(s).toMatchObject({
+      kind: 'area',
+      inView: 6,
+      scrollBar: true,
+      yDivisions: 8,
+      yMin: 0,
+      yUnit: '元',
+      tipUnit: '元',
+      labels: true,
+      points: true,
+      animation: false,
+    })
     expect(s.yMax).toBeUndefined()
   })
 

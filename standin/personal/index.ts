@@ -58,7 +58,7 @@ function profile(req: StandinRequest, db: Db) {
 function salesByDay(db: Db, userId: string): Map<string, number> {
   const out = new Map<string, number>()
   for (const o of db.sales.orders) {
-    if (o.user_id !== userId || Number(o.type) !== 1) continue
+    if (String(o.user_id) !== userId || Number(o.type) !== 1) continue
     const day = o.create_date.slice(0, 10)
     out.set(day, (out.get(day) ?? 0) + cents(o.sum_money))
   }
@@ -122,7 +122,7 @@ function neglected(db: Db, userId: string, companyId: string, kind: Neglect) {
     if ((last.get(shop) ?? '') < date) last.set(shop, date)
   }
   if (kind === 'visit') for (const r of db.visits.records) if (r.user_id === userId && r.type === 0) note(r.customer_id, r.date)
-  if (kind === 'sale') for (const o of db.sales.orders) if (o.user_id === userId && Number(o.type) === 1) note(o.customer_id, o.create_date)
+  if (kind === 'sale') for (const o of db.sales.orders) if (String(o.user_id) === userId && Number(o.type) === 1) note(String(o.customer_id), o.create_date)
   const since = daysAgo(HALF_MONTH)
   return db.customers.shops
     .filter((s) => s.company_id === companyId && (last.get(s.id) ?? '') < since)
@@ -199,11 +199,11 @@ function annualReview(req: StandinRequest, db: Db) {
   const q = need(req.query, { company_id: 'id', user_id: 'id', user_role: 'string', message_log_id: 'string' }, 'query')
   const u = needUser(db, q)
   const boss = (q.user_role as string).includes('boss')
-  const orders = db.sales.orders.filter((o) => o.company_id === u.company_id && (boss || o.user_id === u.id))
+  const orders = db.sales.orders.filter((o) => String(o.company_id) === u.company_id && (boss || String(o.user_id) === u.id))
   const out = orders.filter((o) => Number(o.type) === 1)
   const back = orders.filter((o) => Number(o.type) !== 1)
   const money = (list: typeof orders) => (list.reduce((s, o) => s + cents(o.sum_money), 0) / 100).toFixed(2)
-  const shops = new Set(orders.map((o) => o.customer_id))
+  const shops = new Set(orders.map((o) => String(o.customer_id)))
   const visits = db.visits.records.filter((r) => r.user_id === u.id && r.type === 0)
   const first = '2021-03-05'
   return ok({

@@ -12,10 +12,20 @@ import { NOT_A_LOGIN_CODE } from '@/personal/tab/useCodeLogin'
 import { stamp, visit } from '../../../standin/visits/factories'
 
 // happy-dom has no canvas to draw on; what the chart is given is read beside it.
-vi.mock('@/components/chart/echart.vue', () => ({ __esModule: true, default: defineComponent({ props: { option: Object, group: String }, setup: () => () => h('div') }) }))
+vi.mock('@/components/chart/echart.vue', () => ({
+  __esModule: true,
+  default: defineComponent({ props: { option: Object, group: String }, setup: () => () => h('div') }),
+}))
 
 const TAB = 'pages/user/user'
-const PATHS = ['/user/', '/statistical/user-today-top', '/sales/sum_money', '/patrol/count_patrol_number', '/patrol/noShopSearchCount/', '/sales/noSaleSearchCount/']
+const PATHS = [
+  '/user/',
+  '/statistical/user-today-top',
+  '/sales/sum_money',
+  '/patrol/count_patrol_number',
+  '/patrol/noShopSearchCount/',
+  '/sales/noSaleSearchCount/',
+]
 
 async function openTab(): Promise<void> {
   mountApp()
@@ -127,7 +137,13 @@ describe('the ranking strip', () => {
     expect(text('rank-place')).toEqual(['第4名', '第5名'])
     expect(text('rank-me')).toEqual(['3'])
     const photos = rows('rank-entry').map((e) => e.querySelector('.rank__photo')!.getAttribute('src'))
-    expect(photos).toEqual(['/static/images/index/userPhoto.png', '/static/images/index/userPhoto.png', '/p.jpg', '/d.jpg', '/static/images/index/userPhoto.png'])
+    expect(photos).toEqual([
+      '/static/images/index/userPhoto.png',
+      '/static/images/index/userPhoto.png',
+      '/p.jpg',
+      '/d.jpg',
+      '/static/images/index/userPhoto.png',
+    ])
   })
 
   it('says "正在加载..." while the ranking is asked for, then shows the empty picture for no entries', async () => {
@@ -160,12 +176,7 @@ describe('the curves and the counters', () => {
     standin.override(
       'GET',
       '/sales/sum_money',
-      ok([
-        { date: '05-01', sumMoney: 12.5 },
-        { date: '05-02', sumMoney: null },
-        { sumMoney: 3 },
-        { date: '05-03', sumMoney: '40' },
-      ]),
+      ok([{ date: '05-01', sumMoney: 12.5 }, { date: '05-02', sumMoney: null }, { sumMoney: 3 }, { date: '05-03', sumMoney: '40' }]),
     )
     standin.override(
       'GET',
@@ -208,7 +219,12 @@ describe('the curves and the counters', () => {
   it('a sign-in and a sale made today take their shop off the two counters', async () => {
     signIn()
     await openTab()
-    const shown = (n: number) => Number(rows('neglect-digit', rows(`neglect-${n}`)[0]!).map((d) => d.textContent).join(''))
+    const shown = (n: number) =>
+      Number(
+        rows('neglect-digit', rows(`neglect-${n}`)[0]!)
+          .map((d) => d.textContent)
+          .join(''),
+      )
     const before = [shown(1), shown(2)]
     expect(before[0]).toBeGreaterThan(0)
     const shop = standin.db.customers.shops.find((c) => !standin.db.visits.records.some((r) => r.customer_id === c.id && r.user_id === SALESMAN_ID))!
@@ -238,7 +254,16 @@ describe('the message icon, the slot-4 dot and the review pop-up', () => {
 
   it('an unread review shows the pop-up; its close mark stores "reviewPop" and no review check follows', async () => {
     signIn()
-    standin.db.messages.inbox.push({ id: 1, user_id: SALESMAN_ID, type: 1, readType: 1, typeName: '年度回顾', messageRemark: 'x', customerId: '', createTime: '2024-01-01 00:00:00' })
+    standin.db.messages.inbox.push({
+      id: 1,
+      user_id: SALESMAN_ID,
+      type: 1,
+      readType: 1,
+      typeName: '年度回顾',
+      messageRemark: 'x',
+      customerId: '',
+      createTime: '2024-01-01 00:00:00',
+    })
     await openTab()
     expect(standin.requests('/message').map((r) => r.query.message_type)).toEqual([undefined, '1'])
     expect(rows('review-pop')).toHaveLength(1)
@@ -251,7 +276,16 @@ describe('the message icon, the slot-4 dot and the review pop-up', () => {
 
   it('the review picture opens the review without an id and the pop-up shows again on return', async () => {
     signIn()
-    standin.db.messages.inbox.push({ id: 1, user_id: SALESMAN_ID, type: 1, readType: 1, typeName: '年度回顾', messageRemark: 'x', customerId: '', createTime: '2024-01-01 00:00:00' })
+    standin.db.messages.inbox.push({
+      id: 1,
+      user_id: SALESMAN_ID,
+      type: 1,
+      readType: 1,
+      typeName: '年度回顾',
+      messageRemark: 'x',
+      customerId: '',
+      createTime: '2024-01-01 00:00:00',
+    })
     await openTab()
     await tap('review-open')
     expect(topRoute()).toBe('pages/review/review')
@@ -286,7 +320,12 @@ describe('what the tab opens', () => {
 })
 
 describe('confirming a login on another client', () => {
-  it.each([['a web address', 'https://evil.example/x'], ['empty', ''], ['4 kB long', 'a'.repeat(4096)], ['a script', 'javascript:alert(1)']])('the code (%s) is not a login code: nothing is asked or sent', async (_what, code) => {
+  it.each([
+    ['a web address', 'https://evil.example/x'],
+    ['empty', ''],
+    ['4 kB long', 'a'.repeat(4096)],
+    ['a script', 'javascript:alert(1)'],
+  ])('the code (%s) is not a login code: nothing is asked or sent', async (_what, code) => {
     signIn()
     await openTab()
     scanner.use(fakeScanner(scannedCode(code, 'qr_code')))
