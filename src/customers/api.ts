@@ -4,14 +4,7 @@ import { JSON_HEADERS } from '@/net/request'
 import { call, guard, readReply, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
 import { figure, isId, text } from '@/net/wire'
 import { upload } from '@/net/upload'
-import {
-  MASTER_TYPE_CONTACT,
-  type CustomerContact,
-  type CustomerJurisdiction,
-  type CustomerType,
-  type Id,
-  type NearbyMarker,
-} from '@/customers/types'
+import { MASTER_TYPE_CONTACT, type CustomerContact, type CustomerJurisdiction, type CustomerType, type Id, type NearbyMarker } from '@/customers/types'
 
 export { customerById, customerRow, customersByName, customersNear } from '@/shared/customer'
 
