@@ -112,19 +112,6 @@ function routes(r: Router): void {
     return ok(undefined, '退出成功')
   })
 
-  // A user's own name. The boss's salesman management sends the rest of a user's fields here too.
-  r.post('/user', (req, db) => {
-    if (!req.contentType.includes('application/json')) return bad('expected a JSON body')
-    const b = need(req.body, { user_id: 'id', user_name: 'string' })
-    const u = db.frame.users.find((x) => x.id === String(b.user_id))
-    if (!u) return bad(`unknown user_id ${JSON.stringify(b.user_id)}`)
-    const name = b.user_name as string
-    if (name.trim() === '') return refuse('姓名不能为空')
-    if ([...name].length > 30) return refuse('姓名不能超过30个字')
-    u.name = name
-    return ok(undefined, '修改成功')
-  })
-
   // The user's photo: multipart, file part "userPhoto"; the reply is text with the new address.
   r.post('/user/pim', (req, db) => {
     if (!req.contentType.includes('multipart/form-data')) return bad('a photo goes as multipart/form-data')

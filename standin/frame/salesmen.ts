@@ -1,5 +1,6 @@
 // Adding, editing and deleting a company's salesmen (`/user`): the boss names him by name and
-// mobile number, which becomes his login; a number another user has is refused.
+// mobile number, which becomes his login; a number another user has is refused. A user's own new
+// name comes to the same POST with his id and the name alone.
 import type { Salesman } from '@/boss/salesmen'
 import { need, needUser, ok, refuse, RequestProblem, type Db, type Router, type StandinRequest } from '../kit'
 import type { Wire } from '../wire'
@@ -31,8 +32,22 @@ export const asSalesman = (u: SeedUser): Wire<Salesman> => ({ id: u.id, name: u.
 
 const taken = (db: Db, phone: string, except?: string) => db.frame.users.some((u) => u.login_name === phone && !u.experience && u.id !== except)
 
+/** A user's own name: the body holds his id and the new name alone. */
+function rename(b: Record<string, unknown>, db: Db) {
+  inOrder(b, ['user_id', 'user_name'])
+  const u = needUser(db, b, 'user_id', '')
+  const name = b.user_name as string
+  if (name.trim() === '') return refuse('姓名不能为空')
+  if ([...name].length > 30) return refuse('姓名不能超过30个字')
+  u.name = name
+  return ok(undefined, '修改成功')
+}
+
 function add(req: StandinRequest, db: Db) {
   needJson(req)
+  if (req.body !== null && typeof req.body === 'object' && !('company_id' in req.body)) {
+    return rename(need(req.body, { user_id: 'id', user_name: 'string' }), db)
+  }
   const b = need(req.body, { company_id: 'id', user_name: 'string', user_id: 'id', user_phone: 'string' })
   inOrder(b, ADD_FIELDS, ['user_photo'])
   if ('user_photo' in b && typeof b.user_photo !== 'string') throw new RequestProblem('"user_photo" is the Base64 text of the photo')
