@@ -1,5 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { answerDialog, dialogText, flush, lastToast, mountApp, rows, seedStorage, signIn, SALESMAN_ID, tap, toasts, topElement, topRoute } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
 import { switchTab, top } from '@/stack/stack'
@@ -10,12 +9,6 @@ import { stored } from '@/app/storageKeys'
 import { scanner, fakeScanner, scannedCode } from '@/platform/scanner'
 import { NOT_A_LOGIN_CODE } from '@/personal/tab/useCodeLogin'
 import { stamp, visit } from '../../../standin/visits/factories'
-
-// happy-dom has no canvas to draw on; what the chart is given is read beside it.
-vi.mock('@/components/chart/echart.vue', () => ({
-  __esModule: true,
-  default: defineComponent({ props: { option: Object, group: String }, setup: () => () => h('div') }),
-}))
 
 const TAB = 'pages/user/user'
 const PATHS = [

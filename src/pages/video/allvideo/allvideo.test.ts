@@ -4,6 +4,9 @@ import { standin } from '../../../../standin/core'
 import { top } from '@/stack/stack'
 import { ui } from '@/platform/ui'
 
+/** The usage records of this test's screens: the personal tab below them records its own showing. */
+const ownRecords = () => standin.requests('/user/record').filter((r) => (r.body as { page_name?: string }).page_name !== '途昕用户中心')
+
 const LIBRARY = 'pages/video/allvideo/allvideo'
 
 beforeEach(() => {
@@ -28,8 +31,8 @@ describe('the training library', () => {
     expect(el.querySelector('[data-testid="nav-title"]')!.textContent).toBe('途昕学堂')
     expect(el.querySelector('[data-testid="nav-left-text"]')!.textContent!.trim()).toBe('')
     expect(rows(el)).toHaveLength(standin.db.menu.videos.length)
-    await vi.waitFor(() => expect(standin.requests('/user/record')).toHaveLength(1))
-    expect(standin.only('/user/record').body).toMatchObject({ click_button: '个人-途昕学堂', page_name: '培训视频列表页' })
+    await vi.waitFor(() => expect(ownRecords()).toHaveLength(1))
+    expect(ownRecords()[0]!.body).toMatchObject({ click_button: '个人-途昕学堂', page_name: '培训视频列表页' })
   })
 
   it('lists the videos in the order received, with the default poster where a cover is missing or fails', async () => {
@@ -56,12 +59,12 @@ describe('the training library', () => {
 
   it('a tap on a cover plays that video without another usage record', async () => {
     const el = await openLibrary()
-    await vi.waitFor(() => expect(standin.requests('/user/record')).toHaveLength(1))
+    await vi.waitFor(() => expect(ownRecords()).toHaveLength(1))
     const i = standin.db.menu.videos.findIndex((v) => v.type === 7)
     el.querySelectorAll<HTMLElement>('[data-testid="video-cover"]')[i]!.click()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/video/videohelp/videohelp'))
     expect(top()!.query).toEqual({ title: '车销开单', src: '/static/video/sample-help.webm' })
-    const labels = standin.requests('/user/record').map((r) => (r.body as { page_name: string }).page_name)
+    const labels = ownRecords().map((r) => (r.body as { page_name: string }).page_name)
     expect(labels.filter((p) => p !== '视频播放页')).toEqual(['培训视频列表页'])
   })
 

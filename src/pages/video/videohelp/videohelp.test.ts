@@ -4,6 +4,9 @@ import { standin } from '../../../../standin/core'
 import { globalData } from '@/app/root'
 import { fillFromRecord } from '@/app/user'
 
+/** The usage records of this test's screens: the personal tab below them records its own showing. */
+const ownRecords = () => standin.requests('/user/record').filter((r) => (r.body as { page_name?: string }).page_name !== '途昕用户中心')
+
 const PLAYER = 'pages/video/videohelp/videohelp'
 
 beforeEach(async () => {
@@ -25,8 +28,8 @@ describe('the player', () => {
     expect(video.hasAttribute('autoplay')).toBe(true)
     expect(video.hasAttribute('controls')).toBe(true)
     expect(video.getAttribute('controlslist')).toContain('nofullscreen')
-    await vi.waitFor(() => expect(standin.requests('/user/record')).toHaveLength(1))
-    expect(standin.only('/user/record').body).toMatchObject({ click_button: '巡店签到与拍照', page_name: '视频播放页' })
+    await vi.waitFor(() => expect(ownRecords()).toHaveLength(1))
+    expect(ownRecords()[0]!.body).toMatchObject({ click_button: '巡店签到与拍照', page_name: '视频播放页' })
   })
 
   it('covers the ended video with the poster; a tap on it plays again', async () => {
