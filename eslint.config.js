@@ -45,8 +45,9 @@ const ARROWS = {
   ...Object.fromEntries(SUBSYSTEMS.map((name) => [name, OVER_SHARED])),
   // The visit tab shows the customers' shops, contacts, tags and open district.
   visits: [...OVER_SHARED, 'customers'],
-  // The boss map home shows a visited shop's tags in their groups, as the customer screens keep them.
-  boss: [...OVER_SHARED, 'customers/tags'],
+  // The boss map home shows a visited shop's tags in their groups, as the customer screens keep them,
+  // and creates customers of the company's types through the customer screens' creation.
+  boss: [...OVER_SHARED, 'customers/tags', 'customers/api', 'customers/newCustomer', 'customers/types'],
   // The delivery details post the sales subsystem's collection record.
   warehouse: [...OVER_SHARED, 'sales'],
   pages: [...OVER_SHARED, ...SUBSYSTEMS],

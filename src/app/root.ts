@@ -16,6 +16,10 @@ export interface CropHandBack {
   /** The cropped picture's address. */
   path: string
   base64: string
+  /** False from the crop page's opening: its return does not reload the screen below. */
+  onShowAble?: boolean
+  /** The Base64 conversion under way: its text, or a rejection when it failed. */
+  converting?: Promise<string>
 }
 
 export interface GlobalData {

@@ -3,7 +3,8 @@
 import { settings } from '@/config/settings'
 import { joinUrl } from '@/net/request'
 import { linkQuery } from '@/net/linkQuery'
-import type { ShareRequest } from '@/platform/share'
+import { share, type ShareRequest } from '@/platform/share'
+import { hideLoading, notice, showLoading } from '@/platform/ui'
 import { formatDate } from '@/utils'
 import type { Id } from '@/boss/types'
 
@@ -30,4 +31,14 @@ export function joinLink(companyId: Id, userId: Id, now: Date): string {
 
 export function joinShare(companyId: Id, userId: Id, now: Date): ShareRequest {
   return { kind: 'link', scene: 'WXSceneSession', title: SHARE_TITLE, summary: JOIN_SUMMARY, href: joinLink(companyId, userId, now), imageUrl: thumbnail() }
+}
+
+export const LOADING_MS = 2000
+
+/** A share with the loading mask "加载中" for 2000 ms, whatever the share does. */
+export async function shareWithLoading(req: ShareRequest): Promise<void> {
+  showLoading('加载中')
+  setTimeout(hideLoading, LOADING_MS)
+  const r = await share.share(req)
+  if (!r.ok && r.reason !== 'cancel') notice(r.message)
 }

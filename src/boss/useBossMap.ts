@@ -5,6 +5,7 @@ import { ref, shallowRef, triggerRef } from 'vue'
 import { bossTour, shopDetail as fetchShopDetail } from '@/boss/api'
 import { isCompanyId, isCompanyMarker, shopMarker, tappedId } from '@/boss/markers'
 import { PAGE_NAME, useCompanyAddress } from '@/boss/useCompanyAddress'
+import { useMapAdditions } from '@/boss/useMapAdditions'
 import type { BossSalesman, MapLine, MapMarker, ShopDetail } from '@/boss/types'
 import { globalData, recordLog } from '@/app/root'
 import { tab0Swap } from '@/app/tabs'
@@ -53,6 +54,8 @@ export function useBossMap() {
     .catch(() => undefined)
 
   const address = useCompanyAddress({ markers, latitude, longitude, showMask, ios: () => ios })
+  // The adding pop-ups; they reload the map after an addition.
+  const add = useMapAdditions({ showMask, showAddClient, showAddSalseman, onShowAble, reloadMap: () => storeChecked() })
 
   // Each load has its own number: conversion answers and timers of an earlier load are dropped.
   let load = 0
@@ -161,6 +164,8 @@ export function useBossMap() {
   const toHelp = (): Promise<void> => navigateTo(HELP)
 
   function reload(): void {
+    void add.updated()
+    void add.getGustomerMaster()
     void storeChecked()
     updater.resetProgress()
     void updater.showUpdate()
@@ -174,6 +179,7 @@ export function useBossMap() {
 
   /** Every showing: a reload unless the last leave asked for none or a cropped picture waits. */
   function shown(): void {
+    add.takeCropLater()
     if (!onShowAble.value || globalData.crop?.path) {
       onShowAble.value = true
       return
@@ -182,6 +188,7 @@ export function useBossMap() {
   }
 
   function dispose(): void {
+    add.dispose()
     load++
     for (const t of timers) clearTimeout(t)
     timers = []
@@ -208,6 +215,7 @@ export function useBossMap() {
     onShowAble,
     updater,
     address,
+    add,
     storeChecked,
     getAddress,
     getShopDetail,

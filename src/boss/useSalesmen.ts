@@ -6,20 +6,18 @@ import { $user } from '@/app/user'
 import { recordLog } from '@/app/root'
 import { videoHelpNav } from '@/app/help'
 import { addSalesman, deleteSalesman, editSalesman, NAME_EMPTY, phoneProblem, salesmenOf, withoutBlanks, type Salesman } from '@/boss/salesmen'
-import { downloadShare, joinShare } from '@/boss/shareLinks'
+import { downloadShare, joinShare, shareWithLoading } from '@/boss/shareLinks'
 import { usePoint } from '@/boss/point'
 import { PICKER_ROUTE, type PickedContact } from '@/boss/contacts/handBack'
 import { fetchDataPermissions, permitted } from '@/shared/permissions'
 import { createPost, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText, type Posted, type Result } from '@/net/reply'
 import { dialer } from '@/platform/dialer'
-import { share, type ShareRequest } from '@/platform/share'
-import { hideLoading, notice, noticeFailure, showConfirm, showLoading } from '@/platform/ui'
+import { notice, noticeFailure, showConfirm } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
 
 export const PAGE_NAME = '业务员操作模块'
 export const ROLE_ROUTE = 'pages/limits/roleset/roleset'
 export const CHECK_MS = 2000
-export const LOADING_MS = 2000
 
 /** The detail pop-up's record: a copy of a row, or a picked contact (no id). */
 export interface Current {
@@ -242,20 +240,13 @@ export function useSalesmen() {
     }) as Promise<void>
   }
 
-  async function shareWith(req: ShareRequest): Promise<void> {
-    showLoading('加载中')
-    setTimeout(hideLoading, LOADING_MS)
-    const r = await share.share(req)
-    if (!r.ok && r.reason !== 'cancel') notice(r.message)
-  }
-
-  const downloadTuxin = (): Promise<void> => point.run(() => shareWith(downloadShare())) as Promise<void>
+  const downloadTuxin = (): Promise<void> => point.run(() => shareWithLoading(downloadShare())) as Promise<void>
 
   function shareSalesman(): Promise<void> {
     return point.run(async () => {
       const req = joinShare($user.companyId, $user.userId, new Date())
       recordLog('分享按钮', PAGE_NAME)
-      await shareWith(req)
+      await shareWithLoading(req)
     }) as Promise<void>
   }
 

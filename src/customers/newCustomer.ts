@@ -73,11 +73,15 @@ export function createBody(c: NewCustomer): Record<string, unknown> {
 }
 
 /**
- * Creates the customer: with a photo as multipart to `/customer/` (file part "photo"; the tag ids
+ * Creates the customer (the fields by `bodyOf`, the new customer form's unless told otherwise): with a photo as multipart to `/customer/` (file part "photo"; the tag ids
  * go as one JSON text field), whose reply is text; without one as JSON to `/customer/file`.
  */
-export async function createCustomer(c: NewCustomer, photo?: File | null): Promise<Result<void>> {
-  const body = createBody(c)
+export async function createCustomer(
+  c: NewCustomer,
+  photo?: File | null,
+  bodyOf: (c: NewCustomer) => Record<string, unknown> = createBody,
+): Promise<Result<void>> {
+  const body = bodyOf(c)
   if (photo) {
     const res = await upload({ path: '/customer/', files: [{ name: 'photo', file: photo }], fields: body })
     return readReply(res, { guard: guard.none, searchText: true })
