@@ -22,8 +22,8 @@ test('a salesman creates his van warehouse from 车销 and arrives on the van sa
   await page.getByRole('button', { name: '确定' }).click()
 
   await expectTopRoute(page, 'pages/sales/index')
-  const shown = page.locator('.screen[data-route="pages/sales/index"]')
-  await expect(shown.locator('dd[data-key="clickButton"]')).toHaveText('功能页-车销')
+  // Opened without a shop: the shop chooser covers the van sale.
+  await expect(page.locator('.screen[data-route="pages/sales/index"]').getByTestId('chooser-title')).toHaveText('选择销售门店')
   const routes = await page.evaluate(() => (window as unknown as { __tuxin: { routes(): string[] } }).__tuxin.routes())
   expect(routes).toEqual([MENU, 'pages/sales/index'])
 
@@ -36,7 +36,7 @@ test('a salesman creates his van warehouse from 车销 and arrives on the van sa
   expect(stored?.warehouse_name).toBe('李明的车库')
 
   // Back on the menu, the next van-warehouse tile opens at once.
-  await page.locator('.screen[data-route="pages/sales/index"] [data-testid="nav-back"]').click()
+  await page.goBack()
   await expectTopRoute(page, MENU)
   await noOverlay(page)
   await menu(page).getByTestId('tile-5').click()
