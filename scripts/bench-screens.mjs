@@ -44,6 +44,8 @@ const ADD_CLIENT = 'pages/client/addclient/addclient'
 const SHARING = 'pages/agreement/shoplist/shoplist'
 const GOODS = 'pages/goodsfiles/goodslist/goodslist'
 const VISIT_SALE = 'pages/sales/accesssales'
+const VAN_SALE = 'pages/sales/index'
+const RETURN_GOODS = 'pages/returngoods/returngoods'
 const NEWS = 'pages/newslist/newslist'
 const STORE_ORDERS = 'pages/jingdingarrive/order/order'
 const STORE_ORDER = 'pages/jingdingarrive/orderDetail/orderDetail'
@@ -352,6 +354,33 @@ const STEPS = [
     row: 'goods pop-up → closed',
     tap: `${tid('bottom-sheet')} [data-testid="bottom-sheet-close"]`,
     drawn: `!document.querySelector('[data-testid="gp-row"]')`,
+  },
+  {
+    // The van made for the goods request holds its first load: the van sale opened for a shop.
+    row: 'van sale → goods first page',
+    before: noOverlay,
+    open: VAN_SALE,
+    query: { wareid: '3001', warename: '好又多超市', clickButton: '巡店-车销' },
+    drawn: `B.shown('${VAN_SALE}') && B.count('${VAN_SALE}', 'goods-row') >= 3`,
+  },
+  {
+    // Nothing is asked: the van row holds its units, cost price and stock.
+    row: 'van row → goods pop-up',
+    before: noOverlay,
+    tap: tid('goods-row', VAN_SALE),
+    drawn: `B.has('[data-testid="goods-popup"] [data-testid="goods-add"]') && B.has('[data-testid="goods-stock"]')`,
+  },
+  {
+    // The pop-up closed by its close mark first, so that it is left over nothing that follows.
+    row: 'goods return → goods first page',
+    before: async (page) => {
+      await page.locator(tid('goods-close', VAN_SALE)).tap()
+      await page.locator(tid('goods-popup', VAN_SALE)).waitFor({ state: 'detached' })
+      await noOverlay(page)
+    },
+    open: RETURN_GOODS,
+    query: { wareid: '3001', warename: '好又多超市', clickButton: '巡店-退货' },
+    drawn: `B.shown('${RETURN_GOODS}') && B.count('${RETURN_GOODS}', 'goods-row') >= 8`,
   },
   {
     // The message list's store-order message opens the shop's store orders.

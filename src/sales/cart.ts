@@ -198,6 +198,9 @@ export interface RowStock {
 export function createCart(ctx: CartContext) {
   const screenNow = (): CartScreen => (typeof ctx.screen === 'function' ? ctx.screen() : ctx.screen)
   const rulesNow = (): CartRules => variantOf(screenNow()).cart
+  /** A line's identity on this screen: with its warehouse (the visit sale's counters), or goods, unit and gift. */
+  const keyOf = (l: Pick<OrderLine, 'goods_id' | 'sale_unit_id' | 'warehouse_id' | 'is_gift'>): string =>
+    rulesNow().lineByWarehouse ? lineKey(l) : `${String(l.goods_id)}|${String(l.sale_unit_id)}|${l.is_gift}`
   const state = reactive({
     lines: [] as OrderLine[],
     popup: null as GoodsPopup | null,
@@ -215,7 +218,7 @@ export function createCart(ctx: CartContext) {
   function append(line: OrderLine): void {
     state.lines.push(line)
     const own = state.lines[state.lines.length - 1]!
-    byKey.set(lineKey(own), own)
+    byKey.set(keyOf(own), own)
     groups.add(own)
     triggerRef(shape)
   }
@@ -491,7 +494,7 @@ export function createCart(ctx: CartContext) {
         inventory: rulesNow().lineStock === 'popup' ? c.inventoryCount : rulesNow().lineStock === 'row' ? (p.row.goods_sales_num ?? 0) : undefined,
         mainUnitPrice: rulesNow().lineStock === null ? undefined : (p.info.cost_price ?? 0),
       })
-      const had = byKey.get(lineKey(line))
+      const had = byKey.get(keyOf(line))
       if (had) change(had, withQuantity({ ...had, sale_unit_price: line.sale_unit_price }, q))
       else append(line)
     }
@@ -563,6 +566,7 @@ export function createCart(ctx: CartContext) {
     get rules(): CartRules {
       return rulesNow()
     },
+    keyOf,
     openGoods,
     openRow,
     pictureFailed,

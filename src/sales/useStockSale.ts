@@ -19,6 +19,7 @@ import { fetchCompanyUsers, fetchInventoryGoods, fetchVanStock, type VanStockRow
 import { CART_TEXTS, createCart, type InventoryGoods } from './cart'
 import { PAY_TYPES, type CompanyUser, type Id } from './order'
 import { useSettle } from './useSettle'
+import { variantOf } from './variants'
 import type { Result } from '@/net/reply'
 
 export const PAGE_SIZE = 8
@@ -29,59 +30,14 @@ export const HAND_BACK_KEY = 'buycartlist'
 
 type Kind = 'van' | 'return'
 
-interface StockScreen {
-  pageName: string
-  /** The search key of the goods list. */
-  searchKey: 'keyword' | 'key_words'
-  chooser: (range: () => number) => ChooserVariant
-  /** The goods search and the shop search share one timer. */
-  sharedTimer: boolean
-  /** Pulling down reloads the goods list. */
-  pullDown: boolean
-  help: 'sales-van' | null
-  /** The company users are asked again at each "结算". */
-  personsEachSettle: boolean
-  /** The opening usage record names the shop the opener gave. */
-  recordShop: boolean
-  /** The screen's scrolling puts the keyboard down. */
-  hideKeyboardOnScroll: boolean
-  /** The cart mark opens the cart pop-up without closing it. */
-  cartMarkOpensOnly: boolean
-}
-
-const SCREENS: Record<Kind, StockScreen> = {
-  van: {
-    pageName: '途昕车销模块',
-    searchKey: 'keyword',
-    chooser: VARIANTS.vanSale,
-    sharedTimer: false,
-    pullDown: true,
-    help: 'sales-van',
-    personsEachSettle: false,
-    recordShop: false,
-    hideKeyboardOnScroll: false,
-    cartMarkOpensOnly: true,
-  },
-  return: {
-    pageName: '途昕退货模块',
-    searchKey: 'key_words',
-    chooser: VARIANTS.goodsReturn,
-    sharedTimer: true,
-    pullDown: false,
-    help: null,
-    personsEachSettle: true,
-    recordShop: true,
-    hideKeyboardOnScroll: true,
-    cartMarkOpensOnly: true,
-  },
-}
+const CHOOSERS: Record<Kind, (range: () => number) => ChooserVariant> = { van: VARIANTS.vanSale, return: VARIANTS.goodsReturn }
 
 /** Only "add", exactly, selects the add mode. */
 export const isAddMode = (query: Record<string, string | undefined>): boolean => query.do === 'add'
 
 export function useStockSale(kind: Kind) {
   const screen = useScreen()
-  const rules = SCREENS[kind]
+  const rules = variantOf(kind).screen
   const shop = reactive({ id: '' as Id, name: '' })
   const flags = reactive({ chooser: false, goods: false, cart: false })
   const view = reactive({
@@ -103,22 +59,24 @@ export function useStockSale(kind: Kind) {
     warehouse: () => ({ id: $user.warehouseId, name: $user.warehouseName }),
   })
 
-  const vanQuery = () => ({
-    company_id: $user.companyId,
-    warehouse_id: view.addMode ? view.addWarehouse : $user.warehouseId,
-    customer_id: shop.id,
-    keyword: view.keyword,
-    barcode: view.barcode,
-    inventoryNoOff: view.addMode ? (1 as const) : undefined,
-  })
+  // The search text goes under the screen's own key ("keyword" on the van, "key_words" on the return).
+  const search = () => ({ [rules.goods.searchKey]: view.keyword, barcode: view.barcode })
   const list = usePagedList<InventoryGoods>({
     firstPage: 0,
     pageSize: PAGE_SIZE,
     onBottom: false,
     fetchPage: (page_no, page_size): Promise<Result<InventoryGoods[]>> =>
-      kind === 'van'
-        ? fetchVanStock({ ...vanQuery(), page_no, page_size })
-        : fetchInventoryGoods({ company_id: $user.companyId, page_no, page_size, customer_id: shop.id, key_words: view.keyword, barcode: view.barcode }),
+      rules.goods.path === '/warehouse/inventory'
+        ? fetchVanStock({
+            company_id: $user.companyId,
+            page_no,
+            page_size,
+            warehouse_id: view.addMode ? view.addWarehouse : $user.warehouseId,
+            customer_id: shop.id,
+            ...search(),
+            inventoryNoOff: view.addMode ? 1 : undefined,
+          })
+        : fetchInventoryGoods({ company_id: $user.companyId, page_no, page_size, customer_id: shop.id, ...search() }),
   })
 
   const anyOpen = computed(() => flags.chooser || flags.goods || flags.cart || settle.state.open)
@@ -153,7 +111,7 @@ export function useStockSale(kind: Kind) {
   onReachBottom(() => hasShop() && void list.reachBottom())
 
   const chooser = useShopChooser(
-    rules.chooser(() => signDis),
+    CHOOSERS[kind](() => signDis),
     () => ({ companyId: $user.companyId, userId: $user.userId }),
     { timer: timer ?? undefined },
   )
@@ -285,7 +243,7 @@ export function useStockSale(kind: Kind) {
       )
       return
     }
-    if (rules.personsEachSettle && cart.state.lines.length > 0) void loadPersons()
+    if (rules.persons === 'eachSettle' && cart.state.lines.length > 0) void loadPersons()
     settle.tapsettle()
   }
 

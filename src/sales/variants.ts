@@ -66,7 +66,30 @@ export interface SettleRules {
   person: { label: string; placeholder: string; place: 'above' | 'below' } | null
 }
 
+/** What the screen itself does: its goods list, searches, pull-down, help and usage records. */
+export interface ScreenRules {
+  /** The usage records' page name. */
+  pageName: string
+  /** The goods list's path and its search key. */
+  goods: { path: '/inventory/goods' | '/warehouse/inventory'; searchKey: 'key_words' | 'keyword' }
+  /** The goods search and the shop chooser's name search share one 600 ms timer. */
+  sharedTimer: boolean
+  /** Pulling down reloads the goods list. */
+  pullDown: boolean
+  /** The help mark's video. */
+  help: 'sales-visit' | 'sales-van' | null
+  /** The company users: asked once when the screen opens, or again at each "结算". */
+  persons: 'onOpen' | 'eachSettle' | null
+  /** The opening usage record names the shop the opener gave. */
+  recordShop: boolean
+  /** The screen scrolling puts the keyboard down. */
+  hideKeyboardOnScroll: boolean
+  /** The cart mark opens the cart pop-up and never closes it. */
+  cartMarkOpensOnly: boolean
+}
+
 export interface SaleVariant {
+  screen: ScreenRules
   cart: CartRules
   settle: SettleRules
   /** The order body's keys, in the order the server receives them. */
@@ -168,7 +191,20 @@ const RETURN_CART: CartRules = {
 
 const SALE_SETTLE = { due: '应收货款：', actual: '实收货款：', actualMax: 15 } as const
 
+const VAN_SCREEN: ScreenRules = {
+  pageName: '途昕车销模块',
+  goods: { path: '/warehouse/inventory', searchKey: 'keyword' },
+  sharedTimer: false,
+  pullDown: true,
+  help: 'sales-van',
+  persons: null,
+  recordShop: false,
+  hideKeyboardOnScroll: false,
+  cartMarkOpensOnly: true,
+}
+
 const VAN = {
+  screen: VAN_SCREEN,
   cart: VAN_CART,
   settle: { ...SALE_SETTLE, person: null },
   body: [...BODY_START, ...BODY_MIDDLE, 'out_warehouse_type', ...BODY_END, 'warehouse_name'],
@@ -191,6 +227,17 @@ const VAN = {
 /** The variants by screen. */
 export const SALE_VARIANTS = {
   visit: {
+    screen: {
+      pageName: '途昕访销模块',
+      goods: { path: '/inventory/goods', searchKey: 'key_words' },
+      sharedTimer: false,
+      pullDown: true,
+      help: 'sales-visit',
+      persons: 'onOpen',
+      recordShop: false,
+      hideKeyboardOnScroll: false,
+      cartMarkOpensOnly: false,
+    },
     cart: VISIT_CART,
     settle: { ...SALE_SETTLE, person: { label: '配送人员：', placeholder: '请选择配送人员', place: 'above' } },
     body: [...BODY_START, 'dispatching_user_name', ...BODY_MIDDLE, 'out_warehouse_type', ...BODY_END],
@@ -217,6 +264,17 @@ export const SALE_VARIANTS = {
     cart: { ...VAN_CART, caps: { plus: false, typed: true, add: false, cartPlus: true }, checks: ['price', 'negative', 'zero', 'whole'] },
   },
   return: {
+    screen: {
+      pageName: '途昕退货模块',
+      goods: { path: '/inventory/goods', searchKey: 'key_words' },
+      sharedTimer: true,
+      pullDown: false,
+      help: null,
+      persons: 'eachSettle',
+      recordShop: true,
+      hideKeyboardOnScroll: true,
+      cartMarkOpensOnly: true,
+    },
     cart: RETURN_CART,
     settle: { due: '应付货款：', actual: '实付货款：', actualMax: null, person: { label: '业务员：', placeholder: '选择退货经手业务员', place: 'below' } },
     body: [...BODY_START, ...BODY_MIDDLE, ...BODY_END, 'warehouse_name', 'sys_user_id', 'sys_user_name'],

@@ -125,6 +125,46 @@ describe('the van sale', () => {
     expect(standin.requests('/inventory/goods/info/5004')).toHaveLength(0)
   })
 
+  it.each([
+    ['a shop id without its name', { wareid: '3001', clickButton: '巡店-车销' }],
+    ['no shop', { clickButton: '功能页-车销' }],
+  ])('opened with %s: the chooser covers it, no goods asked', async (_n, query) => {
+    await openScreen(ROUTE, query)
+    expect([text('chooser-title'), standin.requests('/warehouse/inventory').length]).toEqual(['选择销售门店', 0])
+  })
+
+  it('a list answered with no rows (data null) shows none; a reload keeps the rows until its reply', async () => {
+    await openScreen(ROUTE, SHOP)
+    const shown = rows('goods-row').length
+    let release: () => void = () => undefined
+    standin.override('GET', '/warehouse/inventory', async () => {
+      await new Promise<void>((r) => (release = r))
+      return { status: 200, body: { code: 'code_success', msg: '', data: null } }
+    })
+    firePullDown(top()!)
+    await flush()
+    expect(rows('goods-row').length).toBe(shown)
+    release()
+    await flush()
+    expect(rows('goods-row')).toHaveLength(0)
+  })
+
+  it('a tapped shop of the chooser is the shop at once; "确认" takes it and asks its goods', async () => {
+    standin.override('GET', '/customer', () => ({
+      status: 200,
+      body: { code: 'code_success', msg: '', data: [{ id: '3002', name: '百货店', latitude: '34.75', longitude: '113.66' }] },
+    }))
+    await openScreen(ROUTE, { clickButton: '功能页-车销' })
+    await type('chooser-search', '百货')
+    await vi.waitFor(() => expect(rows('chooser-row')).toHaveLength(1), { timeout: 2000 })
+    rows('chooser-row')[0]!.click()
+    await flush()
+    expect(text('sale-shop')).toContain('百货店')
+    await tap('chooser-confirm')
+    expect(q('chooser')).toBeNull()
+    expect(standin.requests('/warehouse/inventory')[0]!.query).toMatchObject({ customer_id: '3002', warehouse_id: VAN })
+  })
+
   it('a row opens its pop-up without a request: the stock in the chosen unit, the cost price per unit', async () => {
     vanRows(vanRow())
     await openScreen(ROUTE, SHOP)
@@ -297,7 +337,7 @@ describe('the van sale', () => {
       await openScreen(ROUTE, SHOP)
       await addGoods(0, '1', '12.50')
       await openSettle('10', 0)
-      expect(text('settle-discount')).toBe('￥2.50')
+      expect([text('settle-discount'), q('settle-person')]).toEqual(['￥2.50', null])
       await tap('settle-pay-now')
       expect(posted()[0]).toMatchObject({
         get_money: '10',
@@ -440,6 +480,7 @@ describe('the van sale', () => {
 
     it('lists the order warehouse with goods at 0, keeps the shop, and hands back an empty cart without posting', async () => {
       await openScreen('pages/sales/accountorder', { mode: '', clearingForm: '0', customerName: '好又多超市', saleListId: '51002', type: '1', saletype: '1' })
+      const lines = rows('order-line').length
       await navigateTo(ROUTE, ADD)
       await flush()
       expect(standin.requests('/warehouse/inventory')[0]!.query).toMatchObject({ warehouse_id: '3001', inventoryNoOff: '1' })
@@ -448,7 +489,15 @@ describe('the van sale', () => {
       expect(q('chooser')).toBeNull()
       await tap('cart-settle')
       expect(routes().at(-1)).toBe('pages/sales/accountorder')
-      expect(posted()).toHaveLength(0)
+      expect([rows('order-line').length, posted().length]).toEqual([lines, 0])
+    })
+
+    it('an order without a warehouse (a return) offers the company goods at 0', async () => {
+      await openScreen(ROUTE, { ...ADD, warehouse_id: '' })
+      expect(standin.requests('/warehouse/inventory')[0]!.query).toMatchObject({ warehouse_id: '', inventoryNoOff: '1' })
+      expect(rows('goods-row').length).toBe(8)
+      await openRow()
+      expect(text('goods-stock')).toBe('库存：0.00袋')
     })
 
     it('"确定" hands the cart lines to the order detail, which takes them into its order', async () => {
