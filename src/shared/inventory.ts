@@ -30,6 +30,12 @@ export interface InventoryGoods {
   inventory_id?: Id
 }
 
+/** The suggested retail price as a goods row shows it: "无" when there is none (empty or 0). */
+export function suggestedPrice(g: InventoryGoods): string {
+  const p = g.sellPrice
+  return p === undefined || p === null || p === '' || Number(p) === 0 ? '无' : `¥ ${p}`
+}
+
 // A row the cart can open needs its id and name; the texts it draws are texts.
 const goodsRow: Guard<InventoryGoods> = (d) =>
   isRecord(d) && isId(d.id)
