@@ -293,6 +293,18 @@ describe('the goods return', () => {
     })
   })
 
+  it('an answer lost after the server took the return: looked up, done, and its order detail opened with the id found', async () => {
+    goodsRows(goodsRow())
+    await openScreen(ROUTE, SHOP)
+    await addGoods(0, '1')
+    standin.doneButLost('POST', '/sales/', { networkError: true })
+    await openSettle('0')
+    await tap('settle-credit')
+    await vi.waitFor(() => expect(toasts()).toContain('结算完成！'), { timeout: 3000 })
+    const id = String(standin.db.sales.nextOrderId - 1)
+    expect([standin.db.sales.posted.length, topRoute(), top()!.query.saleListId]).toEqual([1, 'pages/sales/accountorder', id])
+  })
+
   describe('its searches', () => {
     it('a goods keystroke cancels a pending shop search: one 600 ms timer for both', async () => {
       vi.useFakeTimers({ shouldAdvanceTime: true })

@@ -449,6 +449,18 @@ describe('the van sale', () => {
     })
   })
 
+  it('an answer lost after the server took the order: looked up among the shop orders, done, one order in all', async () => {
+    vanRows(vanRow())
+    await openScreen(ROUTE, SHOP)
+    await addGoods(0, '1')
+    standin.doneButLost('POST', '/sales/', { networkError: true })
+    await openSettle('0')
+    await tap('settle-credit')
+    await vi.waitFor(() => expect(toasts()).toContain('结算成功！'), { timeout: 3000 })
+    expect([cartCount(), standin.db.sales.posted.length]).toEqual([0, 1])
+    expect(standin.requests('/sales').at(-1)!.query).toMatchObject({ customer_id: '3001', handlerUser_id: SALESMAN_ID, document_status: '2' })
+  })
+
   describe('its shop chooser', () => {
     it('a shop handed over by the visit tab that is not nearby: reopened, "确认" says "请选择门店"', async () => {
       await openScreen(ROUTE, SHOP)
