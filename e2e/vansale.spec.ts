@@ -30,7 +30,9 @@ async function addGoods(page: Page, route: string, row: number, count: string, u
 const stockTexts = (page: Page) =>
   screenOf(page, VAN_SALE)
     .getByTestId('goods-row')
-    .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('.goods__line')].map((l) => l.textContent ?? '').find((t) => t.startsWith('库存：'))))
+    .evaluateAll((rows) =>
+      rows.map((r) => [...r.querySelectorAll('div')].find((d) => d.children.length === 0 && (d.textContent ?? '').startsWith('库存：'))?.textContent),
+    )
 
 test('at shop 3001: a van sale in cash from a new van, back to the same shop with less stock, then a return on credit', async ({ page }) => {
   await loginAs(page, SALESMAN_PHONE, VISIT)
