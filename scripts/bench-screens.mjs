@@ -57,6 +57,9 @@ const REQUEST_GOODS = 'pages/cargo/requiregoods/requiregoods'
 const MAP = 'pages/maps/maps'
 const BOSS_HOME = 'pages/bossview/index/index'
 const BOSS_CLIENTS = 'pages/bossview/clientlist/clientlist'
+const MANAGE = 'pages/salesman/managesalesman/managesalesman'
+const PICKER = 'pages/salesman/vesko-contact/vesko-contact'
+const ROLE_MENUS = 'pages/limits/limitsset/limitsset'
 const PUBLISH = 'pages/cruiseshop/publish/publish'
 const ACTIVITIES = 'pages/activity/activitylist/activitylist'
 const ADD_ACTIVITY = 'pages/activity/addActivity/addActivity'
@@ -523,6 +526,28 @@ const STEPS = [
     },
     tap: tid('before-add', PUBLISH),
     drawn: `(() => { const i = document.querySelector('.screen[data-route="${PUBLISH}"] [data-testid="before-photo"] img'); return !!i && i.complete && i.naturalWidth > 0 })()`,
+  },
+  {
+    // The boss's salesmen as the function menu's 业务员 opens them: the seeded three drawn.
+    row: '业务员 → rows',
+    before: noOverlay,
+    open: MANAGE,
+    drawn: `B.shown('${MANAGE}') && B.count('${MANAGE}', 'salesman-row') >= 3`,
+  },
+  {
+    // The stand-in book of 500 entries (491 with a number), read, grouped by letter and drawn.
+    row: '通讯录 → 500 contacts grouped',
+    before: noOverlay,
+    open: PICKER,
+    drawn: `B.shown('${PICKER}') && B.count('${PICKER}', 'contact-row') >= 480 && B.count('${PICKER}', 'bar-letter') >= 20`,
+  },
+  {
+    // The menus of the role 业务员: the tree built and its first two levels drawn.
+    row: 'a role → its tree',
+    before: noOverlay,
+    open: ROLE_MENUS,
+    query: { name: '业务员', id: '1' },
+    drawn: `B.shown('${ROLE_MENUS}') && B.count('${ROLE_MENUS}', 'limits-row') >= 3`,
   },
 ]
 
