@@ -184,7 +184,11 @@ export class Standin {
       throw new Error(`stand-in: ${method} ${pattern} is answered twice`)
     }
     const { re, keys } = compile(pattern)
-    this.routes.push({ method, pattern, re, keys, handler })
+    // A fixed path is tried before the patterns with parameters, whichever module came first:
+    // "/sales/office" is not the order "office" of "/sales/:id".
+    const firstWithParams = this.routes.findIndex((r) => r.keys.length > 0)
+    const at = keys.length > 0 || firstWithParams < 0 ? this.routes.length : firstWithParams
+    this.routes.splice(at, 0, { method, pattern, re, keys, handler })
   }
 
   /** The paths the server answers (overrides left out), as registered. */

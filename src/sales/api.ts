@@ -1,5 +1,5 @@
 // The sales paths of the business server, one typed function each; replies are read here once.
-import { call, guard, INCOMPLETE_REPLY, type Guard, type Result, isRecord } from '@/net/reply'
+import { call, guard, type Guard, type Result, isRecord } from '@/net/reply'
 import { flag, isId, text } from '@/net/wire'
 import type { GoodsInfo, GoodsUnit, InventoryGoods } from './cart'
 
@@ -7,7 +7,10 @@ export { fetchInventoryGoods, type GoodsQuery } from '@/shared/inventory'
 export { fetchCompanyUsers } from '@/shared/companyUsers'
 import type { Id, SaleReply, SalesOrder } from './order'
 import type { UpdateSalesBody } from './orderDetail'
-import type { DetailLine, OrderLineRow, PrintData } from './printData'
+import type { OrderLineRow } from './printData'
+export { fetchPrintData, type PrintQuery } from '@/shared/printData'
+import { fetchHandlerOrders, ownOrderRow, type OwnOrderRow } from '@/shared/salesOrders'
+export type { OwnOrderRow } from '@/shared/salesOrders'
 
 const goodsInfoGuard: Guard<GoodsInfo> = (d) => {
   if (!isRecord(d) || !isId(d.id)) return { ok: false, msg: '' }
@@ -44,36 +47,6 @@ export function postSalesOrder(body: SalesOrder): Promise<Result<SaleReply>> {
   )
 }
 
-/** A row of GET `/sales` as a salesman's own list gives it. */
-export interface OwnOrderRow {
-  id: string
-  order_no: string
-  customer_name: string
-  type: string
-  settle_accounts_flag: string
-  sum_money: string | number
-  create_date: string
-  /** The payment kind, handed to the order detail as its `mode`. */
-  get_money_type: string
-}
-
-const ownOrderRow: Guard<OwnOrderRow> = (d) =>
-  isRecord(d) && isId(d.id)
-    ? {
-        ok: true,
-        value: {
-          id: text(d.id),
-          order_no: text(d.order_no),
-          customer_name: text(d.customer_name),
-          type: text(d.type),
-          settle_accounts_flag: text(d.settle_accounts_flag),
-          sum_money: typeof d.sum_money === 'number' ? d.sum_money : text(d.sum_money),
-          create_date: text(d.create_date),
-          get_money_type: text(d.get_money_type),
-        },
-      }
-    : { ok: false, msg: '' }
-
 /** The orders this user took in the app for one shop between two days (year-month-day texts). */
 export function fetchShopOrders(q: { companyId: Id; userId: Id; customerId: Id; from: string; to: string }): Promise<Result<OwnOrderRow[]>> {
   return call(
@@ -92,73 +65,6 @@ export function fetchShopOrders(q: { companyId: Id; userId: Id; customerId: Id; 
     },
     { guard: guard.list(ownOrderRow) },
   )
-}
-
-/** The print-data query of GET `/sales/blue/print`. */
-export interface PrintQuery {
-  white_or_check: string
-  company_id: Id
-  user_id: Id
-  user_name: string
-  user_phone: string
-  office_name: string
-  customer_name: string
-  type?: number
-  sales_id?: string
-}
-
-const detailLine: Guard<DetailLine> = (d) =>
-  isRecord(d)
-    ? {
-        ok: true,
-        value: {
-          ...d,
-          goods_name: text(d.goods_name),
-          goods_standard: text(d.goods_standard),
-          goods_barcode: text(d.goods_barcode),
-          imgaddress: text(d.imgaddress),
-          sale_unit_name: text(d.sale_unit_name),
-          warehouse_name: text(d.warehouse_name),
-          warehouse_id: isId(d.warehouse_id) ? d.warehouse_id : '',
-          sales_id: isId(d.sales_id) ? d.sales_id : '',
-          isgift: flag.one(d.isgift) ? 1 : 0,
-        } as DetailLine,
-      }
-    : { ok: false, msg: '' }
-
-const printDataGuard: Guard<PrintData> = (d) => {
-  if (!isRecord(d)) return { ok: false, msg: INCOMPLETE_REPLY }
-  const c = isRecord(d.checkout) ? d.checkout : {}
-  const goods: Record<string, DetailLine[]> = {}
-  if (isRecord(d.goods)) {
-    for (const [name, lines] of Object.entries(d.goods)) {
-      const g = guard.list(detailLine)(lines)
-      if (g.ok) goods[name] = g.value
-    }
-  }
-  return {
-    ok: true,
-    value: {
-      checkout: {
-        customerName: text(c.customerName),
-        customerId: isId(c.customerId) ? c.customerId : '',
-        receivable: text(c.receivable),
-        practical: text(c.practical),
-        favorable: text(c.favorable),
-        remarks: text(c.remarks),
-      },
-      goods,
-      blueString: text(d.blueString),
-    },
-  }
-}
-
-/** GET `/sales/blue/print`: the order as the server prepares it for printing. */
-export function fetchPrintData(q: PrintQuery): Promise<Result<PrintData>> {
-  const data: Record<string, string | number> = { ...q }
-  if (q.type === undefined) delete data.type
-  if (q.sales_id === undefined) delete data.sales_id
-  return call({ path: '/sales/blue/print', data }, { guard: printDataGuard })
 }
 
 /** GET `/sales/printing`, the edit gate: a count above 0 refuses editing (`msg` says why). */
@@ -196,10 +102,7 @@ export function fetchOrderLines(id: string): Promise<Result<OrderLineRow[]>> {
 
 /** One page of the orders this user took in the app (pages from 1). */
 export function fetchOwnOrders(q: { companyId: Id; userId: Id; pageNo: number; pageSize: number }): Promise<Result<OwnOrderRow[]>> {
-  return call(
-    { path: '/sales', data: { company_id: q.companyId, page_no: q.pageNo, page_size: q.pageSize, document_status: 2, handlerUser_id: q.userId } },
-    { guard: guard.list(ownOrderRow) },
-  )
+  return fetchHandlerOrders({ companyId: q.companyId, handlerId: q.userId, pageNo: q.pageNo, pageSize: q.pageSize })
 }
 
 /** A row of GET `/warehouse/inventory` as the server sends it. */

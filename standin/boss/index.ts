@@ -10,6 +10,7 @@ import { stamp, type SeedVisit } from '../visits/factories'
 import { COMPANY } from '../frame/factories'
 import { asSalesman } from '../frame/salesmen'
 import { roleRoutes, seedRoles, type RolesData } from './roles'
+import { figureRoutes } from './figures'
 
 /** The route colours, one per salesman in the order of the company's users. */
 export const PALETTE = ['#208CFF', '#F9A927', '#1FB46B', '#EF7FA2', '#8A63D2', '#14B3C7']
@@ -249,6 +250,7 @@ function routes(r: Router): void {
     return ok(db.frame.users.filter((x) => x.company_id === u.company_id && !x.experience && !x.user_role.includes('boss')).map(asSalesman))
   })
   roleRoutes(r)
+  figureRoutes(r)
 }
 
 export const boss = defineModule({ name: 'boss', seed: seedBoss, routes })

@@ -1,4 +1,5 @@
 // Customers, their contacts, types and the users' customer rights on the stand-in server.
+import { formatDate } from '@/utils/dates'
 import gcoord from 'gcoord'
 import { ok, refuse, need, needUser, defineModule, RequestProblem, type Router, type StandinRequest, type Db } from '../kit'
 import { contact, contactRow, shop, type SeedContact, type SeedShop } from './factories'
@@ -172,7 +173,7 @@ function createShop(db: Db, b: Record<string, unknown>, photo: string): SeedShop
     customer_tag: String(b.customer_tag ?? ''),
     handler_user_id: u.id,
     create_by: u.id,
-    create_date: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    create_date: formatDate(new Date(), 'yyyy-MM-dd hh:mm:ss'),
   })
   tagShop(db, c.id, tagIds)
   db.customers.shops.push(c)

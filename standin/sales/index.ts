@@ -12,6 +12,7 @@ import type { SeedGoods } from '../goods/factories'
 import { fixedStock, inUnit, saleUnit, stockIn, stockRecord, unitFlag, warehouseOf } from '../warehouse/stock'
 import { editGate, LOCKED_ORDERS, orderById, printData, seedDeliveries, seedOrders, updateSales } from './orders'
 import { seedCustomers } from '../customers/seed'
+import { recentOrders } from './recent'
 import { COLLECTION_ROUTES, seedCollection, type SeedCollection } from './collections'
 
 /** A line as the order table keeps it: the posted line's own fields. */
@@ -92,7 +93,7 @@ export interface SalesData {
 }
 
 export function seedSales(): SalesData {
-  const orders = [...seedOrders(), ...seedDeliveries(seedCustomers().shops)]
+  const orders = [...recentOrders(), ...seedOrders(), ...seedDeliveries(seedCustomers().shops)]
   const byId = (...ids: string[]) => ids.map((id) => orders.find((o) => o.id === id)!)
   const today = formatDate(new Date(), 'yyyy-MM-dd')
   const yesterday = formatDate(new Date(Date.now() - 86400000), 'yyyy-MM-dd')

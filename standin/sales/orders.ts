@@ -254,7 +254,8 @@ export function printData(req: StandinRequest, db: Db): StandinReply {
   const id = typeof q.sales_id === 'string' ? q.sales_id : ''
   // Without an order id: the user's newest order for the shop (the van sale just posted).
   const o = id !== '' ? findOrder(db, id) : db.sales.orders.filter((x) => x.user_id === String(q.user_id) && x.customer_name === q.customer_name).pop()
-  if (!o) return refuse('未找到该订单')
+  // Anyone of the order's company may print it: its salesman, or the boss from his figures.
+  if (!o || o.company_id !== String(q.company_id)) return refuse('未找到该订单')
   const goods: Record<string, ServerLine[]> = {}
   for (const l of o.lines) (goods[l.warehouse_name ?? ''] ??= []).push(detailLine(db, o, l))
   const checkout: Wire<Checkout> = {

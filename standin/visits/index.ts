@@ -1,5 +1,6 @@
 // Visit records on the stand-in server: the company's sign distance, the sign state at a shop,
 // the sign-in (which records a visit) and the record list with every filter the screens send.
+import { recentVisits } from './recent'
 import { ok, refuse, need, needUser, defineModule, RequestProblem, type Router, type StandinRequest, type Db } from '../kit'
 import { stamp, visit, type SeedVisit } from './factories'
 import { circleRecords, circleRoutes, withCommentState, type CircleVisit } from './circle'
@@ -69,6 +70,7 @@ function seedVisits(): VisitsData {
         remark: '离店',
       }),
       visit({ id: '60003', date: '2024-05-07 10:05:11', customer_id: '3002', customer_name: '好又多粮油批发', remark: '不在范围内签到' }),
+      ...recentVisits(),
       ...circleRecords(),
       ...todaysSignIns(),
     ],

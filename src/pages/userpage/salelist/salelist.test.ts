@@ -20,6 +20,7 @@ function keep(n: number) {
 
 describe('the own order list', () => {
   it('23 orders: 10, 20, 23 and "noMore", then no request', async () => {
+    keep(23)
     signIn()
     await openScreen(ROUTE, OPEN)
     expect(standin.only('/sales').query).toEqual({ company_id: '100', page_no: '1', page_size: '10', document_status: '2', handlerUser_id: SALESMAN_ID })
@@ -72,6 +73,7 @@ describe('the own order list', () => {
   })
 
   it('after the bottom was reached, coming back from an order appends the next page; at the end it asks nothing', async () => {
+    keep(23)
     signIn()
     await openScreen(ROUTE, OPEN)
     await bottom()
