@@ -56,7 +56,7 @@ describe("a salesman's orders", () => {
     await open()
     expect(topElement().querySelector('[data-testid="nav-title"]')!.textContent).toBe('李明销售详情')
     await bottom()
-    const sent = { company_id: '100', page_size: '8', document_status: '2', handlerUser_id: '1001', start_orderDate: '2024-03-04', end_orderDate: '2024-03-10' }
+    const sent = { page_size: '8', document_status: '2', handlerUser_id: '1001', start_orderDate: '2024-03-04', end_orderDate: '2024-03-10' }
     expect(asked().map((q) => Object.entries(q))).toEqual([
       Object.entries({ company_id: '100', page_no: '1', ...sent }),
       Object.entries({ company_id: '100', page_no: '2', ...sent }),
