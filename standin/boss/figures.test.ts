@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { standin } from '../core'
 import { request } from '@/net/request'
 import { buckets, cycleSpan } from './figures'
-import { TODAYS_SEED_SUM } from '../sales/recent'
+import { recentOrders, TODAYS_SEED_SUM } from '../sales/recent'
 import { visit, stamp } from '../visits/factories'
 import { seedLine, seedOrder } from '../sales/orders'
 
@@ -34,6 +34,7 @@ describe("the stand-in's own day arithmetic", () => {
 
 describe("the boss's totals and rankings", () => {
   it("sums today's sales less returns, and a sale made now counts at once", async () => {
+    standin.db.sales.orders = recentOrders()
     expect((await get('/sales/office/boss', { office_id: '100', cycle: 'DAY' })).data).toMatchObject({ sumMoney: TODAYS_SEED_SUM })
     standin.db.sales.orders.push(
       seedOrder({
@@ -46,6 +47,7 @@ describe("the boss's totals and rankings", () => {
   })
 
   it('ranks every salesman, zeros too, by sales; shops sold to leave returns out', async () => {
+    standin.db.sales.orders = recentOrders()
     const r = (await get('/sales/user/boss', rank())).data as { userName: string; sumMoney: string; customerCount: number }[]
     expect(r.map((x) => [x.userName, x.sumMoney, x.customerCount])).toEqual([
       ['张伟', '116.00', 1],
@@ -94,7 +96,7 @@ describe("the boss's totals and rankings", () => {
       office_name: '甲',
       customer_name: '乙',
       type: 1,
-      sales_id: '52001',
+      sales_id: '53001',
     }
     const r = await get('/sales/blue/print', q)
     expect(r.code).toBe('code_success')

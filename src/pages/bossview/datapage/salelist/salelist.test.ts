@@ -3,6 +3,7 @@ import { BOSS_ID, flush, openScreen, quiet, rows, signIn, tap, toasts, topElemen
 import { standin, ok, type StandinReply, type StandinRequest } from '../../../../../standin/core'
 import { fireReachBottom, top } from '@/stack/stack'
 import { kindBadge, settleBadge } from '@/boss/figures/useSalesmanOrders'
+import { recentOrders } from '../../../../../standin/sales/recent'
 
 const ROUTE = 'pages/bossview/datapage/salelist/salelist'
 const OPEN = { name: '李明', id: '1001', start: '2024-03-04', end: '2024-03-10' }
@@ -103,6 +104,7 @@ describe("a salesman's orders", () => {
   })
 
   it("lists only that salesman's orders of those days from the stand-in", async () => {
+    standin.db.sales.orders = recentOrders()
     signIn(BOSS_ID)
     const today = new Date()
     const p = (n: number) => String(n).padStart(2, '0')

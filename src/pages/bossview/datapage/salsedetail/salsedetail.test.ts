@@ -27,7 +27,7 @@ const line = (name: string, o: Record<string, unknown> = {}) => ({
   ...o,
 })
 
-async function open(query: Record<string, string> = { id: '52001', name: '好又多粮油批发', flag: '1' }): Promise<void> {
+async function open(query: Record<string, string> = { id: '53001', name: '好又多粮油批发', flag: '1' }): Promise<void> {
   signIn(BOSS_ID)
   await openScreen(ROUTE, query)
   await quiet()
@@ -37,7 +37,7 @@ const text = (id: string) => topElement().querySelector(`[data-testid="${id}"]`)
 
 describe("the boss's order detail", () => {
   it('asks the receipt once, key by key in order, always by order id with type 1', async () => {
-    await open({ id: '52001', name: '好又多&粮油', flag: '1' })
+    await open({ id: '53001', name: '好又多&粮油', flag: '1' })
     const q = standin.only(PATH).query
     expect(Object.entries(q)).toEqual([
       ['white_or_check', '1'],
@@ -48,7 +48,7 @@ describe("the boss's order detail", () => {
       ['office_name', standin.db.frame.company.name],
       ['customer_name', '好又多&粮油'],
       ['type', '1'],
-      ['sales_id', '52001'],
+      ['sales_id', '53001'],
     ])
     expect(text('nav-title')).toBe('好又多&粮油')
   })
