@@ -66,6 +66,9 @@ const ADD_ACTIVITY = 'pages/activity/addActivity/addActivity'
 const ACTIVITY_GOODS = 'pages/activity/activitygoods/activitygoods'
 const STORE_HOME = 'pages/jingdingarrive/storevisual/index/index'
 const STORE_GOODS = 'pages/jingdingarrive/storevisual/ordergood/ordergood'
+const TASKS = 'pages/distribution/distributionindex/distributionindex'
+const DELIVERY = 'pages/distribution/distributiondetail/distributiondetail'
+const DELIVERED = 'pages/distribution/distributionhistory/distributionhistory'
 // The demo salesman's first shop, where the stand-in keeps it (BD-09), as the phone reads it (WGS-84).
 const [SHOP_LNG, SHOP_LAT] = gcoord.transform([113.665612, 34.757975], gcoord.BD09, gcoord.WGS84)
 
@@ -442,6 +445,44 @@ const STEPS = [
     before: noOverlay,
     tap: tid('store-tab-1', STORE_HOME),
     drawn: `B.shown('${STORE_GOODS}') && B.count('${STORE_GOODS}', 'product-row') >= 8`,
+  },
+  {
+    // The deliverer 赵磊 logs in (untimed) and goes to 功能; timed from the 配送 tile until the
+    // first page of his taken orders is drawn.
+    row: '配送 → 我的 first page',
+    before: async (page) => {
+      await page.evaluate(() => void window.__tuxin.logout())
+      await page.locator(tid('dialog')).getByRole('button', { name: '确定' }).tap()
+      await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible' })
+      await noOverlay(page)
+      await logInAs(page, '13800000003')
+      await page.locator(tid('login-submit')).tap()
+      await page.locator(`.screen[data-route="${LANDING}"]`).waitFor({ state: 'visible' })
+      // No shop of his near the phone: the visit tab's chooser is closed first.
+      await page
+        .locator(tid('chooser-close'))
+        .tap({ timeout: 5000 })
+        .catch(() => undefined)
+      await noOverlay(page)
+      await page.locator(tabSlot('功能')).tap()
+      await page.locator(`.screen[data-route="${MENU}"]`).waitFor({ state: 'visible' })
+      await noOverlay(page)
+    },
+    tap: tid('tile-3', MENU),
+    drawn: `B.shown('${TASKS}') && B.count('${TASKS}', 'mine-row') >= 8`,
+  },
+  {
+    // Until the order's lines are drawn; the target position it seeks afterwards is not waited for.
+    row: 'a delivery row → the detail\'s lines',
+    before: noOverlay,
+    tap: tid('mine-row', TASKS),
+    drawn: `B.shown('${DELIVERY}') && B.count('${DELIVERY}', 'delivery-line') >= 1`,
+  },
+  {
+    row: '历史 → delivery history first page',
+    before: (page) => back(page, TASKS),
+    tap: tid('delivery-history', TASKS),
+    drawn: `B.shown('${DELIVERED}') && B.count('${DELIVERED}', 'history-row') >= 12`,
   },
   {
     // The boss logs in and lands on his map: from the login tap until today's four visited shops
