@@ -6,8 +6,9 @@ import { USER_IDS } from '../../../../standin/frame/seed'
 import { timeouts } from '@/config/config'
 import { camera, fakeCamera, pictureFile } from '@/platform/camera'
 import { mapApp, fakeMapApp } from '@/platform/mapApp'
+import { dialer, fakeDialer } from '@/platform/dialer'
 import { position, fakePosition } from '@/platform/position'
-import { OUTCOME_UNKNOWN } from '@/net/reply'
+import { NETWORK_TROUBLE, OUTCOME_UNKNOWN } from '@/net/reply'
 import { str2Stamp } from '@/utils/dates'
 import { LONG_PRESS_MS } from '@/components/long-press/longPress'
 
@@ -66,6 +67,19 @@ describe('the delivery detail shows the order', () => {
     await tap('load-retry')
     await flush(4)
     expect(text('delivery-paid')).toBe('未支付')
+  })
+
+  it('a phone that is no number ("12345; rm") dials nothing', async () => {
+    const d = fakeDialer()
+    dialer.use(d)
+    standin.override('GET', '/sales/:id', {
+      status: 200,
+      body: { code: 'code_success', data: { reception_address: 'x', customer_phone: '12345; rm', order_type: '0' } },
+    })
+    await open('52009')
+    await tap('delivery-call')
+    expect(await d.call('12345; rm')).toBe(false)
+    expect(document.querySelector('a[href^="tel:"]')).toBeNull()
   })
 
   it('an empty address shows 暂无 and no navigate button; empty lines and receiver are fine', async () => {
@@ -226,6 +240,23 @@ describe('confirming the delivery', () => {
     expect(standin.requests('/delivery/52009', 'PUT')).toHaveLength(1)
   })
 
+  it('a time-out before the server delivered: OUTCOME_UNKNOWN and 送达 stays; a lost connection on a phone offline says the network text', async () => {
+    ;(timeouts as { request: number }).request = 60
+    standin.faultOnce('PUT', '/delivery/:id', { status: 200, body: {}, delay: 300 })
+    await open('52009')
+    await deliver()
+    await vi.waitFor(() => expect(toasts().some((t) => t.startsWith(OUTCOME_UNKNOWN))).toBe(true), { timeout: 3000 })
+    expect(has('delivery-confirm')).toBe(true)
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    standin.faultOnce('PUT', '/delivery/:id', { status: 200, body: {}, networkError: true })
+    try {
+      await deliver()
+      await vi.waitFor(() => expect(toasts().at(-1)).toBe(NETWORK_TROUBLE))
+    } finally {
+      online.mockRestore()
+    }
+  })
+
   it('a time-out after the server delivered: the look-up finds it gone from 我的 and counts it done', async () => {
     ;(timeouts as { request: number }).request = 60
     standin.doneButLost('PUT', '/delivery/:id', { delay: 400 })
@@ -346,6 +377,17 @@ describe('collecting on the delivery detail', () => {
     b.click()
     await flush(6)
     expect(posts()).toHaveLength(1)
+  })
+
+  it('a time-out before the server collected: OUTCOME_UNKNOWN, the order read again, still unpaid and offered again', async () => {
+    ;(timeouts as { request: number }).request = 60
+    standin.faultOnce('POST', '/getmoney', { status: 200, body: {}, delay: 300 })
+    await openDue100()
+    await type('collect-actual', '50', doc().body)
+    await pay()
+    await vi.waitFor(() => expect(toasts().some((t) => t.startsWith(OUTCOME_UNKNOWN))).toBe(true), { timeout: 3000 })
+    await vi.waitFor(() => expect(standin.requests('/sales/52009').length).toBeGreaterThanOrEqual(3))
+    expect([text('delivery-paid'), has('delivery-collect')]).toEqual(['未支付', true])
   })
 
   it('a time-out after the server collected: OUTCOME_UNKNOWN is not the end; the order is looked up and shows paid', async () => {
