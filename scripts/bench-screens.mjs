@@ -473,7 +473,7 @@ const STEPS = [
   },
   {
     // Until the order's lines are drawn; the target position it seeks afterwards is not waited for.
-    row: 'a delivery row → the detail\'s lines',
+    row: "a delivery row → the detail's lines",
     before: noOverlay,
     tap: tid('mine-row', TASKS),
     drawn: `B.shown('${DELIVERY}') && B.count('${DELIVERY}', 'delivery-line') >= 1`,
