@@ -369,6 +369,18 @@ describe('collecting on the delivery detail', () => {
     expect([doc().querySelector('[data-testid="collect-card"]'), text('delivery-paid')]).toEqual([null, '未支付'])
   })
 
+  it('the top bar\'s loading mark shows while the collection request runs, and goes when it ends', async () => {
+    standin.doneButLost('POST', '/getmoney', { delay: 80 })
+    await openDue100()
+    await type('collect-actual', '50', doc().body)
+    doc().querySelector<HTMLElement>('[data-testid="collect-pay"]')!.click()
+    await flush()
+    expect(has('nav-loading')).toBe(true)
+    await vi.waitFor(() => expect(toasts()).toContain('收款成功'))
+    await flush()
+    expect(has('nav-loading')).toBe(false)
+  })
+
   it('a double tap on "结账" posts one collection record', async () => {
     await openDue100()
     await type('collect-actual', '50', doc().body)
