@@ -369,7 +369,7 @@ describe('collecting on the delivery detail', () => {
     expect([doc().querySelector('[data-testid="collect-card"]'), text('delivery-paid')]).toEqual([null, '未支付'])
   })
 
-  it('the top bar\'s loading mark shows while the collection request runs, and goes when it ends', async () => {
+  it("the top bar's loading mark shows while the collection request runs, and goes when it ends", async () => {
     standin.doneButLost('POST', '/getmoney', { delay: 80 })
     await openDue100()
     await type('collect-actual', '50', doc().body)
