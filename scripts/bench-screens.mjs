@@ -35,6 +35,8 @@ const CONTACTS = 'pages/client/moreclient/moreclient'
 const MENU = 'pages/function/function'
 const PURCHASE = 'pages/purchase/purchaseindex/purchaseindex'
 const AUDIT = 'pages/cargo/audit/audit'
+const PICKING = 'pages/orderpicking/pickinglist/pickinglist'
+const UNPICKED = 'pages/orderpicking/unpickinglist/unpickinglist'
 const AUDIT_DETAIL = 'pages/cargo/auditdetail/auditdetail'
 const AREA = 'pages/area/area'
 const DETAIL = 'pages/client/clientdetail/clientdetail'
@@ -589,6 +591,34 @@ const STEPS = [
     open: ROLE_MENUS,
     query: { name: '业务员', id: '1' },
     drawn: `B.shown('${ROLE_MENUS}') && B.count('${ROLE_MENUS}', 'limits-row') >= 3`,
+  },
+  {
+    // 赵磊, who picks, logs in (untimed) and taps 拣货 on his function menu: the lists' first page.
+    row: '拣货 → picking lists first page',
+    before: async (page) => {
+      await page.evaluate(() => void window.__tuxin.logout())
+      await page.locator(tid('dialog')).getByRole('button', { name: '确定' }).tap()
+      await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible' })
+      await noOverlay(page)
+      await logInAs(page, '13800000003')
+      await page.locator(tid('login-submit')).tap()
+      await page.locator(`.screen[data-route="${LANDING}"]`).waitFor({ state: 'visible' })
+      await page
+        .locator(tid('chooser-close', LANDING))
+        .tap({ timeout: 3000 })
+        .catch(() => undefined)
+      await noOverlay(page)
+      await page.locator(tabSlot('功能')).tap()
+      await page.locator(tid('tile-15', MENU)).waitFor({ state: 'visible' })
+    },
+    tap: tid('tile-15', MENU),
+    drawn: `B.shown('${PICKING}') && B.count('${PICKING}', 'pl-card') >= 3`,
+  },
+  {
+    row: '未拣货订单 → its first rows',
+    before: noOverlay,
+    tap: tid('pl-unpicked', PICKING),
+    drawn: `B.shown('${UNPICKED}') && B.count('${UNPICKED}', 'up-row') >= 8`,
   },
 ]
 
