@@ -50,8 +50,9 @@ export function usePickingList() {
     const first = opening
     opening = false
     if (!stored.has('new')) return
-    void stored.remove('new')
-    if (first) return
+    // Read as the text "new"; whatever it holds, it is taken once.
+    const flagged = stored.take('new') === 'new'
+    if (first || !flagged) return
     blank.value = true
     void list.reload('show', { clear: true })
   }

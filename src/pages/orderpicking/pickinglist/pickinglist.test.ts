@@ -207,6 +207,25 @@ describe('the picking lists', () => {
     expect(storage.has('new')).toBe(false)
   })
 
+  it('"new" holding anything but the text "new" is removed and reloads nothing', async () => {
+    await open()
+    await navigateTo('pages/orderpicking/unpickinglist/unpickinglist')
+    await flush()
+    await storage.set('new', { new: true })
+    await navigateBack()
+    await flush()
+    expect(asked()).toEqual(['1'])
+    expect(storage.has('new')).toBe(false)
+  })
+
+  it('the help button asks the picking help videos (type 9) and records its tap', async () => {
+    await open()
+    await tap('pl-help')
+    await quiet()
+    expect(standin.requests('/video').at(-1)!.query).toMatchObject({ type: '9', user_id: PICKER })
+    expect(standin.requests('/user/record').map((r) => r.body)).toContainEqual(expect.objectContaining({ click_button: '帮助按钮', page_name: '拣货单模块' }))
+  })
+
   it('a pull-down reloads page 1', async () => {
     serveLists(8)
     await open()
