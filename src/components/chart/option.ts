@@ -7,7 +7,8 @@ export type ChartTone = 'trend' | 'visits'
 
 export interface ChartSeries {
   name: string
-  values: readonly number[]
+  /** A null is a gap: a value the server gave that is no number. */
+  values: readonly (number | null)[]
   tone: ChartTone
 }
 
