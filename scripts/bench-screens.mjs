@@ -12,6 +12,7 @@ import { join } from 'node:path'
 import gcoord from 'gcoord'
 import { build } from 'vite'
 import { serveFolder } from './bench/serve.mjs'
+import { ROAD_STEPS } from './bench/road.mjs'
 import { cleanupOnExit, CPU_SLOWDOWN, launchChromium, median, ms, numberArg, PHONE, throttle } from './bench/common.mjs'
 
 const ROOT = join(import.meta.dirname, '..')
@@ -24,10 +25,11 @@ const VERBOSE = process.argv.includes('--verbose')
 const onlyAt = process.argv.indexOf('--only')
 /**
  * "screens" (when unset): the walk through the screens; "scale": the long cart and the crowded map;
- * "circle": the work circle's first page and its pull-downs alone; "all": screens and scale.
+ * "circle": the work circle's first page and its pull-downs alone; "road": the one road (a salesman's
+ * day, the delivery, the boss's map) and its whole; "all": all of them.
  */
 const ONLY = onlyAt >= 0 ? process.argv[onlyAt + 1] : 'screens'
-if (!['screens', 'scale', 'circle', 'all'].includes(ONLY)) throw new Error('--only takes "screens", "scale", "circle" or "all"')
+if (!['screens', 'scale', 'circle', 'road', 'all'].includes(ONLY)) throw new Error('--only takes "screens", "scale", "circle", "road" or "all"')
 
 const LANDING = 'pages/cruiseshop/cruiseshop'
 const CLIENTS = 'pages/client/clientindex/clientindex'
@@ -991,7 +993,11 @@ async function main() {
   const sets =
     ONLY === 'circle'
       ? [[...STEPS.slice(0, 2), ...circle]]
-      : [ONLY !== 'scale' && STEPS, (ONLY === 'scale' || ONLY === 'all') && [...STEPS.slice(0, 2), ...SCALE_STEPS]].filter(Boolean)
+      : ONLY === 'road'
+        ? [ROAD_STEPS]
+        : [ONLY !== 'scale' && STEPS, (ONLY === 'scale' || ONLY === 'all') && [...STEPS.slice(0, 2), ...SCALE_STEPS], ONLY === 'all' && ROAD_STEPS].filter(
+            Boolean,
+          )
   const figures = new Map(sets.flat().map((s) => [s.row, []]))
   for (let i = 0; i < RUNS; i++) {
     if (VERBOSE) console.error(`run ${i + 1}`)
@@ -1027,6 +1033,15 @@ async function main() {
     const first = asks.length ? ms(median(asks)) : '–'
     console.log(
       `${padEnd(row, 34)}${ms(screen).padStart(10)}${ms(bare).padStart(10)}${`${(screen / bare).toFixed(1)}×`.padStart(9)}${task.padStart(20)}${first.padStart(10)}`,
+    )
+  }
+  // The road's app time: its steps' medians added up, the set-up between them left out.
+  const road = ROAD_STEPS.map((s) => figures.get(s.row)).filter((runs) => runs?.length)
+  if (road.length) {
+    const whole = road.reduce((sum, runs) => sum + median(runs.map((r) => r.screenMs)), 0)
+    const bare = road.reduce((sum, runs) => sum + median(runs.map((r) => r.swapMs)), 0)
+    console.log(
+      `${padEnd(`road: the whole walk (${road.length} steps)`, 34)}${ms(whole).padStart(10)}${ms(bare).padStart(10)}${`${(whole / bare).toFixed(1)}×`.padStart(9)}`,
     )
   }
 }
