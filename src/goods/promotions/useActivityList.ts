@@ -35,6 +35,11 @@ export function useActivityList() {
     void preview.show([url], 0)
   }
 
+  /** A picture that fails gives way to the default, which is not previewed. */
+  function imgFailed(row: ActivityRow): void {
+    row.activity_img_url = settings.defaultProductImg
+  }
+
   async function shareRow(row: ActivityRow): Promise<void> {
     const got = await download(row.activity_gr_img_url)
     if (got.kind !== 'reply' || got.statusCode !== 200 || got.bytes.length === 0) return log.warn('[promotion] poster not fetched', row.activity_gr_img_url)
@@ -56,5 +61,5 @@ export function useActivityList() {
 
   const help = (): Promise<void> => videoHelpNav('activitylist')
 
-  return { activityList: activityList_, show: getActivityList, load, prevImg, share: shareRow, goodsDetail, addGoods, help }
+  return { activityList: activityList_, show: getActivityList, load, prevImg, imgFailed, share: shareRow, goodsDetail, addGoods, help }
 }
