@@ -209,7 +209,7 @@ const STEPS = [
     before: async (page) => {
       // As the profile screen will offer it: the confirm dialog, then the login screen again.
       await page.evaluate(() => void window.__tuxin.logout())
-      await page.locator(tid('dialog')).getByRole('button', { name: '确定' }).tap()
+      await page.locator(tid('dialog')).getByRole('button', { name: '确认退出' }).tap()
       await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible' })
       await logIn(page)
     },
@@ -456,7 +456,7 @@ const STEPS = [
     row: '配送 → 我的 first page',
     before: async (page) => {
       await page.evaluate(() => void window.__tuxin.logout())
-      await page.locator(tid('dialog')).getByRole('button', { name: '确定' }).tap()
+      await page.locator(tid('dialog')).getByRole('button', { name: '确认退出' }).tap()
       await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible' })
       await noOverlay(page)
       await logInAs(page, '13800000003')
@@ -495,7 +495,7 @@ const STEPS = [
     row: '首页 → shop markers drawn',
     before: async (page) => {
       await page.evaluate(() => void window.__tuxin.logout())
-      await page.locator(tid('dialog')).getByRole('button', { name: '确定' }).tap()
+      await page.locator(tid('dialog')).getByRole('button', { name: '确认退出' }).tap()
       await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible' })
       await noOverlay(page)
       await logInAs(page, '13800000000')
@@ -599,7 +599,7 @@ const STEPS = [
     row: '拣货 → picking lists first page',
     before: async (page) => {
       await page.evaluate(() => void window.__tuxin.logout())
-      await page.locator(tid('dialog')).getByRole('button', { name: '确定' }).tap()
+      await page.locator(tid('dialog')).getByRole('button', { name: '确认退出' }).tap()
       await page.locator('.screen[data-route="pages/login/login"]').waitFor({ state: 'visible' })
       await noOverlay(page)
       await logInAs(page, '13800000003')
