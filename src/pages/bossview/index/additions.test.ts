@@ -103,7 +103,9 @@ describe('adding a customer from the boss map', () => {
       'user_role',
       'customer_type',
     ])
+    const circulation = standin.db.customers.types['100']!.filter((t) => t.name === '流通').at(-1)!.id
     expect(body).toMatchObject({
+      customer_type: circulation,
       customer_tag_list: [g.patrol[0]!.tag_id, g.customer[0]!.tag_id],
       user_id: BOSS_ID,
       create_by: BOSS_ID,
