@@ -21,7 +21,7 @@ async function switchUser(page: Page, phone: string, landing: string): Promise<v
   await page.evaluate(() => {
     void (window as unknown as { __tuxin: { logout(): Promise<boolean> } }).__tuxin.logout()
   })
-  await page.getByRole('button', { name: '确定' }).click()
+  await page.getByTestId('dialog').getByRole('button', { name: '确认退出' }).click()
   await expectTopRoute(page, 'pages/login/login')
   await noOverlay(page)
   await page.getByTestId('login-phone').fill(phone)
