@@ -331,6 +331,8 @@ describe('collecting on the delivery detail', () => {
   it('an untouched "结账" sends nothing: 0 would mark it paid with nothing collected; the 0 empties on focus and comes back on leaving', async () => {
     await openDue100()
     expect(actual().value).toBe('0')
+    // A 16th character is never taken by the field.
+    expect(actual().getAttribute('maxlength')).toBe('15')
     await pay()
     expect(toasts().at(-1)).toBe('实收货款应为正数！请重新填写')
     actual().dispatchEvent(new Event('focus'))
