@@ -28,7 +28,8 @@ async function loginAgain(page: Page, phone: string, landing: string): Promise<v
   await page.evaluate(() => {
     void (window as unknown as { __tuxin: { logout(): Promise<boolean> } }).__tuxin.logout()
   })
-  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByTestId('dialog')).toContainText('确认退出登录吗!')
+  await tapAt(page, page.getByTestId('dialog').getByRole('button', { name: '确认退出' }))
   await expectTopRoute(page, 'pages/login/login')
   await noOverlay(page)
   await page.getByTestId('login-phone').fill(phone)
