@@ -171,15 +171,27 @@ export function useBossMap() {
     void updater.showUpdate()
   }
 
+  // The first showing follows the load at once: its reload is sent with the load, before the map
+  // is built, and that showing then sends nothing more.
+  let reloadedOnLoad = false
+
   /** Once, when the screen loads. */
   function loaded(): void {
     void address.getCompany()
     recordLog('老板视角', PAGE_NAME)
+    if (onShowAble.value && !globalData.crop?.path) {
+      reloadedOnLoad = true
+      reload()
+    }
   }
 
   /** Every showing: a reload unless the last leave asked for none or a cropped picture waits. */
   function shown(): void {
     add.takeCropLater()
+    if (reloadedOnLoad) {
+      reloadedOnLoad = false
+      return
+    }
     if (!onShowAble.value || globalData.crop?.path) {
       onShowAble.value = true
       return

@@ -45,6 +45,21 @@ describe('the boss map home', () => {
     expect(standin.db.frame.usage.some((u) => u.click_button === '老板视角' && u.page_name === '老板端地图首页')).toBe(true)
   })
 
+  it("asks the day's map once on opening, before the map is built, and the version once", async () => {
+    let mapBuilt: boolean | null = null
+    const send = globalThis.fetch
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/boss/havetour')) mapBuilt ??= !!document.querySelector('.leaflet-container')
+      return send(input, init)
+    })
+    try {
+      await openHome()
+    } finally {
+      spy.mockRestore()
+    }
+    expect([tours(), standin.requests('/version').length, mapBuilt]).toEqual([1, 1, false])
+  })
+
   it('an empty strip asks the boss to add a salesman', async () => {
     standin.override('GET', '/boss/havetour', ok({ userList: [], markers: [], polyline: [], customerList: [] }))
     await openHome()
