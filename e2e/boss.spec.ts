@@ -22,7 +22,7 @@ test.describe('the boss follows his salesman', () => {
     await page.evaluate(() => {
       void (window as unknown as { __tuxin: { logout(): Promise<boolean> } }).__tuxin.logout()
     })
-    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByRole('button', { name: '确认退出' }).click()
     await expectTopRoute(page, 'pages/login/login')
     await noOverlay(page)
     await page.getByTestId('login-phone').fill(BOSS_PHONE)

@@ -43,7 +43,7 @@ test('a salesman logs in by SMS, logs out, and a demo boss logs in', async ({ pa
     void (window as unknown as { __tuxin: { logout(): Promise<boolean> } }).__tuxin.logout()
   })
   await expect(page.getByTestId('dialog')).toContainText('确认退出登录吗!')
-  await page.getByRole('button', { name: '确定' }).click()
+  await page.getByRole('button', { name: '确认退出' }).click()
   await expectTopRoute(page, 'pages/login/login')
   await noOverlay(page)
   // The login screen has no tab bar, also after a session that had one.
