@@ -61,6 +61,9 @@ const REQUEST_GOODS = 'pages/cargo/requiregoods/requiregoods'
 const MAP = 'pages/maps/maps'
 const BOSS_HOME = 'pages/bossview/index/index'
 const BOSS_CLIENTS = 'pages/bossview/clientlist/clientlist'
+const BOSS_DATA = 'pages/bossview/data/data'
+const SALE_RANK = 'pages/bossview/datapage/salecount/salecount'
+const SALE_DATA = 'pages/dataanalysis/saledata/saledata'
 const MANAGE = 'pages/salesman/managesalesman/managesalesman'
 const PICKER = 'pages/salesman/vesko-contact/vesko-contact'
 const ROLE_MENUS = 'pages/limits/limitsset/limitsset'
@@ -593,6 +596,29 @@ const STEPS = [
     open: ROLE_MENUS,
     query: { name: '业务员', id: '1' },
     drawn: `B.shown('${ROLE_MENUS}') && B.count('${ROLE_MENUS}', 'limits-row') >= 3`,
+  },
+  {
+    // The boss's 数据 tab: today's total and visited shops written.
+    row: '数据 → figures',
+    before: noOverlay,
+    tap: tabSlot('数据'),
+    drawn: `B.shown('${BOSS_DATA}') && (document.querySelector('.screen[data-route="${BOSS_DATA}"] [data-testid="data-sum"]')?.textContent.trim() ?? '') !== ''`,
+  },
+  {
+    // The sales ranking of today: every salesman of the company, zeros too.
+    row: '业务员销售统计 → first page',
+    before: noOverlay,
+    tap: tid('data-sales', BOSS_DATA),
+    drawn: `B.shown('${SALE_RANK}') && B.count('${SALE_RANK}', 'rank-row') >= 3`,
+  },
+  {
+    // 销售数据 as the function menu opens it: both trend charts drawn on their canvases (the chart
+    // library's chunk loaded on the way, the first time).
+    row: '销售数据 → both charts drawn',
+    before: noOverlay,
+    open: SALE_DATA,
+    query: { clickButton: '功能页-销售数据' },
+    drawn: `B.shown('${SALE_DATA}') && document.querySelectorAll('.screen[data-route="${SALE_DATA}"] [data-testid="chart"] canvas').length >= 2`,
   },
   {
     // 赵磊, who picks, logs in (untimed) and taps 拣货 on his function menu: the lists' first page.
