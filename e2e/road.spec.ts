@@ -25,6 +25,11 @@ const MENU = 'pages/function/function'
 const DELIVERIES = 'pages/distribution/distributionindex/distributionindex'
 const DELIVERY = 'pages/distribution/distributiondetail/distributiondetail'
 const BOSS_HOME = 'pages/bossview/index/index'
+const DATA = 'pages/bossview/data/data'
+const VISITS = 'pages/bossview/datapage/cruiseshopcount/cruiseshopcount'
+const VISITED = 'pages/bossview/datapage/shoplist/shoplist'
+const SALES_RANK = 'pages/bossview/datapage/salecount/salecount'
+const BOSS_ORDERS = 'pages/bossview/datapage/salelist/salelist'
 
 // A 2×2 red PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
@@ -270,4 +275,42 @@ test("one road: the salesman's day, the deliverer's delivery and the boss's map 
   const home = screenOf(page, BOSS_HOME)
   await expect(home.locator('.leaflet-marker-icon').filter({ hasText: SHOP.name })).toHaveCount(1)
   await expect(home.locator('path.maps__route')).not.toHaveCount(0)
+  await noOverlay(page)
+
+  // The visit ranking counts today's visit: the seeded one at 德润粮油商行 and this one.
+  await tapAt(page, tab(page, '数据'))
+  await expectTopRoute(page, DATA)
+  const data = screenOf(page, DATA)
+  await tapAt(page, data.getByTestId('data-visits'))
+  await expectTopRoute(page, VISITS)
+  const visits = screenOf(page, VISITS)
+  const li = visits.getByTestId('rank-row').filter({ hasText: '李明' })
+  await expect(li.getByTestId('rank-visited')).toHaveText('已巡门店2家')
+  await noOverlay(page)
+  await tapAt(page, li.getByTestId('rank-detail'))
+  await expectTopRoute(page, VISITED)
+  await expect(screenOf(page, VISITED).getByTestId('visit-shop').filter({ hasText: SHOP.name })).toHaveCount(1)
+  await page.goBack()
+  await expectTopRoute(page, VISITS)
+  await page.goBack()
+  await expectTopRoute(page, DATA)
+
+  // The sales ranking: 李明's orders of today hold both sales with their exact totals.
+  await noOverlay(page)
+  await tapAt(page, data.getByTestId('data-sales'))
+  await expectTopRoute(page, SALES_RANK)
+  const seller = screenOf(page, SALES_RANK).getByTestId('rank-row').filter({ hasText: '李明' })
+  await noOverlay(page)
+  await tapAt(page, seller.getByTestId('rank-detail'))
+  await expectTopRoute(page, BOSS_ORDERS)
+  const mine = screenOf(page, BOSS_ORDERS).getByTestId('boss-order').filter({ hasText: SHOP.name })
+  await expect(mine).toHaveCount(2)
+  const rows = await mine.evaluateAll((els) =>
+    els.map((el) => ['boss-order-money', 'boss-order-settled'].map((id) => el.querySelector(`[data-testid="${id}"]`)?.textContent?.trim())),
+  )
+  expect(rows.sort()).toEqual([
+    // The credit sale was collected in full on delivery.
+    ['239', '已结'],
+    ['56', '已结'],
+  ])
 })
