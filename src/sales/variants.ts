@@ -125,6 +125,21 @@ const LINE_START = ['company_id', 'goods_barcode', 'goods_id', 'goods_name', 'go
 const LINE_UNITS = ['is_gift', 'main_unit_id', 'main_unit_name', 'sale_unit_changrate', 'sale_unit_id', 'sale_unit_name'] as const
 const LINE_SUM = ['sale_unit_price', 'sale_unit_quantity', 'sum_money', 'warehouse_id'] as const
 const VAN_LINE = [...LINE_START, 'goods_inventory', ...LINE_UNITS, ...LINE_SUM, 'cost_price', 'main_unit_quantity', 'main_unit_price'] as const
+// The return names the stock figure before the specification.
+const RETURN_LINE = [
+  'company_id',
+  'goods_barcode',
+  'goods_id',
+  'goods_name',
+  'goods_img',
+  'goods_inventory',
+  'goods_standard',
+  ...LINE_UNITS,
+  ...LINE_SUM,
+  'cost_price',
+  'main_unit_quantity',
+  'main_unit_price',
+] as const
 
 const BODY_START = ['user_id', 'company_id', 'customer_id', 'deliver_date', 'dispatching_user_id'] as const
 const BODY_MIDDLE = ['document_status', 'get_money', 'get_money_type', 'order_date', 'order_type'] as const
@@ -278,7 +293,7 @@ export const SALE_VARIANTS = {
     cart: RETURN_CART,
     settle: { due: '应付货款：', actual: '实付货款：', actualMax: null, person: { label: '业务员：', placeholder: '选择退货经手业务员', place: 'below' } },
     body: [...BODY_START, ...BODY_MIDDLE, ...BODY_END, 'warehouse_name', 'sys_user_id', 'sys_user_name'],
-    line: VAN_LINE,
+    line: RETURN_LINE,
     orderType: 2,
     outWarehouse: null,
     vanWarehouse: true,
