@@ -76,6 +76,8 @@ const STORE_GOODS = 'pages/jingdingarrive/storevisual/ordergood/ordergood'
 const TASKS = 'pages/distribution/distributionindex/distributionindex'
 const DELIVERY = 'pages/distribution/distributiondetail/distributiondetail'
 const DELIVERED = 'pages/distribution/distributionhistory/distributionhistory'
+const USER_TAB = 'pages/user/user'
+const OWN_TIMELINE = 'pages/userpage/shophistory/shophistory'
 // The demo salesman's first shop, where the stand-in keeps it (BD-09), as the phone reads it (WGS-84).
 const [SHOP_LNG, SHOP_LAT] = gcoord.transform([113.665612, 34.757975], gcoord.BD09, gcoord.WGS84)
 
@@ -106,6 +108,15 @@ async function noOverlay(page) {
 async function open(page, route) {
   await page.evaluate((r) => window.__tuxin.open(r), route)
   await page.locator(`.screen[data-route="${route}"]`).waitFor({ state: 'visible' })
+  await noOverlay(page)
+}
+
+/** Back through the stacked screens until a tab page (and its bar) shows. */
+async function toTabs(page) {
+  for (let i = 0; i < 10 && !(await page.locator('.tabbar').isVisible()); i++) {
+    await page.goBack()
+    await page.waitForTimeout(300)
+  }
   await noOverlay(page)
 }
 
@@ -454,6 +465,24 @@ const STEPS = [
     drawn: `B.shown('${STORE_GOODS}') && B.count('${STORE_GOODS}', 'product-row') >= 8`,
   },
   {
+    // The 个人 tab's first showing: the card, today's ranking and both curves drawn on their canvases.
+    row: '个人 tab → curves drawn (first)',
+    before: toTabs,
+    tap: tabSlot('个人'),
+    drawn: `B.shown('${USER_TAB}') && B.has('.screen[data-route="${USER_TAB}"] [data-testid="sales-chart"] canvas') && B.has('.screen[data-route="${USER_TAB}"] [data-testid="visits-chart"] canvas') && B.count('${USER_TAB}', 'rank-entry') >= 1`,
+  },
+  {
+    // The own visit timeline: today's records of 李明 under their group headings.
+    row: '巡店历史 → timeline first page',
+    before: async (page) => {
+      await page
+        .locator(tid('review-close', USER_TAB))
+        .tap({ timeout: 3000 })
+        .catch(() => undefined)
+      await noOverlay(page)
+    },
+    open: OWN_TIMELINE,
+    drawn: `B.shown('${OWN_TIMELINE}') && B.count('${OWN_TIMELINE}', 'own-group') >= 1 && B.count('${OWN_TIMELINE}', 'own-item') >= 1`,
     // The deliverer 赵磊 logs in (untimed) and goes to 功能; timed from the 配送 tile until the
     // first page of his taken orders is drawn.
     row: '配送 → 我的 first page',
