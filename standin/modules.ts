@@ -17,6 +17,7 @@ import { storeOrders } from './storeorders/index'
 import { purchase } from './purchase/index'
 import { promotions } from './promotions/index'
 import { personal } from './personal/index'
+import { incentives } from './incentives/index'
 
 export const MODULES = [
   frame,
@@ -32,6 +33,7 @@ export const MODULES = [
   tags,
   // Before the sales paths: "/sales/sum_money" is not an order "/sales/:id".
   personal,
+  incentives,
   sales,
   boss,
   storeOrders,

@@ -142,6 +142,13 @@ const readers: { [K in keyof StorageKeys]?: Reader<StorageKeys[K]> } = {
   agreePop: (v) => (typeof v === 'boolean' ? v : v === 'false' ? false : v === 'true' ? true : undefined),
   blueIds: readPrinter,
   orderAdd: (v) => (Array.isArray(v) && v.every(isRecord) ? (v as ChosenGoodsRow[]) : undefined),
+  // The shortcuts as far as they name a known code; the screen rebuilds each from its own table.
+  featureList: (v) =>
+    Array.isArray(v)
+      ? v
+          .filter((x): x is Shortcut => isRecord(x) && Number.isInteger(x.code) && (x.code as number) >= 0 && (x.code as number) <= 9)
+          .map((x) => ({ code: x.code, name: String(x.name ?? ''), imgUrl: String(x.imgUrl ?? '') }))
+      : undefined,
   // A cart that is not a list (a text, null) is no cart; lines that are not records are dropped.
   cartlist: (v) => (Array.isArray(v) ? (v.filter(isRecord) as unknown as CartLine[]) : undefined),
 }

@@ -9,8 +9,15 @@ import { fetchNeglectedCount, fetchSalesCurve, fetchTodayTop, fetchVisitCurve, t
 import { rankOffset, salesChart, visitChart } from '../rules'
 import { latest } from './latest'
 
-export function useRankStrip() {
-  const s = reactive({ rankList: [] as RankEntry[], rankLeft: 0, isLoading: true, windowWidth: 375 })
+export interface RankStripOptions {
+  /** A refusal shows no notice (the old home). */
+  quiet?: boolean
+  /** The user the "me" entry is, and the window width, fixed when the screen opened (the old home). */
+  fixed?: { userId: string; width: number }
+}
+
+export function useRankStrip(opts: RankStripOptions = {}) {
+  const s = reactive({ rankList: [] as RankEntry[], rankLeft: 0, isLoading: true, windowWidth: opts.fixed?.width ?? 375 })
   const turn = latest()
 
   async function load(): Promise<void> {
@@ -18,15 +25,17 @@ export function useRankStrip() {
     s.rankList = []
     s.rankLeft = 0
     s.isLoading = true
-    const width = device.windowWidth()
-    if (width > 0) s.windowWidth = width
+    if (!opts.fixed) {
+      const width = device.windowWidth()
+      if (width > 0) s.windowWidth = width
+    }
     const res = await fetchTodayTop(t.asked.companyId)
     if (!turn.current(t)) return
     s.isLoading = false
-    if (res.kind === 'refused') noticeFailure(res, '请求失败')
+    if (res.kind === 'refused' && !opts.quiet) noticeFailure(res, '请求失败')
     if (res.kind !== 'ok') return
     s.rankList = res.data
-    s.rankLeft = rankOffset(res.data, $user.userId, s.windowWidth)
+    s.rankLeft = rankOffset(res.data, opts.fixed?.userId ?? $user.userId, s.windowWidth)
   }
 
   return { s, load }
