@@ -483,6 +483,8 @@ const STEPS = [
     },
     open: OWN_TIMELINE,
     drawn: `B.shown('${OWN_TIMELINE}') && B.count('${OWN_TIMELINE}', 'own-group') >= 1 && B.count('${OWN_TIMELINE}', 'own-item') >= 1`,
+  },
+  {
     // The deliverer 赵磊 logs in (untimed) and goes to 功能; timed from the 配送 tile until the
     // first page of his taken orders is drawn.
     row: '配送 → 我的 first page',
