@@ -78,6 +78,8 @@ const DELIVERY = 'pages/distribution/distributiondetail/distributiondetail'
 const DELIVERED = 'pages/distribution/distributionhistory/distributionhistory'
 const USER_TAB = 'pages/user/user'
 const OWN_TIMELINE = 'pages/userpage/shophistory/shophistory'
+const OLD_HOME = 'pages/index/index'
+const MEDAL_WALL = 'pages/indexpage/medalwall/medalwall'
 // The demo salesman's first shop, where the stand-in keeps it (BD-09), as the phone reads it (WGS-84).
 const [SHOP_LNG, SHOP_LAT] = gcoord.transform([113.665612, 34.757975], gcoord.BD09, gcoord.WGS84)
 
@@ -483,6 +485,19 @@ const STEPS = [
     },
     open: OWN_TIMELINE,
     drawn: `B.shown('${OWN_TIMELINE}') && B.count('${OWN_TIMELINE}', 'own-group') >= 1 && B.count('${OWN_TIMELINE}', 'own-item') >= 1`,
+  },
+  {
+    // The old home: the top card, the first row of shortcuts, today's ranking and the task cards.
+    row: '首页(旧) → card, grid, ranking and tasks',
+    open: OLD_HOME,
+    drawn: `B.shown('${OLD_HOME}') && B.count('${OLD_HOME}', 'home-tile') >= 5 && B.count('${OLD_HOME}', 'rank-entry') >= 1 && B.count('${OLD_HOME}', 'task-card') >= 1`,
+  },
+  {
+    // The medal wall with its new-medal card over the owned medals.
+    row: '勋章墙 → medals and the new card',
+    open: MEDAL_WALL,
+    query: { clickButton: '首页-勋章' },
+    drawn: `B.shown('${MEDAL_WALL}') && B.count('${MEDAL_WALL}', 'wall-medal') >= 3 && B.has('[data-testid="medal-card"]')`,
   },
   {
     // The deliverer 赵磊 logs in (untimed) and goes to 功能; timed from the 配送 tile until the

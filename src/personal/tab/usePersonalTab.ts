@@ -7,6 +7,8 @@ import { hideTabBarRedDot } from '@/stack/tabbar'
 import { onShow } from '@/stack/lifecycle'
 import { navigateTo, switchTab } from '@/stack/stack'
 import { log } from '@/utils/log'
+import { whenIdle } from '@/utils/idle'
+import { preloadChart } from '@/components/chart/preload'
 import type { NeglectCode } from '../api'
 import { useProfileLoad } from './useProfileCard'
 import { useCurves, useNeglectCounts, useRankStrip } from './useFigures'
@@ -25,12 +27,17 @@ export const OPENS = {
   review: 'pages/review/review',
 } as const
 
+// The tab's chunk is fetched ahead while the app is idle; the curves' library comes after it.
+if (import.meta.env.PROD) whenIdle(preloadChart)
+
 function open(route: string, query?: Record<string, string | number>): void {
   navigateTo(route, query).catch((err: unknown) => log.warn('[personal] could not open', route, err))
 }
 
 export function usePersonalTab() {
   refreshUser()
+  // The curves wait for their data; their library need not wait too.
+  preloadChart()
   const userId = $user.userId
   const card = useProfileLoad({ keepUser: true })
   const rank = useRankStrip()
