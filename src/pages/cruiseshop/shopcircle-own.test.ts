@@ -217,5 +217,13 @@ describe('the sign distance', () => {
         ).toBe('100'),
       { timeout: 3000 },
     )
+    // The visit tab's parts come in chunks of their own: they finish loading before the test ends.
+    await Promise.all([
+      import('@/visits/tab/shop-panel/shop-panel.vue'),
+      import('@/visits/tab/sales-block/sales-block.vue'),
+      import('@/visits/tab/shop-panel/panel-tools.vue'),
+      import('@/visits/tab/district-ball/district-ball.vue'),
+    ])
+    await flush()
   })
 })
