@@ -9,7 +9,7 @@ import { createTickSelection } from '@/components/check-box/selection'
 import { usePagedList } from '@/components/paged-list/usePagedList'
 import { settings } from '@/config/settings'
 import type { LoadCause, LoadOutcome } from '@/net/paging'
-import { createPost, NETWORK_TROUBLE, type Result } from '@/net/reply'
+import { createPost, NETWORK_TROUBLE } from '@/net/reply'
 import { flag } from '@/net/wire'
 import { notice, noticeFailure } from '@/platform/ui'
 import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
@@ -40,7 +40,8 @@ export function useDeliveryTasks() {
     onBottom: false,
     rowKey: (t) => t.order_id,
     fetchPage: (pageNo, pageSize) => fetchTasks({ ...who(), pageNo, pageSize }, '1'),
-    onError: (f) => noticeFailure(f.kind === 'failure' ? { kind: 'failure' } : { kind: 'refused', msg: '' }, TASK_TEXTS.mineFailed),
+    // Whatever went wrong, the list's own text; its rows stay.
+    onError: () => notice(TASK_TEXTS.mineFailed),
   })
   const open = usePagedList<DeliveryTask>({
     firstPage: 0,
@@ -48,7 +49,7 @@ export function useDeliveryTasks() {
     onBottom: false,
     rowKey: (t) => t.order_id,
     fetchPage: (pageNo, pageSize) => fetchTasks({ ...who(), pageNo, pageSize }, '4'),
-    onError: (f) => noticeFailure(f.kind === 'failure' ? { kind: 'failure' } : { kind: 'refused', msg: '' }, TASK_TEXTS.openFailed),
+    onError: () => notice(TASK_TEXTS.openFailed),
   })
   const ticks = createTickSelection<string>('allOrNone')
   const openIds = () => open.rows.map((t) => t.order_id)
@@ -155,9 +156,8 @@ export function useDeliveryTasks() {
       await Promise.all([reloadMine(), s.myDuty ? Promise.resolve() : reloadOpen()])
       return
     }
-    noticeFailure((r as Exclude<Result<void>, { kind: 'ok' }>).kind === 'failure' ? r : { kind: 'refused', msg: '' }, TASK_TEXTS.giveBackFailed, {
-      network: NETWORK_TROUBLE,
-    })
+    // A refusal says the screen's own text; a connection lost before sending, the network's.
+    noticeFailure(r.kind === 'failure' ? r : { kind: 'refused', msg: '' }, TASK_TEXTS.giveBackFailed, { network: NETWORK_TROUBLE })
   }
 
   return {
