@@ -44,23 +44,34 @@ test('a salesman sees today’s sale on his curve, opens his messages and orders
   page,
 }) => {
   await loginAs(page, SALESMAN_PHONE, VISIT)
+  const today = (await appDay(page)).text.slice(5)
+  const me = screenOf(page, TAB)
+  /** Today's point of the sales curve, in yuan. */
+  const todays = async () => {
+    const points = (await me.getByTestId('sales-chart').getAttribute('data-points')) ?? ''
+    return Number(new RegExp(`${today}=([\\d.]+)`).exec(points)?.[1] ?? NaN)
+  }
+  // Before the sale: the curve as the day stands (the demo data may hold sales of today).
+  await openPersonalTab(page)
+  await expect(me.getByTestId('sales-chart')).toHaveAttribute('data-points', new RegExp(`${today}=`))
+  const before = await todays()
+  await expect(page.getByTestId('review-pop')).toBeVisible()
+  await tapAt(page, page.getByTestId('review-close'))
+  await noOverlay(page)
+  await tapAt(page, page.locator('.tabbar__slot[data-slot="0"]'))
+  await expectTopRoute(page, VISIT)
   await sellAtTheShop(page)
   await page.goBack()
   await expectTopRoute(page, VISIT)
   await openPersonalTab(page)
-  const me = screenOf(page, TAB)
   await expect(me.getByTestId('profile-name')).toHaveText('李明')
-  const today = (await appDay(page)).text.slice(5)
-  await expect(me.getByTestId('sales-chart')).toHaveAttribute('data-points', new RegExp(`${today}=65(\\s|$)`))
+  await expect.poll(todays).toBe(before + 65)
   // The chart is drawn on its canvas.
   await expect(me.getByTestId('sales-chart').locator('canvas').first()).toBeVisible()
   await expect(me.getByTestId('rank-me')).toBeVisible()
 
-  // The unread annual review greets him; its close mark keeps it away.
-  await expect(page.getByTestId('review-pop')).toBeVisible()
-  await tapAt(page, page.getByTestId('review-close'))
+  // The annual review was closed for good: it stays away.
   await expect(page.getByTestId('review-pop')).toHaveCount(0)
-  await noOverlay(page)
 
   // The message icon in the top bar's left corner, tapped where a finger lands.
   await tapAt(page, me.getByTestId('news-icon'))
@@ -104,7 +115,7 @@ test('a salesman sees today’s sale on his curve, opens his messages and orders
   await openPersonalTab(page)
   await expect(me.getByTestId('profile-name')).toHaveText('张伟')
   await expect(me.getByTestId('profile-phone')).toHaveText('13800000002')
-  await expect(me.getByTestId('sales-chart')).not.toHaveAttribute('data-points', new RegExp(`${today}=65(\\s|$)`))
+  await expect.poll(todays).not.toBe(before + 65)
   const asked = (await sentRequests(page, '/user/')).map((r) => r.query.id)
   expect(asked.at(-1)).toBe('1002')
 })

@@ -14,6 +14,8 @@ import { preview } from '@/platform/preview'
 import { timeouts } from '@/config/config'
 import { ble } from '@/platform/ble'
 
+let pushFake: import('@/platform/push').FakePush | null = null
+
 async function start(): Promise<void> {
   // The same test as settings' usesStandin, written on the build-time value itself so that a build
   // pointed at a real server drops this branch, and with it the whole stand-in.
@@ -68,6 +70,14 @@ async function start(): Promise<void> {
       standinDb: () => import('../standin/core').then((c) => c.standin.db),
       circleRecords: (total: number) =>
         Promise.all([import('../standin/core'), import('../standin/visits/circle')]).then(([c, m]) => m.addOlderCircleRecords(c.standin.db, total)),
+      // A browser receives no push message: a test puts the recording push service in place (before
+      // the visit tab installs the router) and hands the app a message as the phone would.
+      usePushFake: () =>
+        import('@/platform/push').then(({ push, fakePush }) => {
+          pushFake = fakePush()
+          push.use(pushFake)
+        }),
+      deliverPush: (event: 'click' | 'receive', message: unknown) => pushFake?.deliver(event, message),
     }
   }
   // The screen host is the app's root, mounted with the entry screen, which its first render draws.
