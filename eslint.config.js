@@ -55,7 +55,7 @@ const ARROWS = {
 
 export default defineConfig(
   {
-    ignores: ['dist/', 'coverage/', 'playwright-report/', 'test-results/', 'android/', 'ios/', 'public/', 'node_modules/'],
+    ignores: ['dist/', 'dist-road/', 'coverage/', 'playwright-report/', 'test-results/', 'android/', 'ios/', 'public/', 'node_modules/'],
   },
 
   {

@@ -1,5 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import gcoord from 'gcoord'
+import { execSync } from 'node:child_process'
+import { existsSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { recordReplies, ROAD_BUILD, ROAD_FIXTURE } from './road-record'
+import { shiftDates, startRoadServer, type RoadServer } from './road-server'
 import { BOSS_PHONE, SALESMAN_PHONE, expectTopRoute, noOverlay, openApp, sentRequests, tapAt } from './support'
 
 // A salesman's day in one page session: he signs in at a shop by distance, publishes his visit,
@@ -95,11 +100,35 @@ function receiptText(bytes: number[]): string {
   return new TextDecoder('gbk').decode(Uint8Array.from(bytes.slice(head.length, -tail.length)))
 }
 
-const posts = async (page: Page, path: string) =>
-  (await sentRequests(page, path)).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>)
+/** "打印" on the order screen to "模拟打印机": the receipt bytes decode (GBK) to the shop, the goods and the total. */
+async function printReceipt(page: Page, order: Locator): Promise<void> {
+  await noOverlay(page)
+  await tapAt(page, order.getByTestId('print-connect'))
+  await tapAt(page, page.getByTestId('print-device').filter({ hasText: '模拟打印机' }))
+  await expect(toast(page, '连接成功！')).toBeVisible()
+  await noOverlay(page)
+  await tapAt(page, order.getByTestId('print-print'))
+  await expect.poll(async () => (await printed(page)).slice(-5).join(' ')).toBe([0x1c, 0x2e, 0x1b, 0x64, 0x01].join(' '))
+  const receipt = receiptText(await printed(page))
+  expect(receipt).toContain(`客户:${SHOP.name}`)
+  expect(receipt).toContain('泓岳川特精小麦粉')
+  expect(receipt).toContain('合计:￥56.00')
+}
 
-test("one road: the salesman's day, the deliverer's delivery and the boss's map and rankings", async ({ page }) => {
-  test.setTimeout(180_000)
+/** What the business server received: the stand-in's own log, or the scripted server's. */
+interface Server {
+  sent(page: Page, path: string): Promise<{ method: string; body: unknown }[]>
+  /** The stand-in build's "模拟打印机"; a build for a real server has no printer in a browser. */
+  printer: boolean
+}
+
+const STANDIN: Server = { sent: sentRequests, printer: true }
+
+/** The walk itself, against either server. */
+async function road(page: Page, server: Server): Promise<void> {
+  const sentRequests = server.sent
+  const posts = async (page: Page, path: string) =>
+    (await sentRequests(page, path)).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>)
   // The year's review comes up on a first showing of the personal tab, once its count has come: the
   // user closes it whenever it shows.
   await page.addLocatorHandler(page.getByTestId('review-pop'), async () => {
@@ -205,17 +234,9 @@ test("one road: the salesman's day, the deliverer's delivery and the boss's map 
   await expect(order.getByTestId('order-line')).toHaveCount(1)
   const [, cash] = await posts(page, '/sales/')
   expect(cash).toMatchObject({ customer_id: SHOP.id, sum_money: 56, get_money: '56', get_money_type: '1', settleaccounts_flag: '1', out_warehouse_type: 2 })
-  await noOverlay(page)
-  await tapAt(page, order.getByTestId('print-connect'))
-  await tapAt(page, page.getByTestId('print-device').filter({ hasText: '模拟打印机' }))
-  await expect(toast(page, '连接成功！')).toBeVisible()
-  await noOverlay(page)
-  await tapAt(page, order.getByTestId('print-print'))
-  await expect.poll(async () => (await printed(page)).slice(-5).join(' ')).toBe([0x1c, 0x2e, 0x1b, 0x64, 0x01].join(' '))
-  const receipt = receiptText(await printed(page))
-  expect(receipt).toContain(`客户:${SHOP.name}`)
-  expect(receipt).toContain('泓岳川特精小麦粉')
-  expect(receipt).toContain('合计:￥56.00')
+  // The receipt goes to the stand-in build's printer; the outside build has none in a browser,
+  // so printing is proven on the stand-in run only.
+  if (server.printer) await printReceipt(page, order)
   await page.goBack()
   await expectTopRoute(page, VAN_SALE)
   await page.goBack()
@@ -313,4 +334,42 @@ test("one road: the salesman's day, the deliverer's delivery and the boss's map 
     ['239', '已结'],
     ['56', '已结'],
   ])
+}
+
+test("one road: the salesman's day, the deliverer's delivery and the boss's map and rankings", async ({ page }) => {
+  test.setTimeout(180_000)
+  const recording = process.env.ROAD_RECORD ? recordReplies(page) : null
+  await road(page, STANDIN)
+  if (recording) writeFileSync(ROAD_FIXTURE, JSON.stringify(await recording.fixture(), null, 1) + '\n')
+})
+
+// The same walk against an outside server: the build made with VITE_BASE_URL (`npm run build:road`,
+// into dist-road/) on a scripted server that answers only the walk's paths from the fixture.
+const outside = test.extend<{ roadServer: RoadServer }>({
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs none of the others
+  roadServer: async ({}, use) => {
+    // The test command builds it before the end-to-end tests; a run of this file alone builds it here.
+    if (!existsSync(join(ROAD_BUILD, 'index.html'))) execSync('npm run build:road', { stdio: 'inherit' })
+    const server = await startRoadServer(ROAD_BUILD, ROAD_FIXTURE)
+    await use(server)
+    await server.close()
+  },
+  baseURL: async ({ roadServer }, use) => use(roadServer.url),
+})
+
+outside('one road against an outside server: the same walk, answered from the recorded replies', async ({ page, roadServer }) => {
+  test.skip(!!process.env.ROAD_RECORD, 'recording the stand-in run')
+  test.setTimeout(180_000)
+  await road(page, { sent: async (_page, path) => roadServer.requests(path), printer: false })
+  expect(roadServer.unexpected).toEqual([])
+})
+
+test('the scripted server moves the recorded dates by the days since the recording, and nothing else', () => {
+  const cases: [string, string, string, string][] = [
+    ['2027-01-02', '2027-01-02', '{"date":"2027-01-02 04:12:57"}', '{"date":"2027-01-02 04:12:57"}'],
+    ['2027-01-02', '2027-03-01', '{"create_date":"2027-01-01 21:12:57","day":"2027-01-02"}', '{"create_date":"2027-02-28 21:12:57","day":"2027-03-01"}'],
+    ['2026-12-31', '2027-01-01', '"2026/12/31" "2024-02-28"', '"2027/01/01" "2024-02-29"'],
+    ['2027-01-02', '2027-01-05', '"XS2027010280001" "12027-01-02" "2027-01-021"', '"XS2027010280001" "12027-01-02" "2027-01-021"'],
+  ]
+  for (const [recorded, today, text, served] of cases) expect(shiftDates(text, recorded, today), `${recorded} → ${today}`).toBe(served)
 })
