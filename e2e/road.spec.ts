@@ -360,8 +360,16 @@ const outside = test.extend<{ roadServer: RoadServer }>({
 outside('one road against an outside server: the same walk, answered from the recorded replies', async ({ page, roadServer }) => {
   test.skip(!!process.env.ROAD_RECORD, 'recording the stand-in run')
   test.setTimeout(180_000)
-  await road(page, { sent: async (_page, path) => roadServer.requests(path), printer: false })
+  try {
+    await road(page, { sent: async (_page, path) => roadServer.requests(path), printer: false })
+  } catch (err) {
+    // A walk that now asks for a path the recording never saw: say which, and how to record again.
+    if (roadServer.unexpected.length === 0) throw err
+    throw new Error(`the scripted server had no reply for ${roadServer.unexpected.join(', ')}: npm run build && npm run record:road`, { cause: err })
+  }
   expect(roadServer.unexpected).toEqual([])
+  // Nothing inside the page answered: the road build carries no stand-in.
+  expect(await page.evaluate(() => '__tuxin' in window)).toBe(false)
 })
 
 test('the scripted server moves the recorded dates by the days since the recording, and nothing else', () => {
