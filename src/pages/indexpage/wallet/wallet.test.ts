@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flush, openScreen, rows, signIn, SALESMAN_ID, tap, topRoute } from '@/test/harness'
-import { standin, refuse } from '../../../../standin/core'
+import { standin, ok, refuse } from '../../../../standin/core'
 import { fireReachBottom, firePullDown, top } from '@/stack/stack'
 
 const WALLET = 'pages/indexpage/wallet/wallet'
@@ -67,6 +67,13 @@ describe('the coin history', () => {
     expect(rows('coin-row')).toHaveLength(n)
     expect(footer()).toBe(end)
     if (n > 0) expect(rows('coin-row')[0]!.textContent).toContain('+1任务12024-05-01 10:00:00')
+  })
+
+  it('rows that are no records (null) are left out of the page', async () => {
+    signIn()
+    standin.override('GET', `/holder/${SALESMAN_ID}/info`, ok([null, earning(3), null]))
+    await openScreen(HISTORY)
+    expect(rows('coin-row').map((r) => r.textContent!.trim().slice(0, 2))).toEqual(['+3'])
   })
 
   it('a pull-down starts again from page 1 with an empty list; a refused page empties it', async () => {
