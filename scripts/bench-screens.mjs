@@ -646,7 +646,16 @@ const STEPS = [
   {
     // The boss's 数据 tab: today's total and visited shops written.
     row: '数据 → figures',
-    before: noOverlay,
+    // Back down the stack to the boss's tabs, whose bar holds 数据.
+    before: async (page) => {
+      await noOverlay(page)
+      for (let i = 0; i < 12 && !(await page.locator(tabSlot('数据')).first().isVisible()); i++) {
+        await page.goBack()
+        await page.waitForTimeout(400)
+      }
+      await page.locator(tabSlot('数据')).first().waitFor({ state: 'visible' })
+      await noOverlay(page)
+    },
     tap: tabSlot('数据'),
     drawn: `B.shown('${BOSS_DATA}') && (document.querySelector('.screen[data-route="${BOSS_DATA}"] [data-testid="data-sum"]')?.textContent.trim() ?? '') !== ''`,
   },
