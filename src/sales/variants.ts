@@ -125,7 +125,7 @@ const LINE_START = ['company_id', 'goods_barcode', 'goods_id', 'goods_name', 'go
 const LINE_UNITS = ['is_gift', 'main_unit_id', 'main_unit_name', 'sale_unit_changrate', 'sale_unit_id', 'sale_unit_name'] as const
 const LINE_SUM = ['sale_unit_price', 'sale_unit_quantity', 'sum_money', 'warehouse_id'] as const
 const VAN_LINE = [...LINE_START, 'goods_inventory', ...LINE_UNITS, ...LINE_SUM, 'cost_price', 'main_unit_quantity', 'main_unit_price'] as const
-// The return names the stock figure before the specification.
+// The return names the stock figure before the pack size.
 const RETURN_LINE = [
   'company_id',
   'goods_barcode',
