@@ -47,8 +47,17 @@ test('the visit timeline draws each visit under its number, one header per visit
     numbers.forEach((n) => seen.add(n))
     if ((await footer.textContent())!.includes('到底啦...')) break
     const asked = (await sentRequests(page, '/patrol/old_patrol_user')).length
-    await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(async () => (await sentRequests(page, '/patrol/old_patrol_user')).length).toBeGreaterThan(asked)
+    // A swipe to the end; a user swipes again when the first one came while a page was still being drawn.
+    await expect
+      .poll(async () => {
+        await screen.evaluate(async (el) => {
+          el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 40))
+          await new Promise((done) => requestAnimationFrame(done))
+          el.scrollTo(0, el.scrollHeight)
+        })
+        return (await sentRequests(page, '/patrol/old_patrol_user')).length
+      })
+      .toBeGreaterThan(asked)
     await expect(footer).not.toHaveText('正在加载...')
     expect(pages).toBeLessThan(10)
   }
