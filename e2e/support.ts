@@ -51,14 +51,23 @@ export async function sentRequests(page: Page, path: string): Promise<SentReques
   return page.evaluate((p) => (window as unknown as { __tuxin: { requests(path: string): SentRequest[] } }).__tuxin.requests(p), path)
 }
 
-/** The day `n` days from today as the app sees it: the browser's own day (it runs in the app's zone), as "yyyy-MM-dd" and its day of the month. */
+/** The app's zone: its day is Shanghai's, whatever zone the test runner is in. */
+export const APP_ZONE = 'Asia/Shanghai'
+
+/** The day `n` days from today in the app's zone, as "yyyy-MM-dd" and its day of the month; read in the page, as the app reads it. */
 export function appDay(page: Page, n = 0): Promise<{ text: string; day: number }> {
-  return page.evaluate((days) => {
-    const now = new Date()
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days)
-    const p = (x: number) => String(x).padStart(2, '0')
-    return { text: `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`, day: at.getDate() }
-  }, n)
+  return page.evaluate(
+    ([days, zone]) => {
+      // Today's calendar date in the zone, then whole days added on that date alone.
+      const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' })
+        .format(Date.now())
+        .split('-')
+        .map(Number)
+      const at = new Date(Date.UTC(y!, m! - 1, d! + days))
+      return { text: at.toISOString().slice(0, 10), day: at.getUTCDate() }
+    },
+    [n, APP_ZONE] as const,
+  )
 }
 
 /**
