@@ -52,10 +52,15 @@ test('a list inside the bottom sheet scrolls by wheel and by finger, and the scr
   await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(400)
   await page.mouse.move(x, box.y + box.height / 2)
   // A loaded browser may drop a wheel that comes while it is still placing the sheet's layers: the
-  // wheel turns again until the list has moved (a list that never scrolls still fails here).
+  // wheel turns again, over the body where it is now, until the list has moved (a list that never
+  // scrolls still fails here).
   await expect
     .poll(async () => {
-      if ((await scrollTop(page, '.bottom-sheet__body')) === 0) await page.mouse.wheel(0, 400)
+      if ((await scrollTop(page, '.bottom-sheet__body')) === 0) {
+        const now = (await body.boundingBox())!
+        await page.mouse.move(now.x + now.width / 2, now.y + now.height / 2)
+        await page.mouse.wheel(0, 400)
+      }
       return scrollTop(page, '.bottom-sheet__body')
     })
     .toBeGreaterThan(100)
