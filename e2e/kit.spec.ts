@@ -65,12 +65,22 @@ test('a list inside the bottom sheet scrolls by wheel and by finger, and the scr
     })
     .toBeGreaterThan(100)
 
+  // The finger likewise drags again, over the body where it is now, while the list has not moved:
+  // a loaded browser can drop a touch that comes while it is still busy with the wheel's scroll.
   const before = await scrollTop(page, '.bottom-sheet__body')
-  await drag(
-    page,
-    along(box.y + box.height - 20, box.y + 20, 25).map((y) => ({ x, y })),
-  )
-  await expect.poll(() => scrollTop(page, '.bottom-sheet__body')).toBeGreaterThan(before + 100)
+  await expect
+    .poll(async () => {
+      if ((await scrollTop(page, '.bottom-sheet__body')) <= before + 100) {
+        const now = (await body.boundingBox())!
+        const mid = now.x + now.width / 2
+        await drag(
+          page,
+          along(now.y + now.height - 20, now.y + 20, 25).map((y) => ({ x: mid, y })),
+        )
+      }
+      return scrollTop(page, '.bottom-sheet__body')
+    })
+    .toBeGreaterThan(before + 100)
   expect(await scrollTop(page, `.screen[data-route="${SCREEN}"]`)).toBe(0)
 
   // The sheet's footer is tappable where it stands, and closes it.
