@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { logLocation } from './scripts/vite-log-location.ts'
+import { screenLinks } from './scripts/vite-screen-links.ts'
 import { rpx } from './src/styles/rpx.js'
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -44,7 +45,7 @@ function nameMissingSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [logLocation(), vue(), nameMissingSettings()],
+  plugins: [logLocation(), vue(), nameMissingSettings(), screenLinks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Sizes in the design's 750-wide units (`24rpx`) become multiples of `--u`; Vitest shares this.
   css: { postcss: { plugins: [rpx()] } },

@@ -5,6 +5,12 @@ declare module '*.vue' {
   export default component
 }
 
+declare module 'virtual:screen-links' {
+  /** Route → the routes that screen can open (read from the sources at build time). */
+  const links: Readonly<Record<string, readonly string[]>>
+  export default links
+}
+
 interface ImportMetaEnv {
   /** The service phone line of the visit help page (digits, "+", "-" and blanks). */
   readonly VITE_SERVICE_PHONE?: string

@@ -1,11 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { prefetchScreens } from '@/stack/registry'
+import { prefetchScreens, resolvePage } from '@/stack/registry'
 
 const loaded = vi.hoisted(() => [] as string[])
 vi.mock('@/pages/area/areadetail.vue', () => {
   loaded.push('areadetail')
   return { default: { render: () => null } }
 })
+vi.mock('@/pages/area/checktag.vue', () => {
+  loaded.push('checktag')
+  return { default: { render: () => null } }
+})
+vi.mock('virtual:screen-links', () => ({ default: { 'pages/area/areadetail': ['pages/area/checktag'] } }))
 
 describe('screen prefetching', () => {
   afterEach(() => {
@@ -30,5 +35,12 @@ describe('screen prefetching', () => {
   it('fetches a named screen while idle in a built app, skipping a route without a screen', async () => {
     await prefetchIn(true)
     await vi.waitFor(() => expect(loaded).toEqual(['areadetail']), { timeout: 10_000 })
+  })
+
+  it('fetches the screens a screen can open once it is opened, and not before', async () => {
+    await prefetchIn(true)
+    expect(loaded).toEqual(['areadetail'])
+    await resolvePage('pages/area/areadetail')
+    await vi.waitFor(() => expect(loaded).toEqual(['areadetail', 'checktag']), { timeout: 10_000 })
   })
 })

@@ -8,7 +8,14 @@ import { fetchOnce } from '@/utils/fetchOnce'
 
 const inEntry = import.meta.glob('../pages/login/login.vue', { eager: true }) as Record<string, { default: Component }>
 // The other screens' loaders come in a chunk of their own, asked for once the entry screen is drawn.
-const pageTable: () => Promise<PageLoaders> = fetchOnce(() => import('@/stack/pageTable').then((m) => m.loaders))
+const pageTable: () => Promise<PageLoaders> = fetchOnce(() =>
+  import('@/stack/pageTable').then((m) => {
+    links = m.links
+    return m.loaders
+  }),
+)
+/** The routes each screen can open; known once the loaders' chunk has come. */
+let links: Readonly<Record<string, readonly string[]>> = {}
 
 function fileOf(route: string): string {
   return `../${route}.vue`
@@ -37,20 +44,23 @@ export async function resolvePage(route: string): Promise<Component> {
     return bundled.default
   }
   const known = fetched.get(fileOf(route))
-  if (known) return known
+  if (known) {
+    wantLinks(route)
+    return known
+  }
   const loaders = await pageTable()
   const load = loaders[fileOf(route)]
   // The not-built screen is rarely seen: it is fetched when needed, not with the first chunk.
   const page = (await (load ?? (() => import('@/stack/NotBuilt.vue')))()).default
   if (load) fetched.set(fileOf(route), page)
-  if (tabBar.items.some((t) => t.pagePath === route)) pump()
+  wantLinks(route)
   return page
 }
 
 // Once a tab page is up, the other tab pages' chunks are fetched while nothing else runs, one per
-// idle moment, so that a first tap on a tab waits for no download; a screen may name the screens
-// it leads to for the same. Only in a built app: the dev server compiles on demand, and tests load
-// what they open.
+// idle moment, so that a first tap on a tab waits for no download; then those of the screens the
+// screen opened last can open (read from the sources at build time), and those a screen names
+// itself. Only in a built app: the dev server compiles on demand, and tests load what they open.
 const prefetched = new Set<string>()
 /** Routes asked for by screens, fetched after the tab pages. */
 const wanted: string[] = []
@@ -84,5 +94,17 @@ function pump(): void {
 /** Fetches the chunks of screens the current one leads to while the app is idle. */
 export function prefetchScreens(...routes: string[]): void {
   for (const r of routes) if (!wanted.includes(r)) wanted.push(r)
+  pump()
+}
+
+// The screen just opened comes first: its ways on go before those of screens opened earlier.
+function wantLinks(route: string): void {
+  const next = (links[route] ?? []).filter((r) => !prefetched.has(fileOf(r)))
+  if (next.length === 0 && !tabBar.items.some((t) => t.pagePath === route)) return
+  for (const r of next) {
+    const at = wanted.indexOf(r)
+    if (at >= 0) wanted.splice(at, 1)
+  }
+  wanted.unshift(...next)
   pump()
 }
