@@ -4,7 +4,8 @@
 // another on a tap): the median of three swaps measured in the same page just before the step. Times are taken inside the page: from
 // the event's time stamp to the frame after the screen's condition first holds.
 // Each row also gives the longest task from the tap to that frame, and when the step's first request
-// to the business server left, from the tap.
+// to the business server left, from the tap, beside when the page was handed the tap (its listeners
+// run that long after the tap's stamp, so no request can leave earlier).
 // Usage: npm run bench:screens -- [--runs 7] [--port 4474] [--only screens|scale|circle|all] [--verbose]
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -892,6 +893,9 @@ function pageHelpers() {
           .map((e) => e.startTime - t0)
         return starts.length ? Math.min(...starts) : null
       }
+      // The browser hands the tap to the page some time after the tap's stamp (touch, pointer and
+      // mouse events first): the bare swap waits for that too. From then on the time is the app's.
+      let dispatchedAt = null
       pending = new Promise((resolve, reject) => {
         let t0 = null
         let done = false
@@ -900,7 +904,14 @@ function pageHelpers() {
             // After the frame's rendering work: a message posted from the frame callback.
             const ch = new MessageChannel()
             ch.port1.onmessage = () =>
-              resolve({ ms: performance.now() - t0, fetched: fetched(), asked: asked(t0), longest: longest(t0), firstRequest: firstRequest(t0) })
+              resolve({
+                ms: performance.now() - t0,
+                fetched: fetched(),
+                asked: asked(t0),
+                longest: longest(t0),
+                firstRequest: firstRequest(t0),
+                dispatch: dispatchedAt === null ? null : dispatchedAt - t0,
+              })
             ch.port2.postMessage(0)
           })
         }
@@ -925,7 +936,15 @@ function pageHelpers() {
           requestAnimationFrame(poll)
         }
         if (kind === 'now') start(performance.now())
-        else addEventListener(kind, (e) => start(e.timeStamp), { capture: true, once: true })
+        else
+          addEventListener(
+            kind,
+            (e) => {
+              dispatchedAt = performance.now()
+              start(e.timeStamp)
+            },
+            { capture: true, once: true },
+          )
         setTimeout(() => done || reject(new Error(`not drawn in 20 s: ${drawnSrc}`)), 20_000)
       })
     },
@@ -1040,8 +1059,8 @@ async function oneRun(browser, url, figures, steps) {
         continue
       }
       const swapMs = await swap(page)
-      const { ms: screenMs, fetched, asked, longest, firstRequest } = await step(page, s)
-      figures.get(s.row).push({ screenMs, swapMs, longest, firstRequest })
+      const { ms: screenMs, fetched, asked, longest, firstRequest, dispatch } = await step(page, s)
+      figures.get(s.row).push({ screenMs, swapMs, longest, firstRequest, dispatch })
       if (VERBOSE) {
         console.error(
           `  ${s.row}: ${ms(screenMs)} (swap ${ms(swapMs)}, longest task ${longest > 0 ? ms(longest) : 'under 50 ms'})${fetched.length ? `; fetched ${fetched.join(' ')}` : ''}`,
@@ -1089,7 +1108,7 @@ async function main() {
   // Chinese characters take two columns in a terminal.
   const padEnd = (text, width) => text + ' '.repeat(Math.max(0, width - [...text].reduce((w, c) => w + (c.charCodeAt(0) > 0x2e80 ? 2 : 1), 0)))
   console.log(
-    `${padEnd('step', 34)}${'screen'.padStart(10)}${'swap'.padStart(10)}${'ratio'.padStart(9)}${'longest task'.padStart(14)}${'1st request'.padStart(13)}`,
+    `${padEnd('step', 34)}${'screen'.padStart(10)}${'swap'.padStart(10)}${'ratio'.padStart(9)}${'longest task'.padStart(14)}${'1st request'.padStart(13)}${'dispatch'.padStart(10)}`,
   )
   for (const [row, runs] of figures) {
     if (STEPS.find((s) => s.row === row)?.prepend) {
@@ -1112,8 +1131,11 @@ async function main() {
     const task = `${long(median(runs.map((r) => r.longest)))} (max ${long(Math.max(...runs.map((r) => r.longest)))})`
     const asks = runs.map((r) => r.firstRequest).filter((t) => t !== null)
     const first = asks.length ? ms(median(asks)) : '–'
+    // When the page got the tap, from its stamp: the request cannot leave before it.
+    const handed = runs.map((r) => r.dispatch).filter((t) => t !== null && t !== undefined)
+    const dispatch = handed.length ? ms(median(handed)) : '–'
     console.log(
-      `${padEnd(row, 34)}${ms(screen).padStart(10)}${ms(bare).padStart(10)}${`${(screen / bare).toFixed(1)}×`.padStart(9)}${task.padStart(20)}${first.padStart(10)}`,
+      `${padEnd(row, 34)}${ms(screen).padStart(10)}${ms(bare).padStart(10)}${`${(screen / bare).toFixed(1)}×`.padStart(9)}${task.padStart(20)}${first.padStart(10)}${dispatch.padStart(10)}`,
     )
   }
   // The road's app time: its steps' medians added up, the set-up between them left out.
