@@ -9,7 +9,7 @@ import type { Plugin } from 'vite'
 const ID = 'virtual:screen-links'
 const RESOLVED = '\0' + ID
 /** Shared layers: what they name is not what one screen leads to. */
-const SHARED = ['config', 'stack', 'app', 'net', 'platform', 'components', 'utils', 'styles', 'test']
+const SHARED = ['config', 'stack', 'app', 'net', 'platform', 'utils', 'styles', 'test']
 const ROUTE = /pages\/[A-Za-z0-9_/-]+/g
 const IMPORT = /(?:from\s+|import\s*\(\s*)['"]([^'"]+)['"]/g
 const DEPTH = 3

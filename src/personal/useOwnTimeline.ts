@@ -4,7 +4,7 @@ import { $user } from '@/app/user'
 import { usePagedList } from '@/components/paged-list/usePagedList'
 import { preview } from '@/platform/preview'
 import { showToast } from '@/platform/ui'
-import { onShow } from '@/stack/lifecycle'
+import { onEveryShow } from '@/stack/lifecycle'
 import { fetchOwnVisits, type TimelineGroup } from './api'
 
 /** Not given by the records: every group heading shows this day. */
@@ -57,7 +57,7 @@ export function useOwnTimeline() {
     },
   })
 
-  onShow(() => void list.reload('show'))
+  onEveryShow(() => void list.reload('show'))
 
   function showPictures(e: TimelineEntry, start: number): void {
     void preview.show(e.pictures, start)

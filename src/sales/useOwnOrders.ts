@@ -4,7 +4,7 @@
 import { recordLog } from '@/app/root'
 import { $user } from '@/app/user'
 import { usePagedList } from '@/components/paged-list/usePagedList'
-import { onReachBottom, onShow } from '@/stack/lifecycle'
+import { onEveryShow, onLoad, onReachBottom } from '@/stack/lifecycle'
 import { navigateTo, type Query } from '@/stack/stack'
 import { fetchOwnOrders, type OwnOrderRow } from './api'
 
@@ -24,7 +24,8 @@ export function useOwnOrders() {
     recordLog(q.clickButton ?? '', PAGE_NAME)
   }
 
-  onShow(() => void (reached ? list.reachBottom() : list.reload('show')))
+  onLoad((q) => load(q))
+  onEveryShow(() => void (reached ? list.reachBottom() : list.reload('show')))
   onReachBottom(() => {
     reached = true
     void list.reachBottom()

@@ -35,6 +35,25 @@ export function onLoad(fn: (query: Query) => void): void {
   if (screen && getCurrentInstance() && isLoading(screen)) onBeforeMount(() => void loadNow(screen, fn))
 }
 export const onShow = (fn: () => void): void => register('show', fn)
+/**
+ * What every showing reads. A screen's first showing follows its load step at once, so that
+ * showing's read leaves with the load step, before the page is built; later showings read as they
+ * come. A part shown after the load step reads from its first showing on.
+ */
+export function onEveryShow(fn: () => void): void {
+  let readWithLoad = false
+  onLoad(() => {
+    readWithLoad = true
+    fn()
+  })
+  onShow(() => {
+    if (readWithLoad) {
+      readWithLoad = false
+      return
+    }
+    fn()
+  })
+}
 export const onHide = (fn: () => void): void => register('hide', fn)
 export const onUnload = (fn: () => void): void => register('unload', fn)
 /** Only flagged routes can be pulled down; elsewhere this never fires. */

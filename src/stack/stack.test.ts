@@ -9,6 +9,7 @@ import {
   onPullDownRefresh,
   onReachBottom,
   onShow,
+  onEveryShow,
   onUnload,
   onBackPress,
   onHandBack,
@@ -215,6 +216,25 @@ describe('stack semantics', () => {
     later.value = true
     await flush()
     expect(seen).toEqual(['page:load 7 drawn=false', 'first:load 7 drawn=false', 'page:show'])
+  })
+
+  it('a read of every showing leaves with the load step the first time, before the page is drawn, and once per showing', async () => {
+    await reLaunch(LOGIN)
+    const reads: string[] = []
+    substitutePage(
+      A,
+      defineComponent({
+        setup() {
+          onEveryShow(() => reads.push(`read drawn=${document.querySelector('.page-body') !== null}`))
+          return () => h('div', { class: 'page-body' })
+        },
+      }),
+    )
+    await navigateTo(A)
+    expect(reads).toEqual(['read drawn=false'])
+    await navigateTo(C)
+    await navigateBack()
+    expect(reads).toEqual(['read drawn=false', 'read drawn=true'])
   })
 
   it('back n closes n screens but never the last one', async () => {

@@ -10,7 +10,7 @@ import { usePagedList } from '@/components/paged-list/usePagedList'
 import { hideLoading, notice, noticeFailure, showLoading } from '@/platform/ui'
 import { preview } from '@/platform/preview'
 import { dayText } from '@/utils/dates'
-import { onLoad, onPullDownRefresh, onShow, pageScrollTo, setPullDownEnabled, stopPullDownRefresh } from '@/stack/lifecycle'
+import { onEveryShow, onLoad, onPullDownRefresh, pageScrollTo, setPullDownEnabled, stopPullDownRefresh } from '@/stack/lifecycle'
 import type { Screen } from '@/stack/stack'
 import type { LoadOutcome } from '@/net/paging'
 import { fetchFilterLists, fetchRecords, type FilterLists, type HistoryQuery } from '@/visits/circleApi'
@@ -131,7 +131,8 @@ export function useWorkCircle(screen: Screen) {
     pageScrollTo(screen, 0)
   })
 
-  onShow(() => {
+  // The first showing's page one leaves with the load step, before the circle is built.
+  onEveryShow(() => {
     if (!onShowAble) {
       onShowAble = true
       return

@@ -3,7 +3,7 @@
 // end the paging, so the bottom asks once more. A failed page shows no notice.
 import { $user } from '@/app/user'
 import { usePagedList } from '@/components/paged-list/usePagedList'
-import { onPullDownRefresh, onShow, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
+import { onEveryShow, onPullDownRefresh, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
 import { navigateTo } from '@/stack/stack'
 import { log } from '@/utils/log'
 import { fetchDelivered, type DeliveredRow } from './api'
@@ -21,7 +21,7 @@ export function useDeliveryHistory() {
     fetchPage: (pageNo, pageSize) => fetchDelivered({ companyId: $user.companyId, userId: $user.userId, pageNo, pageSize }),
   })
 
-  onShow(() => void list.reload('show', { clear: true }))
+  onEveryShow(() => void list.reload('show', { clear: true }))
   onPullDownRefresh(() => void list.reload('pull', { clear: true }).finally(() => stopPullDownRefresh(screen)))
 
   return {

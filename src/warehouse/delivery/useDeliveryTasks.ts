@@ -12,7 +12,7 @@ import type { LoadCause, LoadOutcome } from '@/net/paging'
 import { createPost, NETWORK_TROUBLE } from '@/net/reply'
 import { flag } from '@/net/wire'
 import { notice, noticeFailure } from '@/platform/ui'
-import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
+import { onEveryShow, onLoad, onPullDownRefresh, onReachBottom, stopPullDownRefresh, useScreen } from '@/stack/lifecycle'
 import { navigateTo, type Query } from '@/stack/stack'
 import { useBusy } from '@/utils/busy'
 import { log } from '@/utils/log'
@@ -62,7 +62,8 @@ export function useDeliveryTasks() {
     return out
   }
 
-  onShow(() => void reloadMine('show'))
+  onLoad((q) => load(q))
+  onEveryShow(() => void reloadMine('show'))
 
   onPullDownRefresh(() => {
     const run = s.myDuty ? reloadMine('pull') : (ticks.clear(), reloadOpen('pull'))
