@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { answerDialog, dialogText, flush, lastToast, mountApp, rows, seedStorage, signIn, SALESMAN_ID, tap, toasts, topElement, topRoute } from '@/test/harness'
 import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
 import { switchTab, top } from '@/stack/stack'
@@ -9,6 +9,7 @@ import { stored } from '@/app/storageKeys'
 import { scanner, fakeScanner, scannedCode } from '@/platform/scanner'
 import { NOT_A_LOGIN_CODE } from '@/personal/tab/useCodeLogin'
 import { stamp, visit } from '../../../standin/visits/factories'
+import { warmChart } from '@/components/chart/preload'
 
 const TAB = 'pages/user/user'
 const PATHS = [
@@ -184,6 +185,17 @@ describe('the curves and the counters', () => {
     // A point without its day or its value is left out rather than drawn as 0.
     expect(rows('sales-chart')[0]!.dataset.points).toBe('05-01=12.5 05-03=40')
     expect(rows('visits-chart')[0]!.dataset.points).toBe('05-01=3 05-02=5 05-03=2')
+  })
+
+  it('draws both curves when the warm-up could not fetch the drawing library', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')))
+    await warmChart({ schedule: (fn) => fn(), load })
+    expect(load).toHaveBeenCalled()
+    signIn()
+    await openTab()
+    expect(rows('sales-chart')[0]!.querySelector('.echart-stand-in')).not.toBeNull()
+    expect(rows('visits-chart')[0]!.querySelector('.echart-stand-in')).not.toBeNull()
+    expect(toasts()).toEqual([])
   })
 
   it('with no points a curve says "暂无数据", without a notice', async () => {

@@ -7,8 +7,7 @@ import { hideTabBarRedDot } from '@/stack/tabbar'
 import { onShow } from '@/stack/lifecycle'
 import { navigateTo, switchTab } from '@/stack/stack'
 import { log } from '@/utils/log'
-import { whenIdle } from '@/utils/idle'
-import { preloadChart } from '@/components/chart/preload'
+import { preloadChart, warmChart } from '@/components/chart/preload'
 import type { NeglectCode } from '../api'
 import { useProfileLoad } from './useProfileCard'
 import { useCurves, useNeglectCounts, useRankStrip } from './useFigures'
@@ -27,8 +26,9 @@ export const OPENS = {
   review: 'pages/review/review',
 } as const
 
-// The tab's chunk is fetched ahead while the app is idle; the curves' library comes after it.
-if (import.meta.env.PROD) whenIdle(preloadChart)
+// The tab's chunk is fetched ahead while the app is idle; the curves' library comes after it,
+// and is warmed, so that the tab's first showing draws its curves without a long wait.
+if (import.meta.env.PROD) void warmChart()
 
 function open(route: string, query?: Record<string, string | number>): void {
   navigateTo(route, query).catch((err: unknown) => log.warn('[personal] could not open', route, err))

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+
+vi.unmock('@/components/chart/echart.vue')
+
+// The library as a recorder: what each chart was asked to draw, at what size.
+const drawn = vi.hoisted(() => ({ calls: [] as string[], width: 375, height: 150 }))
+vi.mock('./library', () => ({
+  init: (el: HTMLElement) => {
+    const id = el.parentElement?.dataset.id ?? '?'
+    drawn.calls.push(`init ${id}`)
+    return {
+      group: '',
+      setOption: (o: { title: string }) => void drawn.calls.push(`draw ${id} ${o.title}`),
+      resize: () => void drawn.calls.push(`resize ${id}`),
+      getWidth: () => drawn.width,
+      getHeight: () => drawn.height,
+      dispose: () => void drawn.calls.push(`dispose ${id}`),
+    }
+  },
+  connect: () => undefined,
+  noteDrawn: () => undefined,
+}))
+
+type Component = (typeof import('./echart.vue'))['default']
+let EChart: Component
+
+// The size reports, sent by the test.
+const reports: (() => void)[] = []
+const nextTask = () => new Promise((r) => setTimeout(r, 0))
+beforeEach(async () => {
+  // A fresh queue of turns for each case: the harness drops timers left by the case before.
+  vi.resetModules()
+  EChart = (await import('./echart.vue')).default
+  drawn.calls.length = 0
+  reports.length = 0
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private cb: () => void) {}
+      observe() {
+        reports.push(this.cb)
+      }
+      disconnect() {}
+    },
+  )
+})
+
+const mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+  vi.unstubAllGlobals()
+})
+
+function chart(id: string, title: string) {
+  const w = mount(
+    { components: { EChart }, data: () => ({ option: { title } }), template: `<div data-id="${id}"><EChart :option="option" /></div>` },
+    { attachTo: document.body },
+  )
+  mounted.push(w)
+  return w
+}
+
+describe('a chart on its canvas', () => {
+  it('draws two charts that came together in two tasks, the first at once', async () => {
+    chart('sales', 'a')
+    chart('visits', 'b')
+    expect(drawn.calls).toEqual(['init sales', 'draw sales a'])
+    await nextTask()
+    expect(drawn.calls).toEqual(['init sales', 'draw sales a', 'init visits', 'draw visits b'])
+  })
+
+  it('is not drawn again for the size it was drawn at, and is for a new size', async () => {
+    const w = chart('sales', 'a')
+    const box = w.find('.echart').element as HTMLElement
+    Object.defineProperty(box, 'clientWidth', { configurable: true, get: () => drawn.width })
+    Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => drawn.height })
+    reports[0]!()
+    expect(drawn.calls).toEqual(['init sales', 'draw sales a'])
+    Object.defineProperty(box, 'clientWidth', { configurable: true, get: () => 414 })
+    reports[0]!()
+    expect(drawn.calls.at(-1)).toBe('resize sales')
+  })
+
+  it('draws the newest of two options given before its turn, once, and nothing after it is gone', async () => {
+    const first = chart('sales', 'a')
+    const w = chart('visits', 'b')
+    ;(w.vm as unknown as { option: { title: string } }).option = { title: 'c' }
+    await nextTick()
+    await nextTask()
+    expect(drawn.calls.filter((c) => c.includes('visits'))).toEqual(['init visits', 'draw visits c'])
+    first.unmount()
+    mounted.splice(mounted.indexOf(first), 1)
+    const late = chart('late', 'd')
+    late.unmount()
+    mounted.pop()
+    await nextTask()
+    expect(drawn.calls.filter((c) => c.includes('late'))).toEqual([])
+  })
+})
