@@ -1,10 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMap, drawPositionDot, drawRoutes, drawShops, DOM_MARKERS_MAX, L, type MarkerBubble, type ShopMarker } from '@/platform/leafletFrame'
+import {
+  addShops,
+  createMap,
+  drawPositionDot,
+  drawRoutes,
+  drawShops,
+  DOM_MARKERS_MAX,
+  L,
+  layGround,
+  type MarkerBubble,
+  type ShopMarker,
+} from '@/platform/leafletFrame'
 
-function mapOfSize(): L.Map {
+function mapOfSize(opts?: { ground?: boolean }): L.Map {
   const el = document.createElement('div')
   document.body.appendChild(el)
-  const map = createMap(el, [34.75, 113.66], 14)
+  const map = createMap(el, [34.75, 113.66], 14, opts)
   // the test page lays nothing out: give the map a phone's size
   map.getSize = () => L.point(390, 844)
   map.fire('resize')
@@ -85,6 +96,33 @@ describe('shop markers', () => {
     expect(tapped).not.toHaveBeenCalled()
   })
 
+  it('more shops join the drawn ones without building those again; a canvas or too many elements say no', async () => {
+    const map = mapOfSize()
+    const box = map.getContainer()
+    const rows = shops(3, () => undefined)
+    const layer = drawShops(map, rows.slice(0, 2))
+    await vi.waitFor(() => expect(box.dataset.shopsDrawn).toBe('2'))
+    const before = [...box.querySelectorAll('.leaflet-marker-icon')]
+    expect(addShops(map, layer, rows.slice(2))).toBe(true)
+    await vi.waitFor(() => expect(box.dataset.shopsDrawn).toBe('3'))
+    const after = [...box.querySelectorAll('.leaflet-marker-icon')]
+    expect([after.length, after[0] === before[0], after[1] === before[1]]).toEqual([3, true, true])
+    expect(
+      addShops(
+        map,
+        layer,
+        shops(DOM_MARKERS_MAX - 2, () => undefined),
+      ),
+    ).toBe(false)
+    const canvas = drawShops(
+      mapOfSize(),
+      shops(DOM_MARKERS_MAX + 1, () => undefined),
+    )
+    expect(addShops(map, canvas, rows.slice(0, 1))).toBe(false)
+    layer.remove()
+    expect(addShops(map, layer, rows.slice(0, 1))).toBe(false)
+  })
+
   it('removing the layer takes the canvas away and taps reach no shop', () => {
     const map = mapOfSize()
     const tapped = vi.fn()
@@ -99,6 +137,18 @@ describe('shop markers', () => {
 })
 
 const BUBBLE: MarkerBubble = { text: '区域外签到', color: '--color-callout-text', bgColor: '--color-callout', borderRadius: 10, padding: 2 }
+
+describe('the plain ground', () => {
+  it('is laid now, or later when asked, as tiles of bare elements without a canvas', () => {
+    const tiles = (m: L.Map) => m.getContainer().querySelectorAll('.leaflet-tile-pane .maps__ground').length
+    const later = mapOfSize({ ground: false })
+    expect(tiles(later)).toBe(0)
+    layGround(later)
+    const now = mapOfSize()
+    expect([tiles(later) > 0, tiles(now) > 0]).toEqual([true, true])
+    expect(now.getContainer().querySelector('.leaflet-tile-pane canvas')).toBeNull()
+  })
+})
 
 describe('marker bubbles, routes and the position dot', () => {
   it('a shop with a bubble shows it above its label in the token colours; others have none', async () => {

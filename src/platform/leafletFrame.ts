@@ -16,37 +16,37 @@ L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, 
 
 export { L }
 
-/** Drawn on the phone itself when no tile address is set: a plain ground with a faint grid. */
+/**
+ * Drawn on the phone itself when no tile address is set: a plain ground with a faint grid. Each
+ * tile is a bare element painted by its style sheet (no canvas to fill and hand over per tile),
+ * so laying the ground costs the main thread next to nothing.
+ */
 const PlainGround = L.GridLayer.extend({
   createTile(): HTMLElement {
-    const tile = document.createElement('canvas')
-    tile.width = 256
-    tile.height = 256
-    const g = tile.getContext('2d')
-    if (g) {
-      g.fillStyle = tokenValue('--color-map-ground')
-      g.fillRect(0, 0, 256, 256)
-      g.strokeStyle = tokenValue('--color-map-grid')
-      g.lineWidth = 1
-      for (let i = 0; i <= 256; i += 64) {
-        g.beginPath()
-        g.moveTo(i + 0.5, 0)
-        g.lineTo(i + 0.5, 256)
-        g.moveTo(0, i + 0.5)
-        g.lineTo(256, i + 0.5)
-        g.stroke()
-      }
-    }
+    const tile = document.createElement('div')
+    tile.className = 'maps__ground'
     return tile
   },
 })
 
-/** A map without zoom buttons or credits, on the ground of the settings. */
-export function createMap(el: HTMLElement, centre: L.LatLngExpression, zoom: number): L.Map {
-  const m = L.map(el, { zoomControl: false, attributionControl: false }).setView(centre, zoom)
-  if (settings.tileUrl) L.tileLayer(settings.tileUrl, { maxZoom: 19 }).addTo(m)
-  else new PlainGround().addTo(m)
+export interface MapOptions {
+  /** Lay the ground now (the default), or later with `layGround` once what matters is on the map. */
+  ground?: boolean
+}
+
+/**
+ * A map without zoom buttons or credits, on the ground of the settings. Tiles of the settings fade
+ * in as they arrive; the plain ground needs no fading, which would only cost a frame per step.
+ */
+export function createMap(el: HTMLElement, centre: L.LatLngExpression, zoom: number, opts: MapOptions = {}): L.Map {
+  const m = L.map(el, { zoomControl: false, attributionControl: false, fadeAnimation: settings.tileUrl !== '' }).setView(centre, zoom)
+  if (opts.ground !== false) layGround(m)
   return m
+}
+
+/** The map's ground: the tiles of the settings, else the plain ground. */
+export function layGround(m: L.Map): L.Layer {
+  return (settings.tileUrl ? L.tileLayer(settings.tileUrl, { maxZoom: 19 }) : new PlainGround()).addTo(m)
 }
 
 export interface ShopMarker {
@@ -125,7 +125,8 @@ const ELEMENTS_MS_PER_FRAME = 8
 /** Shops painted per frame on the canvas. */
 const SHOPS_PER_FRAME = 250
 
-const nextFrame = (fn: () => void): void => {
+/** Runs `fn` in a task of its own after the next frame has been drawn. */
+export const nextFrame = (fn: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
   else setTimeout(fn, 0)
 }
@@ -288,14 +289,40 @@ type CanvasLayer = L.Layer & {
  * (`data-shops-drawn`) once they all are.
  */
 export function drawShops(map: L.Map, rows: readonly ShopMarker[]): L.Layer {
-  const todo = rows.filter((s) => Number.isFinite(s.latitude) && Number.isFinite(s.longitude))
+  const todo = rows.filter(placed)
   delete map.getContainer().dataset.shopsDrawn
   if (todo.length > DOM_MARKERS_MAX) return new (CanvasShops as unknown as new (r: readonly ShopMarker[]) => L.Layer)(todo).addTo(map)
   const layer = L.layerGroup().addTo(map)
+  addElements(map, layer, todo)
+  return layer
+}
+
+/**
+ * More shops into a layer that `drawShops` gave, without building the ones already there again.
+ * False when that layer cannot take them (it is a canvas, or they would be too many for elements):
+ * the caller draws the whole list again instead.
+ */
+export function addShops(map: L.Map, layer: L.Layer, rows: readonly ShopMarker[]): boolean {
+  if (!(layer instanceof L.LayerGroup) || !map.hasLayer(layer) || filling.has(layer)) return false
+  const todo = rows.filter(placed)
+  const had = layer.getLayers().length
+  if (had + todo.length > DOM_MARKERS_MAX) return false
+  delete map.getContainer().dataset.shopsDrawn
+  addElements(map, layer, todo, had)
+  return true
+}
+
+const placed = (s: ShopMarker): boolean => Number.isFinite(s.latitude) && Number.isFinite(s.longitude)
+
+/** Layers whose elements are still being added, a frame's worth at a time. */
+const filling = new WeakSet<L.LayerGroup>()
+
+function addElements(map: L.Map, layer: L.LayerGroup, todo: readonly ShopMarker[], had = 0): void {
   let at = 0
+  filling.add(layer)
   const add = (): void => {
     // Taken off the map before it was done: the rest is not wanted.
-    if (!map.hasLayer(layer)) return
+    if (!map.hasLayer(layer)) return void filling.delete(layer)
     const until = performance.now() + ELEMENTS_MS_PER_FRAME
     do {
       const s = todo[at++]
@@ -304,11 +331,11 @@ export function drawShops(map: L.Map, rows: readonly ShopMarker[]): L.Layer {
       if (s.onTap) marker.on('click', s.onTap)
       layer.addLayer(marker)
     } while (at < todo.length && performance.now() < until)
-    if (at < todo.length) nextFrame(add)
-    else map.getContainer().dataset.shopsDrawn = String(todo.length)
+    if (at < todo.length) return nextFrame(add)
+    filling.delete(layer)
+    map.getContainer().dataset.shopsDrawn = String(had + todo.length)
   }
   add()
-  return layer
 }
 
 export interface RouteLine {
