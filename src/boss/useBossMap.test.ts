@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standin, ok, type StandinReply } from '../../standin/core'
 import { BOSS_ID, flush, quiet, signIn, toasts } from '@/test/harness'
-import { useBossMap, DRAW_WAIT_MS } from '@/boss/useBossMap'
+import { useBossMap, DRAW_WAIT_MS, ROUTE_POINTS_AFTER_MS } from '@/boss/useBossMap'
 import { device, fakeDevice } from '@/platform/device'
 import type { MapMarker } from '@/boss/types'
 
@@ -82,6 +82,35 @@ describe('the map reply on the map', () => {
     expect(m.markers.value.map((x) => String(x.id))).toEqual(['a', '/office/100'])
     // a failed point stays as it was; the other is converted; the width is 4
     expect(m.polyline.value[0]).toMatchObject({ width: 4, points: [{ longitude: 113.66 }, { longitude: '113.65912' }] })
+  })
+
+  it.each([
+    ['once every shop has answered', 300, 400],
+    ['at the latest ROUTE_POINTS_AFTER_MS after the reply, when a shop has not answered', 5000, ROUTE_POINTS_AFTER_MS],
+  ])('converts the route points after the shops: %s, and draws them converted at 2000 ms', async (_n, shopDelay, pointsBy) => {
+    const route = {
+      points: [
+        { longitude: 113.662, latitude: 34.753 },
+        { longitude: 113.663, latitude: 34.754 },
+      ],
+      width: 2,
+    }
+    standin.override('GET', TOUR, tour([marker('a', 113.659, 34.7517), marker('b', 113.66, 34.75)], [route]))
+    conversion({ '113.659': shopDelay })
+    const asked = () => standin.requests(AMAP).map((r) => r.query.locations!.split(',')[0])
+    const m = useBossMap()
+    void m.storeChecked()
+    await vi.advanceTimersByTimeAsync(200)
+    // both shops at once, no point yet
+    expect(asked().sort()).toEqual(['113.659', '113.66'])
+    await vi.advanceTimersByTimeAsync(pointsBy - 200 + 50)
+    expect(asked().slice(2)).toEqual(['113.662', '113.663'])
+    await vi.advanceTimersByTimeAsync(DRAW_WAIT_MS)
+    expect(m.polyline.value[0]!.points).toEqual([
+      { longitude: '113.66212', latitude: '34.753123' },
+      { longitude: '113.66312', latitude: '34.754123' },
+    ])
+    await vi.advanceTimersByTimeAsync(shopDelay)
   })
 
   it('a later reload drops the answers and timers of the earlier one, so every marker shows once', async () => {

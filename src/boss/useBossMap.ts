@@ -23,8 +23,17 @@ export const HELP = 'pages/bossview/newhelp/newhelp'
 /** The wait after the map reply before the company marker and the routes are drawn. */
 export const DRAW_WAIT_MS = 2000
 
+/** The latest the route points' conversions wait for the shops' after the map reply. */
+export const ROUTE_POINTS_AFTER_MS = 500
+
 /** The pointer under the strip stands 12 of the 750-wide units right of the tapped photo's left edge. */
 export const POINTER_OFFSET_UNITS = 12
+
+/** After the next frame, in a task of its own. */
+function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}
 
 export function useBossMap() {
   const latitude = ref<number | string>('')
@@ -46,6 +55,8 @@ export function useBossMap() {
   const showAddClient = ref(false)
   const showAddSalseman = ref(false)
   const onShowAble = ref(true)
+  /** The latest load's shop markers are all in (shown or failed), or the load itself failed. */
+  const shopsIn = ref(false)
   const updater = createUpdater({ companyId: () => globalData.user.companyId })
   let ios = false
   const platformKnown = device
@@ -65,8 +76,9 @@ export function useBossMap() {
     markers.value = [...markers.value, m]
   }
 
-  function getGDJwd(m: MapMarker, mine: number): void {
-    void bdToGcj(m.longitude, m.latitude).then((r) => {
+  /** Converts one shop marker and adds it once its conversion answers; resolves either way. */
+  function getGDJwd(m: MapMarker, mine: number): Promise<void> {
+    return bdToGcj(m.longitude, m.latitude).then((r) => {
       if (mine !== load || r.kind !== 'ok') return
       appendMarker({ ...m, longitude: r.data.lng, latitude: r.data.lat })
     })
@@ -86,19 +98,34 @@ export function useBossMap() {
     for (const t of timers) clearTimeout(t)
     timers = []
     markers.value = []
+    shopsIn.value = false
     // The platform (for iOS's ids) is read while the map reply is on its way, not before it is asked.
     const [r] = await Promise.all([bossTour(globalData.user.companyId), platformKnown])
     if (mine !== load) return
-    if (r.kind !== 'ok') return noticeFailure(r, '查询已巡门店失败！')
+    if (r.kind !== 'ok') {
+      shopsIn.value = true
+      return noticeFailure(r, '查询已巡门店失败！')
+    }
     userList.value = r.data.userList
-    r.data.markers.forEach((m, i) => getGDJwd(shopMarker(m, i, ios), mine))
+    const shops = Promise.all(r.data.markers.map((m, i) => getGDJwd(shopMarker(m, i, ios), mine)))
+    void shops.then(() => mine === load && (shopsIn.value = true))
     timers.push(
       setTimeout(() => {
         if (mine === load && address.company.value) appendMarker(address.company.value)
       }, DRAW_WAIT_MS),
     )
     const routes = r.data.polyline.map((line) => ({ ...line, width: 4, points: line.points.map((p) => ({ ...p })) }))
-    for (const line of routes) for (const p of line.points) getGDJwd2(p, mine)
+    // The routes are drawn only at the 2000 ms mark: their points are converted once the shops'
+    // conversions are in and drawn (or ROUTE_POINTS_AFTER_MS has passed), so that they never hold
+    // up a shop.
+    let pointsSent = false
+    const sendPoints = (): void => {
+      if (pointsSent || mine !== load) return
+      pointsSent = true
+      for (const line of routes) for (const p of line.points) getGDJwd2(p, mine)
+    }
+    void shops.then(() => afterFrame(sendPoints))
+    timers.push(setTimeout(sendPoints, ROUTE_POINTS_AFTER_MS))
     timers.push(
       setTimeout(() => {
         if (mine === load) polyline.value = routes
@@ -225,6 +252,7 @@ export function useBossMap() {
     showAddClient,
     showAddSalseman,
     onShowAble,
+    shopsIn,
     updater,
     address,
     add,

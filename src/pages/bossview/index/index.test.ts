@@ -60,6 +60,26 @@ describe('the boss map home', () => {
     expect([tours(), standin.requests('/version').length, mapBuilt]).toEqual([1, 1, false])
   })
 
+  it('builds only the newly answered shops, and lays the ground after the shops are in', async () => {
+    // the seed's three shops answer 100 ms apart
+    let n = 0
+    standin.override('GET', '/standin-amap/v3/assistant/coordinate/convert', (req) => {
+      const [lng, lat] = req.query.locations!.split(',')
+      return { status: 200, body: { status: '1', locations: `${lng},${lat}` }, delay: 100 * ++n }
+    })
+    signIn(BOSS_ID)
+    mountApp()
+    await installBossTabs()
+    await reLaunch(HOME)
+    const ground = () => topElement().querySelectorAll('.leaflet-tile-pane .leaflet-layer').length
+    await vi.waitFor(() => expect(markerIcons()).toHaveLength(1), { interval: 5 })
+    const first = markerIcons()[0]
+    expect(ground()).toBe(0)
+    await vi.waitFor(() => expect(markerIcons()).toHaveLength(3), { interval: 5 })
+    expect(markerIcons()[0]).toBe(first)
+    await vi.waitFor(() => expect(ground()).toBe(1), { interval: 5 })
+  })
+
   it('an empty strip asks the boss to add a salesman', async () => {
     standin.override('GET', '/boss/havetour', ok({ userList: [], markers: [], polyline: [], customerList: [] }))
     await openHome()
