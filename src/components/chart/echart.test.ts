@@ -63,9 +63,11 @@ function chart(id: string, title: string) {
 }
 
 describe('a chart on its canvas', () => {
-  it('draws two charts that came together in two tasks, the first at once', async () => {
+  it('draws two charts that came together in two tasks, one after the other', async () => {
     chart('sales', 'a')
     chart('visits', 'b')
+    expect(drawn.calls).toEqual([])
+    await nextTask()
     expect(drawn.calls).toEqual(['init sales', 'draw sales a'])
     await nextTask()
     expect(drawn.calls).toEqual(['init sales', 'draw sales a', 'init visits', 'draw visits b'])
@@ -73,6 +75,7 @@ describe('a chart on its canvas', () => {
 
   it('is not drawn again for the size it was drawn at, and is for a new size', async () => {
     const w = chart('sales', 'a')
+    await nextTask()
     const box = w.find('.echart').element as HTMLElement
     Object.defineProperty(box, 'clientWidth', { configurable: true, get: () => drawn.width })
     Object.defineProperty(box, 'clientHeight', { configurable: true, get: () => drawn.height })
@@ -83,19 +86,15 @@ describe('a chart on its canvas', () => {
     expect(drawn.calls.at(-1)).toBe('resize sales')
   })
 
-  it('draws the newest of two options given before its turn, once, and nothing after it is gone', async () => {
-    const first = chart('sales', 'a')
-    const w = chart('visits', 'b')
+  it('draws the newest of two options given before its turn, once, and nothing once it is gone', async () => {
+    const w = chart('sales', 'a')
     ;(w.vm as unknown as { option: { title: string } }).option = { title: 'c' }
     await nextTick()
-    await nextTask()
-    expect(drawn.calls.filter((c) => c.includes('visits'))).toEqual(['init visits', 'draw visits c'])
-    first.unmount()
-    mounted.splice(mounted.indexOf(first), 1)
     const late = chart('late', 'd')
     late.unmount()
     mounted.pop()
     await nextTask()
-    expect(drawn.calls.filter((c) => c.includes('late'))).toEqual([])
+    await nextTask()
+    expect(drawn.calls).toEqual(['init sales', 'draw sales c'])
   })
 })

@@ -14,19 +14,22 @@ function tasks() {
 }
 
 describe('charts draw one per task', () => {
-  it('draws the first chart at once and the one that came in the same task in the next task', () => {
+  it('draws each chart in a task of its own, in the order they came, after the work already waiting', () => {
     const t = tasks()
     const take = oneAtATime(t.post)
     const drawn: string[] = []
     take(() => drawn.push('sales'))
     take(() => drawn.push('visits'))
+    expect(drawn).toEqual([])
+    expect(t.count).toBe(1)
+    t.runNext()
     expect(drawn).toEqual(['sales'])
     t.runNext()
     expect(drawn).toEqual(['sales', 'visits'])
-    // The queue is empty again after one more task: a chart that comes then draws at once.
-    t.runNext()
     expect(t.count).toBe(0)
+    // A chart that comes later asks for a task of its own again.
     take(() => drawn.push('later'))
+    t.runNext()
     expect(drawn).toEqual(['sales', 'visits', 'later'])
   })
 
@@ -34,12 +37,11 @@ describe('charts draw one per task', () => {
     const t = tasks()
     const take = oneAtATime(t.post)
     const drawn: string[] = []
-    expect(() =>
-      take(() => {
-        throw new Error('no canvas')
-      }),
-    ).toThrow('no canvas')
+    take(() => {
+      throw new Error('no canvas')
+    })
     take(() => drawn.push('visits'))
+    expect(() => t.runNext()).toThrow('no canvas')
     t.runNext()
     expect(drawn).toEqual(['visits'])
   })

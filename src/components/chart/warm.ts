@@ -23,11 +23,7 @@ const VALUES = [12, 30, 0, 42]
 // exact scale, sideways scrolling and its bar.
 const LINE: ChartSettings = { kind: 'line', categories: DAYS, series: [{ name: 'a', values: VALUES, tone: 'trend' }], points: false, animation: false }
 const AREA: ChartSettings = { ...LINE, kind: 'area', points: true, labels: true, xGrid: 'dashed', yGrid: 'dashed', yDivisions: 5, yMax: 50, yUnit: '元' }
-const WARM: ChartSettings[] = [
-  { ...LINE, labels: true },
-  { ...AREA, inView: 3 },
-  { ...AREA, yDivisions: 8, yMax: undefined, inView: 3, scrollBar: true },
-]
+const WARM: ChartSettings[] = [{ ...LINE, labels: true }, AREA, { ...AREA, inView: 3 }, { ...AREA, yDivisions: 8, yMax: undefined, inView: 3, scrollBar: true }]
 
 type Option = Record<string, unknown>
 
@@ -42,9 +38,14 @@ const FRAME = ['backgroundColor', 'animation', 'textStyle', 'grid']
 export function warmOptions(): Option[] {
   const line = chartOption(LINE, COLOURS)
   const hidden = { axisLabel: { show: false }, axisLine: { show: false } }
+  const x = line.xAxis as Option
+  const y = line.yAxis as Option
+  const series = line.series as Option[]
   return [
-    { ...only(line, FRAME), xAxis: { ...(line.xAxis as Option), ...hidden }, yAxis: { ...(line.yAxis as Option), ...hidden } },
+    { ...only(line, FRAME), xAxis: { ...x, ...hidden }, yAxis: { ...y, ...hidden } },
+    { ...only(line, FRAME), xAxis: { ...x, ...hidden }, yAxis: y },
     only(line, [...FRAME, 'xAxis', 'yAxis']),
+    { ...only(line, [...FRAME, 'xAxis', 'yAxis']), series: series.map((s) => ({ ...s, data: [] })) },
     only(line, [...FRAME, 'xAxis', 'yAxis', 'series']),
     line,
     ...WARM.map((s) => chartOption(s, COLOURS)),
