@@ -80,6 +80,17 @@ describe('the boss map home', () => {
     await vi.waitFor(() => expect(ground()).toBe(1), { interval: 5 })
   })
 
+  it.each([
+    ['a day without visited shops', ok({ userList: [], markers: [], polyline: [], customerList: [] })],
+    ['a refused map reply', { status: 200, body: { code: 'x', msg: '公司不存在' } }],
+  ])('%s lays the ground without waiting for the 2000 ms mark', async (_n, reply) => {
+    standin.override('GET', '/boss/havetour', reply)
+    const opened = Date.now()
+    await openHome()
+    await vi.advanceTimersByTimeAsync(50)
+    expect([topElement().querySelectorAll('.leaflet-tile-pane .leaflet-layer').length, Date.now() - opened < DRAW_WAIT_MS]).toEqual([1, true])
+  })
+
   it('an empty strip asks the boss to add a salesman', async () => {
     standin.override('GET', '/boss/havetour', ok({ userList: [], markers: [], polyline: [], customerList: [] }))
     await openHome()
