@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standin, ok, type StandinReply } from '../../standin/core'
 import { BOSS_ID, flush, quiet, signIn, toasts } from '@/test/harness'
-import { useBossMap, DRAW_WAIT_MS, ROUTE_POINTS_AFTER_MS } from '@/boss/useBossMap'
+import { useBossMap, DRAW_WAIT_MS } from '@/boss/useBossMap'
 import { device, fakeDevice } from '@/platform/device'
 import type { MapMarker } from '@/boss/types'
 
@@ -85,9 +85,9 @@ describe('the map reply on the map', () => {
   })
 
   it.each([
-    ['once every shop has answered', 300, 400],
-    ['at the latest ROUTE_POINTS_AFTER_MS after the reply, when a shop has not answered', 5000, ROUTE_POINTS_AFTER_MS],
-  ])('converts the route points after the shops: %s, and draws them converted at 2000 ms', async (_n, shopDelay, pointsBy) => {
+    ['every shop answers soon', 300],
+    ['a shop has not answered', 5000],
+  ])('asks the route points’ conversions with the shops’, all at once (%s), and draws them converted at 2000 ms', async (_n, shopDelay) => {
     const route = {
       points: [
         { longitude: 113.662, latitude: 34.753 },
@@ -100,11 +100,8 @@ describe('the map reply on the map', () => {
     const asked = () => standin.requests(AMAP).map((r) => r.query.locations!.split(',')[0])
     const m = useBossMap()
     void m.storeChecked()
-    await vi.advanceTimersByTimeAsync(200)
-    // both shops at once, no point yet
-    expect(asked().sort()).toEqual(['113.659', '113.66'])
-    await vi.advanceTimersByTimeAsync(pointsBy - 200 + 50)
-    expect(asked().slice(2)).toEqual(['113.662', '113.663'])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(asked().sort()).toEqual(['113.659', '113.66', '113.662', '113.663'])
     await vi.advanceTimersByTimeAsync(DRAW_WAIT_MS)
     expect(m.polyline.value[0]!.points).toEqual([
       { longitude: '113.66212', latitude: '34.753123' },

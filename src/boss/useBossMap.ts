@@ -23,17 +23,8 @@ export const HELP = 'pages/bossview/newhelp/newhelp'
 /** The wait after the map reply before the company marker and the routes are drawn. */
 export const DRAW_WAIT_MS = 2000
 
-/** The latest the route points' conversions wait for the shops' after the map reply. */
-export const ROUTE_POINTS_AFTER_MS = 500
-
 /** The pointer under the strip stands 12 of the 750-wide units right of the tapped photo's left edge. */
 export const POINTER_OFFSET_UNITS = 12
-
-/** After the next frame, in a task of its own. */
-function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
-  else setTimeout(fn, 0)
-}
 
 export function useBossMap() {
   const latitude = ref<number | string>('')
@@ -115,17 +106,8 @@ export function useBossMap() {
       }, DRAW_WAIT_MS),
     )
     const routes = r.data.polyline.map((line) => ({ ...line, width: 4, points: line.points.map((p) => ({ ...p })) }))
-    // The routes are drawn only at the 2000 ms mark: their points are converted once the shops'
-    // conversions are in and drawn (or ROUTE_POINTS_AFTER_MS has passed), so that they never hold
-    // up a shop.
-    let pointsSent = false
-    const sendPoints = (): void => {
-      if (pointsSent || mine !== load) return
-      pointsSent = true
-      for (const line of routes) for (const p of line.points) getGDJwd2(p, mine)
-    }
-    void shops.then(() => afterFrame(sendPoints))
-    timers.push(setTimeout(sendPoints, ROUTE_POINTS_AFTER_MS))
+    // Sent with the shops' conversions, all at once: the routes are drawn at the 2000 ms mark.
+    for (const line of routes) for (const p of line.points) getGDJwd2(p, mine)
     timers.push(
       setTimeout(() => {
         if (mine === load) polyline.value = routes
