@@ -193,7 +193,7 @@ describe('the curves and the counters', () => {
     expect(load).toHaveBeenCalled()
     signIn()
     await openTab()
-    expect(rows('sales-chart')[0]!.querySelector('.echart-stand-in')).not.toBeNull()
+    await vi.waitFor(() => expect(rows('sales-chart')[0]!.querySelector('.echart-stand-in')).not.toBeNull())
     expect(rows('visits-chart')[0]!.querySelector('.echart-stand-in')).not.toBeNull()
     expect(toasts()).toEqual([])
   })

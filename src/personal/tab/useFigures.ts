@@ -1,6 +1,6 @@
 // The figures of the personal tab: today's ranking strip, the sales and visit curves and the two
 // neglected-shop counters. Each load fills only its own part, so answers may come in any order.
-import { computed, reactive } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import { $user } from '@/app/user'
 import type { ChartSettings } from '@/components/chart/option'
 import { device } from '@/platform/device'
@@ -41,10 +41,16 @@ export function useRankStrip(opts: RankStripOptions = {}) {
   return { s, load }
 }
 
+/** The sales curve is drawn this long after its reply. */
+export const SALES_DRAW_WAIT_MS = 50
+
 export function useCurves() {
   const s = reactive({ saleData: null as CurvePoint[] | null, storeData: null as CurvePoint[] | null })
   const saleTurn = latest()
   const storeTurn = latest()
+  // What the sales chart draws: the reply's curve, once its wait is over; the one drawn before
+  // stays up meanwhile.
+  const salesDrawn = shallowRef<ChartSettings | null>(null)
 
   async function loadSales(): Promise<void> {
     const t = saleTurn.begin()
@@ -52,6 +58,9 @@ export function useCurves() {
     if (!saleTurn.current(t)) return
     if (res.kind !== 'ok') return noticeFailure(res, '请求失败')
     s.saleData = res.data
+    const data = res.data
+    // Replies draw in the order they came: the latest one's curve is the one left up.
+    setTimeout(() => (salesDrawn.value = data.length > 0 ? salesChart(data) : null), SALES_DRAW_WAIT_MS)
   }
 
   async function loadVisits(): Promise<void> {
@@ -65,7 +74,7 @@ export function useCurves() {
   const sales = computed<ChartSettings | null>(() => (s.saleData && s.saleData.length > 0 ? salesChart(s.saleData) : null))
   const visits = computed<ChartSettings | null>(() => (s.storeData && s.storeData.length > 0 ? visitChart(s.storeData) : null))
 
-  return { s, sales, visits, load: () => Promise.all([loadSales(), loadVisits()]) }
+  return { s, sales, salesDrawn, visits, load: () => Promise.all([loadSales(), loadVisits()]) }
 }
 
 export function useNeglectCounts() {
