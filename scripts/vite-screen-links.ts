@@ -21,10 +21,10 @@ function filesUnder(dir: string): string[] {
   })
 }
 
-function resolveLocal(src: string, from: string, spec: string): string | null {
+function resolveLocal(src: string, from: string, target: string): string | null {
   let base: string
-  if (spec.startsWith('@/')) base = path.join(src, spec.slice(2))
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec)
+  if (target.startsWith('@/')) base = path.join(src, target.slice(2))
+  else if (target.startsWith('.')) base = path.resolve(path.dirname(from), target)
   else return null
   for (const p of [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')]) if (existsSync(p) && statSync(p).isFile()) return p
   return null
