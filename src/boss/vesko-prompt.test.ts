@@ -39,6 +39,8 @@ describe('the text prompt', () => {
     await nextTick()
     document.querySelector<HTMLElement>('[data-testid="vesko-prompt-ok"]')!.click()
     expect(w.emitted('onConfirm')).toBeUndefined()
+    // the card takes its next tap once this one is answered
+    await vi.advanceTimersByTimeAsync(0)
     field().value = '新名字'
     field().dispatchEvent(new Event('input'))
     document.querySelector<HTMLElement>('[data-testid="vesko-prompt-ok"]')!.click()
