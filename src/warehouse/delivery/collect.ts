@@ -60,7 +60,8 @@ export function useDeliveryCollection(opts: {
   reload: () => Promise<void>
 }) {
   const busy = useBusy()
-  const s = reactive({ open: false, kind: 0, actual: 0 as string | number })
+  // `typed`: the amount was changed by hand; until then the discount shows the 0 it starts with.
+  const s = reactive({ open: false, kind: 0, actual: 0 as string | number, typed: false })
   const due = (): string | number => opts.order()?.sales_unit_total_price ?? 0
 
   // Paid since: the order says so.
@@ -116,9 +117,12 @@ export function useDeliveryCollection(opts: {
     confirm,
     busy: () => busy.busy('collect'),
     due,
-    discount: () => discountText(String(due()), s.actual),
+    discount: () => (s.typed ? discountText(String(due()), s.actual) : '0'),
     choose: (i: number) => void (s.kind = i),
-    type: (t: string) => void (s.actual = t),
+    type: (t: string) => {
+      s.actual = t
+      s.typed = true
+    },
     focus: () => void (s.actual = focusActual(s.actual)),
     leave: () => void (s.actual = leaveActual(s.actual)),
   }

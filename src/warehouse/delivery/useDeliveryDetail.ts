@@ -137,7 +137,7 @@ export function useDeliveryDetail() {
     s.confirmOpen = false
     if (r.kind === 'ok' || r.kind === 'found') return delivered()
     if (r.kind === 'refused' && r.code === SALES_OVER) {
-      notice(r.msg)
+      notice(r.msg !== '' ? r.msg : DETAIL_TEXTS.failed)
       await navigateBack(1)
       return
     }

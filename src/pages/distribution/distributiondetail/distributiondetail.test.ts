@@ -204,15 +204,18 @@ describe('confirming the delivery', () => {
   })
 
   it.each([
-    ['by PUT', false],
-    ['by upload', true],
-  ])('"code_sales_over" %s: its msg, and back to the list', async (_n, withPhoto) => {
+    ['by PUT', false, null, '该订单已送达或不在您的配送任务中'],
+    ['by upload', true, null, '该订单已送达或不在您的配送任务中'],
+    ['by PUT without msg', false, { code: 'code_sales_over', msg: '' }, '请求失败'],
+    ['by upload as text without msg', true, 'code_sales_over', '请求失败'],
+  ])('"code_sales_over" %s: its msg or "请求失败", and back to the list', async (_n, withPhoto, body, want) => {
     if (withPhoto) camera.use(fakeCamera([pictureFile()]))
-    order('52009').dispatching_status = '3'
+    if (body !== null) standin.override(withPhoto ? 'POST' : 'PUT', withPhoto ? '/delivery/file' : '/delivery/:id', { status: 200, body })
+    else order('52009').dispatching_status = '3'
     await open('52009')
     if (withPhoto) await tap('delivery-add-photo')
     await deliver()
-    expect(toasts()).toContain('该订单已送达或不在您的配送任务中')
+    expect(toasts().at(-1)).toBe(want)
     expect(topRoute()).toBe(TASKS)
   })
 
@@ -331,6 +334,9 @@ describe('collecting on the delivery detail', () => {
   it('an untouched "结账" sends nothing: 0 would mark it paid with nothing collected; the 0 empties on focus and comes back on leaving', async () => {
     await openDue100()
     expect(actual().value).toBe('0')
+    // The discount starts at 0 too and follows the amount only once it is typed.
+    const discount = () => doc().querySelector('[data-testid="collect-discount"]')?.textContent
+    expect(discount()).toBe('￥0')
     // A 16th character is never taken by the field.
     expect(actual().getAttribute('maxlength')).toBe('15')
     await pay()
@@ -340,8 +346,10 @@ describe('collecting on the delivery detail', () => {
     expect(actual().value).toBe('')
     actual().dispatchEvent(new Event('blur'))
     await flush()
-    expect(actual().value).toBe('0')
+    expect([actual().value, discount()]).toEqual(['0', '￥0'])
     expect(posts()).toHaveLength(0)
+    await type('collect-actual', '', doc().body)
+    expect(discount()).toBe('￥100.00')
   })
 
   it.each([[null], ['2024/03/10 08:30']])('an update time %j that reads as no date: "收款失败" and nothing sent', async (time) => {
