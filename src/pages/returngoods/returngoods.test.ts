@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answerDialog, dialogText, flush, openScreen, rows, SALESMAN_ID, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
-import { standin, type StandinReply } from '../../../standin/core'
+import { ok, standin, type StandinReply } from '../../../standin/core'
+import { $user } from '@/app/user'
+import { stored } from '@/app/storageKeys'
 import { ui } from '@/platform/ui'
 import { fakeKeyboard, keyboard } from '@/platform/keyboard'
 import { routeFlags } from '@/config/config'
@@ -291,6 +293,68 @@ describe('the goods return', () => {
       expect(topRoute()).toBe(opens ? 'pages/sales/accountorder' : ROUTE)
       if (opens) expect(top()!.query).toMatchObject({ saleListId: '9', clearingForm: '0', saletype: '2' })
     })
+  })
+
+  it('"WAREHOUSE_ERROR": "结算失败", cart, van and stored van cleared; the next "白条" offers a van and the one after posts into it', async () => {
+    goodsRows(goodsRow())
+    await openScreen(ROUTE, SHOP)
+    await stored.set('userinfo', { ...stored.get('userinfo'), warehouse: VAN, warehouse_name: '李明的车库' } as never)
+    await addGoods(0, '1')
+    standin.faultOnce('POST', '/sales/', { status: 200, body: { code: 'WAREHOUSE_ERROR', msg: '' } })
+    await openSettle('0')
+    await tap('settle-credit')
+    expect(ui.toastLog.at(-1)).toMatchObject({ title: '结算失败', duration: 1500 })
+    expect([cartCount(), q('settle-popup'), $user.warehouseId, $user.warehouseName, topRoute()]).toEqual([0, null, '', '', ROUTE])
+    expect(stored.get('userinfo')).toMatchObject({ warehouse: '', warehouse_name: '' })
+    standin.db.frame.users.find((x) => x.id === SALESMAN_ID)!.warehouse = ''
+    await addGoods(0, '1')
+    await openSettle('0')
+    await tap('settle-credit')
+    expect(dialogText()).toBe('使用当前功能需要创建车库，是否创建？')
+    expect(posted()).toHaveLength(1)
+    await answerDialog(true)
+    const made = $user.warehouseId
+    expect(made).not.toBe('')
+    await tap('settle-credit')
+    const body = posted().at(-1)!
+    expect([posted().length, body.warehouse_id, body.warehouse_name, (body.sales_out_details as OrderLine[]).map((l) => l.warehouse_id)]).toEqual([
+      2,
+      made,
+      $user.warehouseName,
+      [made],
+    ])
+    expect(toasts().at(-1)).toBe('结算完成！')
+  })
+
+  it('its chooser: a tapped shop is shown at once; one a later search no longer lists is refused; another shop empties the cart', async () => {
+    const shop = (id: string, name: string) => ({ id, name, latitude: '34.75', longitude: '113.66' })
+    standin.override('GET', '/customer', (req) =>
+      ok(req.query.customer_name === undefined ? [shop('3001', '甲店'), shop('3002', '乙店')] : [shop('3003', '丙店')]),
+    )
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await openScreen(ROUTE, { clickButton: '功能页-退货' })
+    await vi.waitFor(() => expect(rows('chooser-row')).toHaveLength(2))
+    rows('chooser-row')[1]!.click()
+    await flush()
+    expect(text('sale-shop')).toContain('乙店')
+    await type('chooser-search', '丙')
+    await vi.advanceTimersByTimeAsync(700)
+    await vi.waitFor(() => expect(rows('chooser-row').map((r) => r.textContent)).toEqual([expect.stringContaining('丙店')]))
+    await tap('chooser-confirm')
+    expect([toasts().at(-1), q('chooser') !== null, standin.requests('/inventory/goods')]).toEqual(['请选择门店', true, []])
+    rows('chooser-row')[0]!.click()
+    await tap('chooser-confirm')
+    expect(q('chooser')).toBeNull()
+    expect(standin.requests('/inventory/goods').at(-1)!.query.customer_id).toBe('3003')
+    await addGoods(0, '1')
+    expect(cartCount()).toBe(1)
+    await tap('sale-shop')
+    await type('chooser-search', '')
+    await vi.advanceTimersByTimeAsync(700)
+    await vi.waitFor(() => expect(rows('chooser-row')).toHaveLength(2))
+    rows('chooser-row')[0]!.click()
+    await tap('chooser-confirm')
+    expect([cartCount(), standin.requests('/inventory/goods').at(-1)!.query.customer_id]).toEqual([0, '3001'])
   })
 
   it('an answer lost after the server took the return: looked up, done, and its order detail opened with the id found', async () => {

@@ -301,6 +301,17 @@ describe('the van sale', () => {
       expect([line!.goods_img, line!.cost_price, line!.main_unit_price]).toEqual(['http://img/x.png', 0, 0])
     })
 
+    it('a picture that fails to load in the pop-up: the line takes the default goods picture', async () => {
+      vanRows(vanRow({ imgaddress: 'http://img/broken.png' }))
+      await openScreen(ROUTE, SHOP)
+      await openRow()
+      document.body.querySelector('.gp__img')!.dispatchEvent(new Event('error'))
+      await typeCount('1')
+      await tap('goods-add')
+      const [line] = (await settleNow()).sales_out_details as OrderLine[]
+      expect(line!.goods_img).toBe(settings.defaultProductImg)
+    })
+
     it('a gift line and a paid line sit in two groups; the delete mark takes the gift line alone', async () => {
       vanRows(vanRow())
       await openScreen(ROUTE, SHOP)
@@ -459,6 +470,39 @@ describe('the van sale', () => {
     await vi.waitFor(() => expect(toasts()).toContain('结算成功！'), { timeout: 3000 })
     expect([cartCount(), standin.db.sales.posted.length]).toEqual([0, 1])
     expect(standin.requests('/sales').at(-1)!.query).toMatchObject({ customer_id: '3001', handlerUser_id: SALESMAN_ID, document_status: '2' })
+  })
+
+  describe('its searches and help', () => {
+    const asked = () => standin.requests('/warehouse/inventory').map((r) => r.query)
+    const labels = () => standin.requests('/user/record').map((r) => r.body as Record<string, unknown>)
+
+    it('words go as "keyword" 600 ms after the last key; a scan sends its code with the words emptied; typing again empties the code', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      await openScreen(ROUTE, SHOP)
+      await type('sale-search', '面')
+      await type('sale-search', '面粉')
+      await vi.advanceTimersByTimeAsync(700)
+      await flush()
+      expect(asked()).toHaveLength(2)
+      expect(asked()[1]).toEqual({ company_id: '100', page_no: '0', page_size: '8', warehouse_id: VAN, customer_id: '3001', keyword: '面粉', barcode: '' })
+      scanner.use(fakeScanner({ kind: 'code', text: '6970001000011', format: 'ean_13' }))
+      await tap('sale-scan')
+      await flush()
+      expect(asked().at(-1)).toMatchObject({ keyword: '', barcode: '6970001000011', page_no: '0' })
+      expect(labels().at(-1)).toMatchObject({ click_button: '搜索-扫码', page_name: '途昕车销模块', customer_id: '' })
+      await type('sale-search', '牛肉')
+      await vi.advanceTimersByTimeAsync(700)
+      await flush()
+      expect(asked().at(-1)).toMatchObject({ keyword: '牛肉', barcode: '' })
+    })
+
+    it('the help mark records the shop and asks the van sale video', async () => {
+      await openScreen(ROUTE, SHOP)
+      await tap('sale-help')
+      await flush()
+      expect(labels().find((b) => b.click_button === '帮助按钮')).toMatchObject({ page_name: '途昕车销模块', customer_id: '3001', customer_name: '好又多超市' })
+      expect(standin.requests('/video')[0]!.query).toMatchObject({ type: '7' })
+    })
   })
 
   describe('its shop chooser', () => {
