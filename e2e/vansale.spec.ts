@@ -13,6 +13,8 @@ const VISIT = 'pages/cruiseshop/cruiseshop'
 test.use({ geolocation: { latitude, longitude }, permissions: ['geolocation'], viewport: { width: 390, height: 844 } })
 
 const screenOf = (page: Page, route: string) => page.locator(`.screen[data-route="${route}"]`)
+/** The query the screen on top was opened with. */
+const topQuery = (page: Page) => page.evaluate(() => (window as unknown as { __tuxin: { topQuery: () => Record<string, string> } }).__tuxin.topQuery())
 
 /** Opens goods `row`, picks unit `unit` when given, types the count and adds it, each control tapped where a finger lands. */
 async function addGoods(page: Page, route: string, row: number, count: string, unit?: number) {
@@ -76,6 +78,11 @@ test('at shop 3001: a van sale in cash from a new van, back to the same shop wit
   await expect(page.getByTestId('toast').filter({ hasText: '结算成功！' })).toBeVisible()
   await expectTopRoute(page, ORDER)
   await expect(screenOf(page, ORDER).getByTestId('order-customer')).toHaveText(SHOP.name)
+  expect(await topQuery(page)).toEqual({
+    mode: '1',
+    clearingForm: '1',
+    customerName: SHOP.name,
+  })
   await expect(screenOf(page, ORDER).getByTestId('order-line')).toHaveCount(2)
 
   // Back: the same shop, an empty cart, and the van holds 10 bags and 6 bags.
@@ -102,6 +109,8 @@ test('at shop 3001: a van sale in cash from a new van, back to the same shop wit
   await expect(page.getByTestId('toast').filter({ hasText: '结算完成！' })).toBeVisible()
   await expectTopRoute(page, ORDER)
   await expect(screenOf(page, ORDER).getByTestId('order-line')).toHaveCount(1)
+  const opened = await topQuery(page)
+  expect(opened).toEqual({ mode: '', clearingForm: '0', customerName: SHOP.name, saleListId: expect.stringMatching(/^\d+$/), saletype: '2' })
 
   const posts = (await sentRequests(page, '/sales/')).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>)
   expect(posts).toHaveLength(2)
@@ -147,5 +156,5 @@ test('at shop 3001: a van sale in cash from a new van, back to the same shop wit
   expect(lines(ret)).toEqual([['5001', '袋', 1, '30.00', 30, 1, vanId]])
   // The van sale's order detail asked its print data without an id, the return's with the new one.
   const prints = (await sentRequests(page, '/sales/blue/print')).map((r) => r.query)
-  expect(prints.map((p) => p.sales_id)).toEqual([undefined, expect.stringMatching(/^\d+$/)])
+  expect(prints.map((p) => p.sales_id)).toEqual([undefined, opened.saleListId])
 })

@@ -34,6 +34,8 @@ async function start(): Promise<void> {
       tabTexts: () => tabBar.items.map((t) => t.text),
       tabPages: () => tabBar.items.map((t) => t.pagePath),
       routes: () => currentRoutes(),
+      // The query the top screen was opened with.
+      topQuery: () => ({ ...top()?.query }),
       open: (route: string, query?: QueryInput) => navigateTo(route, query),
       // Puts a user into the root and the shared copy, for screens tested without the login.
       signIn: (fields: Partial<LoginUser>) => {

@@ -118,6 +118,55 @@ describe('the account of a shop', () => {
     expect(posts()[0]!.body).toMatchObject({ getmoney: '10', preferential_money: '2.50', order_type: '1' })
   })
 
+  it('cancelling puts the payment kind back to the first; the kind chosen is the one sent', async () => {
+    await openAccount()
+    await tap('account-one', rowOf('51023'))
+    expect(popText('collect-pay')).toBe('现金支付 ▾')
+    await tap('collect-pay', document.body)
+    expect(rows('collect-pay-row', document.body).map((r) => r.textContent!.trim())).toEqual(['现金支付', '微信支付', '支付宝', '网银'])
+    rows('collect-pay-row', document.body)[2]!.click()
+    await flush()
+    expect([popText('collect-pay'), rows('collect-pay-row', document.body).length]).toEqual(['支付宝 ▾', 0])
+    await tap('dialog-card-close', document.body)
+    expect(popup()).toBeNull()
+    await tap('account-one', rowOf('51023'))
+    expect(popText('collect-pay')).toBe('现金支付 ▾')
+    await tap('collect-pay', document.body)
+    rows('collect-pay-row', document.body)[3]!.click()
+    await flush()
+    await confirm()
+    expect(posts()[0]!.body).toMatchObject({ getmoney_type: '5', getmoney: 12.5 })
+  })
+
+  it('a refused collection says its message; the list is read again and the order stays open', async () => {
+    await openAccount()
+    standin.faultOnce('POST', '/getmoney', { status: 200, body: { code: 'fail', msg: '单据已变更' } })
+    const asked = standin.requests('/sales').length
+    await tap('account-one', rowOf('51023'))
+    await confirm()
+    expect(toasts()).toContain('单据已变更')
+    expect(standin.requests('/sales').length).toBeGreaterThan(asked)
+    expect(standin.requests('/sales').at(-1)!.query.page_no).toBe('1')
+    expect(rows('account-order').some((r) => r.textContent!.includes('51023'))).toBe(true)
+  })
+
+  it('after an order collected from its own button, the header works on the orders ticked from then on', async () => {
+    await openAccount()
+    await tap('account-tick', rowOf('51018'))
+    await tap('account-one', rowOf('51023'))
+    await confirm()
+    await tap('account-collect')
+    expect(toasts()).toContain('请选择结算单据!')
+    await tap('account-tick', rowOf('51008'))
+    await tap('account-collect')
+    expect([popText('collect-kind'), popText('collect-due')]).toEqual(['应付', '50.00'])
+    await confirm()
+    expect(posts().map((p) => (p.body as { finance_detail_req_list: { sales_id: string }[] }).finance_detail_req_list.map((o) => o.sales_id))).toEqual([
+      ['51023'],
+      ['51008'],
+    ])
+  })
+
   it('the all-select mark ticks every order in list order and unticks them all', async () => {
     await openAccount()
     await tap('account-tick', rowOf('51008'))
