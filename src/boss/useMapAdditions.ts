@@ -15,6 +15,7 @@ import { chosenTags, type TagListField } from '@/customers/tags/tags'
 import { markedGcj, reverseGeocodeV3, type Region } from '@/net/maps'
 import { createPost, failureText, NETWORK_TROUBLE, OUTCOME_FOUND, unknownText, type Posted, type Result } from '@/net/reply'
 import { camera, type PickedPicture } from '@/platform/camera'
+import { isNative } from '@/platform/native'
 import { position, type AddressParts } from '@/platform/position'
 import { notice, noticeFailure } from '@/platform/ui'
 import { navigateTo } from '@/stack/stack'
@@ -140,6 +141,10 @@ export function useMapAdditions(deps: AdditionsDeps) {
       if (picked) backImg.value = picked
     } catch (err) {
       log.warn('[boss map] no shop-front picture', err)
+    } finally {
+      // A browser's file input never sends the app behind, so no showing comes to use the flag:
+      // left down, it would keep the next real return from reloading the map.
+      if (!isNative()) deps.onShowAble.value = true
     }
   }
 

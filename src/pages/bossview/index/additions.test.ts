@@ -3,7 +3,7 @@ import { BOSS_ID, flush, mountApp, quiet, rows, signIn, tap, toasts, topElement,
 import { standin, ok, refuse } from '../../../../standin/core'
 import { installBossTabs } from '@/app/tabs'
 import { globalData } from '@/app/root'
-import { handBack, reLaunch } from '@/stack/stack'
+import { handBack, reLaunch, switchTab } from '@/stack/stack'
 import { camera, fakeCamera, pictureFile } from '@/platform/camera'
 import { cropper, fakeCropper } from '@/platform/cropper'
 import { pictureBase64 } from '@/platform/base64'
@@ -180,6 +180,20 @@ describe('adding a customer from the boss map', () => {
     expect(sent.contentType).toContain('multipart/form-data')
     expect(sent.body).not.toHaveProperty('mobile')
     expect(tours()).toBe(before + 1)
+  })
+
+  it('a photo chosen in a browser, where no showing follows the pick, leaves the next return to reload the map', async () => {
+    await openForm()
+    camera.use(fakeCamera([pictureFile('front.jpg')]))
+    await tap('add-shop-photo')
+    await settle()
+    const before = tours()
+    await switchTab('pages/bossview/data/data')
+    await settle()
+    await switchTab(HOME)
+    await settle()
+    expect(tours()).toBe(before + 1)
+    expect(q('add-shop-photo')?.querySelector('img')?.getAttribute('src')).toMatch(/^blob:|^data:/)
   })
 
   it('the refresh icon says "位置刷新失败！" without a position', async () => {
