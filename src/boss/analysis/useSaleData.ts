@@ -37,6 +37,8 @@ export function trendSettings(points: readonly TrendPoint[], series: string): Ch
     xGrid: 'none',
     yGrid: 'dashed',
     yDivisions: 5,
+    // sums in 万 are mostly fractions: marks rounded to whole numbers would all read 0
+    yWhole: false,
     smooth: true,
     areaOpacity: 0.2,
     lineWidth: 2,

@@ -62,6 +62,15 @@ describe('the chart’s settings', () => {
     expect(o.yAxis.axisLabel.formatter(12.6)).toBe('13元')
   })
 
+  it.each<[number, boolean | undefined, string]>([
+    [0.005, undefined, '0'],
+    [0.005, false, '0.005'],
+    [0.1 + 0.2, false, '0.3'],
+    [12, false, '12'],
+  ])('a y mark of %s with whole numbers %s reads "%s"', (v, yWhole, shown) => {
+    expect(draw({ yWhole }).yAxis.axisLabel.formatter(v)).toBe(shown)
+  })
+
   it.each([
     ['none', false, undefined],
     ['dashed', true, [8, 8]],

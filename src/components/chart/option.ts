@@ -47,6 +47,11 @@ export interface ChartSettings {
   yMax?: number
   /** Written after each value of the y axis: "元", "次". */
   yUnit?: string
+  /**
+   * The y axis writes whole numbers unless this is false; then each mark stands as it is (0.005,
+   * 0.01), for figures that are mostly fractions.
+   */
+  yWhole?: boolean
   /** Written after the value in the tool tip: "元", "次", "（万元）". */
   tipUnit?: string
 }
@@ -78,6 +83,9 @@ export function viewRange(count: number, inView: number | undefined): { start: n
 export function tipText(category: string, series: string, value: unknown, unit = ''): string {
   return `${category} ${series}:${String(value)}${unit}`
 }
+
+/** A mark of the y axis: rounded to a whole number, or as it is without the float's tail (0.30000000000000004). */
+export const yMark = (v: number, whole: boolean): string => (whole ? String(Math.round(v)) : String(Number(v.toPrecision(12))))
 
 export function chartOption(s: ChartSettings, colours: ChartColours): Option {
   const fontSize = s.fontSize ?? 11
@@ -136,7 +144,7 @@ export function chartOption(s: ChartSettings, colours: ChartColours): Option {
       min,
       ...(s.yMax !== undefined ? { max: s.yMax } : {}),
       ...(exact ? { interval: (s.yMax! - min) / s.yDivisions! } : s.yDivisions ? { splitNumber: s.yDivisions } : {}),
-      axisLabel: { ...text, formatter: (v: number) => `${Math.round(v)}${s.yUnit ?? ''}` },
+      axisLabel: { ...text, formatter: (v: number) => `${yMark(v, s.yWhole ?? true)}${s.yUnit ?? ''}` },
       splitLine: gridLine(s.yGrid ?? 'solid', colours.grid),
     },
     series: s.series.map((x) => {

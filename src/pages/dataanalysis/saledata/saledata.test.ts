@@ -50,8 +50,14 @@ describe('the trend charts’ settings', () => {
       false,
       true,
     ])
-    const o = chartOption(s, colours) as unknown as { tooltip: { formatter: (p: unknown) => string }; dataZoom: { endValue: number }[] }
+    const o = chartOption(s, colours) as unknown as {
+      tooltip: { formatter: (p: unknown) => string }
+      dataZoom: { endValue: number }[]
+      yAxis: { axisLabel: { formatter: (v: number) => string } }
+    }
     expect(o.tooltip.formatter([{ name: '03-01', seriesName: '销售额', value: 0.12 }])).toBe('03-01 销售额:0.12（万元）')
+    // sums in 万 are fractions: the marks keep them
+    expect([0, 0.02, 0.04].map(o.yAxis.axisLabel.formatter)).toEqual(['0', '0.02', '0.04'])
     expect(o.dataZoom).toEqual([])
     const long = chartOption(
       trendSettings(
