@@ -131,7 +131,9 @@ function drawText(ctx: PosterContext, t: TextItem, scale: number): void {
   ctx.font = `${t.fontWeight ?? 'normal'} ${t.size * scale}px ${POSTER_FONT}`
   ctx.fillStyle = t.color
   ctx.textAlign = t.textAlign ?? 'left'
-  ctx.textBaseline = t.textBaseline ?? 'top'
+  // Without a baseline `dy` is the alphabetic one, as a canvas has it: the promotion templates'
+  // time, gift and name lines sit above their `dy`, clear of the goods picture and of the bottom.
+  ctx.textBaseline = t.textBaseline ?? 'alphabetic'
   const lf = t.lineFeed
   if (lf && lf.maxWidth !== '' && lf.lineHeight !== '') {
     wrapLines(ctx, t.text, Number(lf.maxWidth) * scale).forEach((line, i) => ctx.fillText(line, t.dx * scale, (t.dy + i * Number(lf.lineHeight)) * scale))

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { PosterTemplate, TextItem } from '@/components/poster/poster'
+import { drawPoster, posterSurface, type PosterTemplate, type TextItem } from '@/components/poster/poster'
+import { recordingSurface } from '@/test/recordingCanvas'
 import { ACTIVITY_GOODS, ACTIVITY_POSTER, fillTemplate, type FillValues } from '@/goods/promotions/templates'
 
 const values = (over: Partial<FillValues> = {}): FillValues => ({
@@ -97,5 +98,39 @@ describe('the promotion pictures fill', () => {
     const b = text(fillTemplate(ACTIVITY_GOODS, v), 'unit').dx
     expect([a, b]).toEqual([174.2, 174.2])
     expect(text(fillTemplate(ACTIVITY_GOODS, values({ activityGoodsPrice: '' })), 'unit').dx).toBe(113)
+  })
+})
+
+describe('the promotion pictures as drawn', () => {
+  /** The band a text line covers, from its baseline, its size and its y. */
+  const band = (baseline: string, size: number, y: number): [number, number] =>
+    baseline === 'top' ? [y, y + size] : baseline === 'middle' ? [y - size / 2, y + size / 2] : [y - size, y]
+  const size = (font: string) => Number(/(\d+(?:\.\d+)?)px/.exec(font)![1])
+
+  it.each([
+    ['a name of 10 characters', '粉'.repeat(10), '面'],
+    ['a name of 20 characters on two lines', '粉'.repeat(20), '面'.repeat(7)],
+  ])('with %s every text lies on the picture, the time above the goods window', async (_what, name, gift) => {
+    const surface = recordingSurface()
+    posterSurface.use(surface)
+    try {
+      for (const [template, height] of [
+        [ACTIVITY_GOODS, 750],
+        [ACTIVITY_POSTER, 972],
+      ] as const) {
+        const t = fillTemplate(template, values({ activityGoodsName: name, assistantGoodsName: gift }))
+        await drawPoster({ type: t.type, posterCanvasId: 'c', background: t.background, bgScale: 1, drawArray: () => t.drawArray, setCanvasWH: () => undefined })
+        const lines = surface.drawn.calls.splice(0).filter((c) => c.op === 'fillText')
+        for (const c of lines) {
+          const [top, bottom] = band(c.textBaseline, size(c.font), Number(c.args[2]))
+          expect([String(c.args[0]), top >= 0 && bottom <= Math.min(height, 750)]).toEqual([String(c.args[0]), true])
+        }
+        const time = lines.find((c) => String(c.args[0]).startsWith('活动时间'))!
+        // The goods picture (and the art's frame round it) starts at y 122.
+        expect(band(time.textBaseline, size(time.font), Number(time.args[2]))[1]).toBeLessThanOrEqual(122)
+      }
+    } finally {
+      posterSurface.restore()
+    }
   })
 })
