@@ -89,6 +89,36 @@ describe('the promotion pictures', () => {
     ])
   })
 
+  it('a redraw that fails while the one before is converting keeps that one: the base64 is of the picture shown', async () => {
+    const s = gatedSurface()
+    posterSurface.use(s.surface)
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    pictureBase64.use({
+      ofFile: async (file) => {
+        const t = await file.text()
+        if (t.includes('"11"')) await held
+        return `data:text/plain;base64,${btoa(String.fromCharCode(...new TextEncoder().encode(t)))}`
+      },
+      ofAddress: async () => '',
+    })
+    const p = usePromoPictures(() => ({ ...values }), 'placeholder.png')
+    values.activityGoodsPrice = '11'
+    const first = p.imgEvt()
+    await until(() => p.activityImgUrl.value.startsWith('blob:') && p.posterImgUrl.value.startsWith('blob:'))
+    s.surface.fresh = () => {
+      throw new Error('no canvas')
+    }
+    values.activityGoodsPrice = '22'
+    await p.imgEvt()
+    expect(p.drawIng.value).toBe(true)
+    release()
+    await first
+    expect(p.drawIng.value).toBe(false)
+    expect(decoded(p.activityImgBase.value)).toContain('11')
+    expect(decoded(p.posterImgBase.value)).toContain('11')
+  })
+
   it('a failed drawing keeps the last pictures and ends the busy state', async () => {
     const s = gatedSurface()
     posterSurface.use(s.surface)

@@ -22,6 +22,8 @@ export function usePromoPictures(values: () => FillValues, placeholder = '') {
   const drawIng = computed(() => running.value > 0)
   /** The latest start per picture: a result of an earlier one is dropped. */
   const latest = reactive({ goods: 0, poster: 0 })
+  /** The start whose picture is shown: only its base64 may be kept, so the save sends what shows. */
+  const shown = { goods: 0, poster: 0 }
 
   const urlOf = (w: Which) => (w === 'goods' ? activityImgUrl : posterImgUrl)
   const baseOf = (w: Which) => (w === 'goods' ? activityImgBase : posterImgBase)
@@ -38,7 +40,7 @@ export function usePromoPictures(values: () => FillValues, placeholder = '') {
   async function convert(w: Which, turn: number, toText: () => Promise<string>): Promise<boolean> {
     try {
       const b = await toText()
-      if (turn === latest[w]) baseOf(w).value = b
+      if (turn === shown[w]) baseOf(w).value = b
       return true
     } catch (err) {
       log.warn('[promotion] picture not converted to base64', err)
@@ -67,6 +69,7 @@ export function usePromoPictures(values: () => FillValues, placeholder = '') {
       }
       if (turn !== latest[w]) return URL.revokeObjectURL(drawn.poster.tempFilePath)
       urlOf(w).value = drawn.poster.tempFilePath
+      shown[w] = turn
       await convert(w, turn, () => pictureBase64.ofFile(drawn.poster.file))
     })
   }
@@ -82,6 +85,7 @@ export function usePromoPictures(values: () => FillValues, placeholder = '') {
     posterImgUrl.value = posterUrl
     const one = (w: Which, url: string) => {
       const turn = ++latest[w]
+      shown[w] = turn
       baseOf(w).value = ''
       return counted(async () => {
         if (url !== '') await convert(w, turn, () => pictureBase64.ofAddress(url))
