@@ -119,7 +119,14 @@ describe('the promotion pictures as drawn', () => {
         [ACTIVITY_POSTER, 972],
       ] as const) {
         const t = fillTemplate(template, values({ activityGoodsName: name, assistantGoodsName: gift }))
-        await drawPoster({ type: t.type, posterCanvasId: 'c', background: t.background, bgScale: 1, drawArray: () => t.drawArray, setCanvasWH: () => undefined })
+        await drawPoster({
+          type: t.type,
+          posterCanvasId: 'c',
+          background: t.background,
+          bgScale: 1,
+          drawArray: () => t.drawArray,
+          setCanvasWH: () => undefined,
+        })
         const lines = surface.drawn.calls.splice(0).filter((c) => c.op === 'fillText')
         for (const c of lines) {
           const [top, bottom] = band(c.textBaseline, size(c.font), Number(c.args[2]))

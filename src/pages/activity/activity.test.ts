@@ -113,6 +113,36 @@ describe('the promotion list and its sample', () => {
     expect(rows('activity-row')).toHaveLength(1)
     expect(toasts()).not.toContain('查询失败')
   })
+  it.each([
+    ['a refusal', refuse('查询失败')],
+    ['an empty list', { status: 200, body: { code: 'code_success', msg: '', data: [] } }],
+  ])('keeps a promotion once listed when a reload brings %s', async (_what, fault) => {
+    signIn()
+    standin.db.promotions.activities.push({
+      activity_id: '7001',
+      company_id: '100',
+      goods_id: '5001',
+      goods_unit_id: '',
+      price: '9.9',
+      quantity: '10',
+      gift_id: '5002',
+      gift_unit_id: '',
+      gift_quantity: '1',
+      district_ids: ['4002'],
+      start_date: '',
+      over_date: '',
+      photo: '',
+      poster: '',
+    })
+    await openScreen(LIST)
+    expect(rows('activity-share')).toHaveLength(1)
+    standin.faultOnce('GET', '/activity', fault)
+    await tap('activity-add')
+    await tap('nav-back')
+    expect(standin.requests('/activity')).toHaveLength(2)
+    expect(rows('activity-row')).toHaveLength(1)
+    expect(rows('activity-share')).toHaveLength(1)
+  })
 })
 
 describe('the promotion editor', () => {
@@ -202,6 +232,31 @@ describe('the promotion editor', () => {
     expect(usage()).toContain('保存活动商品')
     await until(() => rows('activity-share').length === 1, 'the new row')
     expect(rows('activity-img')[0]!.getAttribute('src')).toMatch(/\/activity-pictures\/activity-\d+\.png$/)
+  })
+
+  it.each([
+    ['a quantity of blanks', async () => type('promo-quantity', '  '), async () => type('promo-quantity', '10')],
+    ['no gift quantity', async () => type('promo-gift-quantity', ''), async () => type('promo-gift-quantity', '1')],
+    [
+      'no district',
+      // The one tick taken off again.
+      async () => tickDistrict('花园路片区'),
+      async () => tickDistrict('花园路片区'),
+    ],
+  ])('with %s 保存 says what is missing, sends nothing, and works again at once', async (_what, spoil, mend) => {
+    await filledEditor()
+    await spoil()
+    await flush(6)
+    await until(() => rows('promo-form')[0]!.dataset.drawing === 'false', 'the redraw')
+    await tap('promo-save')
+    expect(toasts().at(-1)).toBe('请完善活动商品信息！')
+    expect(saves()).toHaveLength(0)
+    await mend()
+    await flush(6)
+    await until(() => rows('promo-form')[0]!.dataset.drawing === 'false', 'the redraw')
+    await tap('promo-save')
+    await until(() => topRoute() === LIST, 'the way back')
+    expect(saves()).toHaveLength(1)
   })
 
   it('refuses to save while a picture is drawn, and saves after a failed drawing', async () => {
