@@ -7,7 +7,8 @@ import { camera, EMPTY_PICTURE, type PickedPicture } from '@/platform/camera'
 import { dialer } from '@/platform/dialer'
 import { mapApp } from '@/platform/mapApp'
 import { notice, noticeFailure } from '@/platform/ui'
-import { navigateBack, type Query } from '@/stack/stack'
+import { useScreen } from '@/stack/lifecycle'
+import { navigateBack, top, type Query } from '@/stack/stack'
 import { useBusy } from '@/utils/busy'
 import { log } from '@/utils/log'
 import { confirmDelivered, fetchDeliveryOrder, SALES_OVER, type DeliveryOrder } from './api'
@@ -36,6 +37,7 @@ export function useOrderLoad() {
 }
 
 export function useDeliveryDetail() {
+  const screen = useScreen()
   const o = useOrderLoad()
   const busy = useBusy()
   const s = reactive({
@@ -138,7 +140,8 @@ export function useDeliveryDetail() {
     if (r.kind === 'ok' || r.kind === 'found') return delivered()
     if (r.kind === 'refused' && r.code === SALES_OVER) {
       notice(r.msg !== '' ? r.msg : DETAIL_TEXTS.failed)
-      await navigateBack(1)
+      // Left already while the answer came: no other screen is taken away.
+      if (top() === screen) await navigateBack(1)
       return
     }
     noticeFailure(r as Exclude<Result<void>, { kind: 'ok' }>, DETAIL_TEXTS.failed, { network: NETWORK_TROUBLE, ms: r.kind === 'unknown' ? 3000 : undefined })

@@ -7,7 +7,8 @@ import { $user } from '@/app/user'
 import { createPost, OUTCOME_FOUND, unknownText } from '@/net/reply'
 import { preview } from '@/platform/preview'
 import { notice, noticeFailure } from '@/platform/ui'
-import { navigateBack, type Query } from '@/stack/stack'
+import { useScreen } from '@/stack/lifecycle'
+import { navigateBack, top, type Query } from '@/stack/stack'
 import { useBusy } from '@/utils/busy'
 import { log } from '@/utils/log'
 import { generatePicking, savePicking } from './api'
@@ -19,6 +20,7 @@ export const CREATE_PAGE_NAME = '生成拣货单模块'
 export const SAVED_BACK_AFTER = 1000
 
 export function useConfirmCreate() {
+  const screen = useScreen()
   const ids = shallowRef<(string | number)[]>([])
   // Kept as received: they go back whole in the save.
   const lines = shallowRef<PickingLine[]>([])
@@ -48,7 +50,10 @@ export function useConfirmCreate() {
     view.closed = true
     void stored.set('new', 'new')
     notice(msg, 2000)
-    setTimeout(() => void navigateBack(2), SAVED_BACK_AFTER)
+    // Left already (the user went back meanwhile): no other screen is taken away.
+    setTimeout(() => {
+      if (top() === screen) void navigateBack(2)
+    }, SAVED_BACK_AFTER)
   }
 
   function confirm(): void {

@@ -8,7 +8,8 @@ import { createPost, OUTCOME_FOUND, unknownText } from '@/net/reply'
 import { text } from '@/net/wire'
 import { preview } from '@/platform/preview'
 import { notice, noticeFailure } from '@/platform/ui'
-import { navigateBack, type Query } from '@/stack/stack'
+import { useScreen } from '@/stack/lifecycle'
+import { navigateBack, top, type Query } from '@/stack/stack'
 import { useBusy } from '@/utils/busy'
 import { log } from '@/utils/log'
 import { accomplishPicking, fetchPickingLines } from './api'
@@ -20,6 +21,7 @@ export const DETAIL_PAGE_NAME = '拣货单详情模块'
 export const BACK_AFTER = 1000
 
 export function usePickingDetail() {
+  const screen = useScreen()
   const item = shallowRef<PickingList | null>(null)
   const lines = shallowRef<PickingLine[]>([])
   // The marked ids as stored (numbers stay numbers); compared as text.
@@ -78,7 +80,10 @@ export function usePickingDetail() {
     await stored.set('new', 'new')
     const key = marksKey(item.value)
     if (key) await stored.remove(key)
-    setTimeout(() => void navigateBack(), BACK_AFTER)
+    // Gone already (the user went back meanwhile): no other screen is taken away.
+    setTimeout(() => {
+      if (top() === screen) void navigateBack()
+    }, BACK_AFTER)
   }
 
   /** "确定": the dialog stays open; after a success it waits for the way back. */

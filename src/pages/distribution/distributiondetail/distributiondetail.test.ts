@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
-import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
+import { flush, openScreen, routes, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
 import { standin } from '../../../../standin/core'
 import { USER_IDS } from '../../../../standin/frame/seed'
 import { timeouts } from '@/config/config'
@@ -11,6 +11,7 @@ import { position, fakePosition } from '@/platform/position'
 import { NETWORK_TROUBLE, OUTCOME_UNKNOWN } from '@/net/reply'
 import { str2Stamp } from '@/utils/dates'
 import { LONG_PRESS_MS } from '@/components/long-press/longPress'
+import { navigateBack } from '@/stack/stack'
 
 const ROUTE = 'pages/distribution/distributiondetail/distributiondetail'
 const TASKS = 'pages/distribution/distributionindex/distributionindex'
@@ -217,6 +218,22 @@ describe('confirming the delivery', () => {
     await deliver()
     expect(toasts().at(-1)).toBe(want)
     expect(topRoute()).toBe(TASKS)
+  })
+
+  it('"code_sales_over" coming after the user went back: no other screen is taken away', async () => {
+    standin.override('PUT', '/delivery/:id', { status: 200, body: { code: 'code_sales_over', msg: '该订单已送达' }, delay: 80 })
+    signIn(USER_IDS.deliveryman)
+    await openScreen('pages/distribution/distributionhistory/distributionhistory')
+    await open('52009')
+    await tap('delivery-confirm')
+    doc().querySelector<HTMLElement>('[data-testid="delivery-done"]')!.click()
+    await flush()
+    await navigateBack(1)
+    const left = routes()
+    expect(left.at(-1)).toBe(TASKS)
+    await vi.waitFor(() => expect(toasts()).toContain('该订单已送达'))
+    await flush(4)
+    expect(routes()).toEqual(left)
   })
 
   it.each([

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, openScreen, quiet, rows, signIn, toasts, topRoute } from '@/test/harness'
+import { flush, openScreen, quiet, routes, rows, signIn, toasts, topRoute } from '@/test/harness'
 import { timeouts } from '@/config/config'
 import { OUTCOME_FOUND, OUTCOME_UNKNOWN } from '@/net/reply'
 import { fakePreview, preview } from '@/platform/preview'
 import { storage } from '@/platform/storage'
+import { navigateBack } from '@/stack/stack'
 import { USER_IDS } from '../../../../standin/frame/seed'
 import { standin } from '../../../../standin/core'
 
@@ -69,6 +70,25 @@ describe('the new picking list', () => {
     await vi.waitFor(() => expect(topRoute()).toBe(LISTS), { timeout: 3000, interval: 50 })
     expect(standin.requests('/picking/save')).toHaveLength(1)
     expect(standin.db.sales.orders.filter((o) => CHOSEN.includes(o.id)).map((o) => (o as { picks_id?: string }).picks_id)).toEqual(['62001', '62001'])
+  })
+
+  it('gone back by hand within the 1000 ms after a save: the wait takes no other screen away', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      await openScreen('pages/orderpicking/unpickinglistdetail/unpickinglistdetail')
+      await open()
+      await vi.waitFor(() => expect(confirmButton().disabled).toBe(false))
+      confirmButton().click()
+      await vi.waitFor(() => expect(toasts()).toContain('提交拣货单成功！'))
+      await navigateBack(1)
+      const left = routes()
+      expect(left.slice(-2)).toEqual([LISTS, UNPICKED])
+      await vi.advanceTimersByTimeAsync(1500)
+      await flush()
+      expect(routes()).toEqual(left)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('"确认" waits for the lines: disabled while they come and when they come as null', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flush, openScreen, quiet, rows, signIn, storedRaw, tap, toasts, topElement, topRoute } from '@/test/harness'
+import { flush, openScreen, quiet, routes, rows, signIn, storedRaw, tap, toasts, topElement, topRoute } from '@/test/harness'
 import { timeouts } from '@/config/config'
 import { OUTCOME_FOUND, OUTCOME_UNKNOWN } from '@/net/reply'
 import { fakePreview, preview } from '@/platform/preview'
@@ -160,6 +160,26 @@ describe('the picking list detail', () => {
     expect(standin.requests('/picking/accomplish')).toHaveLength(1)
     await flush()
     expect(storage.has('new')).toBe(false)
+  })
+
+  it('gone back by hand within the 1000 ms: the wait takes no other screen away', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      standin.override('GET', '/picking/accomplish', envelope(undefined, 'code_success', ''))
+      await openScreen(BY_ID)
+      await openDetail()
+      await tap('pd-finish')
+      await tap('pd-finish-ok', document.body)
+      await vi.waitFor(() => expect(toasts()).toContain('提交拣货单成功！'))
+      await navigateBack(1)
+      const left = routes()
+      expect(left.slice(-2)).toEqual([BY_ID, LISTS])
+      await vi.advanceTimersByTimeAsync(1500)
+      await flush()
+      expect(routes()).toEqual(left)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('the highlight: "确定" until one cancel, then "取消" until the next request ends; a failure keeps the dialog and the marks', async () => {
