@@ -74,6 +74,13 @@ async function logOut(page: Page): Promise<void> {
   await expectTopRoute(page, LOGIN)
 }
 
+/** The top bar's back arrow (a goods screen's bar has its own), from the screen on top to the one under it. */
+async function back(page: Page, from: string, to: string, arrow = 'nav-back'): Promise<void> {
+  await noOverlay(page)
+  await tapAt(page, screenOf(page, from).getByTestId(arrow))
+  await expectTopRoute(page, to)
+}
+
 async function photo(page: Page, control: Locator, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await tapAt(page, control)
@@ -132,7 +139,7 @@ async function road(page: Page, server: Server): Promise<void> {
   // The year's review comes up on a first showing of the personal tab, once its count has come: the
   // user closes it whenever it shows.
   await page.addLocatorHandler(page.getByTestId('review-pop'), async () => {
-    await page.getByTestId('review-close').click()
+    await tapAt(page, page.getByTestId('review-close'))
     await noOverlay(page)
   })
   await openApp(page)
@@ -168,7 +175,9 @@ async function road(page: Page, server: Server): Promise<void> {
   await noOverlay(page)
   await tapAt(page, tab(page, '工作圈'))
   const circle = screenOf(page, CIRCLE)
+  // The display's before photo travels as the after path, its first after photo as former1.
   await expect(circle.getByTestId('rec-before').last()).toHaveAttribute('src', report!.multipart_file_after_path as string)
+  await expect(circle.getByTestId('rec-pic').last()).toHaveAttribute('src', report!.multipart_file_former1_path as string)
   await tapAt(page, tab(page, '巡店'))
   await expectTopRoute(page, VISIT)
 
@@ -206,8 +215,7 @@ async function road(page: Page, server: Server): Promise<void> {
     ['5002', 3, 174],
   ])
   await noOverlay(page)
-  await page.goBack()
-  await expectTopRoute(page, VISIT)
+  await back(page, VISIT_SALE, VISIT, 'sale-back')
 
   // 4. The van sale: one goods in cash; its order screen prints on "模拟打印机".
   await noOverlay(page)
@@ -231,16 +239,16 @@ async function road(page: Page, server: Server): Promise<void> {
   await expectTopRoute(page, ORDER)
   const order = screenOf(page, ORDER)
   await expect(order.getByTestId('order-customer')).toHaveText(SHOP.name)
+  await expect(order.getByTestId('order-receivable')).toHaveText('¥56.00')
   await expect(order.getByTestId('order-line')).toHaveCount(1)
+  await expect(order.getByTestId('order-line-total')).toHaveText('总价：￥56')
   const [, cash] = await posts(page, '/sales/')
   expect(cash).toMatchObject({ customer_id: SHOP.id, sum_money: 56, get_money: '56', get_money_type: '1', settleaccounts_flag: '1', out_warehouse_type: 2 })
   // The receipt goes to the stand-in build's printer; the outside build has none in a browser,
   // so printing is proven on the stand-in run only.
   if (server.printer) await printReceipt(page, order)
-  await page.goBack()
-  await expectTopRoute(page, VAN_SALE)
-  await page.goBack()
-  await expectTopRoute(page, VISIT)
+  await back(page, ORDER, VAN_SALE)
+  await back(page, VAN_SALE, VISIT, 'sale-back')
 
   // 5. 赵磊 delivers the credit order with a proof photo and collects it in full.
   await logOut(page)
@@ -284,18 +292,20 @@ async function road(page: Page, server: Server): Promise<void> {
   expect(proof!.body).toMatchObject({ user_name: '赵磊', sales_id: creditId, customer_id: SHOP.id, photo: 'proof.png' })
   await tapAt(page, page.getByTestId('progress-modal'))
   await noOverlay(page)
-  await page.goBack()
-  await expectTopRoute(page, DELIVERIES)
+  await back(page, DELIVERY, DELIVERIES)
   await expect(tasks.locator(`[data-testid="mine-row"][data-id="${creditId}"]`)).toHaveCount(0)
-  await page.goBack()
-  await expectTopRoute(page, MENU)
+  await back(page, DELIVERIES, MENU)
 
   // 6. 王建国 sees the visit on his map, and the visit and both sales in his rankings.
   await logOut(page)
   await logIn(page, BOSS_PHONE, BOSS_HOME)
   const home = screenOf(page, BOSS_HOME)
   await expect(home.locator('.leaflet-marker-icon').filter({ hasText: SHOP.name })).toHaveCount(1)
-  await expect(home.locator('path.maps__route')).not.toHaveCount(0)
+  // 李明's route, in his colour of the map's salesmen: from the seeded visit of the morning to this shop.
+  const route = home.locator('path.maps__route[stroke="#208CFF"]')
+  await expect(route).toHaveCount(1)
+  await expect(route).toHaveAttribute('d', /^M-?[\d.]+ -?[\d.]+L-?[\d.]+ -?[\d.]+$/)
+  expect((await sentRequests(page, '/boss/havetour')).map((r) => r.query)).toEqual([{ office_id: '100' }])
   await noOverlay(page)
 
   // The visit ranking counts today's visit: the seeded one at 德润粮油商行 and this one.
@@ -311,16 +321,16 @@ async function road(page: Page, server: Server): Promise<void> {
   await tapAt(page, li.getByTestId('rank-detail'))
   await expectTopRoute(page, VISITED)
   await expect(screenOf(page, VISITED).getByTestId('visit-shop').filter({ hasText: SHOP.name })).toHaveCount(1)
-  await page.goBack()
-  await expectTopRoute(page, VISITS)
-  await page.goBack()
-  await expectTopRoute(page, DATA)
+  await back(page, VISITED, VISITS)
+  await back(page, VISITS, DATA)
 
   // The sales ranking: 李明's orders of today hold both sales with their exact totals.
   await noOverlay(page)
   await tapAt(page, data.getByTestId('data-sales'))
   await expectTopRoute(page, SALES_RANK)
   const seller = screenOf(page, SALES_RANK).getByTestId('rank-row').filter({ hasText: '李明' })
+  // The seeded sale of the morning (97.50) and the two of this walk.
+  await expect(seller.getByTestId('rank-money')).toHaveText('销售额392.50')
   await noOverlay(page)
   await tapAt(page, seller.getByTestId('rank-detail'))
   await expectTopRoute(page, BOSS_ORDERS)

@@ -16,6 +16,12 @@ const MENU = 'pages/function/function'
 const DELIVERIES = 'pages/distribution/distributionindex/distributionindex'
 const DELIVERY = 'pages/distribution/distributiondetail/distributiondetail'
 const BOSS_HOME = 'pages/bossview/index/index'
+const DATA = 'pages/bossview/data/data'
+const VISITS = 'pages/bossview/datapage/cruiseshopcount/cruiseshopcount'
+const VISITED = 'pages/bossview/datapage/shoplist/shoplist'
+const SALES_RANK = 'pages/bossview/datapage/salecount/salecount'
+const BOSS_ORDERS = 'pages/bossview/datapage/salelist/salelist'
+const SHOP_NAME = '丰穗便利店(花园路店)'
 
 const SHOP = { longitude: 113.665612, latitude: 34.757975 }
 // 20 m north of the demo salesman's first shop, as the phone reads it (WGS-84).
@@ -27,6 +33,10 @@ const tid = (id, route) => (route ? `.screen[data-route="${route}"] [data-testid
 const tabSlot = (text) => `.tabbar__slot:has-text("${text}")`
 const toastSaid = (text) => `[...document.querySelectorAll('[data-testid="toast"]')].some((t) => t.textContent.includes('${text}'))`
 const shown = (route) => `B.shown('${route}')`
+/** 李明's row of a ranking. */
+const liRow = (route) => `.screen[data-route="${route}"] [data-testid="rank-row"]:has-text("李明")`
+const liRowSays = (route, id, text) =>
+  `[...document.querySelectorAll('.screen[data-route="${route}"] [data-testid="rank-row"]')].some((r) => r.textContent.includes('李明') && r.querySelector('[data-testid="${id}"]')?.textContent.trim() === '${text}')`
 
 async function noOverlay(page) {
   await page
@@ -251,5 +261,41 @@ export const ROAD_STEPS = [
     },
     tap: tid('login-submit'),
     drawn: `${shown(BOSS_HOME)} && document.querySelectorAll('.screen[data-route="${BOSS_HOME}"] .leaflet-marker-icon').length >= 4`,
+  },
+  {
+    row: "road: 数据 → the day's figures",
+    before: noOverlay,
+    tap: tabSlot('数据'),
+    drawn: `${shown(DATA)} && (document.querySelector('.screen[data-route="${DATA}"] [data-testid="data-sum"]')?.textContent.trim() ?? '') !== ''`,
+  },
+  {
+    row: 'road: 巡店统计 → 李明 counted',
+    before: noOverlay,
+    tap: tid('data-visits', DATA),
+    drawn: `${shown(VISITS)} && ${liRowSays(VISITS, 'rank-visited', '已巡门店2家')}`,
+  },
+  {
+    row: 'road: 李明 → the shops he visited',
+    before: noOverlay,
+    tap: `${liRow(VISITS)} [data-testid="rank-detail"]`,
+    drawn: `${shown(VISITED)} && B.count('${VISITED}', 'visit-shop') >= 2`,
+  },
+  {
+    row: 'road: 销售统计 → the ranking',
+    before: async (page) => {
+      await page.goBack()
+      await page.locator(`.screen[data-route="${VISITS}"]`).waitFor({ state: 'visible' })
+      await page.goBack()
+      await page.locator(`.screen[data-route="${DATA}"]`).waitFor({ state: 'visible' })
+      await noOverlay(page)
+    },
+    tap: tid('data-sales', DATA),
+    drawn: `${shown(SALES_RANK)} && ${liRowSays(SALES_RANK, 'rank-detail', '详情')}`,
+  },
+  {
+    row: 'road: 李明 → his orders of today',
+    before: noOverlay,
+    tap: `${liRow(SALES_RANK)} [data-testid="rank-detail"]`,
+    drawn: `${shown(BOSS_ORDERS)} && [...document.querySelectorAll('.screen[data-route="${BOSS_ORDERS}"] [data-testid="boss-order"]')].filter((o) => o.textContent.includes('${SHOP_NAME}')).length >= 2`,
   },
 ]
