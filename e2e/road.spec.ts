@@ -114,6 +114,7 @@ async function printReceipt(page: Page, order: Locator): Promise<void> {
   await tapAt(page, page.getByTestId('print-device').filter({ hasText: '模拟打印机' }))
   await expect(toast(page, '连接成功！')).toBeVisible()
   await noOverlay(page)
+  await expect(order.getByTestId('print-print')).toHaveText('打印')
   await tapAt(page, order.getByTestId('print-print'))
   await expect.poll(async () => (await printed(page)).slice(-5).join(' ')).toBe([0x1c, 0x2e, 0x1b, 0x64, 0x01].join(' '))
   const receipt = receiptText(await printed(page))
@@ -155,6 +156,7 @@ async function road(page: Page, server: Server): Promise<void> {
 
   // 2. The visit report with a before and an after photo; the work circle shows it.
   await noOverlay(page)
+  await expect(visit.getByTestId('visit-publish')).toHaveText('发布')
   await tapAt(page, visit.getByTestId('visit-publish'))
   await expectTopRoute(page, PUBLISH)
   const publish = screenOf(page, PUBLISH)
@@ -183,6 +185,7 @@ async function road(page: Page, server: Server): Promise<void> {
 
   // 3. The visit sale: two goods on credit, 赵磊 to deliver them.
   await noOverlay(page)
+  await expect(visit.getByTestId('entry-warehousesell')).toContainText('去访销')
   await tapAt(page, visit.getByTestId('entry-warehousesell'))
   await expectTopRoute(page, VISIT_SALE)
   const sale = screenOf(page, VISIT_SALE)
@@ -198,6 +201,7 @@ async function road(page: Page, server: Server): Promise<void> {
   await deliverer.scrollIntoViewIfNeeded()
   await tapAt(page, deliverer)
   await expect(page.getByTestId('settle-person')).toContainText('赵磊')
+  await expect(page.getByTestId('settle-credit')).toHaveText('白条')
   await tapAt(page, page.getByTestId('settle-credit'))
   await expect(toast(page, '结算成功！')).toBeVisible()
   const [credit] = await posts(page, '/sales/')
@@ -219,6 +223,7 @@ async function road(page: Page, server: Server): Promise<void> {
 
   // 4. The van sale: one goods in cash; its order screen prints on "模拟打印机".
   await noOverlay(page)
+  await expect(visit.getByTestId('entry-carsell')).toContainText('去车销')
   await tapAt(page, visit.getByTestId('entry-carsell'))
   await expect(page.getByTestId('dialog')).toContainText('使用当前功能需要创建车库，是否创建？')
   await tapAt(page, page.getByRole('button', { name: '确定' }))
@@ -242,6 +247,18 @@ async function road(page: Page, server: Server): Promise<void> {
   await expect(order.getByTestId('order-receivable')).toHaveText('¥56.00')
   await expect(order.getByTestId('order-line')).toHaveCount(1)
   await expect(order.getByTestId('order-line-total')).toHaveText('总价：￥56')
+  // The order and its receipt text are the server's, asked by the settlement flag and the shop: the van sale hands no order id.
+  expect((await sentRequests(page, '/sales/blue/print')).map((r) => r.query)).toEqual([
+    {
+      white_or_check: '1',
+      company_id: '100',
+      user_id: '1001',
+      user_name: '李明',
+      user_phone: SALESMAN_PHONE,
+      office_name: '郑州丰穗商贸有限公司',
+      customer_name: SHOP.name,
+    },
+  ])
   const [, cash] = await posts(page, '/sales/')
   expect(cash).toMatchObject({ customer_id: SHOP.id, sum_money: 56, get_money: '56', get_money_type: '1', settleaccounts_flag: '1', out_warehouse_type: 2 })
   // The receipt goes to the stand-in build's printer; the outside build has none in a browser,
