@@ -48,7 +48,9 @@ const tab = (page: Page, name: string) => page.locator('.tabbar__slot', { hasTex
 type Tuxin = { printed(): number[] }
 const printed = (page: Page) => page.evaluate(() => (window as unknown as { __tuxin: Tuxin }).__tuxin.printed())
 
-async function logIn(page: Page, phone: string, landing: string): Promise<void> {
+async function logIn(page: Page, server: Server, phone: string, landing: string): Promise<void> {
+  const asked = (await server.sent(page, '/authcode')).length
+  const logins = (await server.sent(page, '/login')).length
   await expectTopRoute(page, LOGIN)
   await noOverlay(page)
   await tapAt(page, page.getByTestId('login-phone'))
@@ -59,6 +61,8 @@ async function logIn(page: Page, phone: string, landing: string): Promise<void> 
   await page.getByTestId('login-code').fill('123456')
   await tapAt(page, page.getByTestId('login-submit'))
   await expectTopRoute(page, landing)
+  expect((await server.sent(page, '/authcode')).slice(asked).map((r) => r.body)).toEqual([{ phone }])
+  expect((await server.sent(page, '/login')).slice(logins).map((r) => r.body)).toEqual([expect.objectContaining({ phone, auth_code: '123456' })])
 }
 
 /** From the personal tab: the profile, "退出登录", confirmed. */
@@ -146,7 +150,7 @@ async function road(page: Page, server: Server): Promise<void> {
   await openApp(page)
 
   // 1. 李明 logs in; 20 m from the shop the visit tab signs him in by itself.
-  await logIn(page, SALESMAN_PHONE, VISIT)
+  await logIn(page, server, SALESMAN_PHONE, VISIT)
   const visit = screenOf(page, VISIT)
   await expect(toast(page, '签到成功')).toBeVisible()
   await expect(visit.getByTestId('visit-shop-name')).toHaveText(SHOP.name)
@@ -269,7 +273,7 @@ async function road(page: Page, server: Server): Promise<void> {
 
   // 5. 赵磊 delivers the credit order with a proof photo and collects it in full.
   await logOut(page)
-  await logIn(page, DELIVERER_PHONE, VISIT)
+  await logIn(page, server, DELIVERER_PHONE, VISIT)
   // No shop of his stands near: the visit tab offers its chooser, which he closes.
   await tapAt(page, screenOf(page, VISIT).getByTestId('chooser-close'))
   await noOverlay(page)
@@ -315,7 +319,7 @@ async function road(page: Page, server: Server): Promise<void> {
 
   // 6. 王建国 sees the visit on his map, and the visit and both sales in his rankings.
   await logOut(page)
-  await logIn(page, BOSS_PHONE, BOSS_HOME)
+  await logIn(page, server, BOSS_PHONE, BOSS_HOME)
   const home = screenOf(page, BOSS_HOME)
   await expect(home.locator('.leaflet-marker-icon').filter({ hasText: SHOP.name })).toHaveCount(1)
   // 李明's route, in his colour of the map's salesmen: from the seeded visit of the morning to this shop.
