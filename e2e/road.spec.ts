@@ -129,7 +129,7 @@ async function printReceipt(page: Page, order: Locator): Promise<void> {
 
 /** What the business server received: the stand-in's own log, or the scripted server's. */
 interface Server {
-  sent(page: Page, path: string): Promise<{ method: string; body: unknown }[]>
+  sent(page: Page, path: string): Promise<{ method: string; query: Record<string, string>; body: unknown }[]>
   /** The stand-in build's "模拟打印机"; a build for a real server has no printer in a browser. */
   printer: boolean
 }
