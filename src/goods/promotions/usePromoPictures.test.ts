@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, reactive } from 'vue'
 import { posterSurface, type PosterSurface } from '@/components/poster/poster'
 import { pictureBase64 } from '@/platform/base64'
 import { recordingCanvas } from '@/test/recordingCanvas'
@@ -117,6 +117,25 @@ describe('the promotion pictures', () => {
     expect(p.drawIng.value).toBe(false)
     expect(decoded(p.activityImgBase.value)).toContain('11')
     expect(decoded(p.posterImgBase.value)).toContain('11')
+  })
+
+  it('lets each drawn picture go once another replaces it, and the last ones when the page goes', async () => {
+    posterSurface.use(gatedSurface().surface)
+    const revoked = vi.spyOn(URL, 'revokeObjectURL')
+    const scope = effectScope()
+    const p = scope.run(() => usePromoPictures(() => ({ ...values }), 'placeholder.png'))!
+    try {
+      await p.imgEvt()
+      const first = [p.activityImgUrl.value, p.posterImgUrl.value]
+      await p.imgEvt()
+      const second = [p.activityImgUrl.value, p.posterImgUrl.value]
+      expect(revoked.mock.calls.map((c) => c[0]).sort()).toEqual([...first].sort())
+      scope.stop()
+      expect(revoked.mock.calls.map((c) => c[0]).sort()).toEqual([...first, ...second].sort())
+      expect(revoked.mock.calls.map((c) => c[0])).not.toContain('placeholder.png')
+    } finally {
+      revoked.mockRestore()
+    }
   })
 
   it('a failed drawing keeps the last pictures and ends the busy state', async () => {

@@ -2,13 +2,18 @@
 // the base64 texts a save sends. Redraws overlap freely (every keystroke starts one); each drawing
 // has a canvas of its own, and only the latest redraw of a picture may set its path and base64, so
 // an older one that ends last changes nothing. `drawIng` holds while any drawing or conversion runs.
-import { computed, reactive, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { drawPoster, type PosterTemplate } from '@/components/poster/poster'
 import { pictureBase64 } from '@/platform/base64'
 import { log } from '@/utils/log'
 import { ACTIVITY_GOODS, ACTIVITY_POSTER, GOODS_CANVAS_ID, POSTER_CANVAS_ID, fillTemplate, type FillValues } from '@/goods/promotions/templates'
 
 type Which = 'goods' | 'poster'
+
+/** A picture this page drew (a blob address) is released; stored and shipped pictures are not. */
+const freeDrawn = (url: string): void => {
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url)
+}
 
 export function usePromoPictures(values: () => FillValues, placeholder = '') {
   /** Canvas sizes as the drawer reports them; 0 × 0 until then. */
@@ -68,8 +73,11 @@ export function usePromoPictures(values: () => FillValues, placeholder = '') {
         return log.warn('[promotion] picture not drawn', err)
       }
       if (turn !== latest[w]) return URL.revokeObjectURL(drawn.poster.tempFilePath)
+      const before = urlOf(w).value
       urlOf(w).value = drawn.poster.tempFilePath
       shown[w] = turn
+      // Every keystroke draws two pictures: the one replaced is let go, or they pile up for the app's life.
+      freeDrawn(before)
       await convert(w, turn, () => pictureBase64.ofFile(drawn.poster.file))
     })
   }
@@ -93,6 +101,8 @@ export function usePromoPictures(values: () => FillValues, placeholder = '') {
     }
     return Promise.all([one('goods', activityUrl), one('poster', posterUrl)]).then(() => undefined)
   }
+
+  if (getCurrentScope()) onScopeDispose(() => [activityImgUrl.value, posterImgUrl.value].forEach(freeDrawn))
 
   /** Both base64 texts are there to send (a stored picture that failed to convert leaves one empty). */
   const ready = (): boolean => activityImgBase.value !== '' && posterImgBase.value !== ''
