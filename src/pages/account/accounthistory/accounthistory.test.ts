@@ -147,6 +147,12 @@ describe('the collection history', () => {
     // From January 2018 up to this month, and no further.
     const months = (Number(today.slice(0, 4)) - 2018) * 12 + Number(today.slice(5, 7))
     expect(shownCalendar().querySelectorAll('.van-calendar__month')).toHaveLength(months)
+    // This month's days after today cannot be picked.
+    const later = [...shownCalendar().querySelectorAll<HTMLElement>('.van-calendar__month')].at(-1)!.querySelectorAll<HTMLElement>('.van-calendar__day')
+    const after = [...later].filter((d) => Number(d.textContent?.trim().match(/^\d+/)?.[0]) > Number(today.slice(8)))
+    expect(after.every((d) => d.className.includes('disabled'))).toBe(true)
+    after[0]?.click()
+    await flush()
     expect(asked()).toHaveLength(3)
   })
 
