@@ -154,4 +154,6 @@ export const ACCOUNT_TEXTS = {
   done: '结算成功!',
   tooMuch: { collect: '实收金额不能大于应收金额！', pay: '实付金额不能大于应付金额！' },
   badAmount: { collect: '请输入正确的实收金额！', pay: '请输入正确的实付金额！' },
+  /** The look-up found an earlier collection whose answer was lost, not the one just asked for. */
+  earlierFound: '上一笔收款已提交成功，请核对后再收款',
 } as const

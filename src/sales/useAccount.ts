@@ -167,7 +167,8 @@ export function useAccount() {
       showToast({ title: ACCOUNT_TEXTS.done, icon: 'success' })
       await reload()
     } else if (res.kind === 'found') {
-      notice(OUTCOME_FOUND, 3000)
+      // Found before sending: it is an earlier collection that went through, and this one was not sent.
+      notice(sent === body ? OUTCOME_FOUND : ACCOUNT_TEXTS.earlierFound, 3000)
       await reload()
     } else if (res.kind === 'unknown') {
       notice(unknownText(res), 3000)

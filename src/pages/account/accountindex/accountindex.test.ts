@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, lastToast, openScreen, rows, signIn, tap, toasts, topElement, topRoute, type } from '@/test/harness'
-import { standin } from '../../../../standin/core'
+import { ok, standin } from '../../../../standin/core'
 import { timeouts } from '@/config/config'
 import { OUTCOME_FOUND, OUTCOME_UNKNOWN } from '@/net/reply'
 import { str2Stamp } from '@/utils/dates'
@@ -242,6 +242,33 @@ describe('the account of a shop', () => {
     await confirm()
     await vi.waitFor(() => expect(lastToast()?.title).toBe('结算成功!'))
     expect(order('51023').settle_accounts_flag).toBe('1')
+  })
+
+  it('a collection still unchecked and found done at the next "收讫" on another order: that one is said to be an earlier one and is not sent', async () => {
+    await openAccount()
+    ;(timeouts as { request: number }).request = 60
+    let lookUpFails = true
+    // The look-ups ask 100 rows at a time; the screen's own pages 8.
+    standin.override('GET', '/sales', (req) =>
+      req.query.page_size === '100' && lookUpFails
+        ? { status: 500, body: '' }
+        : ok(standin.db.sales.orders.filter((o) => o.customer_id === '3003' && String(o.settle_accounts_flag) === '0')),
+    )
+    standin.doneButLost('POST', '/getmoney', { networkError: true })
+    await tap('account-one', rowOf('51023'))
+    await confirm()
+    await vi.waitFor(() => expect(toasts().some((t) => t.startsWith(OUTCOME_UNKNOWN))).toBe(true), { timeout: 3000 })
+    lookUpFails = false
+    await vi.waitFor(() => expect(rows('account-order').some((r) => r.textContent!.includes('51023'))).toBe(false))
+    await tap('account-one', rowOf('51018'))
+    await confirm()
+    await vi.waitFor(() => expect(toasts()).toContain('上一笔收款已提交成功，请核对后再收款'))
+    expect([posts().length, order('51018').settle_accounts_flag]).toEqual([1, '0'])
+    await tap('account-one', rowOf('51018'))
+    await confirm()
+    await vi.waitFor(() => expect(posts()).toHaveLength(2))
+    await vi.waitFor(() => expect(toasts().at(-1)).toBe(OUTCOME_FOUND))
+    expect(order('51018').settle_accounts_flag).toBe('1')
   })
 
   it('"历史" opens the history with the shop; a row opens its lines', async () => {
