@@ -20,6 +20,8 @@ export interface TickSelection<K> {
   toggleAll(): void
   /** Off, nothing ticked (a tab left, a pull-down). */
   clear(): void
+  /** Off, the ticks kept until the next load applies the list's rule (a pull-down that may fail). */
+  switchOff(): void
   /** The rows after a load; `append` when a further page was added to the rows before. */
   loaded(ids: readonly K[], how: 'reload' | 'append'): void
 }
@@ -56,6 +58,7 @@ export function createTickSelection<K extends string | number>(rule: LoadRule): 
     },
     toggleAll: () => tickAll(!all.value),
     clear: () => tickAll(false),
+    switchOff: () => void (all.value = false),
     loaded(ids, how) {
       const before = ticked.value
       rows.value = [...ids]

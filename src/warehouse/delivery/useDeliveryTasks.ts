@@ -66,7 +66,8 @@ export function useDeliveryTasks() {
   onEveryShow(() => void reloadMine('show'))
 
   onPullDownRefresh(() => {
-    const run = s.myDuty ? reloadMine('pull') : (ticks.clear(), reloadOpen('pull'))
+    // 未分配: 全选 off; the ticks go with a new page, and stay when it fails.
+    const run = s.myDuty ? reloadMine('pull') : (ticks.switchOff(), reloadOpen('pull'))
     void run.finally(() => stopPullDownRefresh(screen))
   })
 

@@ -208,6 +208,29 @@ describe('未分配: ticks and taking', () => {
   })
 
   it.each([
+    ['a failed pull-down keeps the ticks by hand, 全选 off', 'fail', false],
+    ['a pull-down that loads turns 全选 off and clears the ticks', 'ok', true],
+  ])('%s', async (_n, outcome, all) => {
+    await open()
+    await toOpen()
+    if (all) await tap('select-all')
+    else for (const id of ids('open-row').slice(0, 2)) await tick(id)
+    const before = ticked()
+    if (outcome === 'fail') standin.faultOnce('GET', '/sales', { status: 500, body: 'x' })
+    firePullDown(top()!)
+    await flush(4)
+    expect(allOn()).toBe(false)
+    if (outcome === 'fail') {
+      expect(toasts()).toContain('获取未领取配送单失败！')
+      expect(ticked()).toEqual(before)
+      await tap('take')
+      await tap('take-confirm', doc().body)
+      await flush(4)
+      expect((standin.only('/distribution/taked', 'POST').body as { sales_ids: string[] }).sales_ids).toEqual(before)
+    } else expect(ticked()).toEqual([])
+  })
+
+  it.each([
     ['nothing ticked', false],
     ['全选 on an empty 未分配', true],
   ])('领取 with %s: "请选择送货任务！" and no request', async (_n, emptyAll) => {
