@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import gcoord from 'gcoord'
-import { BOSS_PHONE, SALESMAN_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests } from './support'
+import { BOSS_PHONE, SALESMAN_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests, tapAt as fingerAt } from './support'
 
 // The salesman's first shop, where the stand-in keeps it (BD-09).
 const SHOP = { id: '3001', name: '丰穗便利店(花园路店)', longitude: 113.665612, latitude: 34.757975 }
@@ -65,5 +65,44 @@ test.describe('the boss follows his salesman', () => {
     const row = page.getByTestId('boss-client-row').filter({ hasText: SHOP.name })
     await expect(row.getByTestId('boss-last-visit')).toHaveText('距上次巡店:0天')
     await page.screenshot({ path: 'test-results/boss-list.png' })
+  })
+})
+
+test.describe("the map's pop-ups on the dialog card", () => {
+  test.use({ geolocation: { latitude, longitude }, permissions: ['geolocation'] })
+
+  test('"完成" takes a finger below a form grown past the card, and the dimming layer beside the card closes it', async ({ page }) => {
+    await loginAs(page, BOSS_PHONE, HOME)
+    const home = page.locator(`.screen[data-route="${HOME}"]`)
+    const office = home.locator('.leaflet-marker-icon').filter({ has: page.locator('img[src*="office-marker"]') })
+    await expect(office).toHaveCount(1)
+
+    await fingerAt(page, home.getByTestId('boss-add-shop'))
+    const pop = home.getByTestId('add-customer')
+    await expect(pop.getByTestId('dialog-card-title')).toHaveText('添加客户')
+    // the form scrolls inside the card, as a finger would move it
+    await pop.getByTestId('add-shop-more').scrollIntoViewIfNeeded()
+    await fingerAt(page, pop.getByTestId('add-shop-more'))
+    await expect(pop.getByTestId('add-shop-edit-tags')).toBeAttached()
+    // The card stays on the phone's screen, its button in view however long the form grows.
+    const card = (await pop.boundingBox())!
+    expect(card.y).toBeGreaterThanOrEqual(0)
+    expect(card.y + card.height).toBeLessThanOrEqual(844)
+    await fingerAt(page, pop.getByTestId('add-shop-done'))
+    await expect(page.getByTestId('toast').filter({ hasText: '请填写商家名称~' })).toBeVisible()
+    await page.screenshot({ path: 'test-results/boss-add-customer.png' })
+    // beside the card, on the map's layer
+    await page.mouse.click(8, card.y > 20 ? 10 : 838)
+    await expect(pop).toBeHidden()
+    await noOverlay(page)
+
+    // the company marker opens "公司信息", whose "完成" takes a finger too and saves
+    await fingerAt(page, office)
+    const company = home.getByTestId('boss-company')
+    await expect(company.getByTestId('dialog-card-title')).toHaveText('公司信息')
+    await page.screenshot({ path: 'test-results/boss-company.png' })
+    await fingerAt(page, company.getByTestId('boss-company-done'))
+    await expect(company).toBeHidden()
+    expect(await sentRequests(page, '/update/offficeaddrees')).toHaveLength(1)
   })
 })

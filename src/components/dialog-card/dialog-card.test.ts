@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, ref } from 'vue'
 import DialogCard, { type DialogAction } from '@/components/dialog-card/dialog-card.vue'
 import { confirmRuns } from '@/components/dialog-card/confirmRuns'
+import AppOverlay from '@/components/overlay/overlay.vue'
 import { backKey } from '@/stack/stack'
 import { flush, routes } from '@/test/harness'
 import { closeKitScreen, KIT_ROUTE, openKitScreen, q } from '@/test/kitScreen'
@@ -176,5 +177,51 @@ describe('a card of the screen’s own choices', () => {
     confirmButton().click()
     await flush()
     expect([beforeClose.mock.calls.length, show.value]).toEqual([1, false])
+  })
+})
+
+describe('a card on a mask its screen owns', () => {
+  it('draws no mask of its own, takes the screen’s test id, and leaves taps beside it and the back key to the screen', async () => {
+    const shown = ref(true)
+    const maskTaps: string[] = []
+    await openKitScreen(() =>
+      shown.value
+        ? h(AppOverlay, { 'data-testid': 'screen-mask', onTap: () => ((shown.value = false), maskTaps.push('tap')) }, () =>
+            h(DialogCard, { show: true, mask: false, title: '公司信息', closeOnMask: true, 'data-testid': 'own-card' }),
+          )
+        : h('div'),
+    )
+    expect(q('dialog-card')).toBeNull()
+    expect(q('own-card')!.classList.contains('dialog-card')).toBe(true)
+    expect(q('screen-mask')!.contains(q('own-card'))).toBe(true)
+    // The back key is the screen's: with no layer of the card's own, it goes back.
+    expect(backKey()).toBe('back')
+    await flush()
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it('a tap on the card stays with the card; a tap on the screen’s mask closes it', async () => {
+    const shown = ref(true)
+    await openKitScreen(() =>
+      h(AppOverlay, { 'data-testid': 'screen-mask', onTap: () => (shown.value = false) }, () =>
+        h(DialogCard, { show: shown.value, mask: false, title: '添加客户', 'data-testid': 'own-card' }),
+      ),
+    )
+    q('own-card')!.click()
+    await flush()
+    expect(shown.value).toBe(true)
+    q('screen-mask')!.click()
+    await flush()
+    expect(q('own-card')).toBeNull()
+  })
+})
+
+describe('a card the back key passes by', () => {
+  it('stays up and the back key goes back from the screen as it would without it', async () => {
+    const s = await dialogScreen({ backKey: false, cover: '/static/images/bossview/map-pop.png' })
+    expect(q('dialog-card')!.querySelector('img')!.getAttribute('src')).toBe('/static/images/bossview/map-pop.png')
+    expect(backKey()).toBe('back')
+    await flush()
+    expect([s.events, routes()]).toEqual([[], ['pages/login/login']])
   })
 })
