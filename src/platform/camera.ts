@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { swappable } from '@/platform/service'
+import { canShrinkOffThread, shrinkOffThread, shrinkWorker, SHRINK } from '@/platform/shrink'
 import { log } from '@/utils/log'
 
 export interface PickedPicture {
@@ -76,11 +77,20 @@ function compressedOnly(opts: PickOptions): boolean {
 
 /** A smaller copy under the same name and type; the original when the browser cannot redraw it. */
 async function compress(file: File): Promise<File> {
+  // Off the screen's thread where the browser can: a big photo's decode and scale there would hold every tap.
+  if (canShrinkOffThread() && /^image\/.+$/.test(file.type)) {
+    try {
+      const blob = await shrinkOffThread(file)
+      return blob === file ? file : new File([blob], file.name, { type: blob.type || file.type, lastModified: file.lastModified })
+    } catch (err) {
+      log.warn('[camera] could not compress in the worker, trying here', file.name, err)
+    }
+  }
   try {
     const { default: Compressor } = await import('compressorjs')
     const blob = await new Promise<Blob>((resolve, reject) => {
       // convertSize off: a large PNG stays a PNG, the type the caller picked.
-      new Compressor(file, { quality: 0.6, maxWidth: 1920, maxHeight: 1920, convertSize: Infinity, success: resolve, error: reject })
+      new Compressor(file, { quality: SHRINK.quality, maxWidth: SHRINK.max, maxHeight: SHRINK.max, convertSize: Infinity, success: resolve, error: reject })
     })
     return new File([blob], file.name, { type: blob.type || file.type, lastModified: file.lastModified })
   } catch (err) {
@@ -97,6 +107,14 @@ async function prepared(files: File[], opts: PickOptions): Promise<PickedPicture
 
 /** A file input: a phone's browser offers its camera and album itself. */
 function browserPick(opts: PickOptions): Promise<PickedPicture[]> {
+  // Started while the user is still choosing, so the picture need not wait for it.
+  if (compressedOnly(opts) && canShrinkOffThread()) {
+    try {
+      shrinkWorker()
+    } catch (err) {
+      log.warn('[camera] the picture worker did not start', err)
+    }
+  }
   const count = Math.max(1, opts.count ?? 1)
   const sources = opts.sources ?? ['album', 'camera']
   return new Promise((resolve) => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, mountApp, rows, signIn, tap, toasts, type, BOSS_ID, VISIT_TAB } from '@/test/harness'
-import { standin, refuse, type StandinReply } from '../../../standin/core'
+import { standin, ok, refuse, type StandinReply } from '../../../standin/core'
+import { preview, hostPreview } from '@/platform/preview'
 import { camera, type CameraService } from '@/platform/camera'
 import { pictureBase64 } from '@/platform/base64'
 import { reLaunch, switchTab } from '@/stack/stack'
@@ -165,6 +166,26 @@ describe('the sign distance', () => {
     expect(standin.requests('/patrol/jurisdiction').at(-1)!.query).toEqual({ user_id: '1001' })
     await openCircle(BOSS_ID)
     expect(rows('circle-set-distance')).toHaveLength(1)
+  })
+
+  it('asks again when a picture preview comes back, which reloads nothing', async () => {
+    preview.use(hostPreview)
+    standin.override(
+      'GET',
+      '/patrol/PatrolHistory',
+      ok([{ id: 'r1', type: 12, remark: '堆头', user_id: '1002', user_name: '张伟', date: 'd1', imgs: ['/s1.jpg'] }]),
+    )
+    await openCircle(BOSS_ID)
+    const asked = standin.requests('/patrol/jurisdiction').length
+    const loads = standin.requests('/patrol/PatrolHistory').length
+    rows('rec-pic')[0]!.click()
+    await flush()
+    preview.close()
+    await settle()
+    expect(standin.requests('/patrol/jurisdiction')).toHaveLength(asked + 1)
+    expect(standin.requests('/patrol/PatrolHistory')).toHaveLength(loads)
+    expect(rows('circle-set-distance')).toHaveLength(1)
+    preview.restore()
   })
 
   it.each(['0', '', '-5', '１００', '1e2', 'abc'])('refuses %j and sends nothing', async (typed) => {

@@ -293,21 +293,21 @@ describe('the rest of the report screen', () => {
     expect((rows('competitor-brand')[0] as HTMLInputElement).value).toBe('泓岳川')
   })
 
-  it('speech replaces the special matter with every piece heard, uncut past 50', async () => {
+  it('speech replaces the special matter with every piece heard, sent uncut past 50', async () => {
     await open()
     const long = '说'.repeat(200)
     const press = () => rows('speak')[0]!.dispatchEvent(new MouseEvent('mousedown'))
-    speech.use(fakeSpeech(['第一句，', long]))
+    speech.use(fakeSpeech(['先说']))
     press()
     await flush()
     const area = rows('matter-text')[0] as HTMLTextAreaElement
-    expect(area.value).toBe(`第一句，${long}`)
-    speech.use(fakeSpeech(['重说']))
+    expect(area.value).toBe('先说')
+    speech.use(fakeSpeech(['第一句，', long]))
     press()
     await flush()
-    expect(area.value).toBe('重说')
+    expect(area.value).toBe(`第一句，${long}`)
     await publish()
-    expect(report().warning_remark).toBe('重说')
+    expect(report().warning_remark).toBe(`第一句，${long}`)
   })
 
   it.each([
