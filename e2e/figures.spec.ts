@@ -168,3 +168,55 @@ test('the boss reads the visit ranking, a salesman’s visited shops and the two
   await expect(charts.getByTestId('sd-MONTH')).toHaveClass(/sd__period--on/)
   await expect(charts.getByTestId('sd-sales').locator('canvas')).toHaveCount(1)
 })
+
+test('one finger scrolls both trend charts, and the tip at its lift is the touched chart’s own', async ({ page }) => {
+  // Late in a month 日 has more days than are in view, so the charts scroll.
+  await page.clock.install({ time: new Date('2027-01-20T10:00:00+08:00') })
+  await loginAs(page, BOSS_PHONE, HOME)
+  await noOverlay(page)
+  await tapAt(page, page.locator('.tabbar__slot', { hasText: '数据' }))
+  await expectTopRoute(page, DATA)
+  const SALEDATA = 'pages/dataanalysis/saledata/saledata'
+  await page.evaluate(
+    (route) =>
+      (window as unknown as { __tuxin: { open(r: string, q: Record<string, string>): Promise<void> } }).__tuxin.open(route, { clickButton: '功能页-销售数据' }),
+    SALEDATA,
+  )
+  await expectTopRoute(page, SALEDATA)
+  const charts = screen(page, SALEDATA)
+  const profit = charts.getByTestId('sd-profit').locator('canvas')
+  await expect(charts.getByTestId('sd-sales').locator('canvas')).toHaveCount(1)
+  await expect(profit).toHaveCount(1)
+  // the drawing's own animation over
+  let shot = await profit.screenshot()
+  await expect
+    .poll(async () => {
+      const next = await profit.screenshot()
+      const same = next.equals(shot)
+      shot = next
+      return same
+    })
+    .toBe(true)
+
+  const box = (await charts.getByTestId('sd-sales').boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 80, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 80 + i * 20, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect.poll(async () => (await profit.screenshot()).equals(shot)).toBe(false)
+
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const tips = () =>
+    charts
+      .locator('.echart div')
+      .evaluateAll((els) =>
+        els
+          .filter(
+            (e) => getComputedStyle(e).display !== 'none' && getComputedStyle(e).visibility !== 'hidden' && (e as HTMLElement).innerText.includes('（万元）'),
+          )
+          .map((e) => (e as HTMLElement).innerText),
+      )
+  await expect.poll(tips).toEqual([expect.stringMatching(/^01-\d\d 销售额:[\d.]+（万元）$/)])
+})

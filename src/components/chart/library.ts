@@ -2,14 +2,14 @@
 // sideways scrolling. A chunk of its own, loaded the first time a chart is drawn or while the app
 // is idle. Drawn through echarts/core directly: a wrapper component would bring parts of Vue the
 // first start loads too.
-import { connect, init, use } from 'echarts/core'
+import { init, use } from 'echarts/core'
 import { LineChart } from 'echarts/charts'
 import { DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
 use([LineChart, GridComponent, TooltipComponent, DataZoomInsideComponent, DataZoomSliderComponent, CanvasRenderer])
 
-export { connect, init }
+export { init }
 export type { ECharts } from 'echarts/core'
 
 let drawn = false
