@@ -301,6 +301,22 @@ describe('the van sale', () => {
       expect([line!.goods_img, line!.cost_price, line!.main_unit_price]).toEqual(['http://img/x.png', 0, 0])
     })
 
+    it.each([
+      ['a price that is no number', '1.2.3', '1', '商品单价格式不正确！'],
+      ['a negative price', '-1', '1', '商品单价不能为负数！'],
+    ])('%s is refused and nothing is added', async (_n, price, count, said) => {
+      vanRows(vanRow())
+      await openScreen(ROUTE, SHOP)
+      await openRow()
+      const f = field('goods-price')
+      f.dispatchEvent(new Event('focus'))
+      f.value = price
+      f.dispatchEvent(new Event('input'))
+      await typeCount(count)
+      await tap('goods-add')
+      expect([toasts().at(-1), cartCount()]).toEqual([said, 0])
+    })
+
     it('a picture that fails to load in the pop-up: the line takes the default goods picture', async () => {
       vanRows(vanRow({ imgaddress: 'http://img/broken.png' }))
       await openScreen(ROUTE, SHOP)
