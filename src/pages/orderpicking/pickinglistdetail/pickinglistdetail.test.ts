@@ -151,6 +151,7 @@ describe('the picking list detail', () => {
       ['user_id', USER_IDS.deliveryman],
       ['picks_id', '15'],
     ])
+    expect(r.headers['content-type']).toBeUndefined()
     expect(toasts()).toContain('提交拣货单成功！')
     expect(storage.has('15')).toBe(false)
     expect(storage.get('new')).toBe('new')
