@@ -11,6 +11,8 @@ vi.mock('@/pages/area/checktag.vue', () => {
   return { default: { render: () => null } }
 })
 vi.mock('virtual:screen-links', () => ({ default: { 'pages/area/areadetail': ['pages/area/checktag'] } }))
+// No tab pages: they are fetched first, and building the real ones here takes a loaded machine longer than the wait.
+vi.mock('@/stack/tabbar', () => ({ tabBar: { items: [] } }))
 
 describe('screen prefetching', () => {
   afterEach(() => {

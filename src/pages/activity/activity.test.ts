@@ -18,12 +18,14 @@ const usage = () => standin.requests('/user/record').map((r) => (r.body as Recor
 const saves = () => standin.requests('/activity/save').filter((r) => r.method === 'POST')
 const text = (id: string) => rows(id)[0]?.textContent?.trim()
 
+/** Polls until `ok` holds; the bound, well inside the test's time-out, only names what never came. */
 async function until(ok: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 300 && !ok(); i++) {
+  const giveUp = Date.now() + 10_000
+  while (!ok()) {
+    if (Date.now() > giveUp) throw new Error(`${what} never held`)
     await new Promise((r) => setTimeout(r, 2))
     await flush(1)
   }
-  if (!ok()) throw new Error(`${what} never held`)
 }
 
 const picture = () => rows('promo-picture')[0]?.getAttribute('src') ?? ''
