@@ -163,6 +163,24 @@ describe('the move order histories', () => {
     expect(d2).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })
 
+  it('a day after today cannot be chosen in either calendar: tapping it asks nothing', async () => {
+    await open()
+    const sent = asked().length
+    for (const panel of ['start', 'end'] as const) {
+      await openPanel(panel)
+      const months = [...calendar(panel === 'start' ? '开始日期' : '结束日期').querySelectorAll<HTMLElement>('.van-calendar__month')]
+      const days = [...months.at(-1)!.querySelectorAll<HTMLElement>('.van-calendar__day')].filter((d) => d.textContent!.trim() !== '')
+      const offered = days.filter((d) => !d.classList.contains('van-calendar__day--disabled')).map((d) => Number.parseInt(d.textContent!.trim(), 10))
+      expect(offered.at(-1)).toBe(Number(today.slice(8)))
+      // The next day of this month, where there is one, is there but closed.
+      days.find((d) => Number.parseInt(d.textContent!.trim(), 10) === Number(today.slice(8)) + 1)?.click()
+      await flush()
+      document.querySelector<HTMLElement>('.van-overlay')?.click()
+      await flush()
+    }
+    expect(asked()).toHaveLength(sent)
+  })
+
   it('the request history reloads page 1 on pull-down with the filters as they stand, not while a panel is open; the move history has none', async () => {
     requests(3)
     await open()
