@@ -74,6 +74,21 @@ describe('the shop chooser of the other screens', () => {
     expect(c.confirm()?.id).toBe('2')
   })
 
+  it.each([
+    ['the van sale asks the position again and says it failed', VARIANTS.vanSale, ['获取您的位置失败！'], false],
+    ['the goods return searches by name without asking it', VARIANTS.goodsReturn, [], true],
+  ])('a position lost before a name search: %s', async (_n, variant, said, distances) => {
+    signIn()
+    serve([{ id: '1', name: '甲', ...north(10) }], [{ id: '2', name: '乙', ...north(20) }])
+    const c = useShopChooser({ ...variant(() => 50), debounceMs: 0 }, who)
+    await c.loadNearby()
+    expect(c.state.showDistances).toBe(true)
+    position.use(fakePosition('refused'))
+    await c.input('乙')
+    await flush()
+    expect([toasts(), c.state.showDistances, c.state.rows.map((r) => r.name)]).toEqual([said, distances, ['乙']])
+  })
+
   it('no position: the none message, distances hidden from then on, and the notice', async () => {
     signIn()
     position.use(fakePosition('refused'))

@@ -397,6 +397,19 @@ describe('the goods return', () => {
     })
   })
 
+  it('the scan mark is recorded on every tap, also when no code is read; a cancelled scan asks nothing', async () => {
+    const { scanner, fakeScanner } = await import('@/platform/scanner')
+    await openScreen(ROUTE, SHOP)
+    const asked = standin.requests('/inventory/goods').length
+    scanner.use(fakeScanner({ kind: 'cancel' }))
+    await tap('sale-scan')
+    await tap('sale-scan')
+    await flush()
+    const scans = standin.requests('/user/record').filter((r) => (r.body as { click_button: string }).click_button === '搜索-扫码')
+    expect(scans.map((r) => (r.body as { page_name: string }).page_name)).toEqual(['途昕退货模块', '途昕退货模块'])
+    expect(standin.requests('/inventory/goods').length).toBe(asked)
+  })
+
   it('the screen scrolling puts the keyboard down while no pop-up is open', async () => {
     const kb = fakeKeyboard()
     keyboard.use(kb)
