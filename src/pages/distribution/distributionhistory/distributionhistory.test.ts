@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, openScreen, rows, signIn, tap, topElement, topRoute } from '@/test/harness'
+import { flush, openScreen, rows, signIn, tap, toasts, topElement, topRoute } from '@/test/harness'
 import { standin } from '../../../../standin/core'
 import { USER_IDS } from '../../../../standin/frame/seed'
 import { firePullDown, fireReachBottom, navigateBack, top } from '@/stack/stack'
@@ -54,6 +54,17 @@ describe('the delivery history', () => {
     await bottom()
     expect(asked()).toEqual(pages)
     expect(footer()).toBe(last)
+  })
+
+  it('a failed reload shows no notice: the list stands empty with its retry, which loads page 0', async () => {
+    standin.faultOnce('GET', '/sales', { status: 500, body: 'x' })
+    await open()
+    expect(toasts()).toEqual([])
+    expect(rows('history-row')).toHaveLength(0)
+    expect(topElement().querySelector('[data-testid="load-failed"]')).not.toBeNull()
+    await tap('load-retry')
+    await flush(4)
+    expect([asked(), rows('history-row').length]).toEqual([['0', '0'], 12])
   })
 
   it('no delivered orders: "暂无数据" and no footer', async () => {
