@@ -34,6 +34,22 @@ test.describe('a salesman added from the boss map', () => {
     await expect(picker.getByTestId('contact-letter').first()).toBeVisible()
     expect(await picker.getByTestId('contact-row').count()).toBeGreaterThan(400)
     await page.screenshot({ path: 'test-results/salesmen-picker.png' })
+
+    // the letter bar: a finger slid down to its last letter brings that group into view
+    const letters = picker.getByTestId('bar-letter')
+    const first = (await letters.first().boundingBox())!
+    const last = (await letters.last().boundingBox())!
+    const lastLetter = (await letters.last().textContent())!.trim()
+    const x = first.x + first.width / 2
+    const from = first.y + first.height / 2
+    const to = last.y + last.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 8 }] })
+    await expect(picker.getByTestId('letter-overlay')).toHaveText(lastLetter)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(picker.getByTestId('letter-overlay')).toHaveCount(0)
+    await expect(picker.locator(`.picker__letter[data-letter="${lastLetter}"]`)).toBeInViewport()
     await picker.getByTestId('contact-search').fill('悦')
     const row = picker.getByTestId('contact-row').filter({ hasText: '孙悦' })
     await expect(row).toHaveCount(1)
@@ -77,6 +93,19 @@ test.describe('a salesman added from the boss map', () => {
     const [asked] = await sentRequests(page, '/user/roleList')
     const [set] = await sentRequests(page, '/user/setRole')
     expect(set!.body).toMatchObject({ id: asked!.query.user_id, loginName: '孙悦', roleIds: '1' })
+
+    // his row opens the detail card: "修改", a new name, "保存"
+    await noOverlay(page)
+    await tapAt(page, him.getByTestId('salesman-name'))
+    const detail = page.getByTestId('salesman-detail')
+    await expect(detail.getByTestId('detail-name-text')).toHaveText('孙悦')
+    await tapAt(page, detail.getByTestId('detail-modify'))
+    await detail.getByTestId('detail-name').fill('孙小悦')
+    await tapAt(page, detail.getByTestId('detail-modify'))
+    await expect(page.getByTestId('toast').filter({ hasText: '修改成功' })).toBeVisible()
+    await expect(manage.getByTestId('salesman-row').filter({ hasText: '孙小悦' })).toContainText('13766668888')
+    const edited = (await sentRequests(page, '/user')).find((r) => r.method === 'PUT')!
+    expect(edited.body).toMatchObject({ id: asked!.query.user_id, user_name: '孙小悦', user_phone: '13766668888' })
 
     // he logs in and lands on the visit tab
     await page.evaluate(() => {
