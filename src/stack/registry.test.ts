@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { prefetchScreens, resolvePage } from '@/stack/registry'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const loaded = vi.hoisted(() => [] as string[])
 vi.mock('@/pages/area/areadetail.vue', () => {
@@ -15,16 +14,21 @@ vi.mock('virtual:screen-links', () => ({ default: { 'pages/area/areadetail': ['p
 vi.mock('@/stack/tabbar', () => ({ tabBar: { items: [] } }))
 
 describe('screen prefetching', () => {
-  afterEach(() => {
-    vi.unstubAllEnvs()
-    vi.unstubAllGlobals()
+  // The test set-up has loaded the registry with the real tab bar already: a fresh one takes the mock.
+  let registry: typeof import('@/stack/registry')
+  beforeAll(async () => {
+    vi.resetModules()
+    registry = await import('@/stack/registry')
+    // Idle moments come at once, and not as timers: the reset before each test ends the timers left
+    // running, which would stop a fetch chain still on its way from the test before.
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => void Promise.resolve().then(fn))
   })
+  afterAll(() => void vi.unstubAllGlobals())
+  afterEach(() => void vi.unstubAllEnvs())
 
   async function prefetchIn(prod: boolean): Promise<void> {
     vi.stubEnv('PROD', prod)
-    // Idle moments come at once here.
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 0))
-    prefetchScreens('pages/nowhere/nowhere', 'pages/area/areadetail')
+    registry.prefetchScreens('pages/nowhere/nowhere', 'pages/area/areadetail')
     await new Promise((r) => setTimeout(r, 50))
   }
 
@@ -42,7 +46,7 @@ describe('screen prefetching', () => {
   it('fetches the screens a screen can open once it is opened, and not before', async () => {
     await prefetchIn(true)
     expect(loaded).toEqual(['areadetail'])
-    await resolvePage('pages/area/areadetail')
+    await registry.resolvePage('pages/area/areadetail')
     await vi.waitFor(() => expect(loaded).toEqual(['areadetail', 'checktag']), { timeout: 10_000 })
   })
 })
