@@ -12,7 +12,6 @@ import { $user, type LoginUser } from '@/app/user'
 import { showToast, type ToastOptions } from '@/platform/ui'
 import { preview } from '@/platform/preview'
 import { timeouts } from '@/config/config'
-import { ble } from '@/platform/ble'
 
 let pushFake: import('@/platform/push').FakePush | null = null
 
@@ -22,7 +21,7 @@ async function start(): Promise<void> {
   if (!import.meta.env.VITE_BASE_URL) {
     const { startStandinWorker, sentRequests, scriptFault } = await import('../standin/browser')
     await startStandinWorker()
-    const { standinPrinter } = await import('../standin/sales/printer')
+    const [{ standinPrinter }, { ble }] = await Promise.all([import('../standin/sales/printer'), import('@/platform/ble')])
     const printer = standinPrinter()
     ble.use(printer.adapter)
     const [{ standinBook }, { contacts }] = await Promise.all([import('../standin/boss/contacts'), import('@/platform/contacts')])
