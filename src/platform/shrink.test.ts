@@ -103,7 +103,8 @@ vi.mock('compressorjs', () => ({
 }))
 
 class FakeWorker {
-  static answer: 'copy' | 'error' | 'crash' = 'copy'
+  static answer: 'copy' | 'error' | 'crash' | 'nothing' = 'copy'
+  static terminated = 0
   static started = 0
   static sent: unknown[] = []
   onmessage: ((e: { data: unknown }) => void) | null = null
@@ -113,13 +114,16 @@ class FakeWorker {
   }
   postMessage(m: { id: number; file: File }) {
     FakeWorker.sent.push(m)
+    if (FakeWorker.answer === 'nothing') return
     setTimeout(() => {
       if (FakeWorker.answer === 'crash') this.onerror?.({ message: 'boom' })
       else if (FakeWorker.answer === 'error') this.onmessage?.({ data: { id: m.id, error: 'cannot decode' } })
       else this.onmessage?.({ data: { id: m.id, blob: new Blob([new Uint8Array([0xff, 0xd8, 1, 2])], { type: 'image/jpeg' }) } })
     }, 0)
   }
-  terminate() {}
+  terminate() {
+    FakeWorker.terminated++
+  }
 }
 
 describe('the camera where the browser can shrink off the screen thread', () => {
@@ -130,12 +134,14 @@ describe('the camera where the browser can shrink off the screen thread', () => 
     FakeWorker.answer = 'copy'
     FakeWorker.started = 0
     FakeWorker.sent.length = 0
+    FakeWorker.terminated = 0
   })
 
   async function pick(file: File) {
     vi.stubGlobal('Worker', FakeWorker)
     vi.stubGlobal('OffscreenCanvas', class {})
     vi.stubGlobal('createImageBitmap', async () => ({}))
+    ;(await import('@/platform/shrink')).shrinkLimit.ms = 50
     const { camera } = await import('@/platform/camera')
     camera.restore()
     const picking = camera.pick({ sizes: ['compressed'] })
@@ -152,6 +158,7 @@ describe('the camera where the browser can shrink off the screen thread', () => 
     { answer: 'copy' as const, by: 'worker', want: [0xff, 0xd8, 1, 2] },
     { answer: 'error' as const, by: 'compressor', want: [0xff, 0xd8, 7] },
     { answer: 'crash' as const, by: 'compressor', want: [0xff, 0xd8, 7] },
+    { answer: 'nothing' as const, by: 'compressor', want: [0xff, 0xd8, 7] },
   ])('a worker answering "$answer": the copy comes from the $by', async ({ answer, by, want }) => {
     FakeWorker.answer = answer
     const original = new File([new Uint8Array([0xff, 0xd8, 0xff, 9, 9, 9])], 'shop.jpg', { type: 'image/jpeg', lastModified: 7 })
@@ -162,6 +169,8 @@ describe('the camera where the browser can shrink off the screen thread', () => 
     expect(compressor.seen).toEqual(by === 'worker' ? [] : [original])
     // Started as the pick opened, and only once.
     expect(FakeWorker.started).toBe(1)
+    // A hung worker is ended, not left holding the picture.
+    expect(FakeWorker.terminated).toBe(answer === 'nothing' || answer === 'crash' ? 1 : 0)
   })
 
   it('a file that is not a picture is never handed to the worker', async () => {

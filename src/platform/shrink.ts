@@ -78,12 +78,20 @@ export function shrinkWorker(): Worker {
   return w
 }
 
-/** The smaller copy, made in the worker. */
+/** How long a picture may take in the worker before it is taken as hung. */
+export const shrinkLimit = { ms: 20_000 }
+
+/** The smaller copy, made in the worker; a worker silent past the limit goes the way of a crashed one. */
 export function shrinkOffThread(file: File): Promise<Blob> {
   return new Promise((resolve, reject) => {
     const w = shrinkWorker()
     const id = ++nextId
-    waiting.set(id, { resolve, reject })
+    const timer = setTimeout(() => failAll(new Error('the picture worker did not answer')), shrinkLimit.ms)
+    const settle = () => clearTimeout(timer)
+    waiting.set(id, {
+      resolve: (b) => (settle(), resolve(b)),
+      reject: (e) => (settle(), reject(e)),
+    })
     w.postMessage({ id, file })
   })
 }
