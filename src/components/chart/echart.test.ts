@@ -12,7 +12,8 @@ vi.mock('./library', () => ({
     drawn.calls.push(`init ${id}`)
     return {
       group: '',
-      setOption: (o: { title: string }) => void drawn.calls.push(`draw ${id} ${o.title}`),
+      setOption: (o: { title?: string; tooltip?: { tip: string } }) =>
+        void drawn.calls.push(o.title === undefined ? `tip ${id} ${o.tooltip?.tip}` : `draw ${id} ${o.title}${o.tooltip ? ` with tip ${o.tooltip.tip}` : ''}`),
       resize: () => void drawn.calls.push(`resize ${id}`),
       getWidth: () => drawn.width,
       getHeight: () => drawn.height,
@@ -53,9 +54,9 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-function chart(id: string, title: string) {
+function chart(id: string, title: string, tooltip?: { tip: string }) {
   const w = mount(
-    { components: { EChart }, data: () => ({ option: { title } }), template: `<div data-id="${id}"><EChart :option="option" /></div>` },
+    { components: { EChart }, data: () => ({ option: tooltip ? { title, tooltip } : { title } }), template: `<div data-id="${id}"><EChart :option="option" /></div>` },
     { attachTo: document.body },
   )
   mounted.push(w)
@@ -96,5 +97,26 @@ describe('a chart on its canvas', () => {
     await nextTask()
     await nextTask()
     expect(drawn.calls).toEqual(['init sales', 'draw sales c'])
+  })
+
+  it('leaves the tool tip out until a finger touches the chart, then adds it once; later options carry it', async () => {
+    const w = chart('sales', 'a', { tip: '1' })
+    await nextTask()
+    expect(drawn.calls).toEqual(['init sales', 'draw sales a'])
+    const box = w.find('.echart')
+    await box.trigger('pointerdown')
+    await box.trigger('touchstart')
+    expect(drawn.calls).toEqual(['init sales', 'draw sales a', 'tip sales 1'])
+    ;(w.vm as unknown as { option: unknown }).option = { title: 'b', tooltip: { tip: '2' } }
+    await nextTick()
+    await nextTask()
+    expect(drawn.calls.at(-1)).toBe('draw sales b with tip 2')
+  })
+
+  it('touched before its turn, the chart is drawn with its tool tip at once', async () => {
+    const w = chart('sales', 'a', { tip: '1' })
+    await w.find('.echart').trigger('touchstart')
+    await nextTask()
+    expect(drawn.calls).toEqual(['init sales', 'draw sales a with tip 1'])
   })
 })
