@@ -108,6 +108,8 @@ export function chartOption(s: ChartSettings, colours: ChartColours): Option {
                 height: 8,
                 bottom: 0,
                 showDetail: false,
+                // A bar only: the series' shadow in it would be a second drawing of each curve.
+                showDataShadow: false,
                 brushSelect: false,
               },
             ]
