@@ -66,8 +66,10 @@ test('a salesman sees today’s sale on his curve, opens his messages and orders
   await openPersonalTab(page)
   await expect(me.getByTestId('profile-name')).toHaveText('李明')
   await expect.poll(todays).toBe(before + 65)
-  // The chart is drawn on its canvas.
+  // The chart is drawn on its canvas; a finger lifted from it shows the tool tip of a day.
   await expect(me.getByTestId('sales-chart').locator('canvas').first()).toBeVisible()
+  await tapAt(page, me.getByTestId('sales-chart').locator('canvas').first())
+  await expect(me.getByTestId('sales-chart')).toContainText(/\d\d-\d\d 销售额:[\d.]+元/)
   await expect(me.getByTestId('rank-me')).toBeVisible()
 
   // The annual review was closed for good: it stays away.
