@@ -34,16 +34,35 @@ async function readBody(request: Request): Promise<{ body: unknown; contentType:
 export const RECEIPT_HEADER = 'x-standin-receipt'
 export const receipts = { taken: (tag: string, reply: Promise<StandinReply>): void => void [tag, reply] }
 
+/**
+ * The request's headers as a record, read from the request only when a handler or a test looks at
+ * them: most requests are answered without.
+ */
+function lazyHeaders(source: Headers): Record<string, string> {
+  let read: Record<string, string> | null = null
+  const all = (): Record<string, string> => {
+    if (read) return read
+    read = {}
+    source.forEach((v, k) => {
+      if (k !== RECEIPT_HEADER) read![k] = v
+    })
+    return read
+  }
+  return new Proxy({} as Record<string, string>, {
+    get: (_, k) => (typeof k === 'string' ? all()[k] : undefined),
+    has: (_, k) => k in all(),
+    ownKeys: () => Reflect.ownKeys(all()),
+    getOwnPropertyDescriptor: (_, k) => Object.getOwnPropertyDescriptor(all(), k),
+  })
+}
+
 /** `mount` names the stand-in's own path root for the requests under `prefix` (the map services). */
 function handlerFor(prefix: string, mount = '') {
   return http.all(new RegExp(`^https?://[^/]+${prefix.replace(/[/]/g, '\\/')}`), async ({ request }) => {
     const url = new URL(request.url)
     const path = mount + '/' + url.pathname.slice(url.pathname.indexOf(prefix) + prefix.length).replace(/^\/+/, '')
     const { body, contentType } = await readBody(request)
-    const headers: Record<string, string> = {}
-    request.headers.forEach((v, k) => {
-      if (k !== RECEIPT_HEADER) headers[k] = v
-    })
+    const headers = lazyHeaders(request.headers)
     const handled = standin.handle({
       method: request.method as Method,
       path: decodeURI(path),
@@ -64,7 +83,9 @@ function handlerFor(prefix: string, mount = '') {
     if (reply.body instanceof Uint8Array || reply.body instanceof ReadableStream) {
       return new HttpResponse(reply.body as BodyInit, { status: reply.status, headers: { 'Content-Type': 'application/octet-stream', ...extra } })
     }
-    return HttpResponse.json(reply.body as never, { status: reply.status })
+    // Written out rather than through HttpResponse.json, which measures the text in a Blob for a
+    // length header nobody reads: the stand-in answers on the page's own thread.
+    return new Response(JSON.stringify(reply.body), { status: reply.status, headers: { 'Content-Type': 'application/json' } })
   })
 }
 
