@@ -209,6 +209,18 @@ describe('the shortcut grid', () => {
     expect(names()).toEqual(['移货', '巡店', '配送', '访销', '要货'])
   })
 
+  it('a second drag after a reorder finds its target where the tiles now stand', async () => {
+    signIn()
+    await openHome()
+    await tap('home-more')
+    layOut()
+    await drag(0, 350, 350)
+    // 车销 now stands 9th; dragged onto the first tile it goes back.
+    await drag(8, 50, 250)
+    expect(names()).toEqual(SHORTCUTS.map((s) => s.name))
+    expect(storedOrder()).toEqual(SHORTCUTS.map((s) => s.code))
+  })
+
   it.each<[string, number, number]>([
     ['outside the grid', 40, 700],
     ['on a tile’s edge (not strictly inside)', 100, 250],
