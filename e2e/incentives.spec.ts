@@ -52,6 +52,31 @@ test('the old home: a task’s coins claimed once, the wallet’s total and the 
   const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.featureList') ?? 'null'))
   expect((kept as { code: number }[]).map((s) => s.code)).toEqual([9, 1, 2, 3, 4, 5, 6, 7, 8, 0])
 
+  // By finger: a long press on 审批 and a drag onto 车销 swap them back; a drag lifted outside the
+  // grid leaves the order as it was.
+  const finger = await page.context().newCDPSession(page)
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    finger.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const fingerDrag = async (a: { x: number; y: number }, b: { x: number; y: number }) => {
+    await touch('touchStart', a.x, a.y)
+    await expect(page.getByTestId('home-drag-copy')).toBeVisible()
+    for (let i = 1; i <= 8; i++) await touch('touchMove', a.x + ((b.x - a.x) * i) / 8, a.y + ((b.y - a.y) * i) / 8)
+    await touch('touchEnd')
+    await expect(page.getByTestId('home-drag-copy')).toHaveCount(0)
+  }
+  const centre = async (n: number, part: 'img' | null) => {
+    const box = (await (part ? tiles.nth(n).locator(part) : tiles.nth(n)).boundingBox())!
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+  await fingerDrag(await centre(0, 'img'), await centre(9, null))
+  await expect(tiles.nth(0)).toHaveText('车销')
+  await expect(tiles.nth(9)).toHaveText('审批')
+  const outside = (await home.getByTestId('home-grid').boundingBox())!
+  await fingerDrag(await centre(1, 'img'), { x: outside.x + outside.width / 2, y: outside.y + outside.height + 200 })
+  await expect(tiles.nth(1)).toHaveText('巡店')
+  const again = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.featureList') ?? 'null'))
+  expect((again as { code: number }[]).map((s) => s.code)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+
   await tapAt(page, home.getByTestId('home-coin'))
   await expectTopRoute(page, WALLET)
   await expect(page.getByTestId('wallet-total')).toHaveText('17')
