@@ -56,7 +56,11 @@ afterEach(() => {
 
 function chart(id: string, title: string, tooltip?: { tip: string }) {
   const w = mount(
-    { components: { EChart }, data: () => ({ option: tooltip ? { title, tooltip } : { title } }), template: `<div data-id="${id}"><EChart :option="option" /></div>` },
+    {
+      components: { EChart },
+      data: () => ({ option: tooltip ? { title, tooltip } : { title } }),
+      template: `<div data-id="${id}"><EChart :option="option" /></div>`,
+    },
     { attachTo: document.body },
   )
   mounted.push(w)
