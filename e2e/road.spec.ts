@@ -322,7 +322,7 @@ async function road(page: Page, server: Server): Promise<void> {
   await logIn(page, server, BOSS_PHONE, BOSS_HOME)
   const home = screenOf(page, BOSS_HOME)
   await expect(home.locator('.leaflet-marker-icon').filter({ hasText: SHOP.name })).toHaveCount(1)
-  // 李明's route, in his colour of the map's salesmen: from the seeded visit of the morning to this shop.
+  // 李明's route, in his colour of the map's salesmen: from the seeded visit of the day to this shop.
   const route = home.locator('path.maps__route[stroke="#208CFF"]')
   await expect(route).toHaveCount(1)
   await expect(route).toHaveAttribute('d', /^M-?[\d.]+ -?[\d.]+L-?[\d.]+ -?[\d.]+$/)
@@ -350,7 +350,7 @@ async function road(page: Page, server: Server): Promise<void> {
   await tapAt(page, data.getByTestId('data-sales'))
   await expectTopRoute(page, SALES_RANK)
   const seller = screenOf(page, SALES_RANK).getByTestId('rank-row').filter({ hasText: '李明' })
-  // The seeded sale of the morning (97.50) and the two of this walk.
+  // The seeded sale of the day (97.50) and the two of this walk.
   await expect(seller.getByTestId('rank-money')).toHaveText('销售额392.50')
   await noOverlay(page)
   await tapAt(page, seller.getByTestId('rank-detail'))
