@@ -45,7 +45,8 @@ function nameMissingSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [logLocation(), vue(), nameMissingSettings(), screenLinks()],
+  // Every component is written with setup (ours, Vant's): Vue's options API is left out of the first chunk.
+  plugins: [logLocation(), vue({ features: { optionsAPI: false } }), nameMissingSettings(), screenLinks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Sizes in the design's 750-wide units (`24rpx`) become multiples of `--u`; Vitest shares this.
   css: { postcss: { plugins: [rpx()] } },
@@ -55,6 +56,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // The page names no preloads of its own, and the preload helper falls back to rel=preload in
+    // a web view without modulepreload: the polyfill would only weigh on the first chunk.
+    modulePreload: { polyfill: false },
     reportCompressedSize: true,
     rolldownOptions: { plugins: [standinFilesOnlyWithStandin()] },
   },
