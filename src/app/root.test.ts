@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import '@/app/hooks'
 import { appShow, boot } from '@/app/boot'
-import {
-  changeTagEvt,
-  globalData,
-  haveNoRead,
-  notificationSettingsIntent,
-  NOTIFICATION_OFF_TEXT,
-  recordLog,
-  refreshUser,
-  resetRootUser,
-  usageCount,
-} from '@/app/root'
+import { changeTagEvt, globalData, haveNoRead, recordLog, refreshUser, resetRootUser, usageCount } from '@/app/root'
+import { notificationSettingsIntent, NOTIFICATION_OFF_TEXT } from '@/app/notificationCheck'
 import { $user, fillFromRecord } from '@/app/user'
 import { standin, ok, refuse } from '../../standin/core'
 import { answerDialog, dialogText, flush, mountApp, seedStorage, topRoute } from '@/test/harness'

@@ -8,8 +8,6 @@ import { call, guard, type Result } from '@/net/reply'
 import { JSON_HEADERS, FORM_HEADERS } from '@/net/request'
 import { showTabBarRedDot } from '@/stack/tabbar'
 import { device } from '@/platform/device'
-import { showConfirm } from '@/platform/ui'
-import type { AndroidIntent } from '@/platform/notifications'
 import { log } from '@/utils/log'
 
 export interface CropHandBack {
@@ -135,23 +133,6 @@ export function sendWakeUpRecord(): void {
   void postUsageRecord(wakeUpRecord(rec))
 }
 
-export const NOTIFICATION_OFF_TEXT = '您还没有开启通知权限，无法接收到消息通知，是否前往设置？'
-
-/** The Android screen where this app's notifications are turned on, by the system's API level. */
-export function notificationSettingsIntent(sdk: number, packageName: string, uid: number): AndroidIntent {
-  if (sdk >= 26) {
-    return { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { 'android.provider.extra.APP_PACKAGE': packageName } }
-  }
-  if (sdk >= 21) {
-    return { action: 'android.settings.APP_NOTIFICATION_SETTINGS', extras: { app_package: packageName, app_uid: uid } }
-  }
-  return { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', data: `package:${packageName}` }
-}
-
-function offerSettings(): Promise<boolean> {
-  return showConfirm({ title: '提示', content: NOTIFICATION_OFF_TEXT })
-}
-
 /** The notification check, on both systems: offers the settings while notifications are off. */
 export async function requestAndroidPermission(): Promise<void> {
   try {
@@ -161,21 +142,9 @@ export async function requestAndroidPermission(): Promise<void> {
       log.info('[root] notification check skipped: a browser has no notification settings')
       return
     }
-    const facts = await device.facts()
     // Fetched on a phone only: the first chunk, which runs this at start, does not carry it.
-    const { notifications } = await import('@/platform/notifications')
-    if (platform === 'android') {
-      if (await notifications.androidEnabled()) return
-      if (!(await offerSettings())) return
-      const uid = facts.androidSdk >= 21 && facts.androidSdk < 26 ? await notifications.androidAppUid() : 0
-      await notifications.startActivity(notificationSettingsIntent(facts.androidSdk, settings.packageName, uid))
-    } else {
-      const fromSettings = await notifications.iosSettingsTypes()
-      const types = fromSettings ?? (await notifications.iosRemoteTypes())
-      if (types !== 0) return
-      if (!(await offerSettings())) return
-      await notifications.openUrl('app-settings:')
-    }
+    const { checkNotifications } = await import('@/app/notificationCheck')
+    await checkNotifications(platform)
   } catch (err) {
     log.warn('[root] notification check failed', err)
   }

@@ -13,7 +13,7 @@ import { JSON_HEADERS } from '@/net/request'
 // What the login needs of the open district lives in its own small module, so that the first
 // chunk does not carry the rest of this one.
 import { openDistrict } from '@/customers/districts/openDistrict'
-export { openDistrict, restoreOpenDistrict, restoreStoredDistrict, type OpenDistrict } from '@/customers/districts/openDistrict'
+export { openDistrict, restoreOpenDistrict, type OpenDistrict } from '@/customers/districts/openDistrict'
 
 /** One district as `/district/all` lists it. */
 export interface DistrictCard {

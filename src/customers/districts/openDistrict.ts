@@ -1,10 +1,10 @@
-// The open route district as a login restores it: from the server (an SMS login) or from storage
-// (the automatic login). Apart from districts.ts, which re-exports it, so that the first chunk,
-// which holds the login, does not carry the district list's paths.
+// The open route district as an SMS login restores it from the server. Apart from districts.ts,
+// which re-exports it, and fetched by the login's landing only, so that neither the first chunk
+// nor the login's landing carries the district list's paths.
 import { globalData } from '@/app/root'
 import type { LoginUser } from '@/app/user'
 import { stored } from '@/app/storageKeys'
-import { call, guard, INCOMPLETE_REPLY, isRecord, type Guard, type Result } from '@/net/reply'
+import { call, guard, INCOMPLETE_REPLY, type Guard, type Result } from '@/net/reply'
 
 export interface OpenDistrict {
   id: string
@@ -42,17 +42,4 @@ export async function restoreOpenDistrict(root: LoginUser = globalData.user): Pr
     stored.set('district', name !== '' ? { districtSwitch: true, districtId: id, districtName: name } : { districtSwitch: true, districtId: id }),
     stored.set('districtNameNumber', root.districtNameNumber),
   ])
-}
-
-/** Automatic login: the stored district and number into the root's record; a missing key changes nothing. */
-export function restoreStoredDistrict(root: LoginUser = globalData.user): void {
-  // Written by several screens: each field is read for what it is.
-  const district = stored.get('district') as Record<string, unknown> | undefined
-  if (isRecord(district)) {
-    root.districtSwitch = typeof district.districtSwitch === 'boolean' ? district.districtSwitch : ''
-    root.districtId = district.districtId === undefined || district.districtId === null ? '' : String(district.districtId)
-    root.districtName = typeof district.districtName === 'string' ? district.districtName : ''
-  }
-  const number = stored.get('districtNameNumber')
-  if (number !== undefined) root.districtNameNumber = number
 }
