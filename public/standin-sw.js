@@ -9,3 +9,13 @@ self.addEventListener('fetch', (event) => {
 })
 
 importScripts('./mockServiceWorker.js')
+
+// msw's worker sends every answer back to the page a second time, with its request, for msw's
+// "response:*" events. Nothing here listens to them, and reading that copy (a stream and a request
+// rebuilt) is work on the page's main thread for every request. The page is sent only what lets
+// msw forget the request: the short branch it takes for an answer it may not read.
+const notifyPage = notifyClient
+notifyClient = (client, message, transfer) =>
+  message && message.type === 'RESPONSE'
+    ? notifyPage(client, { type: 'RESPONSE', payload: { isMockedResponse: message.payload.isMockedResponse, request: { id: message.payload.request.id }, response: { type: 'opaque' } } })
+    : notifyPage(client, message, transfer)
