@@ -9,6 +9,7 @@ import { JSON_HEADERS } from '@/net/request'
 import { device } from '@/platform/device'
 import { noticeFailure, showToast } from '@/platform/ui'
 import { reLaunch } from '@/stack/stack'
+import { prefetchAhead } from '@/stack/registry'
 import { log } from '@/utils/log'
 
 export const BOSS_HOME = 'pages/bossview/index/index'
@@ -72,6 +73,19 @@ export function phoneFacts(): Promise<PhoneFacts> {
   return factsRead.read
 }
 
+/** The push part, fetched after the first chunk: at the login, or ahead while the login screen is idle. */
+const pushPart = () => import('@/platform/push')
+
+/**
+ * While the user types: the landing screens' chunks (the visit tab first) and the push part, so
+ * that the login's landing fetches nothing between the server's answers.
+ */
+export function prepareLanding(): void {
+  prefetchAhead(VISIT_TAB, BOSS_HOME)
+  // Only in a built app, as the screens' chunks: tests load what they use.
+  if (import.meta.env.PROD) void pushPart().catch(() => undefined)
+}
+
 export type LoginOutcome = 'landed' | 'refused' | 'failed'
 
 /**
@@ -95,7 +109,7 @@ export async function smsLogin(mode: LoginMode, phone: string, authCode: string)
   const writes = [stored.set('facilityInformation', { phoneBrand: facts.brand, phoneModel: facts.model }), stored.set('userinfo', res.data)]
   fillFromRecord(root, res.data)
   // The push part is fetched here, after the login, not with the first chunk.
-  void import('@/platform/push').then(
+  void pushPart().then(
     ({ push }) => push.bindAlias(root.loginName),
     (err: unknown) => log.warn('[login] the push part did not load', err),
   )

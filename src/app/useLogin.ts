@@ -2,7 +2,7 @@
 // mode link and the auto-login switch. The screen binds these and calls load/unload.
 import { reactive } from 'vue'
 import { globalData } from '@/app/root'
-import { autoLogin, autoLoginDue, phoneFacts, PHONE_PATTERN, postCodeRequestRecord, requestCode, smsLogin, type LoginMode } from '@/app/login'
+import { autoLogin, autoLoginDue, phoneFacts, PHONE_PATTERN, prepareLanding, postCodeRequestRecord, requestCode, smsLogin, type LoginMode } from '@/app/login'
 import { stored } from '@/app/storageKeys'
 import { NETWORK_TROUBLE } from '@/net/reply'
 import { device } from '@/platform/device'
@@ -64,8 +64,12 @@ export function useLogin() {
     void stored.set('switch', '1')
     globalData.sysWHeight = device.windowHeight()
     globalData.statusBarHeight = device.statusBarHeight()
-    // Read while the user types, once the screen is drawn: the login's post then leaves at the tap.
-    whenIdle(() => void phoneFacts().catch(() => undefined))
+    // Read while the user types, once the screen is drawn: the login's post then leaves at the tap,
+    // and the landing waits for no download.
+    whenIdle(() => {
+      void phoneFacts().catch(() => undefined)
+      prepareLanding()
+    })
   }
 
   async function getCode(): Promise<void> {

@@ -64,11 +64,13 @@ export async function resolvePage(route: string): Promise<Component> {
 const prefetched = new Set<string>()
 /** Routes asked for by screens, fetched after the tab pages. */
 const wanted: string[] = []
+/** Screens the current one is about to open whatever is tapped (a login's landings), fetched before the tab pages. */
+const ahead: string[] = []
 let pumping = false
 
 function nextFile(loaders: PageLoaders): string | undefined {
   // The tab set in force when the landing screen is idle: the boss set once it is installed.
-  const files = [...tabBar.items.map((t) => fileOf(t.pagePath)), ...wanted.map(fileOf)]
+  const files = [...ahead.map(fileOf), ...tabBar.items.map((t) => fileOf(t.pagePath)), ...wanted.map(fileOf)]
   return files.find((f) => f in loaders && !prefetched.has(f))
 }
 
@@ -94,6 +96,12 @@ function pump(): void {
 /** Fetches the chunks of screens the current one leads to while the app is idle. */
 export function prefetchScreens(...routes: string[]): void {
   for (const r of routes) if (!wanted.includes(r)) wanted.push(r)
+  pump()
+}
+
+/** Fetches the chunks of the screens the current one will open next, first of all, while the app is idle. */
+export function prefetchAhead(...routes: string[]): void {
+  for (const r of routes) if (!ahead.includes(r)) ahead.push(r)
   pump()
 }
 

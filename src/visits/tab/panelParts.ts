@@ -5,6 +5,8 @@ import type { VisitTab, VisitTabHooks } from '@/visits/tab/useVisitTab'
 import type { NearbyShop } from '@/visits/types'
 import type { Panel } from '@/visits/tab/usePanel'
 import type { SalesBlock } from '@/visits/tab/useSalesBlock'
+import { fetchOnce } from '@/utils/fetchOnce'
+import { whenIdle } from '@/utils/idle'
 
 /** What a part does at the tab's steps. */
 export interface PartHooks {
@@ -26,10 +28,29 @@ export interface PanelParts {
 const KEY: InjectionKey<PanelParts> = Symbol('visit-panel-parts')
 const STEPS = ['load', 'show', 'chosen', 'reload', 'reset', 'hide'] as const
 
+/** The parts' rules, and their views as the tab's page asks for them. */
+export const partRules = fetchOnce(() => Promise.all([import('@/visits/tab/usePanel'), import('@/visits/tab/useSalesBlock')]))
+export const partViews = {
+  panel: fetchOnce(() => import('@/visits/tab/shop-panel/shop-panel.vue')),
+  sales: fetchOnce(() => import('@/visits/tab/sales-block/sales-block.vue')),
+  tools: fetchOnce(() => import('@/visits/tab/shop-panel/panel-tools.vue')),
+  ball: fetchOnce(() => import('@/visits/tab/district-ball/district-ball.vue')),
+}
+
+// The tab's chunk comes ahead of its first opening (a login's landing): its parts follow once the
+// app is idle again, so that the landing's requests wait for no download or first run of a part.
+// Only in a built app: tests load what they open.
+if (import.meta.env.PROD) {
+  whenIdle(() => {
+    const all = [partRules(), ...Object.values(partViews).map((view) => view())]
+    for (const p of all) void p.catch(() => undefined)
+  })
+}
+
 /** Builds the parts for the tab (lazily) and joins them to its steps. Call from the tab's setup. */
 export function attachPanelParts(tab: VisitTab): PanelParts {
   const parts: PanelParts = { ready: Promise.resolve(), panel: null, sales: null }
-  const built = Promise.all([import('@/visits/tab/usePanel'), import('@/visits/tab/useSalesBlock')]).then(([p, b]) => {
+  const built = partRules().then(([p, b]) => {
     parts.panel = p.usePanel(tab)
     parts.sales = b.useSalesBlock(tab)
     return [parts.panel.hooks, parts.sales.hooks] as PartHooks[]
