@@ -76,25 +76,28 @@ export function appDay(page: Page, n = 0): Promise<{ text: string; day: number }
  */
 export async function tapAt(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible()
-  const point = async () => {
-    const box = (await target.boundingBox())!
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  }
+  // A control still sliding in (a pop-up's entrance) is tapped once it stands still, as a finger would.
+  let last = ''
+  let at = { x: 0, y: 0 }
   await expect
     .poll(
       async () => {
-        const { x, y } = await point()
+        const box = (await target.boundingBox())!
+        const now = `${box.x},${box.y},${box.width},${box.height}`
+        const still = now === last
+        last = now
+        at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+        if (!still) return false
         return target.evaluate(
           (el, [px, py]) => {
             const hit = document.elementFromPoint(px!, py!)
             return hit !== null && (el === hit || el.contains(hit))
           },
-          [x, y],
+          [at.x, at.y],
         )
       },
-      { message: 'the control is on top where the finger lands' },
+      { message: 'the control stands still and is on top where the finger lands', intervals: [20, 20, 50, 100, 250] },
     )
     .toBe(true)
-  const { x, y } = await point()
-  await page.mouse.click(x, y)
+  await page.mouse.click(at.x, at.y)
 }
