@@ -24,9 +24,11 @@ afterAll(() => {
   vi.unstubAllEnvs()
 })
 
-it('fetches the screens asked for ahead (a login’s landing) before the tab pages, each once', async () => {
+it('fetches the screens asked for ahead (a login’s landing) once, and the tab pages only after a screen is opened', async () => {
   registry.prefetchAhead('pages/area/areadetail', 'pages/area/areadetail')
-  await vi.waitFor(() => expect(loaded).toEqual(['areadetail', 'checktag']), { timeout: 10_000 })
+  await vi.waitFor(() => expect(loaded).toEqual(['areadetail']), { timeout: 10_000 })
+  await new Promise((r) => setTimeout(r, 50))
+  expect(loaded).toEqual(['areadetail'])
   await registry.resolvePage('pages/area/areadetail')
-  expect(loaded).toEqual(['areadetail', 'checktag'])
+  await vi.waitFor(() => expect(loaded).toEqual(['areadetail', 'checktag']), { timeout: 10_000 })
 })

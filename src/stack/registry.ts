@@ -66,11 +66,14 @@ const prefetched = new Set<string>()
 const wanted: string[] = []
 /** Screens the current one is about to open whatever is tapped (a login's landings), fetched before the tab pages. */
 const ahead: string[] = []
+/** Only those until a screen is opened: the tab pages wait for the landing, as they did before. */
+let aheadOnly = false
 let pumping = false
 
 function nextFile(loaders: PageLoaders): string | undefined {
   // The tab set in force when the landing screen is idle: the boss set once it is installed.
-  const files = [...ahead.map(fileOf), ...tabBar.items.map((t) => fileOf(t.pagePath)), ...wanted.map(fileOf)]
+  const rest = aheadOnly ? [] : [...tabBar.items.map((t) => fileOf(t.pagePath)), ...wanted.map(fileOf)]
+  const files = [...ahead.map(fileOf), ...rest]
   return files.find((f) => f in loaders && !prefetched.has(f))
 }
 
@@ -102,13 +105,16 @@ export function prefetchScreens(...routes: string[]): void {
 /** Fetches the chunks of the screens the current one will open next, first of all, while the app is idle. */
 export function prefetchAhead(...routes: string[]): void {
   for (const r of routes) if (!ahead.includes(r)) ahead.push(r)
+  aheadOnly = true
   pump()
 }
 
 // The screen just opened comes first: its ways on go before those of screens opened earlier.
 function wantLinks(route: string): void {
+  const released = aheadOnly
+  aheadOnly = false
   const next = (links[route] ?? []).filter((r) => !prefetched.has(fileOf(r)))
-  if (next.length === 0 && !tabBar.items.some((t) => t.pagePath === route)) return
+  if (next.length === 0 && !released && !tabBar.items.some((t) => t.pagePath === route)) return
   for (const r of next) {
     const at = wanted.indexOf(r)
     if (at >= 0) wanted.splice(at, 1)
