@@ -8,6 +8,9 @@ import { standin } from '../../standin/core'
 import { installFakes, resetApp, trackRequests, trackTimers } from '@/test/harness'
 import { keepLog } from '@/utils/log'
 import '@/customers/districts/frameHooks'
+// The app fetches the SMS landing's district step when it runs; loaded here up front, so a test's
+// login lands within its flushes on a cold run too.
+import '@/customers/districts/openDistrict'
 
 // happy-dom has no canvas to draw on: a chart's drawing library is left out; screens that show a
 // chart let their tests read what it is given beside it.
