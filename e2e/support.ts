@@ -51,23 +51,10 @@ export async function sentRequests(page: Page, path: string): Promise<SentReques
   return page.evaluate((p) => (window as unknown as { __tuxin: { requests(path: string): SentRequest[] } }).__tuxin.requests(p), path)
 }
 
-/** The app's zone: its day is Shanghai's, whatever zone the test runner is in. */
-export const APP_ZONE = 'Asia/Shanghai'
-
-/** The day `n` days from today in the app's zone, as "yyyy-MM-dd" and its day of the month; read in the page, as the app reads it. */
-export function appDay(page: Page, n = 0): Promise<{ text: string; day: number }> {
-  return page.evaluate(
-    ([days, zone]) => {
-      // Today's calendar date in the zone, then whole days added on that date alone.
-      const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' })
-        .format(Date.now())
-        .split('-')
-        .map(Number)
-      const at = new Date(Date.UTC(y!, m! - 1, d! + days))
-      return { text: at.toISOString().slice(0, 10), day: at.getUTCDate() }
-    },
-    [n, APP_ZONE] as const,
-  )
+/** The day `n` days from today in the app's zone, as "yyyy-MM-dd" and its day of the month; the app's own day, read in the page. */
+export async function appDay(page: Page, n = 0): Promise<{ text: string; day: number }> {
+  const text = await page.evaluate((days) => (window as unknown as { __tuxin: { day(n: number): string } }).__tuxin.day(days), n)
+  return { text, day: Number(text.slice(8)) }
 }
 
 /**

@@ -9,6 +9,7 @@ import { $user, type LoginUser } from '@/app/user'
 import { showToast, type ToastOptions } from '@/platform/ui'
 import { preview } from '@/platform/preview'
 import { timeouts } from '@/config/config'
+import { dayText, shiftDay } from '@/utils/dates'
 import { scriptFault, sentRequests, startStandinWorker } from './browser'
 import { standin } from './core'
 import { addOlderCircleRecords } from './visits/circle'
@@ -31,6 +32,8 @@ export async function startStandin(): Promise<void> {
     routes: () => currentRoutes(),
     // The query the top screen was opened with.
     topQuery: () => ({ ...top()?.query }),
+    // The day `n` days from the app's today, as the app's own date module reads it ("yyyy-MM-dd").
+    day: (n = 0) => dayText(shiftDay(new Date(), n, 'day')),
     open: (route: string, query?: QueryInput) => navigateTo(route, query),
     // Puts a user into the root and the shared copy, for screens tested without the login.
     signIn: (fields: Partial<LoginUser>) => {
