@@ -453,6 +453,8 @@ export function useGoodsEditor(screen: Screen | null) {
     return quickAdd('type', typeForm.name, () => saveGoodsType({ ...typeForm }, who()))
   }
 
+  const saves: Record<SheetName, () => Promise<void> | void> = { supplier: saveSupplier$, brand: saveBrand$, type: saveType$ }
+
   /** A lower field taking the focus is scrolled to the top a moment later, where it was measured. */
   function focusScroll(e: FocusEvent): void {
     const el = e.target as HTMLElement | null
@@ -507,6 +509,9 @@ export function useGoodsEditor(screen: Screen | null) {
     saveSupplier: saveSupplier$,
     saveBrand: saveBrand$,
     saveType: saveType$,
+    /** The open sheet's own 重置 and 保存. */
+    resetSheet: (name: SheetName): void => resets[name](),
+    saveSheet: (name: SheetName): Promise<void> | void => saves[name](),
     focusScroll,
   }
 }

@@ -308,7 +308,7 @@ describe('quick-add sheets', () => {
   async function openSupplier(): Promise<HTMLElement> {
     await openAdd()
     await tap('editor-add-supplier')
-    return document.querySelector<HTMLElement>('[data-testid="sheet"]')!
+    return document.querySelector<HTMLElement>('[data-testid="sheet-mask"]')!
   }
 
   it.each([
@@ -338,7 +338,7 @@ describe('quick-add sheets', () => {
         remarks: '',
         sysOfficeId: '100',
       })
-      expect(document.querySelector('[data-testid="sheet"]')).toBeNull()
+      expect(document.querySelector('[data-testid="sheet-mask"]')).toBeNull()
       // At opening, just before the save (to tell a lost answer's entry), and after it.
       expect(standin.requests('/querySupplier')).toHaveLength(3)
     }
@@ -359,7 +359,7 @@ describe('quick-add sheets', () => {
     await openAdd()
     await tap('fold-extra')
     await tap('editor-add-type')
-    const sheet = document.querySelector<HTMLElement>('[data-testid="sheet"]')!
+    const sheet = document.querySelector<HTMLElement>('[data-testid="sheet-mask"]')!
     await tap('sheet-save', sheet)
     expect(toasts()).toEqual(['类别名称不能为空！'])
     await type('sheet-name', '杂粮', sheet)
@@ -452,7 +452,7 @@ describe('posts whose answer goes wrong', () => {
       open: async () => {
         await openAdd()
         await tap('editor-add-supplier')
-        const sheet = document.querySelector<HTMLElement>('[data-testid="sheet"]')!
+        const sheet = document.querySelector<HTMLElement>('[data-testid="sheet-mask"]')!
         await type('supplier-name', '新供应商', sheet)
         return sheet
       },
@@ -477,7 +477,7 @@ describe('posts whose answer goes wrong', () => {
         await openAdd()
         await tap('fold-extra')
         await tap(plus)
-        const sheet = document.querySelector<HTMLElement>('[data-testid="sheet"]')!
+        const sheet = document.querySelector<HTMLElement>('[data-testid="sheet-mask"]')!
         await type('sheet-name', name, sheet)
         return sheet
       },
@@ -505,7 +505,7 @@ describe('posts whose answer goes wrong', () => {
     const posts = standin.requests(c.path).length
     if (done) {
       // Taken as done: the editor went back (or the sheet closed), so nothing is left to tap twice.
-      if (within) expect(document.querySelector('[data-testid="sheet"]')).toBeNull()
+      if (within) expect(document.querySelector('[data-testid="sheet-mask"]')).toBeNull()
       else expect(top()).not.toBe(screen)
     } else {
       await tap(c.tap, within)
