@@ -51,6 +51,8 @@ export default defineConfig({
   // Sizes in the design's 750-wide units (`24rpx`) become multiples of `--u`; Vitest shares this.
   css: { postcss: { plugins: [rpx()] } },
   base: '/',
+  // The stand-in's thread is a module worker (it imports the stand-in's modules as the page would).
+  worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -208,15 +208,7 @@ test('the visit sale in Chromium: a finger-sized back arrow, a drawn cart mark, 
 test('a cart of 200 lines: the pop-up holds only the lines in view, and scrolling reaches the last one', async ({ page }) => {
   await loginAs(page, SALESMAN_PHONE, VISIT)
   // Twenty-five warehouses: each goods added with 1 in every one of them.
-  await page.evaluate(async () => {
-    const tuxin = (
-      window as unknown as { __tuxin: { standinDb(): Promise<{ frame: { company: { id: string } }; warehouse: { warehouses: Record<string, string>[] } }> } }
-    ).__tuxin
-    const db = await tuxin.standinDb()
-    const company = db.frame.company.id
-    const fixed = () => db.warehouse.warehouses.filter((w) => w.company_id === company && w.type === '1')
-    for (let i = fixed().length; i < 25; i++) db.warehouse.warehouses.push({ id: `many-${i}`, name: `分仓${i}`, type: '1', company_id: company, user_id: '' })
-  })
+  await page.evaluate(() => (window as unknown as { __tuxin: { warehouses(n: number): Promise<number> } }).__tuxin.warehouses(25))
   await page.evaluate(
     ([r, q]) => (window as unknown as { __tuxin: { open(r: string, q: object): Promise<void> } }).__tuxin.open(r as string, q as object),
     [ROUTE, { wareid: SHOP.id, warename: SHOP.name, clickButton: '巡店-访销' }],

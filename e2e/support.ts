@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import type { SentRequest } from '../standin/browser'
+import type { SentRequest } from '../standin/hooks'
 
 // The stand-in business server runs inside the page: its data lives for one page session, and a
 // reload (or a second `page.goto`) starts again from the seeded demo company.

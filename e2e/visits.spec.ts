@@ -42,12 +42,10 @@ test.describe('a shop with a name of 3,000 characters', () => {
   test('keeps to its lines in the top bar, the chooser and the work circle', async ({ page }) => {
     await openApp(page)
     const long = '丰穗便利店花园路店'.repeat(334).slice(0, 3000)
-    await page.evaluate(async (name) => {
-      const db = await (
-        window as unknown as { __tuxin: { standinDb(): Promise<{ customers: { shops: { id: string; name: string }[] } }> } }
-      ).__tuxin.standinDb()
-      db.customers.shops.find((x) => x.id === '3001')!.name = name
-    }, long)
+    await page.evaluate(
+      (name) => (window as unknown as { __tuxin: { renameShop(id: string, name: string): Promise<void> } }).__tuxin.renameShop('3001', name),
+      long,
+    )
     await page.getByTestId('login-phone').fill(SALESMAN_PHONE)
     await page.getByTestId('login-get-code').click()
     await page.getByTestId('login-code').fill('123456')

@@ -715,13 +715,7 @@ async function fillCart(page, { goods, warehouses }) {
   const cdp = cpuOf.get(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   try {
-    await page.evaluate(async (want) => {
-      const db = await window.__tuxin.standinDb()
-      const company = db.frame.company.id
-      const fixed = () => db.warehouse.warehouses.filter((w) => w.company_id === company && w.type === '1')
-      for (let i = fixed().length; i < want; i++)
-        db.warehouse.warehouses.push({ id: `bench-${i}`, name: `压测仓${i}`, type: '1', company_id: company, user_id: '' })
-    }, warehouses)
+    await page.evaluate((want) => window.__tuxin.warehouses(want), warehouses)
     const screen = page.locator(`.screen[data-route="${VISIT_SALE}"]`)
     for (let i = 0; i < goods; i++) {
       await screen.getByTestId('goods-row').nth(i).tap()
@@ -754,25 +748,7 @@ async function emptyCart(page) {
 
 // The salesman's shops made up to `n` around the phone (his first shop), then the map opened.
 async function crowdMap(page, n) {
-  await page.evaluate(async (want) => {
-    const db = await window.__tuxin.standinDb()
-    const base = db.customers.shops.find((s) => s.name === '丰穗便利店(花园路店)')
-    const own = () => db.customers.shops.filter((s) => s.handler_user_id === base.handler_user_id && s.latitude !== '')
-    const lng = Number(base.longitude)
-    const lat = Number(base.latitude)
-    for (let i = own().length; i < want; i++) {
-      // A steady scatter over a few kilometres: most of them on the phone's screen.
-      const a = i * 2.399963
-      const r = Math.sqrt(i / want) * 0.025
-      db.customers.shops.push({
-        ...base,
-        id: String(80000 + i),
-        name: `压测店${i}`,
-        longitude: String(lng + r * Math.cos(a)),
-        latitude: String(lat + r * Math.sin(a)),
-      })
-    }
-  }, n)
+  await page.evaluate((want) => window.__tuxin.crowdShops(want), n)
 }
 
 const CART_LINES = `B.has('[data-testid="cart-popup"] [data-testid="cart-line"]')`

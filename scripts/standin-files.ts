@@ -2,7 +2,6 @@
 // its seed data. A build pointed at a real server leaves them out (vite.config.ts); the start-up
 // benchmark checks that it did, and the size report says how much they weigh in a build.
 export const STANDIN_ONLY_FILES: readonly string[] = [
-  'mockServiceWorker.js',
   'standin-sw.js',
   'static/images/client/shops',
   'static/images/client/contacts',

@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw'
 import { standin, type Method, type StandinReply } from './core'
 import { STANDIN_BASE_PATH } from '@/config/settings'
-import { AMAP_STANDIN_PATH, MAP_STANDIN_PATH } from './maps/index'
+import { AMAP_STANDIN_PATH, GOODS_PICTURES_PATH, MAP_STANDIN_PATH } from './roots'
 
 async function readBody(request: Request): Promise<{ body: unknown; contentType: string }> {
   const contentType = request.headers.get('content-type') ?? ''
@@ -88,8 +88,6 @@ function handlerFor(prefix: string, mount = '') {
     return new Response(JSON.stringify(reply.body), { status: reply.status, headers: { 'Content-Type': 'application/json' } })
   })
 }
-
-export const GOODS_PICTURES_PATH = '/standin-img/goods/'
 
 /** The business server root; the map-service stand-ins register under their own roots. */
 export const handlers = [

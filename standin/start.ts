@@ -10,9 +10,8 @@ import { showToast, type ToastOptions } from '@/platform/ui'
 import { preview } from '@/platform/preview'
 import { timeouts } from '@/config/config'
 import { dayText, shiftDay } from '@/utils/dates'
-import { scriptFault, sentRequests, startStandinWorker } from './browser'
-import { standin } from './core'
-import { addOlderCircleRecords } from './visits/circle'
+import { standinCall, startStandinWorker, type ScriptedFault } from './browser'
+import type { Method } from './kit'
 
 let pushFake: import('@/platform/push').FakePush | null = null
 
@@ -44,11 +43,11 @@ export async function startStandin(): Promise<void> {
     toast: (opts: ToastOptions) => showToast(opts),
     preview: (urls: string[], start?: number) => void preview.show(urls, start),
     // What the stand-in received for a path (files as their names).
-    requests: sentRequests,
+    requests: (path: string) => standinCall('requests', path),
     // Every byte "模拟打印机" received.
     printed: printer.printed,
     // Makes a path of the stand-in go wrong, and the app give up on a request sooner.
-    fault: scriptFault,
+    fault: (method: Method, pattern: string, fault: ScriptedFault, lateMs?: number) => standinCall('fault', method, pattern, fault, lateMs),
     requestTimeout: (ms: number) => ((timeouts as { request: number }).request = ms),
     // Pulls the top screen down as a finger would; resolves once the screen has ended the pull.
     pullDown: () =>
@@ -65,10 +64,12 @@ export async function startStandin(): Promise<void> {
       }),
     // The kit's parts on a screen of their own.
     kitCheck: (part: 'kit' | 'chart') => import('@/test/kit-check/open').then((m) => m.openKitCheck(part)),
-    // The stand-in's data itself, for a test that needs a row unlike the seed (a very long name).
-    standinDb: async () => standin.db,
-    // A long work circle for the screens benchmark: older records until it holds `total`.
-    circleRecords: async (total: number) => addOlderCircleRecords(standin.db, total),
+    // Rows unlike the seed's, for a test or a benchmark: a long work circle, many warehouses, a very
+    // long shop name, a crowded map.
+    circleRecords: (total: number) => standinCall('circleRecords', total),
+    warehouses: (total: number) => standinCall('warehouses', total),
+    renameShop: (id: string, name: string) => standinCall('renameShop', id, name),
+    crowdShops: (total: number) => standinCall('crowdShops', total),
     // A browser receives no push message: a test puts the recording push service in place (before
     // the visit tab installs the router) and hands the app a message as the phone would.
     usePushFake: () =>

@@ -111,7 +111,9 @@ function addContact(db: Db, rec: { customer_id: string; name: string; mobile: st
 /** An address the browser can show an uploaded picture from; none in Node. */
 export function pictureAddress(file: File): string {
   try {
-    return typeof URL.createObjectURL === 'function' && typeof window !== 'undefined' ? URL.createObjectURL(file) : ''
+    // In the browser (the page or the stand-in's thread) the picture is the page's to show; Node has none.
+    const browser = typeof window !== 'undefined' || 'WorkerGlobalScope' in globalThis
+    return typeof URL.createObjectURL === 'function' && browser ? URL.createObjectURL(file) : ''
   } catch {
     return ''
   }

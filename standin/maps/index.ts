@@ -5,10 +5,6 @@ import gcoord from 'gcoord'
 import { defineModule, need, type Db, type Router, type StandinReply } from '../kit'
 import { bdPosition, DEMO_CENTRE, districtAt, metresBetween } from '../customers/geo'
 
-/** Where the settings point both services by default (under the app's own origin). */
-export const MAP_STANDIN_PATH = '/standin-map/'
-export const AMAP_STANDIN_PATH = '/standin-amap/'
-
 const json = (body: unknown): StandinReply => ({ status: 200, body })
 
 function pair(text: unknown): [number, number] | null {
