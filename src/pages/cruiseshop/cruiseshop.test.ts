@@ -394,6 +394,37 @@ describe('the sign state', () => {
     expect(shown('sign-pop')).toBe(true)
   })
 
+  it.each<[string, StandinReply]>([
+    ['an open visit', ok({ signIn: 1, signOn: 0 })],
+    ['a refused check', refuse('失败')],
+  ])('%s leaves the reading asked beside the check unused: no permission notice, nothing sent', async (_n, reply) => {
+    shopsAt(['丰穗便利店', 20])
+    position.use(readings(PHONE_AT, 'refused'))
+    standin.override('GET', '/patrol/verify_sign_two', reply)
+    signIn()
+    await openVisitTab()
+    expect(toasts()).not.toContain('请检查是否打开定位权限！')
+    expect(shown('sign-pop')).toBe(false)
+    expect(signIns()).toHaveLength(0)
+  })
+
+  it('the sign-in reading is asked while the check is under way; a late check still signs in on it', async () => {
+    shopsAt(['丰穗便利店', 20])
+    const phone = readings(PHONE_AT)
+    position.use(phone)
+    standin.override('GET', '/patrol/verify_sign_two', { ...ok({ signIn: 0, signOn: 0 }), delay: 80 })
+    signIn()
+    const opened = openVisitTab()
+    await vi.waitFor(() => expect(standin.requests('/patrol/verify_sign_two')).toHaveLength(1))
+    // The search's reading and the sign-in's, before the check has answered.
+    expect(phone.count).toBe(2)
+    expect(signIns()).toHaveLength(0)
+    await opened
+    await vi.waitFor(() => expect(signIns()).toHaveLength(1))
+    expect(signIns()[0]!.body).toMatchObject({ lat: PHONE_AT.latitude, lng: PHONE_AT.longitude })
+    expect(phone.count).toBe(2)
+  })
+
   it('with an open visit "签到" does nothing and "发布" opens the publish screen, keeping the shop', async () => {
     shopsAt(['丰穗便利店', 20])
     standin.override('GET', '/patrol/verify_sign_two', ok({ signIn: 1, signOn: 0 }))

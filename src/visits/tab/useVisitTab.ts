@@ -10,7 +10,7 @@ import { tab0Swap } from '@/app/tabs'
 import { createUpdater, type Updater } from '@/app/update'
 import { customerCount } from '@/customers/api'
 import { fetchDataPermissions, type DataPermissions } from '@/shared/permissions'
-import { position, gcjToBd09 } from '@/platform/position'
+import { position, gcjToBd09, type PositionResult } from '@/platform/position'
 import { hideLoading, notice, noticeFailure, showLoading } from '@/platform/ui'
 import { createPost, NETWORK_TROUBLE, unknownText } from '@/net/reply'
 import { navigateTo } from '@/stack/stack'
@@ -289,6 +289,9 @@ export function useVisitTab(): VisitTab {
 
   async function verify(shop: NearbyShop): Promise<void> {
     const gen = shopGen
+    // The reading for a sign-in is asked for beside the sign state, not after it: it is used only
+    // when the state says no open visit, and the sign-in then waits for one answer instead of two.
+    const reading = position.locate()
     const res = await verifySign(shop.id, $user.userId)
     if (gen !== shopGen) return
     if (res.kind !== 'ok') {
@@ -305,7 +308,7 @@ export function useVisitTab(): VisitTab {
     }
     state.isShowSign = true
     state.newTime = clockText()
-    const fresh = await getPosition()
+    const fresh = takeReading(await reading, gen)
     if (gen !== shopGen || !fresh) return
     // Decided on this shop's fresh reading: listed below the sign distance, and in range now.
     if (signsInByItself(state.distance, state.signDis) && state.sistate) await signTap()
@@ -314,7 +317,11 @@ export function useVisitTab(): VisitTab {
   /** Reads the phone's position and the in-range flag; true when the reading is this shop's and fresh. */
   async function getPosition(): Promise<boolean> {
     const gen = shopGen
-    const reading = await position.locate()
+    return takeReading(await position.locate(), gen)
+  }
+
+  /** The reading's in-range flag and position; false when it failed or the shop changed since `gen`. */
+  function takeReading(reading: PositionResult, gen: number): boolean {
     if (gen !== shopGen) return false
     if (!reading.ok) {
       notice(NO_PERMISSION, 2000)
