@@ -34,6 +34,8 @@ async function controlled(reg: ServiceWorkerRegistration): Promise<void> {
 
 export async function startStandinWorker(): Promise<void> {
   thread = new Worker(new URL('./standin.worker.ts', import.meta.url), { type: 'module', name: `standin@${Date.now()}` })
+  // Without its thread the stand-in answers nothing: each request would only time out.
+  thread.onerror = (e) => console.error('the stand-in could not start:', e.message)
   thread.onmessage = (e: MessageEvent<StandinToPage>) => {
     const m = e.data
     const w = waiting.get(m.id)

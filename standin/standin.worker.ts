@@ -36,8 +36,8 @@ function serve(port: MessagePort): void {
 
 async function call(id: number, name: StandinHook, args: unknown[]): Promise<void> {
   try {
+    if (!Object.hasOwn(standinHooks, name)) throw new Error(`no stand-in hook ${String(name)}`)
     const hook = standinHooks[name] as (...a: unknown[]) => unknown
-    if (typeof hook !== 'function') throw new Error(`no stand-in hook ${String(name)}`)
     scope.postMessage({ id, value: await hook(...args) })
   } catch (err) {
     scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) })
