@@ -67,6 +67,15 @@ describe('the bottom sheet', () => {
     expect(s.sheet.value).toBe(open)
   })
 
+  it('stands the footer in its own bar, below the body, with no blank of a fixed bar', async () => {
+    await sheetScreen({ sheet: true, dialog: false })
+    const foot = q('bottom-sheet-foot')!
+    expect(foot.classList).toContain('bottom-bar--inline')
+    expect(q('sheet-ok')!.parentElement).toBe(foot)
+    expect(q('bottom-sheet-body')!.contains(foot)).toBe(false)
+    expect(document.querySelector('.bottom-sheet .bottom-bar-room')).toBeNull()
+  })
+
   it('lets its body scroll while the mask keeps every other scroll from the screen', async () => {
     await sheetScreen({ sheet: true, dialog: false })
     const fire = (el: Element, type: string) => {

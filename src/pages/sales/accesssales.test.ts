@@ -124,6 +124,10 @@ describe('the visit sale', () => {
         r.getAttribute('data-testid') === 'cart-warehouse' ? `[${r.textContent!.trim()}]` : `${r.querySelector('[data-testid="cart-qty"]')!.textContent}`,
       )
     expect(shown()).toEqual(['[总仓]', '2', '[城东分仓]', '1', '1'])
+    // The cart bar stands in the sheet's foot, which is its one bar.
+    const foot = document.querySelector('[data-testid="bottom-sheet-foot"]')!
+    expect(foot.querySelectorAll('.bottom-bar')).toHaveLength(0)
+    expect(foot.querySelector('[data-testid="cart-popup-settle"]')).not.toBeNull()
     await tapAt('cart-plus', 0)
     expect(shown()).toEqual(['[总仓]', '3', '[城东分仓]', '1', '1'])
     // The first warehouse's only line goes: its heading goes with it.
