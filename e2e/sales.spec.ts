@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import gcoord from 'gcoord'
-import { SALESMAN_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests } from './support'
+import { SALESMAN_PHONE, expectTopRoute, loginAs, noOverlay, sentRequests, tapAt } from './support'
 
 // The demo salesman's first shop (BD-09), where the phone stands.
 const SHOP = { id: '3001', name: '丰穗便利店(花园路店)', longitude: 113.665612, latitude: 34.757975 }
@@ -225,7 +225,11 @@ test('a cart of 200 lines: the pop-up holds only the lines in view, and scrollin
         input.dispatchEvent(new Event('input'))
       }
     })
-    await page.getByTestId('goods-add').click()
+    // With 25 warehouse rows "添加" still stands in view, where a finger lands on it.
+    if (i === 0) {
+      await expect(page.getByTestId('goods-add')).toBeInViewport({ ratio: 1 })
+      await tapAt(page, page.getByTestId('goods-add'))
+    } else await page.getByTestId('goods-add').click()
     await expect(page.getByTestId('goods-popup')).toHaveCount(0)
     await noOverlay(page)
   }
